@@ -1,0 +1,13 @@
+import type { AreaContext } from '../standin'
+import { readToken, TOKEN_REFUSED } from '../auth'
+
+// App shell and family accounts: start-up's token check for now; sign-in, children and
+// relatives join this area later.
+
+export function register({ web, state, reply }: AreaContext): void {
+  // The app fires this at start-up without waiting and signs the member out on any code
+  // but "0". An HTTP error status would count as a reply too, so refusals stay 200.
+  web.get('/app/Member/checkToken', (c) =>
+    state.memberOfToken(readToken(c)) ? reply.status(c, '0', 'ok') : reply.status(c, '500', TOKEN_REFUSED),
+  )
+}

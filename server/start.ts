@@ -1,0 +1,68 @@
+import { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createAdaptorServer } from '@hono/node-server'
+import { createStandin, type ServerName, type Standin } from './standin'
+
+export const DEFAULT_PORTS: Record<ServerName, number> = { api: 8301, web: 8302, image: 8303, media: 8304 }
+
+const NAMES: readonly ServerName[] = ['api', 'web', 'image', 'media']
+
+export interface StartOptions {
+  host?: string
+  /** Port per server; 0 picks a free one. */
+  ports?: Partial<Record<ServerName, number>>
+  smsCode?: string
+  testMode?: boolean
+  log?: (l: string) => void
+}
+
+export interface StartedStandin {
+  standin: Standin
+  /** Base address per server as the app is configured with it: no trailing "/". */
+  urls: Record<ServerName, string>
+  close(): Promise<void>
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (error: Error): void => reject(error)
+    server.once('error', onError)
+    server.listen(port, host, () => {
+      server.off('error', onError)
+      resolve((server.address() as AddressInfo).port)
+    })
+  })
+}
+
+function shut(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    if (!server.listening) return resolve()
+    server.close(() => resolve())
+    // Keep-alive connections from a browser would hold close() open indefinitely.
+    server.closeAllConnections()
+  })
+}
+
+/** Starts the four servers, each on its own port of `host` (127.0.0.1 by default). */
+export async function startStandin(opts: StartOptions = {}): Promise<StartedStandin> {
+  const host = opts.host ?? '127.0.0.1'
+  const standin = createStandin({ smsCode: opts.smsCode, testMode: opts.testMode, log: opts.log })
+  const servers: Server[] = []
+  const urls = {} as Record<ServerName, string>
+  const close = async (): Promise<void> => {
+    await Promise.all(servers.map(shut))
+  }
+  try {
+    for (const name of NAMES) {
+      const server = createAdaptorServer({ fetch: standin[name].fetch })
+      if (!(server instanceof Server)) throw new Error('expected a plain HTTP server')
+      servers.push(server)
+      const port = await listen(server, opts.ports?.[name] ?? DEFAULT_PORTS[name], host)
+      urls[name] = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+    }
+  } catch (error) {
+    await close()
+    throw error
+  }
+  return { standin, urls, close }
+}

@@ -1,0 +1,166 @@
+import { randomBytes, randomInt, randomUUID } from 'node:crypto'
+import { demoSeed, type Child, type FamilyLink, type Member, type Seed } from './fixtures'
+
+export interface Session {
+  token: string
+  memberId: string
+  createdAt: number
+}
+
+export interface SmsCode {
+  code: string
+  issuedAt: number
+}
+
+/** A file that the API server keeps for an upload (avatars, wish pictures and videos). */
+export interface StoredFile {
+  bytes: Uint8Array
+  type: string
+  storedAt: number
+}
+
+export interface StateOptions {
+  /** A fixed SMS code for every number; a random 6-digit code each time when unset. */
+  smsCode?: string
+  /** Where the SMS outbox lines go. */
+  log?: (line: string) => void
+  /** Builds the records `reset()` restores; the demo family by default. */
+  seed?: () => Seed
+  /** Clock, for tests. */
+  now?: () => number
+}
+
+/**
+ * Everything the stand-in remembers, in memory only. `reset()` puts it back to the seed
+ * in place, so handlers that captured this object keep working after a reset.
+ */
+export class StandinState {
+  readonly members = new Map<string, Member>()
+  readonly children = new Map<string, Child>()
+  links: FamilyLink[] = []
+  readonly sessions = new Map<string, Session>()
+  readonly smsCodes = new Map<string, SmsCode>()
+  readonly files = new Map<string, StoredFile>()
+
+  private readonly slices = new Map<string, unknown>()
+  private readonly seed: () => Seed
+  private readonly fixedSmsCode: string | undefined
+  private readonly log: (line: string) => void
+  private readonly now: () => number
+
+  constructor(options: StateOptions = {}) {
+    this.seed = options.seed ?? (() => demoSeed(new Date(this.now())))
+    this.fixedSmsCode = options.smsCode
+    this.log = options.log ?? ((line) => console.log(line))
+    this.now = options.now ?? Date.now
+    this.reset()
+  }
+
+  reset(): void {
+    const seed = this.seed()
+    this.members.clear()
+    this.children.clear()
+    for (const m of seed.members) this.members.set(m.id, { ...m })
+    for (const c of seed.children) this.children.set(c.id, { ...c })
+    this.links = seed.links.map((l) => ({ ...l }))
+    this.sessions.clear()
+    this.smsCodes.clear()
+    this.files.clear()
+    this.slices.clear()
+  }
+
+  /**
+   * State that belongs to one area (assessments, orders, ...). `init` builds it on first
+   * use and again after every reset, so an area should call this on each request rather
+   * than keep the object.
+   */
+  slice<T>(name: string, init: () => T): T {
+    if (!this.slices.has(name)) this.slices.set(name, init())
+    return this.slices.get(name) as T
+  }
+
+  memberById(id: string): Member | undefined {
+    return this.members.get(id)
+  }
+
+  memberByPhone(phone: string): Member | undefined {
+    for (const m of this.members.values()) if (m.phone === phone) return m
+    return undefined
+  }
+
+  childById(id: string): Child | undefined {
+    return this.children.get(id)
+  }
+
+  linksOfChild(childId: string): FamilyLink[] {
+    return this.links.filter((l) => l.child_id === childId)
+  }
+
+  /** The member's links, answered or not. Links follow the phone number, not the id. */
+  linksOfMember(member: Member): FamilyLink[] {
+    return this.links.filter((l) => l.member_phone === member.phone)
+  }
+
+  linkOf(member: Member, childId: string): FamilyLink | undefined {
+    return this.links.find((l) => l.child_id === childId && l.member_phone === member.phone)
+  }
+
+  /** Children whose link the member has confirmed, in link order. */
+  childrenOf(member: Member): Child[] {
+    return this.linksOfMember(member)
+      .filter((l) => l.confirm_status === '1')
+      .map((l) => this.children.get(l.child_id))
+      .filter((c): c is Child => c !== undefined)
+  }
+
+  /** Links that a relative made to this member's number and that wait for an answer. */
+  pendingLinksOf(member: Member): FamilyLink[] {
+    return this.linksOfMember(member).filter((l) => l.confirm_status === '0')
+  }
+
+  /** The member's current child: the default one while it is still theirs, else the first. */
+  currentChildOf(member: Member): Child | undefined {
+    const mine = this.childrenOf(member)
+    return mine.find((c) => c.id === member.defaultChildId) ?? mine[0]
+  }
+
+  createSession(memberId: string): string {
+    if (!this.members.has(memberId)) throw new Error(`no member ${memberId}`)
+    const token = randomUUID().replace(/-/g, '')
+    this.sessions.set(token, { token, memberId, createdAt: this.now() })
+    return token
+  }
+
+  memberOfToken(token: string | undefined): Member | undefined {
+    if (!token) return undefined
+    const session = this.sessions.get(token)
+    return session ? this.members.get(session.memberId) : undefined
+  }
+
+  endSession(token: string): void {
+    this.sessions.delete(token)
+  }
+
+  /** "Sends" a sign-in code: remembers it for the number and writes it to the SMS outbox. */
+  issueSmsCode(phone: string): string {
+    const code = this.fixedSmsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
+    this.smsCodes.set(phone, { code, issuedAt: this.now() })
+    this.log(`[sms] ${phone} ${code}`)
+    return code
+  }
+
+  /** True when `code` is the last one issued to `phone`; a matched code is used up. */
+  verifySmsCode(phone: string, code: string): boolean {
+    const issued = this.smsCodes.get(phone)
+    if (!issued || issued.code !== code) return false
+    this.smsCodes.delete(phone)
+    return true
+  }
+
+  /** Keeps an uploaded file and answers its path relative to the API server's root. */
+  storeFile(folder: string, extension: string, bytes: Uint8Array, type: string): string {
+    const path = `${folder.replace(/^\/+|\/+$/g, '')}/${randomBytes(16).toString('hex')}.${extension}`
+    this.files.set(path, { bytes, type, storedAt: this.now() })
+    return path
+  }
+}

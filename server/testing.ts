@@ -1,0 +1,31 @@
+import type { AreaContext, Standin } from './standin'
+
+// Routes for end-to-end tests only: put the stand-in back to its seed, and hand out a
+// signed-in session without going through SMS sign-in. They exist only in test mode, so
+// that a stand-in run by hand cannot be driven this way by accident.
+
+export interface SeededSession {
+  token: string
+  memberId: string
+  /** The child the app would make current for this member: the current child, or for a
+   * member who still has to confirm a link, the linked child; empty when there is none. */
+  childId: string
+}
+
+export function registerTestRoutes({ api, state }: AreaContext, standin: Standin): void {
+  api.post('/__standin/reset', (c) => {
+    standin.reset()
+    return c.json({ ok: true })
+  })
+
+  api.post('/__standin/session', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined)
+    const phone = typeof body === 'object' && body !== null && 'phone' in body ? body.phone : undefined
+    if (typeof phone !== 'string') return c.json({ error: 'body must be {"phone": "..."}' }, 400)
+    const member = state.memberByPhone(phone)
+    if (!member) return c.json({ error: `no member with phone ${phone}` }, 404)
+    const childId = state.currentChildOf(member)?.id ?? state.pendingLinksOf(member)[0]?.child_id ?? ''
+    const session: SeededSession = { token: state.createSession(member.id), memberId: member.id, childId }
+    return c.json(session)
+  })
+}

@@ -1,0 +1,53 @@
+/**
+ * The start-up road: where a member lands when the app starts.
+ *
+ * It runs before the entry page opens and records its choice. A signed-in member with a mode
+ * key goes to that mode at once, and the entry page then leaves the stack alone, so that the
+ * member stays signed in from one start to the next. Every other start leads to the sign-in
+ * page through the entry page, which shows the welcome guide first when it was asked for.
+ */
+import { checkToken } from '@/api/shell'
+import { asStatus } from '@/api/client'
+import { routes } from '@/config/routes'
+import { isEmpty, same } from '@/common/loose'
+import { entryRoute } from '@/config/pages'
+import { navigateTo, reLaunch, switchTab } from '@/kit/nav'
+import * as store from '@/kit/store'
+
+export type LaunchChoice = 'signIn' | 'elder' | 'home'
+
+let choice: LaunchChoice = 'signIn'
+
+export function launchChoice(): LaunchChoice {
+  return choice
+}
+
+/** Reads the sign-in and mode keys, sends the token check without waiting for it, and chooses. */
+export function startupRoad(): LaunchChoice {
+  if (isEmpty(store.get('token')) || isEmpty(store.get('ID'))) return (choice = 'signIn')
+  void checkToken().then((reply) => {
+    // A refusal ends the sign-in state wherever the member is by now; a failed request changes nothing.
+    if (reply.ok && asStatus(reply.data).code !== '0') void reLaunch(routes.signIn)
+  })
+  if (same(store.getText('old'), 'old')) return (choice = 'elder')
+  if (same(store.getText('bbmm'), 'bbmm')) return (choice = 'home')
+  return (choice = 'signIn')
+}
+
+/**
+ * Starts the app: the start-up road chooses, then the entry page opens and the chosen mode's
+ * page is queued right behind it, so a token refusal, which can only arrive later, always
+ * lands on top of the chosen page and never under it.
+ */
+export async function startApp(): Promise<void> {
+  const chosen = startupRoad()
+  const entry = reLaunch(entryRoute)
+  const mode = enterChosenMode(chosen)
+  await Promise.all([entry, mode])
+}
+
+function enterChosenMode(chosen: LaunchChoice): Promise<void> {
+  if (chosen === 'elder') return navigateTo(routes.elderHome)
+  if (chosen === 'home') return switchTab(routes.homeTab)
+  return Promise.resolve()
+}

@@ -1,0 +1,46 @@
+import type { TabBarConfig } from './pageTypes'
+
+/** The parent-mode tab bar. Elder mode does not use it; its pages draw their own bar. */
+export const tabBarConfig: TabBarConfig = {
+  color: '#81807e',
+  selectedColor: '#2b88ff',
+  borderStyle: 'black',
+  backgroundColor: '#FFFFFF',
+  height: 50,
+  list: [
+    {
+      text: '首页',
+      pagePath: '/pages/main2/index',
+      iconPath: 'static/toolbar/home.png',
+      selectedIconPath: 'static/toolbar/home_s.png',
+    },
+    {
+      text: 'Kelmo好性格',
+      pagePath: '/pages/haoxingge/index',
+      iconPath: 'static/toolbar/hxg.png',
+      selectedIconPath: 'static/toolbar/hxg_s.png',
+    },
+    {
+      text: 'Kelmo好习惯',
+      pagePath: '/pages/haoxiguan/index',
+      iconPath: 'static/toolbar/haoxiguan.png',
+      selectedIconPath: 'static/toolbar/haoxiguan_s.png',
+    },
+    {
+      text: 'Kelmo好方法',
+      pagePath: '/pages/haofangfa/index',
+      iconPath: 'static/toolbar/hff.png',
+      selectedIconPath: 'static/toolbar/hff_s.png',
+    },
+    {
+      text: '我的',
+      pagePath: '/pages/me/index2',
+      iconPath: 'static/toolbar/me.png',
+      selectedIconPath: 'static/toolbar/me_s.png',
+    },
+  ],
+}
+
+/** The character item; the character tab switch re-points it at the plan list, keeping its text and icons. */
+export const characterTabItem = 1
+export const planListRoute = '/pages/haoxingge/ygm'

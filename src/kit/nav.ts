@@ -1,0 +1,391 @@
+/**
+ * The page stack and the five navigation kinds.
+ *
+ * Every page on the stack stays mounted (hidden below the top), so its state survives while
+ * another page is on top. Tab pages stay alive after a switch away; switching tab drops the
+ * pages above, relaunching drops everything. Navigations run one after another in the order
+ * they were asked for, each waiting for the page it opens to have run its open and show handlers.
+ */
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { findPage } from '@/config/pages'
+import type { PageEntry } from '@/config/pageTypes'
+import { logError } from './log'
+import { parseUrl, type Query } from './route'
+import { resolveTabItem, tabBarState } from './tabBar'
+import { platform } from './platform'
+
+export type BackSource = 'backKey' | 'titleBar' | 'code'
+export interface BackEvent {
+  from: BackSource
+}
+export interface NavButtonEvent {
+  index: number
+  text: string
+}
+
+export interface PageHooks {
+  load: Array<(query: Query) => void>
+  show: Array<() => void>
+  ready: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  /** Returning true suppresses the default back. */
+  back: Array<(e: BackEvent) => boolean | void>
+  pullDown: Array<() => void>
+  navButton: Array<(e: NavButtonEvent) => void>
+}
+
+export interface PageRecord {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly entry: PageEntry
+  readonly component: Component
+  readonly hooks: PageHooks
+  /** The tab bar item this page is the page of, or null for a page opened on top. */
+  readonly tabItem: number | null
+  /** Window title; starts as the table's title and can be set at run time. */
+  title: string | null
+  pullingDown: boolean
+  alive: boolean
+  readonly cleanups: Set<() => void>
+  /** Resolves once open and show have run. */
+  readonly opened: Promise<void>
+  markOpened: () => void
+}
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+const loaders = new Map<string, PageLoader>()
+let placeholder: Component | null = null
+let nextId = 1
+
+export const navState = shallowReactive({
+  stack: [] as PageRecord[],
+  /** Tab pages kept alive, whether or not they are on the stack now. */
+  tabs: [] as PageRecord[],
+})
+
+type StackListener = (kind: NavKind) => void
+export type NavKind = 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back'
+const listeners = new Set<StackListener>()
+
+/** Called after every change of the stack (the browser history follows it). */
+export function onStackChange(fn: StackListener): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+export function registerPages(map: Readonly<Record<string, PageLoader>>, fallback: Component): void {
+  for (const [route, loader] of Object.entries(map)) loaders.set(route, loader)
+  placeholder = markRaw(fallback)
+}
+
+/** Adds or replaces one page's component (tests mount their own pages with it). */
+export function registerPage(route: string, loader: PageLoader): void {
+  loaders.set(route, loader)
+}
+
+export function topPage(): PageRecord | undefined {
+  return navState.stack[navState.stack.length - 1]
+}
+
+export class NavError extends Error {}
+
+async function loadComponent(route: string): Promise<Component> {
+  const loader = loaders.get(route)
+  if (!loader) {
+    if (!placeholder) throw new NavError(`no page component for ${route}`)
+    return placeholder
+  }
+  const mod = await loader()
+  const comp = typeof mod === 'object' && mod !== null && 'default' in mod ? mod.default : mod
+  return markRaw(comp)
+}
+
+async function createRecord(route: string, query: Query, tabItem: number | null): Promise<PageRecord> {
+  const entry = findPage(route)
+  if (!entry) throw new NavError(`page not found: ${route}`)
+  const component = await loadComponent(route)
+  let markOpened = (): void => {}
+  const opened = new Promise<void>((resolve) => (markOpened = resolve))
+  return shallowReactive({
+    id: nextId++,
+    route,
+    query,
+    entry,
+    component,
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], back: [], pullDown: [], navButton: [] },
+    tabItem,
+    title: entry.title,
+    pullingDown: false,
+    alive: true,
+    cleanups: new Set<() => void>(),
+    opened,
+    markOpened,
+  })
+}
+
+function run<K extends keyof PageHooks>(rec: PageRecord, kind: K, ...args: Parameters<PageHooks[K][number]>): void {
+  for (const fn of [...rec.hooks[kind]] as Array<(...a: unknown[]) => unknown>) {
+    try {
+      fn(...args)
+    } catch (e) {
+      logError(rec.route, `${kind} handler failed`, e)
+    }
+  }
+}
+
+/** The frame calls this when the page's setup has run, before its first render. */
+export function pageSetUp(rec: PageRecord): void {
+  if (!rec.alive) return
+  run(rec, 'load', rec.query)
+  if (topPage() === rec) {
+    run(rec, 'show')
+    syncDocumentTitle()
+  }
+  rec.markOpened()
+}
+
+/** The frame calls this after the page's first render. */
+export function pageMounted(rec: PageRecord): void {
+  if (rec.alive) run(rec, 'ready')
+}
+
+function unload(rec: PageRecord): void {
+  if (!rec.alive) return
+  rec.alive = false
+  run(rec, 'unload')
+  for (const stop of rec.cleanups) stop()
+  rec.cleanups.clear()
+}
+
+function hide(rec: PageRecord | undefined): void {
+  if (rec?.alive) run(rec, 'hide')
+}
+
+function showTop(): void {
+  const top = topPage()
+  if (top?.alive) {
+    run(top, 'show')
+    syncDocumentTitle()
+  }
+}
+
+function syncDocumentTitle(): void {
+  const top = topPage()
+  if (typeof document !== 'undefined' && top) document.title = top.title ?? ''
+}
+
+function emit(kind: NavKind): void {
+  for (const fn of listeners) fn(kind)
+}
+
+let chain: Promise<unknown> = Promise.resolve()
+
+/** Runs navigations one at a time, in the order asked. */
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const next = chain.then(op)
+  chain = next.catch(() => undefined)
+  return next
+}
+
+async function push(rec: PageRecord): Promise<void> {
+  navState.stack = [...navState.stack, rec]
+  await rec.opened
+}
+
+/** Opens a page on top of the current one. */
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { route, query } = parseUrl(url)
+    if (resolveTabItem(route) >= 0 && findPage(route)?.isTabBar) throw new NavError(`cannot open a tab page on top: ${route}`)
+    const rec = await createRecord(route, query, null)
+    hide(topPage())
+    await push(rec)
+    emit('open')
+  })
+}
+
+/** Replaces the current page. */
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { route, query } = parseUrl(url)
+    const rec = await createRecord(route, query, null)
+    const top = topPage()
+    if (top) {
+      navState.stack = navState.stack.slice(0, -1)
+      if (top.tabItem !== null) navState.tabs = navState.tabs.filter((t) => t !== top)
+      unload(top)
+    }
+    await push(rec)
+    emit('replace')
+  })
+}
+
+/** Empties the stack, tab pages included, and opens the page alone. */
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const { route, query } = parseUrl(url)
+    const item = findPage(route)?.isTabBar || isCurrentTabRoute(route) ? resolveTabItem(route) : -1
+    const rec = await createRecord(route, query, item >= 0 ? item : null)
+    const old = [...navState.stack].reverse()
+    const oldTabs = navState.tabs
+    navState.stack = []
+    navState.tabs = item >= 0 ? [rec] : []
+    for (const r of old) unload(r)
+    for (const r of oldTabs) unload(r)
+    await push(rec)
+    emit('relaunch')
+  })
+}
+
+function isCurrentTabRoute(route: string): boolean {
+  return tabBarState.items.some((i) => i.pagePath === route)
+}
+
+/** Switches to a tab page (the item's current page), dropping every page above. */
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const { route } = parseUrl(url)
+    const item = resolveTabItem(route)
+    const target = tabBarState.items[item]?.pagePath
+    if (item < 0 || !target) throw new NavError(`not a tab page: ${route}`)
+    const alive = navState.tabs.find((t) => t.route === target && t.tabItem === item)
+    const rec = alive ?? (await createRecord(target, {}, item))
+    const top = topPage()
+    const dropped = navState.stack.filter((r) => r.tabItem === null).reverse()
+    if (top && top !== rec && top.tabItem !== null) hide(top)
+    for (const r of dropped) unload(r)
+    if (alive) {
+      navState.stack = [rec]
+      if (top !== rec) showTop()
+    } else {
+      navState.tabs = [...navState.tabs, rec]
+      navState.stack = []
+      await push(rec)
+    }
+    emit('switchTab')
+  })
+}
+
+function popPages(count: number): void {
+  const n = Math.min(count, navState.stack.length - 1)
+  if (n <= 0) return
+  const gone = navState.stack.slice(-n).reverse()
+  navState.stack = navState.stack.slice(0, -n)
+  for (const r of gone) unload(r)
+  showTop()
+  emit('back')
+}
+
+function askBack(rec: PageRecord, from: BackSource): boolean {
+  let suppressed = false
+  for (const fn of [...rec.hooks.back]) {
+    try {
+      if (fn({ from }) === true) suppressed = true
+    } catch (e) {
+      logError(rec.route, 'back handler failed', e)
+    }
+  }
+  return suppressed
+}
+
+/** Back by a count, asked by code. The page's back handlers see it with the source "code". */
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const top = topPage()
+    if (!top || askBack(top, 'code')) return
+    popPages(Math.max(1, Math.floor(delta)))
+  })
+}
+
+/**
+ * The phone's back key or the title bar's back button. Handlers may suppress the default,
+ * which is one page back, or leaving the app on a quit-on-back page or the last page.
+ */
+export function pressBack(from: Exclude<BackSource, 'code'>): Promise<void> {
+  return serial(async () => {
+    const top = topPage()
+    if (!top || askBack(top, from)) return
+    if (top.entry.isQuit || navState.stack.length === 1) {
+      if (from === 'backKey') platform().exitApp()
+      return
+    }
+    popPages(1)
+  })
+}
+
+/** A tap on a title-bar button of the page on top. */
+export function tapNavButton(index: number, text: string): void {
+  const top = topPage()
+  if (top) run(top, 'navButton', { index, text })
+}
+
+/** Pull-down on the page on top; only pages whose table entry has pull-down refresh react. */
+export function pullDown(): void {
+  const top = topPage()
+  if (!top?.entry.pullDownRefresh || top.pullingDown) return
+  top.pullingDown = true
+  run(top, 'pullDown')
+}
+
+/** Ends the pull-down indicator of the page on top. */
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.pullingDown = false
+}
+
+/** Sets the window title of the page on top. */
+export function setTitle(title: string): void {
+  const top = topPage()
+  if (!top) return
+  top.title = title
+  syncDocumentTitle()
+}
+
+/** What callers see of a page on the stack: enough to ask it to load its data again. */
+export interface PageRef {
+  readonly route: string
+  readonly query: Query
+  /** Runs the page's open handler again with its own query. */
+  rerunLoad(): void
+  /** Runs the page's show handler again. */
+  rerunShow(): void
+}
+
+/** The pages on the stack, bottom first. */
+export function currentPages(): PageRef[] {
+  return navState.stack.map((rec) => ({
+    route: rec.route,
+    query: rec.query,
+    rerunLoad: () => run(rec, 'load', rec.query),
+    rerunShow: () => run(rec, 'show'),
+  }))
+}
+
+/**
+ * The reload request: after a relaunch, a tab switch or a back, ask the page now on top to run
+ * its open or show handler again, once the navigation before it has finished.
+ */
+export function reloadTop(kind: 'load' | 'show'): Promise<void> {
+  return serial(async () => {
+    const top = topPage()
+    if (!top) return
+    if (kind === 'load') run(top, 'load', top.query)
+    else run(top, 'show')
+  })
+}
+
+/** Waits until every navigation asked so far has finished (tests and start-up). */
+export function navIdle(): Promise<void> {
+  return serial(async () => undefined)
+}
+
+/** Drops every page (tests). */
+export function resetNav(): void {
+  for (const r of [...navState.stack, ...navState.tabs]) unload(r)
+  navState.stack = []
+  navState.tabs = []
+  chain = Promise.resolve()
+}

@@ -1,0 +1,46 @@
+import { createApp } from 'vue'
+import KitRoot from '@/kit/components/KitRoot.vue'
+import PlaceholderPage from '@/kit/components/PlaceholderPage.vue'
+import ElderTabBar from '@/components/tabBar.vue'
+import { startApp } from '@/app/launch'
+import { pageLoaders } from '@/config/pageLoaders'
+import { settings } from '@/config/settings'
+import { attachHistory } from '@/kit/history'
+import { registerPages } from '@/kit/nav'
+import { installPlatform } from '@/kit/platform'
+import { webPlatform } from '@/kit/platformWeb'
+import { loadStore, localStorageBackend } from '@/kit/store'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $baseUrl: string
+    $webUrl: string
+    $ISTEST: '0' | '1'
+    $version: string
+  }
+}
+
+async function boot(): Promise<void> {
+  installPlatform(webPlatform(import.meta.env.APP_PLATFORM || 'android'))
+  await loadStore(localStorageBackend())
+
+  const app = createApp(KitRoot)
+  // Global settings, set once before the first screen is built.
+  app.config.globalProperties.$baseUrl = settings.baseUrl
+  app.config.globalProperties.$webUrl = settings.webUrl
+  app.config.globalProperties.$ISTEST = settings.isTest
+  app.config.globalProperties.$version = settings.version
+  // Elder pages place the elder-mode tab bar without registering it.
+  // eslint-disable-next-line vue/component-definition-name-casing -- elder pages place it as <tabBar>
+  app.component('tabBar', ElderTabBar)
+  registerPages(pageLoaders(), PlaceholderPage)
+  app.mount('#app')
+
+  const started = startApp()
+  attachHistory()
+  await started
+  // The first screen is drawn on the frame after the first page rendered; the bench reads this mark.
+  requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('first-screen')))
+}
+
+void boot()

@@ -1,0 +1,101 @@
+import { expect, test } from '@playwright/test'
+import { expectOnTop, pageAt, resetStandin, seedStore, sessionFor } from './support'
+
+const FATHER = '13912340001'
+const GRANDMOTHER = '13912340004'
+const SIGN_IN = '/pages/login2/index'
+const HOME = '/pages/main2/index'
+const ELDER = '/pages/old/index'
+const TOKEN_CHECK = '**/app/Member/checkToken'
+
+test.beforeEach(async () => {
+  await resetStandin()
+})
+
+test('a fresh install lands on the sign-in page', async ({ page }) => {
+  await page.goto('/')
+  await expectOnTop(page, SIGN_IN)
+})
+
+test('a token without a child id leads to sign-in and sends no token check', async ({ page }) => {
+  const s = await sessionFor(FATHER)
+  const checks: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/app/Member/checkToken')) checks.push(r.url())
+  })
+  await seedStore(page, { token: s.token, ID: '', bbmm: 'bbmm' })
+  await page.goto('/')
+  await expectOnTop(page, SIGN_IN)
+  await page.waitForTimeout(300)
+  expect(checks).toEqual([])
+})
+
+test('both mode keys start in elder mode, and a valid token keeps the member there across starts', async ({ page }) => {
+  const s = await sessionFor(GRANDMOTHER)
+  await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, old: 'old', bbmm: 'bbmm', launchFlag: false })
+  const checked = page.waitForResponse((r) => r.url().includes('/app/Member/checkToken'))
+  await page.goto('/')
+  await expectOnTop(page, ELDER)
+  expect(await (await checked).json()).toMatchObject({ code: '0' })
+  await page.reload()
+  await expectOnTop(page, ELDER)
+})
+
+test('a token refused after the home tab opened sends the member to sign-in', async ({ page }) => {
+  const s = await sessionFor(FATHER)
+  await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, bbmm: 'bbmm' })
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(TOKEN_CHECK, async (route) => {
+    await held
+    await route.fulfill({ contentType: 'application/json', body: '{"code":"500","msg":"token无效"}', headers: { 'access-control-allow-origin': '*' } })
+  })
+  await page.goto('/')
+  await expectOnTop(page, HOME)
+  release()
+  await expectOnTop(page, SIGN_IN)
+})
+
+test('a token check that fails for want of a network leaves the member where they are', async ({ page }) => {
+  const s = await sessionFor(FATHER)
+  await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, bbmm: 'bbmm' })
+  await page.route(TOKEN_CHECK, (route) => route.abort('internetdisconnected'))
+  await page.goto('/')
+  await expectOnTop(page, HOME)
+  await page.waitForTimeout(500)
+  await expectOnTop(page, HOME)
+  await expect(page.locator('.kit-tabbar')).toBeVisible()
+})
+
+test('the welcome guide shows once when asked for, and "立即体验" leads to sign-in', async ({ page }) => {
+  await seedStore(page, { launchFlag: true })
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: '跳过' }).first()).toBeVisible()
+  await expect(page.locator('.welcome__picture').first()).toHaveJSProperty('naturalWidth', 319)
+  const start = page.getByRole('button', { name: '立即体验' })
+  const pager = page.locator('.welcome')
+  for (let i = 0; i < 3; i++) {
+    const box = await pager.boundingBox()
+    if (!box) throw new Error('no pager')
+    await page.mouse.move(box.x + box.width - 20, box.y + 300)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 20, box.y + 300, { steps: 5 })
+    await page.mouse.up()
+    await page.waitForTimeout(550)
+  }
+  await start.click()
+  await expectOnTop(page, SIGN_IN)
+  await page.reload()
+  await expectOnTop(page, SIGN_IN)
+  await expect(page.locator('.welcome')).toHaveCount(0)
+})
+
+test('the browser back is the phone back key: it leaves the elder home for the page below', async ({ page }) => {
+  const s = await sessionFor(GRANDMOTHER)
+  await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, old: 'old' })
+  await page.goto('/')
+  await expectOnTop(page, ELDER)
+  await page.goBack()
+  await expect(pageAt(page, ELDER)).toHaveCount(0)
+  await expectOnTop(page, '/pages/index/index')
+})

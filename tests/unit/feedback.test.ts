@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountKit } from './support/kit'
+import { hideLoading, isLoadingShown, overlays, showActionSheet, showLoading, showModal, showToast } from '@/kit/feedback'
+
+afterEach(() => vi.useRealTimers())
+
+describe('toast and loading mask', () => {
+  it('lets a toast take the place of a shown mask, which hideLoading then leaves alone', async () => {
+    vi.useFakeTimers()
+    const { wrapper, settle } = await mountKit()
+    showLoading({ title: '正在登录……', mask: true })
+    await settle()
+    expect(wrapper.find('.kit-toast--mask .kit-toast__spinner').exists()).toBe(true)
+    showToast({ title: '请输入正确的手机号码', icon: 'none', duration: 2000 })
+    hideLoading()
+    await settle()
+    expect(isLoadingShown()).toBe(false)
+    expect(wrapper.find('.kit-toast').text()).toBe('请输入正确的手机号码')
+    expect(wrapper.find('.kit-toast--mask').exists()).toBe(false)
+    vi.advanceTimersByTime(1999)
+    await settle()
+    expect(wrapper.find('.kit-toast').exists()).toBe(true)
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(wrapper.find('.kit-toast').exists()).toBe(false)
+  })
+
+  it('draws the success and error icons, none by default, and lasts 1.5 s by default', async () => {
+    vi.useFakeTimers()
+    const { wrapper, settle } = await mountKit()
+    for (const [icon, count] of [['success', 1], ['error', 1], ['none', 0]] as const) {
+      showToast({ title: icon, icon })
+      await settle()
+      expect(wrapper.findAll('.kit-toast__icon')).toHaveLength(count)
+    }
+    showToast('plain')
+    vi.advanceTimersByTime(1500)
+    await settle()
+    expect(overlays.toast).toBeNull()
+  })
+
+  it('keeps a toast that a later mask does not end, until the mask itself is hidden', async () => {
+    await mountKit()
+    showToast('first')
+    showLoading('加载中……')
+    expect(isLoadingShown()).toBe(true)
+    hideLoading()
+    expect(overlays.toast).toBeNull()
+  })
+})
+
+describe('modal and action sheet', () => {
+  it('answers confirm, cancel, and the input text', async () => {
+    const { wrapper, settle } = await mountKit()
+    const first = showModal({ title: '提示', content: '确定要退出吗？', cancelText: '取消', confirmText: '确认' })
+    const second = showModal({ title: '只确认', content: 'x', showCancel: false })
+    const third = showModal({ title: '输入', editable: true, placeholderText: '请输入' })
+    await settle()
+    expect(wrapper.find('.kit-modal__content').text()).toBe('确定要退出吗？')
+    await wrapper.findAll('.kit-modal__button')[1]?.trigger('click')
+    expect(await first).toEqual({ confirm: true, cancel: false, content: '' })
+    await settle()
+    expect(wrapper.findAll('.kit-modal__button')).toHaveLength(1)
+    await wrapper.find('.kit-modal__button').trigger('click')
+    expect((await second).confirm).toBe(true)
+    await settle()
+    await wrapper.find('.kit-modal__input').setValue('hello')
+    await wrapper.findAll('.kit-modal__button')[0]?.trigger('click')
+    expect(await third).toEqual({ confirm: false, cancel: true, content: 'hello' })
+  })
+
+  it('resolves the tapped index, or null on cancel', async () => {
+    const { wrapper, settle } = await mountKit()
+    const tapped = showActionSheet(['拍照', '从相册选择'])
+    await settle()
+    await wrapper.findAll('.kit-sheet__item')[1]?.trigger('click')
+    expect(await tapped).toEqual({ tapIndex: 1 })
+    const cancelled = showActionSheet(['a'])
+    await settle()
+    await wrapper.find('.kit-sheet__cancel').trigger('click')
+    expect(await cancelled).toBeNull()
+  })
+})

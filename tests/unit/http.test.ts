@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { httpGet, parseBody, withQuery } from '@/kit/http'
+import { apiGet, asBare, asRows, asStatus, asTable, webGet } from '@/api/client'
+import * as store from '@/kit/store'
+import { settings } from '@/config/settings'
+
+type FetchArgs = [string, RequestInit]
+
+function stubFetch(impl: (url: string, init: RequestInit) => Promise<Response>) {
+  const calls: FetchArgs[] = []
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    calls.push([url, init])
+    return impl(url, init)
+  })
+  return calls
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('HTTP client', () => {
+  it('percent-encodes every query value', () => {
+    expect(withQuery('http://h/a.aspx', { name: '小米 &=?', n: 3, empty: '', ok: true })).toBe(
+      'http://h/a.aspx?name=%E5%B0%8F%E7%B1%B3%20%26%3D%3F&n=3&empty=&ok=true',
+    )
+    expect(withQuery('http://h/a?x=1', { y: '#' })).toBe('http://h/a?x=1&y=%23')
+  })
+
+  it.each([
+    ['{"dt":[{"a":"1"}]}', { dt: [{ a: '1' }] }],
+    ['[1,2]', [1, 2]],
+    ['0', '0'],
+    ['success', 'success'],
+    ['', ''],
+    ['{not json', '{not json'],
+    ['<html>error</html>', '<html>error</html>'],
+  ])('hands %j to the page as %j', (body, want) => {
+    expect(parseBody(body)).toEqual(want)
+  })
+
+  it('treats any HTTP status as a reply', async () => {
+    stubFetch(() => Promise.resolve(new Response('{"code":"500","msg":"busy"}', { status: 500 })))
+    expect(await httpGet('http://h/x')).toEqual({ ok: true, status: 500, data: { code: '500', msg: 'busy' } })
+  })
+
+  it('takes the failure path only on a failed connection or a time-out', async () => {
+    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))
+    expect(await httpGet('http://h/x')).toEqual({ ok: false, errMsg: 'request:fail Failed to fetch' })
+
+    vi.useFakeTimers()
+    stubFetch(
+      (_u, init) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        }),
+    )
+    const pending = httpGet('http://h/slow', { timeout: 5000 })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(await pending).toEqual({ ok: false, errMsg: 'request:fail timeout' })
+  })
+})
+
+describe('server calls', () => {
+  it('sends the token to the second server except on the sign-in calls, and to the API server once signed in', async () => {
+    await store.loadStore(store.memoryBackend())
+    const calls = stubFetch(() => Promise.resolve(new Response('{"code":"0"}')))
+    await apiGet('getChildInfo', { id: 'c1' })
+    await webGet('/app/login/getCode', { phone: '13800000000' }, false)
+    store.set('token', 'tok-1')
+    await apiGet('getChildInfo', { id: 'c1' })
+    await webGet('/app/Member/checkToken')
+    await webGet('/app/login/smslogin', { phone: '1' }, false)
+    const headers = calls.map(([, init]) => (init.headers as Record<string, string> | undefined)?.token ?? null)
+    expect(headers).toEqual([null, null, 'tok-1', 'tok-1', null])
+    expect(calls[0]?.[0]).toBe(`${settings.baseUrl}/getChildInfo.aspx?id=c1`)
+    expect(calls[3]?.[0]).toBe(`${settings.webUrl}/app/Member/checkToken`)
+  })
+
+  it('reads the reply forms', () => {
+    expect(asStatus({ code: 0, msg: 'ok' }).code).toBe('0')
+    expect(asStatus('<html>502</html>').code).toBe('')
+    expect(asStatus({ msg: 'no code' }).code).toBe('')
+    expect(asRows({ dt: [{ a: 1 }] })).toEqual([{ a: 1 }])
+    expect(asRows('')).toEqual([])
+    expect(asTable({ dt0: [], dt2: [{ x: 1 }] }, 2)).toEqual([{ x: 1 }])
+    expect(asTable({ dt0: [] }, 5)).toEqual([])
+    expect([asBare(' success\n'), asBare(0), asBare({ dt: [] })]).toEqual(['success', '0', ''])
+  })
+})

@@ -1,0 +1,73 @@
+/**
+ * Mounts the kit's root with a fake platform and an in-memory store, so tests drive real
+ * navigation and real pages.
+ */
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
+import KitRoot from '@/kit/components/KitRoot.vue'
+import PlaceholderPage from '@/kit/components/PlaceholderPage.vue'
+import ElderTabBar from '@/components/tabBar.vue'
+import { navIdle, registerPage, registerPages, resetNav } from '@/kit/nav'
+import { installPlatform } from '@/kit/platform'
+import { loadStore, memoryBackend, type StoreValue } from '@/kit/store'
+import { resetTabBar } from '@/kit/tabBar'
+import { clearToast, overlays } from '@/kit/feedback'
+import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReady, onShow, onUnload } from '@/kit/lifecycle'
+import type { BackEvent } from '@/kit/nav'
+import { fakePlatform, type FakePlatform } from './fakePlatform'
+
+export interface KitHarness {
+  wrapper: VueWrapper
+  platform: FakePlatform
+  backend: ReturnType<typeof memoryBackend>
+  settle(): Promise<void>
+}
+
+let mounted: VueWrapper | null = null
+
+export async function mountKit(opts: { store?: Record<string, StoreValue>; pages?: Record<string, Component> } = {}): Promise<KitHarness> {
+  mounted?.unmount()
+  mounted = null
+  resetNav()
+  resetTabBar()
+  clearToast()
+  overlays.modals.splice(0)
+  overlays.sheet = null
+  const platform = fakePlatform()
+  installPlatform(platform)
+  const backend = memoryBackend(opts.store ?? {})
+  await loadStore(backend)
+  registerPages({}, PlaceholderPage)
+  for (const [route, comp] of Object.entries(opts.pages ?? {})) registerPage(route, () => Promise.resolve(comp))
+  const wrapper = mount(KitRoot, { attachTo: document.body, global: { components: { tabBar: ElderTabBar } } })
+  mounted = wrapper
+  const settle = async (): Promise<void> => {
+    for (let i = 0; i < 10; i++) {
+      await flushPromises()
+      await navIdle()
+    }
+    await flushPromises()
+  }
+  return { wrapper, platform, backend, settle }
+}
+
+/** A page that writes every lifecycle event it gets into `log`, tagged with its name. */
+export function recordingPage(name: string, log: string[], opts: { suppressBack?: (e: BackEvent) => boolean } = {}): Component {
+  return defineComponent({
+    name: `Page_${name}`,
+    setup() {
+      onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? ` ${JSON.stringify(q)}` : ''}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onBackPress((e) => {
+        log.push(`${name}:back ${e.from}`)
+        return opts.suppressBack?.(e) ?? false
+      })
+      onPullDownRefresh(() => log.push(`${name}:pulldown`))
+      onNavigationBarButtonTap((e) => log.push(`${name}:button ${e.index} ${e.text}`))
+      return () => h('div', { class: `page-${name}` }, name)
+    },
+  })
+}
