@@ -3,11 +3,13 @@
  * at it, that build served on loopback, then the Playwright tests in headless Chromium.
  */
 import { spawn } from 'node:child_process'
+import { rmSync } from 'node:fs'
 import { startStandin } from '../server/start'
 import { buildApp, serveBuild } from './appBuild'
 import { findChromium } from './chromium'
 
-const OUT = '.e2e-dist'
+// One folder per run, so that runs side by side never share a build.
+const OUT = `.e2e-dist/${process.pid}`
 // The tests sign in with this code; the stand-in only uses a fixed code when told to.
 const SMS_CODE = process.env.STANDIN_SMS_CODE || '246810'
 
@@ -37,5 +39,6 @@ try {
   }
 } finally {
   await standin.close()
+  rmSync(OUT, { recursive: true, force: true })
 }
 process.exit(code)
