@@ -651,6 +651,21 @@ function defaultAvatar(): Canvas {
 
 const VIDEO = { width: 480, height: 270, fps: 25, frames: 60 }
 
+function sharePicture(): Canvas {
+  const c = new Canvas(300, 300).gradient(hex('#fff3e2'), hex('#ffdcb8'))
+  c.fill(circle(150, 158, 112), hex('#ffffff', 0.55))
+  sun(c, 248, 52, 16)
+  cloud(c, 58, 58, 0.8, hex('#ffffff', 0.95))
+  c.fill(ellipse(150, 274, 150, 26), hex('#ffc58a', 0.6))
+  kid(c, { cx: 104, top: 86, scale: 1.05, shirt: hex('#5b8def'), hair: hex('#4a3326') })
+  kid(c, { cx: 204, top: 132, scale: 0.72, shirt: hex('#ff8a65'), hair: hex('#6b4330'), waving: true })
+  c.fill(star(236, 104, 20, 9, 3), hex('#ffcc3d'))
+  c.fill(heart(150, 128, 18), hex('#ff7a8a', 0.9))
+  sparkle(c, 40, 170, 9, hex('#ffffff'))
+  sparkle(c, 270, 200, 7, hex('#ffffff'))
+  return c
+}
+
 function videoFrame(i: number): Uint8Array {
   const { width, height, frames } = VIDEO
   const t = i / frames
@@ -723,6 +738,7 @@ async function main(): Promise<void> {
     write(`src/static/old/${name}_s.png`, icon(50, draw, hex('#343850'), true))
   }
   write('src/static/avatar-default.png', defaultAvatar().png(3))
+  write('src/static/share/fxbg.png', sharePicture().png(3))
 
   const video = 'server/assets/image/video/Luq.mp4'
   mkdirSync(dirname(join(ROOT, video)), { recursive: true })

@@ -1,4 +1,5 @@
-import { fileURLToPath } from 'node:url'
+// node:url's own URL: test environments that imitate a browser replace the global one.
+import { fileURLToPath, URL as NodeURL } from 'node:url'
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
 import { areas } from './areas'
@@ -48,9 +49,9 @@ export interface AreaContext {
 export type ServerName = 'api' | 'web' | 'image' | 'media'
 
 const ASSETS = {
-  api: fileURLToPath(new URL('./assets/api', import.meta.url)),
-  image: fileURLToPath(new URL('./assets/image', import.meta.url)),
-  media: fileURLToPath(new URL('./assets/media', import.meta.url)),
+  api: fileURLToPath(new NodeURL('./assets/api', import.meta.url)),
+  image: fileURLToPath(new NodeURL('./assets/image', import.meta.url)),
+  media: fileURLToPath(new NodeURL('./assets/media', import.meta.url)),
 }
 
 function newApp(name: ServerName, log: (line: string) => void): Hono {

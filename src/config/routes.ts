@@ -10,4 +10,5 @@ export const routes = {
   planList: '/pages/haoxingge/ygm',
   elderHome: '/pages/old/index',
   elderBonus: '/pages/old/index1',
+  appUpgrade: '/pages/update/upgrade',
 } as const
