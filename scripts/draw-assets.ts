@@ -10,7 +10,7 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { deflateSync } from 'node:zlib'
 
 // ---------------------------------------------------------------------------------------
@@ -746,4 +746,5 @@ async function main(): Promise<void> {
   else console.log(`${video.padEnd(40)} skipped: ffmpeg not found, the committed file stays`)
 }
 
-await main()
+// Other drawing scripts import the PNG encoder; only a direct run draws these files.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main()

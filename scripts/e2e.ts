@@ -11,7 +11,7 @@ import { findChromium } from './chromium'
 // One folder per run, so that runs side by side never share a build.
 const OUT = `.e2e-dist/${process.pid}`
 // The tests sign in with this code; the stand-in only uses a fixed code when told to.
-const SMS_CODE = process.env.STANDIN_SMS_CODE || '246810'
+const SMS_CODE = process.env.STANDIN_SMS_CODE || '2468'
 
 const chromium = findChromium()
 const standin = await startStandin({ ports: { api: 0, web: 0, image: 0, media: 0 }, testMode: true, smsCode: SMS_CODE, log: () => {} })

@@ -86,8 +86,8 @@ function staticFrom(root: string) {
 }
 
 export function createStandin(options: StandinOptions = {}): Standin {
-  if (options.smsCode !== undefined && !/^\d{4,8}$/.test(options.smsCode)) {
-    throw new Error(`SMS code setting must be 4 to 8 digits, got "${options.smsCode}"`)
+  if (options.smsCode !== undefined && !/^\d{4}$/.test(options.smsCode)) {
+    throw new Error(`SMS code setting must be 4 digits (the app takes four), got "${options.smsCode}"`)
   }
   const log = options.log ?? ((line: string) => console.log(line))
   const testMode = options.testMode === true

@@ -9,17 +9,17 @@ import { StandinState } from './state'
 describe('SMS codes', () => {
   it('uses the configured code and writes each one to the outbox', () => {
     const lines: string[] = []
-    const state = new StandinState({ smsCode: '246810', log: (l) => lines.push(l) })
-    expect(state.issueSmsCode('13912340001')).toBe('246810')
-    expect(state.issueSmsCode('13912340002')).toBe('246810')
-    expect(lines).toEqual(['[sms] 13912340001 246810', '[sms] 13912340002 246810'])
+    const state = new StandinState({ smsCode: '2468', log: (l) => lines.push(l) })
+    expect(state.issueSmsCode('13912340001')).toBe('2468')
+    expect(state.issueSmsCode('13912340002')).toBe('2468')
+    expect(lines).toEqual(['[sms] 13912340001 2468', '[sms] 13912340002 2468'])
   })
 
-  it('draws a fresh 6-digit code when none is configured, and logs the one it drew', () => {
+  it('draws a fresh 4-digit code when none is configured, and logs the one it drew', () => {
     const lines: string[] = []
     const state = new StandinState({ log: (l) => lines.push(l) })
     const codes = Array.from({ length: 20 }, () => state.issueSmsCode('13912340001'))
-    for (const code of codes) expect(code).toMatch(/^\d{6}$/)
+    for (const code of codes) expect(code).toMatch(/^\d{4}$/)
     expect(new Set(codes).size).toBeGreaterThan(1)
     expect(lines).toEqual(codes.map((c) => `[sms] 13912340001 ${c}`))
   })

@@ -1,5 +1,8 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto'
-import { demoSeed, type Child, type FamilyLink, type Member, type Seed } from './fixtures'
+import { demoSeed, type Child, type ConfirmStatus, type FamilyLink, type Member, type RoleCode, type Seed } from './fixtures'
+
+/** How long an SMS code stays good after it was sent. */
+export const SMS_CODE_VALID_MS = 10 * 60 * 1000
 
 export interface Session {
   token: string
@@ -20,7 +23,7 @@ export interface StoredFile {
 }
 
 export interface StateOptions {
-  /** A fixed SMS code for every number; a random 6-digit code each time when unset. */
+  /** A fixed SMS code for every number; a random 4-digit code each time when unset (the app's code field takes four). */
   smsCode?: string
   /** Where the SMS outbox lines go. */
   log?: (line: string) => void
@@ -124,6 +127,33 @@ export class StandinState {
     return mine.find((c) => c.id === member.defaultChildId) ?? mine[0]
   }
 
+  /** Registers a child for `member`, linked to the member's own number as `relation` and
+   * confirmed at once; it becomes the member's default child when they had none. */
+  addChild(member: Member, fields: Omit<Child, 'id'>, relation: RoleCode): Child {
+    const child: Child = { id: randomBytes(16).toString('hex'), ...fields }
+    this.children.set(child.id, child)
+    this.links.push({ child_id: child.id, member_phone: member.phone, parent_child_relation: relation, confirm_status: '1', linked_by: member.id })
+    if (!member.defaultChildId) member.defaultChildId = child.id
+    return child
+  }
+
+  /** Links a number to a child, waiting for the relative's answer. An earlier link of the
+   * same number to the same child is replaced: a number holds one place per child. */
+  addLink(childId: string, phone: string, relation: RoleCode, linkedBy: string): FamilyLink {
+    const link: FamilyLink = { child_id: childId, member_phone: phone, parent_child_relation: relation, confirm_status: '0', linked_by: linkedBy }
+    this.links = [...this.links.filter((l) => !(l.child_id === childId && l.member_phone === phone)), link]
+    return link
+  }
+
+  /** The relative's answer to a link: "1" confirmed, "2" denied. */
+  answerLink(link: FamilyLink, answer: Exclude<ConfirmStatus, '0'>): void {
+    link.confirm_status = answer
+  }
+
+  setDefaultChild(member: Member, childId: string): void {
+    member.defaultChildId = childId
+  }
+
   createSession(memberId: string): string {
     if (!this.members.has(memberId)) throw new Error(`no member ${memberId}`)
     const token = randomUUID().replace(/-/g, '')
@@ -143,16 +173,22 @@ export class StandinState {
 
   /** "Sends" a sign-in code: remembers it for the number and writes it to the SMS outbox. */
   issueSmsCode(phone: string): string {
-    const code = this.fixedSmsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
+    const code = this.fixedSmsCode ?? String(randomInt(0, 10_000)).padStart(4, '0')
     this.smsCodes.set(phone, { code, issuedAt: this.now() })
     this.log(`[sms] ${phone} ${code}`)
     return code
   }
 
-  /** True when `code` is the last one issued to `phone`; a matched code is used up. */
+  /** True when `code` is the last one issued to `phone`, within its validity; a matched code
+   * is used up, an expired one dropped. */
   verifySmsCode(phone: string, code: string): boolean {
     const issued = this.smsCodes.get(phone)
-    if (!issued || issued.code !== code) return false
+    if (!issued) return false
+    if (this.now() - issued.issuedAt > SMS_CODE_VALID_MS) {
+      this.smsCodes.delete(phone)
+      return false
+    }
+    if (issued.code !== code) return false
     this.smsCodes.delete(phone)
     return true
   }

@@ -1,10 +1,12 @@
 import type { AreaContext } from '../standin'
 import * as shell from './shell'
 import * as update from './update'
+import * as login from './login'
+import * as home from './home'
 
 export interface Area {
   register(ctx: AreaContext): void
 }
 
 /** Every area of the stand-in, registered in this order. A new area adds one line. */
-export const areas: readonly Area[] = [shell, update]
+export const areas: readonly Area[] = [shell, update, login, home]

@@ -10,5 +10,7 @@ export const routes = {
   planList: '/pages/haoxingge/ygm',
   elderHome: '/pages/old/index',
   elderBonus: '/pages/old/index1',
+  firstChild: '/pages/bb/addbb',
+  relativeConfirm: '/pages/bb/bbqr',
   appUpgrade: '/pages/update/upgrade',
 } as const

@@ -54,11 +54,15 @@ test('a token refused after the home tab opened sends the member to sign-in', as
   await expectOnTop(page, HOME)
   release()
   await expectOnTop(page, SIGN_IN)
+  // Opening the sign-in page signs the member out.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kelmora:token'))).toBeNull()
+  expect(await page.evaluate(() => localStorage.getItem('kelmora:launchFlag'))).toBe('false')
 })
 
 test('a token check that fails for want of a network leaves the member where they are', async ({ page }) => {
   const s = await sessionFor(FATHER)
-  await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, bbmm: 'bbmm' })
+  // StarInd "1": the home tab's first-use guide, which hides the tab bar, is done.
+  await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, bbmm: 'bbmm', StarInd: '1' })
   await page.route(TOKEN_CHECK, (route) => route.abort('internetdisconnected'))
   await page.goto('/')
   await expectOnTop(page, HOME)

@@ -1,0 +1,260 @@
+import type { Context } from 'hono'
+import type { Member } from '../fixtures'
+import type { AreaContext } from '../standin'
+import type { StandinState } from '../state'
+
+// Home hub: the child flags (`ChildInfo`) and the option check, the family roles, the
+// scholarship course flag, the wish-star join flags, the member's first-use guide state and
+// the three hot lists. Every call needs a valid token; a call that names a child needs a
+// confirmed link to it, and one that names a member must name the signed-in member.
+
+/** What the stand-in knows of one child for these endpoints; texts as they go on the wire. */
+export interface ChildFlagRecord {
+  /** "1" once the child has an assessment. */
+  option0_check: string
+  /** "1" once a character training plan is bought. */
+  option1_check: string
+  /** "1" once an expert method course is bought. */
+  option2_check: string
+  /** "1" once a habit is joined. */
+  option3_check: string
+  /** "1" once the family joined the wish star. */
+  option4_check: string
+  /** "-1" while the father has not joined the wish star. */
+  is_father_join: string
+  /** "-1" while the mother has not joined the wish star. */
+  is_mother_join: string
+  /** "0" while the family owns no course that carries the elder scholarship. */
+  isBuyJXJCourse: string
+}
+
+const FLAG_FIELDS = [
+  'option0_check',
+  'option1_check',
+  'option2_check',
+  'option3_check',
+  'option4_check',
+  'is_father_join',
+  'is_mother_join',
+  'isBuyJXJCourse',
+] as const satisfies readonly (keyof ChildFlagRecord)[]
+
+interface HomeState {
+  children: Map<string, ChildFlagRecord>
+  /** Member id → "1" once the member went through the step guide. */
+  guideDone: Map<string, string>
+}
+
+function homeState(state: StandinState): HomeState {
+  return state.slice<HomeState>('home', () => ({ children: new Map(), guideDone: new Map() }))
+}
+
+function freshFlags(): ChildFlagRecord {
+  return {
+    option0_check: '0',
+    option1_check: '0',
+    option2_check: '0',
+    option3_check: '0',
+    option4_check: '0',
+    is_father_join: '-1',
+    is_mother_join: '-1',
+    isBuyJXJCourse: '0',
+  }
+}
+
+/**
+ * The child's flags as this stand-in holds them (a fresh child has none of them set). Other
+ * areas change them as their features happen: the assessment marks the child assessed, a
+ * checkout marks a plan bought, joining the wish star sets `option4_check` and the join flag.
+ */
+export function childFlags(state: StandinState, childId: string): ChildFlagRecord {
+  const all = homeState(state).children
+  let flags = all.get(childId)
+  if (!flags) {
+    flags = freshFlags()
+    all.set(childId, flags)
+  }
+  return flags
+}
+
+/** Changes some of a child's flags. */
+export function setChildFlags(state: StandinState, childId: string, patch: Partial<ChildFlagRecord>): ChildFlagRecord {
+  return Object.assign(childFlags(state, childId), patch)
+}
+
+// ---------------------------------------------------------------------------------------
+// Hot lists. Pictures are our own, on the image server; every video is its sample video.
+
+interface HotRowSeed {
+  seq: '1' | '2'
+  id: string
+  name: string
+  picture: string
+  clicks: string | number
+  seconds: number
+  isBuy?: string
+  bonusId?: string
+}
+
+const GAMES: readonly HotRowSeed[] = [
+  { seq: '1', id: '0', name: '3分钟测一测：孩子的性格弱项在哪里？', picture: 'test', clicks: '', seconds: 180 },
+  { seq: '2', id: '101', name: '躲猫猫找玩具', picture: 'game1', clicks: '9999', seconds: 420 },
+  { seq: '2', id: '102', name: '小小搬运工', picture: 'game2', clicks: '12345', seconds: 365 },
+  { seq: '2', id: '103', name: '我是小厨师', picture: 'game3', clicks: '0', seconds: 512 },
+]
+
+// Items come before the feature entries here on purpose: the app shows the entries first.
+const COURSES: readonly HotRowSeed[] = [
+  { seq: '2', id: '201', name: '孩子爱发脾气，父母怎么接住情绪', picture: 'course1', clicks: '520', seconds: 1260, isBuy: '0', bonusId: '-1' },
+  { seq: '1', id: '209', name: '父母情绪管理：先照顾好自己，再照顾好孩子', picture: 'course4', clicks: '8800', seconds: 1320, isBuy: '1', bonusId: '3009' },
+  { seq: '1', id: '200', name: '如何统一家庭教育方法？老人溺爱孩子？夫妻教育有分歧？危害大！怎么办？这个方法管用', picture: 'unify', clicks: 18500, seconds: 504, isBuy: '0', bonusId: '-1' },
+  { seq: '2', id: '202', name: '孩子胆小怕生怎么办', picture: 'course2', clicks: '9999', seconds: 1500, isBuy: '1', bonusId: '3001' },
+  { seq: '2', id: '203', name: '专注力：从玩一件玩具开始', picture: 'course3', clicks: '', seconds: 980, isBuy: '0', bonusId: '-1' },
+  { seq: '2', id: '204', name: '规则感：说一次就听的秘密', picture: 'course5', clicks: '23456', seconds: 1105, isBuy: '0', bonusId: '-1' },
+]
+
+const HABITS: readonly HotRowSeed[] = [
+  { seq: '1', id: '0', name: '如何培养孩子好习惯？好的方法和工具很重要，让家长事半功倍', picture: 'habits', clicks: '123456', seconds: 477 },
+  { seq: '2', id: '301', name: '早睡早起', picture: 'habit1', clicks: '999', seconds: 0 },
+  { seq: '2', id: '302', name: '自己吃饭', picture: 'habit2', clicks: '5000', seconds: 0 },
+  { seq: '2', id: '303', name: '整理玩具', picture: 'habit3', clicks: '12000', seconds: 0 },
+  { seq: '2', id: '304', name: '按时刷牙', picture: 'habit4', clicks: '', seconds: 0 },
+]
+
+const HOT_LISTS: Record<string, readonly HotRowSeed[]> = { '1': GAMES, '2': COURSES, '3': HABITS }
+
+/** Names of the pictures the hot lists show, under /index/hot/ on the image server. */
+export const HOT_LIST_PICTURES: readonly string[] = [...GAMES, ...COURSES, ...HABITS].map((r) => r.picture)
+
+/**
+ * The image server's address as the app is configured with it. The start script and the
+ * end-to-end runner set it in this process before the first request; a stand-in run on its
+ * own answers with the default port on the host the request came to.
+ */
+function imageServer(c: Context): string {
+  const configured = process.env.APP_IMAGE_URL?.trim()
+  if (configured) return configured.replace(/\/+$/, '')
+  const url = new URL(c.req.url)
+  return `${url.protocol}//${url.hostname}:8303`
+}
+
+function hotRows(c: Context, seeds: readonly HotRowSeed[]): Record<string, string | number>[] {
+  const image = imageServer(c)
+  return seeds.map((s) => ({
+    game_seq: s.seq,
+    link_content_id: s.id,
+    hostpot_name: s.name,
+    hostpot_img: `${image}/index/hot/${s.picture}.png`,
+    hostpot_video: `${image}/video/Luq.mp4`,
+    click_num: s.clicks,
+    game_duration: s.seconds,
+    is_buy: s.isBuy ?? '0',
+    expert_bonus_id: s.bonusId ?? '-1',
+  }))
+}
+
+// ---------------------------------------------------------------------------------------
+
+export function register({ api, state, auth, reply, testMode }: AreaContext): void {
+  /** The signed-in member when they may see the child, else the refusal to answer. */
+  const memberForChild = (c: Context, childId: string): Member | Response => {
+    const member = auth.requireMember(c)
+    if (member instanceof Response) return member
+    if (!state.childById(childId) || !auth.canSeeChild(member, childId)) return reply.status(c, '500', '无权查看该宝宝')
+    return member
+  }
+  /** The signed-in member when the call names them, else the refusal to answer. */
+  const memberSelf = (c: Context, memberId: string): Member | Response => {
+    const member = auth.requireMember(c)
+    if (member instanceof Response) return member
+    return member.id === memberId ? member : reply.status(c, '500', '无权查看该成员')
+  }
+  const q = (c: Context, name: string): string => c.req.query(name) ?? ''
+
+  api.get('/getChildInfo.aspx', (c) => {
+    const id = q(c, 'id')
+    const m = memberForChild(c, id)
+    if (m instanceof Response) return m
+    const f = childFlags(state, id)
+    return reply.rows(c, [
+      { option0_check: f.option0_check, option1_check: f.option1_check, option2_check: f.option2_check, option3_check: f.option3_check, option4_check: f.option4_check },
+    ])
+  })
+
+  api.get('/getOptionCheck.aspx', (c) => {
+    const id = q(c, 'id')
+    const m = memberForChild(c, id)
+    if (m instanceof Response) return m
+    return reply.rows(c, [{ isQuata: childFlags(state, id).option0_check === '1' ? '1' : '0' }])
+  })
+
+  // Sent on every show of the home tab; the app reads nothing back.
+  api.get('/AutoCheck.aspx', (c) => {
+    const m = memberForChild(c, q(c, 'id'))
+    if (m instanceof Response) return m
+    return reply.bare(c, 'success')
+  })
+
+  api.get('/getRole.aspx', (c) => {
+    const id = q(c, 'id')
+    const m = memberForChild(c, id)
+    if (m instanceof Response) return m
+    const confirmed = state.linksOfChild(id).filter((l) => l.confirm_status === '1')
+    return reply.rows(c, confirmed.map((l) => ({ parent_child_relation: String(l.parent_child_relation) })))
+  })
+
+  api.get('/getIsBuyJXJCourse.aspx', (c) => {
+    const id = q(c, 'ID')
+    const m = memberForChild(c, id)
+    if (m instanceof Response) return m
+    return reply.bare(c, childFlags(state, id).isBuyJXJCourse)
+  })
+
+  api.get('/getStarJoin.aspx', (c) => {
+    const id = q(c, 'id')
+    const m = memberForChild(c, id)
+    if (m instanceof Response) return m
+    const f = childFlags(state, id)
+    return reply.rows(c, [{ is_father_join: f.is_father_join, is_mother_join: f.is_mother_join }])
+  })
+
+  api.get('/getStarInd.aspx', (c) => {
+    const m = memberSelf(c, q(c, 'ID'))
+    if (m instanceof Response) return m
+    return reply.bare(c, homeState(state).guideDone.get(m.id) ?? '0')
+  })
+
+  api.get('/UpdateStarInd.aspx', (c) => {
+    const m = memberSelf(c, q(c, 'ID'))
+    if (m instanceof Response) return m
+    homeState(state).guideDone.set(m.id, '1')
+    return reply.bare(c, 'success')
+  })
+
+  api.get('/getHotList.aspx', (c) => {
+    const m = memberForChild(c, q(c, 'cid'))
+    if (m instanceof Response) return m
+    if (m.id !== q(c, 'mid')) return reply.status(c, '500', '无权查看该成员')
+    const seeds = HOT_LISTS[q(c, 'TID')]
+    return seeds ? reply.rows(c, hotRows(c, seeds)) : reply.empty(c)
+  })
+
+  if (testMode) {
+    // Lets end-to-end tests put a child where a feature not built yet would put it.
+    api.post('/__standin/child-flags', async (c) => {
+      const body: unknown = await c.req.json().catch(() => undefined)
+      if (typeof body !== 'object' || body === null) return c.json({ error: 'body must be a JSON object' }, 400)
+      const record = body as Record<string, unknown>
+      const childId = record.childId
+      if (typeof childId !== 'string' || !state.childById(childId)) return c.json({ error: 'childId must name a child' }, 400)
+      const patch: Partial<ChildFlagRecord> = {}
+      for (const field of FLAG_FIELDS) {
+        const v = record[field]
+        if (v === undefined) continue
+        if (typeof v !== 'string') return c.json({ error: `${field} must be a text` }, 400)
+        patch[field] = v
+      }
+      return c.json({ ok: true, flags: setChildFlags(state, childId, patch) })
+    })
+  }
+}

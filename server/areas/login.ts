@@ -1,0 +1,109 @@
+import type { Context } from 'hono'
+import type { Member } from '../fixtures'
+import type { AreaContext } from '../standin'
+import type { StandinState } from '../state'
+import { childFlags } from './home'
+
+// SMS sign-in on the second API server. Neither call carries a token. A code is sent at most
+// once a minute per number, is good for one sign-in within ten minutes (see verifySmsCode),
+// and dies after a few wrong tries so it cannot be guessed. A number without an account
+// gets one at its first sign-in.
+
+/** Seconds between two codes for one number. */
+export const CODE_INTERVAL_MS = 60_000
+/** Wrong codes a number may try before its code is void. */
+export const MAX_WRONG_TRIES = 5
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+interface LoginSlice {
+  /** When the last code went to each number. */
+  lastSentAt: Map<string, number>
+  /** Wrong tries against each number's current code. */
+  wrongTries: Map<string, number>
+}
+
+function loginSlice(state: StandinState): LoginSlice {
+  return state.slice('login', () => ({ lastSentAt: new Map(), wrongTries: new Map() }))
+}
+
+/** A new member for a number that signs in for the first time. */
+function signUp(state: StandinState, phone: string): Member {
+  const ids = [...state.members.keys()].map(Number).filter(Number.isFinite)
+  const id = String(Math.max(10000, ...ids) + 1)
+  const member: Member = { id, phone, name: '', defaultChildId: '' }
+  state.members.set(id, member)
+  return member
+}
+
+/**
+ * The sign-in reply's member record. A link that waits for this member's answer comes first
+ * (`pd` "1", its child and the role the linking member gave); then the current child; a member
+ * with neither has no record.
+ */
+function loginMember(state: StandinState, member: Member): Record<string, unknown> | null {
+  const pending = state.pendingLinksOf(member)[0]
+  const pendingChild = pending ? state.childById(pending.child_id) : undefined
+  const child = pendingChild ?? state.currentChildOf(member)
+  if (!child) return null
+  const link = pendingChild ? pending : state.linkOf(member, child.id)
+  return {
+    id: child.id,
+    memeber_id: member.id,
+    pd: pendingChild ? '1' : '0',
+    option4_check: childFlags(state, child.id).option4_check,
+    baby_name: child.baby_name,
+    avatar: child.avatar,
+    birthday: child.birthday,
+    parent_child_relation: link?.parent_child_relation ?? '',
+    sex: child.sex,
+  }
+}
+
+function query(c: Context, name: string): string {
+  return c.req.query(name)?.trim() ?? ''
+}
+
+export function register({ web, state, reply }: AreaContext): void {
+  web.get('/app/login/getCode', async (c, next) => {
+    // Other uses of a code (the cash-out's "2") belong to their own areas.
+    if (query(c, 'useto') !== '1') return next()
+    const phone = query(c, 'phone')
+    if (!MOBILE.test(phone)) return reply.status(c, '500', '手机号码格式不正确')
+    const slice = loginSlice(state)
+    const now = Date.now()
+    const last = slice.lastSentAt.get(phone)
+    if (last !== undefined && now - last < CODE_INTERVAL_MS) {
+      const wait = Math.ceil((CODE_INTERVAL_MS - (now - last)) / 1000)
+      return reply.status(c, '500', `验证码发送过于频繁，请${wait}秒后再试`)
+    }
+    state.issueSmsCode(phone)
+    slice.lastSentAt.set(phone, now)
+    slice.wrongTries.delete(phone)
+    return reply.status(c, '0', '验证码已发送，请注意查收短信')
+  })
+
+  web.get('/app/login/smslogin', (c) => {
+    const phone = query(c, 'phone')
+    const code = query(c, 'code')
+    if (!MOBILE.test(phone)) return reply.status(c, '500', '手机号码格式不正确')
+    if (code === '') return reply.status(c, '500', '请输入验证码')
+    if (!state.smsCodes.has(phone)) return reply.status(c, '500', '验证码已失效，请重新获取')
+    if (!state.verifySmsCode(phone, code)) {
+      const slice = loginSlice(state)
+      const tries = (slice.wrongTries.get(phone) ?? 0) + 1
+      slice.wrongTries.set(phone, tries)
+      if (!state.smsCodes.has(phone)) return reply.status(c, '500', '验证码已失效，请重新获取')
+      if (tries >= MAX_WRONG_TRIES) {
+        state.smsCodes.delete(phone)
+        slice.wrongTries.delete(phone)
+        return reply.status(c, '500', '验证码错误次数过多，请重新获取')
+      }
+      return reply.status(c, '500', '验证码错误')
+    }
+    loginSlice(state).wrongTries.delete(phone)
+    const member = state.memberByPhone(phone) ?? signUp(state, phone)
+    const token = state.createSession(member.id)
+    return reply.status(c, '0', '登录成功', { token, data: loginMember(state, member) })
+  })
+}

@@ -1,0 +1,171 @@
+/**
+ * The home tab: on every show it refreshes the child flags with the character tab switch, the
+ * option check, the family roles, the scholarship course flag, the wish-star join flags and the
+ * three hot lists, runs the version check and takes the step guide decision. All requests go
+ * out together and their replies are taken in any order; none has a failure handler, so a
+ * failed request leaves what it would have changed as it was.
+ */
+import { computed, ref, type Ref } from 'vue'
+import * as api from '@/api/home'
+import type { HotListItem, HotListTid, OptionCheck } from '@/api/home'
+import { asBare, asRows } from '@/api/client'
+import { getChildInfo, getIsBuyJXJCourse, getRole } from '@/common/childFlags'
+import { isEmpty, same } from '@/common/loose'
+import { checkVersionUnlessSnoozed } from '@/common/upgrade'
+import type { TipStep } from '@/common/useTips'
+import { useWishStarEntry } from '@/common/wishStar'
+import { routes } from '@/config/routes'
+import { buildUrl, navigateTo, onLoad, onShow, reLaunch, staticUrl, store, switchTab } from '@/kit'
+import { logError } from '@/kit/log'
+import { assessmentRoute, homeRoutes, hotRows, rowRoute } from './hotLists'
+
+const YELLOW = '#ffd23c'
+
+/** The two steps of the home tab's guide: the best way to start, then where the wish star is. */
+export function homeTipSteps(): TipStep[] {
+  const title = 'font-family:myfont,sans-serif;font-size:28px;text-align:center'
+  return [
+    {
+      name: 'tips1',
+      element: '#tips1',
+      content:
+        `<div style="${title}"><span style="color:${YELLOW}">最佳</span><span style="color:#fff">使用建议</span></div>` +
+        `<div style="border:3px solid #fff;padding:10px;border-radius:15px;font-style:italic;font-size:16px">` +
+        `<span style="color:${YELLOW}">Kelmo愿望星可立即激发孩子自驱力</span>` +
+        `<span>，请先学会使用Kelmo愿望星后，再进行性格训练、习惯培养、引导孩子改正错误，会起到</span>` +
+        `<span style="color:${YELLOW}">事半功倍</span><span>的效果。</span></div>` +
+        `<div style="height:10px"></div>`,
+    },
+    {
+      name: 'tips7',
+      element: '#tips7',
+      content:
+        `<img src="${staticUrl('static/jt.png')}" alt="" style="display:block;margin:0 auto;width:60px;height:120px;position:relative;top:-90px">` +
+        `<div style="${title};color:#fff">Kelmo愿望星在这里</div>`,
+    },
+  ]
+}
+
+export interface HomeList {
+  tid: HotListTid
+  heading: string
+  rows: Ref<HotListItem[]>
+}
+
+export function useHome() {
+  const hotList1 = ref<HotListItem[]>([])
+  const hotList2 = ref<HotListItem[]>([])
+  const hotList3 = ref<HotListItem[]>([])
+  const listOf: Record<HotListTid, Ref<HotListItem[]>> = { 1: hotList1, 2: hotList2, 3: hotList3 }
+  /** The step guide decision, handed to the guide when it is created. */
+  const isShowTS = ref(true)
+  /**
+   * Whether the page has placed the guide: once, when the first decision is final (see
+   * takeGuideDecision), and only when it is yes. A guide created hidden would show nothing,
+   * so none is created then, and its code is never loaded for a member who is done with it.
+   */
+  const guidePlaced = ref(false)
+  let decided = false
+  const list = homeTipSteps()
+  const records = [1, 2, 3, 4, 5].map((n) => staticUrl(`static/main2/five${n}.png`))
+  const { fatherJoin, motherJoin, getJoin, enterWishStar } = useWishStarEntry()
+
+  const lists = computed(() =>
+    ([1, 2, 3] as const).map((tid) => ({ tid, heading: staticUrl(`static/main2/rd${tid}.png`), rows: hotRows(tid, listOf[tid].value) })),
+  )
+
+  onLoad(() => {
+    if (isEmpty(store.get('token'))) void reLaunch(routes.signIn)
+  })
+
+  onShow(() => {
+    const childId = store.getText('ID')
+    const memberId = store.getText('member_id')
+    checkVersionUnlessSnoozed()
+    takeGuideDecision(memberId)
+    void getJoin()
+    void getChildInfo()
+    void optionCheck(childId)
+    void api.autoCheck(childId)
+    for (const tid of [1, 2, 3] as const) void loadHotList(tid, childId, memberId)
+    void getRole()
+    void getIsBuyJXJCourse()
+  })
+
+  /**
+   * A stored "1" settles it at once. Otherwise the guide waits for the server's answer, which
+   * is stored as it comes: a member who finished the guide before the store was cleared (on
+   * another phone, or before a restart) is not shown it again. A failed request keeps the
+   * decision at yes. The guide reads the decision only when it is created, so later shows
+   * change nothing on screen.
+   */
+  function takeGuideDecision(memberId: string): void {
+    if (same(store.getText('StarInd'), '1')) {
+      isShowTS.value = false
+      decide()
+      return
+    }
+    void api.getStarInd(memberId).then((reply) => {
+      if (reply.ok) {
+        const answer = asBare(reply.data)
+        store.setQueued('StarInd', answer)
+        if (!decided && same(answer, '1')) isShowTS.value = false
+      }
+      decide()
+    })
+  }
+
+  function decide(): void {
+    if (decided) return
+    decided = true
+    guidePlaced.value = isShowTS.value
+  }
+
+  /** The option check: the second writer of `isCP`; an empty reply means no assessment. */
+  async function optionCheck(childId: string): Promise<void> {
+    const reply = await api.getOptionCheck(childId)
+    if (!reply.ok) return
+    const row = asRows<OptionCheck>(reply.data)[0]
+    const assessed = typeof row === 'object' && row !== null && !same(row.isQuata, '0')
+    store.setQueued('isCP', assessed ? '1' : '0')
+  }
+
+  /** A non-empty reply replaces the list, in reply order; an empty one keeps the rows shown. */
+  async function loadHotList(tid: HotListTid, childId: string, memberId: string): Promise<void> {
+    const reply = await api.getHotList(tid, childId, memberId)
+    if (!reply.ok) return
+    const rows = asRows<HotListItem>(reply.data).filter((r) => typeof r === 'object' && r !== null)
+    if (rows.length > 0) listOf[tid].value = rows
+  }
+
+  // One page at a time: a second tap while the first page is still opening is dropped.
+  let opening = false
+  function open(url: string): void {
+    if (opening) return
+    opening = true
+    void navigateTo(url)
+      .catch((e: unknown) => logError('home', `cannot open ${url}`, e))
+      .finally(() => {
+        opening = false
+      })
+  }
+
+  return {
+    hotList1,
+    hotList2,
+    hotList3,
+    lists,
+    isShowTS,
+    guidePlaced,
+    list,
+    records,
+    fatherJoin,
+    motherJoin,
+    getJoin,
+    tapAssessmentBanner: () => open(assessmentRoute(store.getText('isCP'), false)),
+    tapWishStarBanner: () => enterWishStar(buildUrl(homeRoutes.wishList, { from: 'main' })),
+    tapMethodBanner: () => void switchTab(routes.methodTab),
+    tapLevels: () => open(homeRoutes.fiveLevels),
+    tapRow: (tid: HotListTid, row: HotListItem) => open(rowRoute(tid, row, store.getText('isCP'))),
+  }
+}

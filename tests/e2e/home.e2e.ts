@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test'
+import { apiUrl, expectOnTop, pageAt, resetStandin, seedStore, sessionFor } from './support'
+
+const FATHER = '13912340001'
+const HOME = '/pages/main2/index'
+const PLAN_LIST = '/pages/haoxingge/ygm'
+
+test.beforeEach(async () => {
+  await resetStandin()
+})
+
+/** The father of the demo family, signed in as an earlier run of the app left him, in parent mode. */
+async function signedInFather(page: Page, extra: Record<string, unknown> = {}): Promise<string> {
+  const s = await sessionFor(FATHER)
+  await seedStore(page, {
+    token: s.token,
+    ID: s.childId,
+    member_id: s.memberId,
+    PHONE: FATHER,
+    babyname: '乐乐',
+    birthday: '2022-01-15',
+    sex: '男',
+    avatar: '',
+    parent_child_relation: '1',
+    isStar: '0',
+    bbmm: 'bbmm',
+    launchFlag: false,
+    ...extra,
+  })
+  return s.childId
+}
+
+async function setChildFlags(childId: string, flags: Record<string, string>): Promise<void> {
+  const res = await fetch(`${apiUrl()}/__standin/child-flags`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ childId, ...flags }) })
+  expect(res.ok).toBe(true)
+}
+
+const hotList = (page: Page, n: number) => pageAt(page, HOME).getByTestId(`hot-list-${n}`)
+const guide = (page: Page) => page.getByTestId('step-guide')
+
+test('a parent opens the app on the home tab with the three hot lists and their counts', async ({ page }) => {
+  await signedInFather(page, { StarInd: '1' })
+  await page.goto('/')
+  await expectOnTop(page, HOME)
+  await expect(hotList(page, 1)).toContainText('【躲猫猫找玩具】亲子游戏玩法')
+  await expect(hotList(page, 1)).toContainText('9999人已观看')
+  await expect(hotList(page, 2)).toContainText('0.5k+人已学习')
+  await expect(hotList(page, 3)).toContainText('12.35w+人已学习')
+  await expect(hotList(page, 3)).toContainText('5000小朋友在坚持')
+  await expect(hotList(page, 1).locator('.hot__picture').first()).toHaveJSProperty('naturalWidth', 240)
+  await expect(pageAt(page, HOME).locator('.home__level')).toHaveCount(5)
+  await expect(guide(page)).toHaveCount(0)
+})
+
+test('once the child is assessed, tab item 1 opens the plan list and still reads "Kelmo好性格"', async ({ page }) => {
+  const childId = await signedInFather(page, { StarInd: '1' })
+  await setChildFlags(childId, { option0_check: '1' })
+  const flags = page.waitForResponse((r) => r.url().includes('/getChildInfo.aspx'))
+  await page.goto('/')
+  await expectOnTop(page, HOME)
+  await flags
+  const item = page.locator('.kit-tabbar__item').nth(1)
+  await expect(item).toHaveText('Kelmo好性格')
+  await item.click()
+  await expectOnTop(page, PLAN_LIST)
+  await expect(page.locator('.kit-tabbar__item').nth(1)).toHaveText('Kelmo好性格')
+})
+
+test('the step guide walks its two steps without the tab bar and does not come back after "开始体验"', async ({ page }) => {
+  await signedInFather(page)
+  const updates: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/UpdateStarInd.aspx')) updates.push(r.url())
+  })
+  await page.goto('/')
+  await expectOnTop(page, HOME)
+  await expect(guide(page)).toContainText('最佳使用建议')
+  await expect(guide(page)).toContainText('下一步')
+  await expect(page.locator('.kit-tabbar')).toHaveCount(0)
+
+  await guide(page).click()
+  await expect(guide(page)).toContainText('Kelmo愿望星在这里')
+  await expect(guide(page)).toContainText('开始体验')
+  // The frame sits on the wish-star banner.
+  await page.waitForTimeout(400)
+  const banner = await pageAt(page, HOME).locator('#tips7').boundingBox()
+  const frame = await guide(page).locator('.step-guide__frame').boundingBox()
+  expect(frame && banner && Math.abs(frame.y - banner.y) < 2 && Math.abs(frame.height - banner.height) < 2).toBe(true)
+
+  await guide(page).click()
+  await expect(guide(page)).toHaveCount(0)
+  await expect(page.locator('.kit-tabbar')).toBeVisible()
+  await expectOnTop(page, HOME)
+
+  // Another show, and a fresh start of the app: the guide stays away.
+  await page.locator('.kit-tabbar__item').nth(3).click()
+  await page.locator('.kit-tabbar__item').nth(0).click()
+  await expectOnTop(page, HOME)
+  await page.reload()
+  await expectOnTop(page, HOME)
+  await expect(hotList(page, 1)).toContainText('9999人已观看')
+  await page.waitForTimeout(300)
+  await expect(guide(page)).toHaveCount(0)
+  expect(updates).toHaveLength(1)
+})
+
+test('on a short window the guide scrolls the wish-star banner into view and frames it', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 320 })
+  await signedInFather(page)
+  await page.goto('/')
+  await expect(guide(page)).toContainText('下一步')
+  await guide(page).click()
+  await expect(guide(page)).toContainText('开始体验')
+  await page.waitForTimeout(500)
+  const banner = await pageAt(page, HOME).locator('#tips7').boundingBox()
+  const frame = await guide(page).locator('.step-guide__frame').boundingBox()
+  if (!banner || !frame) throw new Error('no banner or frame')
+  expect(banner.y + banner.height).toBeLessThanOrEqual(320)
+  expect(Math.abs(frame.y - banner.y)).toBeLessThan(2)
+})
+
+test('replies delayed in reverse order leave the same screen', async ({ page }) => {
+  const screen = async (): Promise<string[]> => Promise.all([1, 2, 3].map((n) => hotList(page, n).innerText()))
+  const childId = await signedInFather(page, { StarInd: '1' })
+  await setChildFlags(childId, { option0_check: '1' })
+  await page.goto('/')
+  await expect(hotList(page, 3)).toContainText('5000小朋友在坚持')
+  await page.waitForTimeout(300)
+  const plain = await screen()
+
+  // Each API request waits longer than the one after it, so the replies come back last first.
+  let issued = 0
+  await page.route((url) => url.pathname.endsWith('.aspx'), async (route) => {
+    const delay = Math.max(0, 12 - issued++) * 120
+    await new Promise((r) => setTimeout(r, delay))
+    await route.continue()
+  })
+  await page.reload()
+  await expectOnTop(page, HOME)
+  await expect(hotList(page, 3)).toContainText('5000小朋友在坚持', { timeout: 10_000 })
+  await page.waitForTimeout(1800)
+  expect(await screen()).toEqual(plain)
+  await page.locator('.kit-tabbar__item').nth(1).click()
+  await expectOnTop(page, PLAN_LIST)
+})
+
+test('the hot-list rows and banners open their pages on top of the home tab', async ({ page }) => {
+  await signedInFather(page, { StarInd: '1' })
+  await page.goto('/')
+  await expect(hotList(page, 2)).toContainText('孩子胆小怕生怎么办')
+  await hotList(page, 1).getByText('【躲猫猫找玩具】亲子游戏玩法').click()
+  await expectOnTop(page, '/pages/haoxingge/cpjgnew1')
+  await page.goBack()
+  await expectOnTop(page, HOME)
+  await pageAt(page, HOME).getByAltText('Kelmo愿望星').click()
+  await expectOnTop(page, '/pages/star/noindex')
+  await page.goBack()
+  await pageAt(page, HOME).getByAltText('性格测评').click()
+  await expectOnTop(page, '/pages/haoxingge/xgrxcp')
+})

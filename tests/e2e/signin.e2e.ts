@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectOnTop, pageAt, resetStandin } from './support'
+
+const FATHER = '13912340001'
+const GRANDFATHER_PENDING = '13912340003'
+const GRANDMOTHER = '13912340004'
+const NO_CHILD = '13912340005'
+const CHILD_ID = '5e0c1a9b7d2f4e6a8c3b1d0f9e7a6c42'
+const SIGN_IN = '/pages/login2/index'
+const HOME = '/pages/main2/index'
+const ELDER = '/pages/old/index'
+const CONFIRM = '/pages/bb/bbqr'
+const FIRST_CHILD = '/pages/bb/addbb'
+const SMS_LOGIN = '/app/login/smslogin'
+
+function smsCode(): string {
+  const code = process.env.E2E_SMS_CODE
+  if (!code) throw new Error('E2E_SMS_CODE is not set: run the end-to-end tests with npm run test:e2e')
+  return code
+}
+
+/** The app's store as the browser keeps it. */
+function storeKeys(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {}
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)
+      if (k?.startsWith('kelmora:')) out[k.slice('kelmora:'.length)] = JSON.parse(localStorage.getItem(k) ?? 'null') as unknown
+    }
+    return out
+  })
+}
+
+async function openSignIn(page: Page) {
+  await page.goto('/')
+  await expectOnTop(page, SIGN_IN)
+  return pageAt(page, SIGN_IN)
+}
+
+/** Asks for a code for `phone`, closes the notice, types the code and taps "登录". */
+async function signIn(page: Page, phone: string, opts: { agree?: boolean } = {}): Promise<void> {
+  const form = await openSignIn(page)
+  await form.getByPlaceholder('请输入手机号').fill(phone)
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  const notice = page.getByRole('dialog')
+  await expect(notice).toContainText('验证码已发送')
+  await notice.getByRole('button', { name: '确定' }).click()
+  await form.getByPlaceholder('请输入短信验证码').fill(smsCode())
+  if (opts.agree !== false) await form.getByRole('checkbox').check()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+test.beforeEach(async () => {
+  await resetStandin()
+})
+
+test('a parent signs in and reaches the home tab with the sign-in keys written', async ({ page }) => {
+  await signIn(page, FATHER)
+  await expectOnTop(page, HOME)
+  const keys = await storeKeys(page)
+  expect(keys).toMatchObject({
+    launchFlag: false,
+    PHONE: FATHER,
+    token: expect.stringMatching(/.+/),
+    member_id: '10001',
+    ID: CHILD_ID,
+    babyname: '乐乐',
+    avatar: '',
+    birthday: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/),
+    sex: '男',
+    parent_child_relation: 1,
+    isStar: '0',
+    bbmm: 'bbmm',
+  })
+  expect(keys).not.toHaveProperty('old')
+  // The member stays signed in across a start.
+  await page.reload()
+  await expectOnTop(page, HOME)
+})
+
+test('an elder reaches the elder home', async ({ page }) => {
+  await signIn(page, GRANDMOTHER)
+  await expectOnTop(page, ELDER)
+  const keys = await storeKeys(page)
+  expect(keys).toMatchObject({ old: 'old', member_id: '10004', parent_child_relation: 4, ID: CHILD_ID })
+  expect(keys).not.toHaveProperty('bbmm')
+})
+
+test('a relative still to confirm reaches the confirmation page after about 1 s, without a mode key', async ({ page }) => {
+  const replied = page.waitForResponse((r) => r.url().includes(SMS_LOGIN))
+  await signIn(page, GRANDFATHER_PENDING)
+  expect(await (await replied).json()).toMatchObject({ code: '0', data: { pd: '1' } })
+  const at = Date.now()
+  await expectOnTop(page, CONFIRM)
+  expect(Date.now() - at).toBeGreaterThanOrEqual(700)
+  expect(Date.now() - at).toBeLessThan(2500)
+  const keys = await storeKeys(page)
+  expect(keys).toMatchObject({ ID: CHILD_ID, member_id: '10003', parent_child_relation: 3, PHONE: GRANDFATHER_PENDING })
+  expect(keys).not.toHaveProperty('old')
+  expect(keys).not.toHaveProperty('bbmm')
+})
+
+test('a member without a child reaches the first-child page with only PHONE and token written', async ({ page }) => {
+  await signIn(page, NO_CHILD)
+  await expectOnTop(page, FIRST_CHILD)
+  await expect.poll(() => storeKeys(page)).toEqual({ launchFlag: false, PHONE: NO_CHILD, token: expect.stringMatching(/.+/) })
+})
+
+test('the code button counts down from 89 right after the tap and is ready again after 90 s', async ({ page }) => {
+  await page.clock.install()
+  const form = await openSignIn(page)
+  await form.getByPlaceholder('请输入手机号').fill(FATHER)
+  // Let the page finish opening before the clock stands still.
+  await expect.poll(() => storeKeys(page)).toEqual({ launchFlag: false })
+  await page.clock.pauseAt(Date.now() + 5_000)
+  const button = form.locator('.login__code')
+  await button.click()
+  await expect(button).toHaveText('倒计时89秒')
+  await expect(button).toBeDisabled()
+  await page.clock.runFor(1_000)
+  await expect(button).toHaveText('倒计时88秒')
+  await page.clock.runFor(88_000)
+  await expect(button).toHaveText('倒计时0秒')
+  await page.clock.runFor(1_000)
+  await expect(button).toHaveText('获取验证码')
+  await expect(button).toBeEnabled()
+})
+
+test('sign-in is refused until the agreement box is ticked', async ({ page }) => {
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(SMS_LOGIN)) sent.push(r.url())
+  })
+  await signIn(page, FATHER, { agree: false })
+  await expect(page.getByRole('status')).toHaveText('请先阅读并同意《用户服务协议和隐私协议》')
+  await page.waitForTimeout(300)
+  expect(sent).toEqual([])
+  await expectOnTop(page, SIGN_IN)
+  expect(await storeKeys(page)).toEqual({ launchFlag: false })
+
+  await pageAt(page, SIGN_IN).getByRole('checkbox').check()
+  await pageAt(page, SIGN_IN).getByRole('button', { name: '登录', exact: true }).click()
+  await expectOnTop(page, HOME)
+})

@@ -1,0 +1,125 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createStandin } from '../../server/standin'
+import { DEMO_CHILD_ID } from '../../server/fixtures'
+import { childFlags, HOT_LIST_PICTURES, setChildFlags } from '../../server/areas/home'
+
+const FATHER = '10001'
+const GRANDFATHER_PENDING = '10003'
+const LONER = '10005'
+
+function standin(testMode = false) {
+  const s = createStandin({ log: () => undefined, testMode })
+  const tokens = new Map<string, string>()
+  const tokenOf = (memberId: string): string => {
+    let t = tokens.get(memberId)
+    if (!t) tokens.set(memberId, (t = s.state.createSession(memberId)))
+    return t
+  }
+  /** One API call as a member (or, with `null`, without a token): the body, parsed when JSON. */
+  const call = async (memberId: string | null, name: string, query: Record<string, string | number> = {}): Promise<unknown> => {
+    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+    const res = await s.api.request(`/${name}.aspx?${qs}`, { headers: memberId === null ? {} : { token: tokenOf(memberId) } })
+    const body = await res.text()
+    return body.startsWith('{') ? (JSON.parse(body) as unknown) : body
+  }
+  const rows = async (memberId: string, name: string, query: Record<string, string | number>) => ((await call(memberId, name, query)) as { dt: Record<string, unknown>[] }).dt
+  return { s, call, rows }
+}
+
+const REFUSED = expect.objectContaining({ code: '500' })
+
+describe('who may call the home endpoints', () => {
+  const childCalls: Array<[string, Record<string, string>]> = [
+    ['getChildInfo', { id: DEMO_CHILD_ID }],
+    ['getOptionCheck', { id: DEMO_CHILD_ID }],
+    ['AutoCheck', { id: DEMO_CHILD_ID }],
+    ['getRole', { id: DEMO_CHILD_ID }],
+    ['getIsBuyJXJCourse', { ID: DEMO_CHILD_ID }],
+    ['getStarJoin', { id: DEMO_CHILD_ID }],
+    ['getHotList', { TID: '1', cid: DEMO_CHILD_ID, mid: FATHER }],
+  ]
+
+  it.each(childCalls)('%s: refused without a token, to a member not (yet) linked to the child, and for an unknown child', async (name, query) => {
+    const { call } = standin()
+    expect(await call(null, name, query)).toEqual(REFUSED)
+    expect(await call(LONER, name, query)).toEqual(REFUSED)
+    expect(await call(GRANDFATHER_PENDING, name, query)).toEqual(REFUSED)
+    const otherChild = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, v === DEMO_CHILD_ID ? 'f'.repeat(32) : v]))
+    expect(await call(FATHER, name, otherChild)).toEqual(REFUSED)
+    expect(await call(FATHER, name, query)).not.toEqual(REFUSED)
+  })
+
+  it.each(['getStarInd', 'UpdateStarInd'])('%s answers only for the signed-in member', async (name) => {
+    const { call } = standin()
+    expect(await call(null, name, { ID: FATHER })).toEqual(REFUSED)
+    expect(await call(LONER, name, { ID: FATHER })).toEqual(REFUSED)
+  })
+
+  it('a hot list asked in the name of another member is refused', async () => {
+    const { call } = standin()
+    expect(await call(FATHER, 'getHotList', { TID: 1, cid: DEMO_CHILD_ID, mid: '10002' })).toEqual(REFUSED)
+  })
+})
+
+describe('home data of the demo family', () => {
+  it('child flags and the option check follow the stand-in state', async () => {
+    const { s, rows } = standin()
+    expect(await rows(FATHER, 'getChildInfo', { id: DEMO_CHILD_ID })).toEqual([{ option0_check: '0', option1_check: '0', option2_check: '0', option3_check: '0', option4_check: '0' }])
+    expect(await rows(FATHER, 'getOptionCheck', { id: DEMO_CHILD_ID })).toEqual([{ isQuata: '0' }])
+    setChildFlags(s.state, DEMO_CHILD_ID, { option0_check: '1' })
+    expect((await rows(FATHER, 'getChildInfo', { id: DEMO_CHILD_ID }))[0]).toMatchObject({ option0_check: '1' })
+    expect(await rows(FATHER, 'getOptionCheck', { id: DEMO_CHILD_ID })).toEqual([{ isQuata: '1' }])
+    s.reset()
+    expect(childFlags(s.state, DEMO_CHILD_ID).option0_check).toBe('0')
+  })
+
+  it('roles are the confirmed links; join flags start unjoined; the scholarship flag is "0"', async () => {
+    const { call, rows } = standin()
+    expect(await rows(FATHER, 'getRole', { id: DEMO_CHILD_ID })).toEqual([{ parent_child_relation: '1' }, { parent_child_relation: '2' }, { parent_child_relation: '4' }])
+    expect(await rows(FATHER, 'getStarJoin', { id: DEMO_CHILD_ID })).toEqual([{ is_father_join: '-1', is_mother_join: '-1' }])
+    expect(await call(FATHER, 'getIsBuyJXJCourse', { ID: DEMO_CHILD_ID })).toBe('0')
+  })
+
+  it('the guide state is per member and "1" once updated', async () => {
+    const { call } = standin()
+    expect(await call(FATHER, 'getStarInd', { ID: FATHER })).toBe('0')
+    await call(FATHER, 'UpdateStarInd', { ID: FATHER })
+    expect(await call(FATHER, 'getStarInd', { ID: FATHER })).toBe('1')
+    expect(await call('10002', 'getStarInd', { ID: '10002' })).toBe('0')
+  })
+
+  it('three hot lists with several rows each, pictures the image server serves, and no fourth list', async () => {
+    const { s, call, rows } = standin()
+    for (const tid of [1, 2, 3]) {
+      const list = await rows(FATHER, 'getHotList', { TID: tid, cid: DEMO_CHILD_ID, mid: FATHER })
+      expect(list.length).toBeGreaterThanOrEqual(4)
+      expect(list.filter((r) => r.game_seq === '1').length).toBeGreaterThanOrEqual(1)
+    }
+    expect(await call(FATHER, 'getHotList', { TID: 4, cid: DEMO_CHILD_ID, mid: FATHER })).toBe('')
+    for (const name of new Set(HOT_LIST_PICTURES)) {
+      const res = await s.image.request(`/index/hot/${name}.png`)
+      expect(res.status, name).toBe(200)
+      expect(res.headers.get('content-type')).toBe('image/png')
+    }
+  })
+})
+
+describe('test door for child flags', () => {
+  const post = (s: ReturnType<typeof createStandin>, body: unknown) =>
+    s.api.request('/__standin/child-flags', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+  it('marks the child assessed, and refuses unknown children and values that are not texts', async () => {
+    const { s, rows } = standin(true)
+    expect((await post(s, { childId: DEMO_CHILD_ID, option0_check: '1', is_father_join: '0' })).status).toBe(200)
+    expect((await rows(FATHER, 'getChildInfo', { id: DEMO_CHILD_ID }))[0]).toMatchObject({ option0_check: '1' })
+    expect(await rows(FATHER, 'getStarJoin', { id: DEMO_CHILD_ID })).toEqual([{ is_father_join: '0', is_mother_join: '-1' }])
+    expect((await post(s, { childId: 'nobody', option0_check: '1' })).status).toBe(400)
+    expect((await post(s, { childId: DEMO_CHILD_ID, option0_check: 1 })).status).toBe(400)
+  })
+
+  it('exists only in test mode', async () => {
+    const { s } = standin(false)
+    expect((await post(s, { childId: DEMO_CHILD_ID, option0_check: '1' })).status).toBe(404)
+  })
+})

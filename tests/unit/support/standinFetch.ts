@@ -1,0 +1,104 @@
+/// <reference types="node" />
+/**
+ * Routes the app's requests to an in-process stand-in: `fetch` is stubbed so that each request
+ * reaches the stand-in server its address names, without a network. Every request is recorded.
+ */
+import { URL as NodeURL } from 'node:url'
+import { vi } from 'vitest'
+import { settings } from '@/config/settings'
+import type { ServerName, Standin, StandinOptions } from '../../../server/standin'
+
+export interface SentRequest {
+  server: ServerName
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+}
+
+export interface StandinFetch {
+  standin: Standin
+  sent: SentRequest[]
+  /** The requests sent to one path, in order. */
+  to(path: string): SentRequest[]
+  /** Answers one path with `fn` instead of the stand-in (a rejection is a failed request). */
+  answer(path: string, fn: (req: SentRequest) => Response | Promise<Response>): void
+}
+
+function serverOf(url: URL): ServerName | null {
+  const bases: Array<[ServerName, string]> = [
+    ['api', settings.baseUrl],
+    ['web', settings.webUrl],
+    ['image', settings.imageUrl],
+    ['media', settings.mediaUrl],
+  ]
+  for (const [name, base] of bases) {
+    const b = new URL(base)
+    if (b.origin === url.origin && url.pathname.startsWith(b.pathname.replace(/\/$/, ''))) return name
+  }
+  return null
+}
+
+function headersOf(init: RequestInit | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  const h = init?.headers
+  if (!h) return out
+  if (h instanceof Headers) h.forEach((v, k) => (out[k.toLowerCase()] = v))
+  else if (Array.isArray(h)) for (const [k, v] of h) out[k.toLowerCase()] = v
+  else for (const [k, v] of Object.entries(h)) out[k.toLowerCase()] = v
+  return out
+}
+
+type StandinModule = typeof import('../../../server/standin')
+let standinModule: Promise<StandinModule> | null = null
+
+/**
+ * Loads the stand-in. Its modules find their asset folders with `new URL('./assets/...',
+ * import.meta.url)`, which the page environment's transform turns into a path against the
+ * page's own address; while they load, such a path is resolved against the project folder.
+ */
+function loadStandin(): Promise<StandinModule> {
+  standinModule ??= (async () => {
+    const pageURL = globalThis.URL
+    const root = new NodeURL('../../../', import.meta.url)
+    const page = String(globalThis.location)
+    class ProjectURL extends NodeURL {
+      constructor(input: string | URL, base?: string | URL) {
+        if (typeof input === 'string' && input.startsWith('/') && base !== undefined && String(base) === page) super(`.${input}`, root)
+        else super(input, base)
+      }
+    }
+    globalThis.URL = ProjectURL as unknown as typeof URL
+    try {
+      return await import('../../../server/standin')
+    } finally {
+      globalThis.URL = pageURL
+    }
+  })()
+  return standinModule
+}
+
+export async function stubStandinFetch(options: StandinOptions = {}): Promise<StandinFetch> {
+  const { createStandin } = await loadStandin()
+  const standin = createStandin({ log: () => undefined, ...options })
+  const sent: SentRequest[] = []
+  const answers = new Map<string, (req: SentRequest) => Response | Promise<Response>>()
+  vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit): Promise<Response> => {
+    const url = new URL(String(input))
+    const server = serverOf(url)
+    if (!server) throw new TypeError(`Failed to fetch ${url.href}`)
+    const headers = headersOf(init)
+    const req: SentRequest = { server, path: url.pathname, query: Object.fromEntries(url.searchParams), headers }
+    sent.push(req)
+    const own = answers.get(req.path)
+    if (own) return own(req)
+    const res = await standin[server].request(url.pathname + url.search, { method: init?.method ?? 'GET', headers })
+    // Handed over as a plain Response of this environment, as a real fetch would give it.
+    return new Response(await res.text(), { status: res.status, headers: { 'content-type': res.headers.get('content-type') ?? 'text/plain' } })
+  })
+  return {
+    standin,
+    sent,
+    to: (path) => sent.filter((r) => r.path === path),
+    answer: (path, fn) => void answers.set(path, fn),
+  }
+}
