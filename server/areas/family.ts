@@ -1,0 +1,168 @@
+import type { Context } from 'hono'
+import type { AreaContext } from '../standin'
+import type { FamilyLink, Member, RoleCode, WireSex } from '../fixtures'
+import type { StandinState } from '../state'
+
+// Family links and child profiles: linking a relative by phone number, the relative's
+// answer, registering a child, the member's child list and default child.
+//
+// Every endpoint asks who is calling (the `token` header) and answers only about that
+// member: their own children, and the links made to their own number. A family has four
+// places (father, mother, the grandfather's and the grandmother's), each held by at most
+// one confirmed member; the server keeps that rule whatever the app sends.
+
+type Slot = 'father' | 'mother' | 'grandfather' | 'grandmother'
+
+const SLOT_OF: Record<RoleCode, Slot> = { 1: 'father', 2: 'mother', 3: 'grandfather', 4: 'grandmother', 5: 'grandfather', 6: 'grandmother' }
+
+const MOBILE = /^1[3-9]\d{9}$/
+const NAME_MAX = 4
+
+/** A family role code sent as text; anything but 1 to 6 is no code. */
+function roleCode(value: string | undefined): RoleCode | undefined {
+  const v = value?.trim() ?? ''
+  return /^[1-6]$/.test(v) ? (Number(v) as RoleCode) : undefined
+}
+
+/** The confirmed link of another number that holds the place `relation` asks for. */
+function placeHolder(state: StandinState, childId: string, relation: RoleCode, phone: string): FamilyLink | undefined {
+  return state
+    .linksOfChild(childId)
+    .find((l) => l.confirm_status === '1' && l.member_phone !== phone && SLOT_OF[l.parent_child_relation] === SLOT_OF[relation])
+}
+
+/** A birth date as yyyy-mm-dd when it is a real date not after `today`, else undefined. */
+function birthDate(value: string | undefined, today: Date): string | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value?.trim() ?? '')
+  if (!m) return undefined
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(y, mo - 1, d)
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return undefined
+  const end = new Date(today.getFullYear(), today.getMonth(), today.getDate())
+  if (date > end) return undefined
+  return `${String(y).padStart(4, '0')}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+}
+
+const q = (c: Context, name: string): string => c.req.query(name)?.trim() ?? ''
+
+export function register({ api, state, auth, reply }: AreaContext): void {
+  /** The calling member when the named member id, if any, is theirs; else the refusal. */
+  function caller(c: Context, memberIdParam?: string): Member | Response {
+    const m = auth.requireMember(c)
+    if (m instanceof Response) return m
+    if (memberIdParam !== undefined && q(c, memberIdParam) !== m.id) return reply.empty(c)
+    return m
+  }
+
+  /** The link made to the caller's own number that the confirmation page answers. */
+  function answeredLink(c: Context, m: Member): FamilyLink | undefined {
+    if (q(c, 'P_MEMBER_PHONE') !== m.phone) return undefined
+    const relation = roleCode(q(c, 'P_CHILD_RELATION'))
+    const link = state.linkOf(m, q(c, 'P_CHILD_ID'))
+    return link && link.parent_child_relation === relation ? link : undefined
+  }
+
+  // The links of one of the caller's children, every answer included.
+  api.get('/getbbr.aspx', (c) => {
+    const m = caller(c, 'P_MEMBER_ID')
+    if (m instanceof Response) return m
+    const childId = q(c, 'P_CHILD_ID')
+    if (!auth.canSeeChild(m, childId)) return reply.empty(c)
+    return reply.rows(
+      c,
+      state.linksOfChild(childId).map((l) => ({
+        parent_child_relation: String(l.parent_child_relation),
+        member_phone: l.member_phone,
+        confirm_status: l.confirm_status,
+      })),
+    )
+  })
+
+  // Links a number to one of the caller's children: "-1" the place is held by another
+  // member, "-2" the number already holds this place (or, confirmed, another one).
+  api.get('/addbbr.aspx', (c) => {
+    const m = caller(c)
+    if (m instanceof Response) return m
+    const childId = q(c, 'P_CHILD_ID')
+    const phone = q(c, 'P_MEMBER_PHONE')
+    const relation = roleCode(q(c, 'P_CHILD_RELATION'))
+    if (!auth.canSeeChild(m, childId) || !relation || !MOBILE.test(phone)) return reply.empty(c)
+    const own = state.linksOfChild(childId).find((l) => l.member_phone === phone && l.confirm_status !== '2')
+    if (own && (own.parent_child_relation === relation || own.confirm_status === '1')) return reply.rows(c, [{ resdata: '-2' }])
+    if (placeHolder(state, childId, relation, phone)) return reply.rows(c, [{ resdata: '-1' }])
+    state.addLink(childId, phone, relation, m.id)
+    return reply.rows(c, [{ resdata: '1' }])
+  })
+
+  // The caller confirms a link made to their number: their member id, or "-1" when the
+  // place went to someone else meanwhile. Confirming twice answers the same.
+  api.get('/addbbqr.aspx', (c) => {
+    const m = caller(c)
+    if (m instanceof Response) return m
+    const link = answeredLink(c, m)
+    if (!link || link.confirm_status === '2') return reply.empty(c)
+    if (link.confirm_status === '0') {
+      if (placeHolder(state, link.child_id, link.parent_child_relation, m.phone)) return reply.rows(c, [{ resdata: '-1' }])
+      state.answerLink(link, '1')
+      if (!auth.canSeeChild(m, m.defaultChildId)) state.setDefaultChild(m, link.child_id)
+    }
+    return reply.rows(c, [{ resdata: m.id }])
+  })
+
+  // The caller answers that the linked child is not theirs.
+  api.get('/addbbbs.aspx', (c) => {
+    const m = caller(c)
+    if (m instanceof Response) return m
+    const link = answeredLink(c, m)
+    if (!link || link.confirm_status === '1') return reply.empty(c)
+    state.answerLink(link, '2')
+    return reply.rows(c, [{ resdata: '1' }])
+  })
+
+  // Registers a child of the caller's, who is its father or mother.
+  api.get('/addbb.aspx', (c) => {
+    const m = caller(c)
+    if (m instanceof Response) return m
+    if (q(c, 'P_MEMBER_PHONE') !== m.phone) return reply.empty(c)
+    const name = q(c, 'P_CHILD_NAME')
+    const sex = q(c, 'P_CHILD_SEX')
+    const birthday = birthDate(q(c, 'P_CHILD_BIRTHDAY'), new Date())
+    const relation = roleCode(q(c, 'P_CHILD_RELATION'))
+    const wireSex: WireSex | undefined = sex === '0' || sex === '1' ? sex : undefined
+    if (name === '' || [...name].length > NAME_MAX || !wireSex || !birthday || (relation !== 1 && relation !== 2)) {
+      return reply.rows(c, [{ error: 'invalid' }])
+    }
+    if (state.childrenOf(m).some((ch) => ch.baby_name === name && ch.birthday === birthday)) return reply.rows(c, [{ exist: '1' }])
+    const child = state.addChild(m, { baby_name: name, sex: wireSex, birthday, avatar: '' }, relation)
+    return reply.rows(c, [{ id: child.id, member_id: m.id }])
+  })
+
+  // The caller's children, the default one marked.
+  api.get('/getbblist.aspx', (c) => {
+    const m = caller(c, 'P_MEMBER_ID')
+    if (m instanceof Response) return m
+    const current = state.currentChildOf(m)?.id
+    return reply.rows(
+      c,
+      state.childrenOf(m).map((ch) => ({
+        id: ch.id,
+        baby_name: ch.baby_name,
+        sex: ch.sex,
+        birthday: ch.birthday,
+        parent_child_relation: String(state.linkOf(m, ch.id)?.parent_child_relation ?? ''),
+        avatar: ch.avatar,
+        is_default: ch.id === current ? '1' : '0',
+      })),
+    )
+  })
+
+  // Makes one of the caller's children their default child.
+  api.get('/SetDefault.aspx', (c) => {
+    const m = caller(c, 'P_MEMBER_ID')
+    if (m instanceof Response) return m
+    const childId = q(c, 'ID')
+    if (!auth.canSeeChild(m, childId)) return reply.empty(c)
+    state.setDefaultChild(m, childId)
+    return reply.bare(c, '1')
+  })
+}

@@ -1,0 +1,123 @@
+/**
+ * What the two child registration pages share: the form (nickname, sex, birth date, the
+ * member's own role), the date picker's bounds, the nickname checks and the reading of the
+ * registration reply.
+ */
+import { reactive, ref } from 'vue'
+import type { AddChildRow, NewChild } from '@/api/family'
+import { asRows } from '@/api/client'
+import { getDistanceMonth } from '@/common/age'
+import { text } from '@/common/loose'
+import { onShow, showToast, store } from '@/kit'
+import type { HttpReply } from '@/kit/http'
+
+/** A date as yyyy-mm-dd, local time. */
+export function ymd(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** The date of a yyyy-mm-dd text at local midnight. */
+export function dateOf(ymdText: string): Date {
+  const [y, m, d] = ymdText.split('-').map(Number)
+  return new Date(y ?? 0, (m ?? 1) - 1, d ?? 1)
+}
+
+/** The age window test: inside when the months the child has begun lie from `min` to `max`. */
+export function withinAge(birthday: string, min: number, max: number, now: Date = new Date()): boolean {
+  const months = Math.abs(getDistanceMonth(birthday, now))
+  // An unreadable date gives NaN, which no window holds.
+  return months >= min && months <= max
+}
+
+export const NICKNAME_MAX = 4
+/** How far back the date picker reaches. */
+const PICKER_YEARS = 6
+
+export interface ChildForm {
+  nickname: string
+  /** Wire sex: "0" boy, "1" girl. */
+  sex: '0' | '1'
+  /** The date sent as the birthday, yyyy-mm-dd. */
+  birthText: string
+  /** The date picker's bounds, yyyy-mm-dd. */
+  startDate: string
+  endDate: string
+  /** 0 "爸爸", 1 "妈妈": the member's family role code is position + 1. */
+  position: 0 | 1
+}
+
+function toast(title: string, duration?: number, mask = false): void {
+  showToast({ title, icon: 'none', duration, mask })
+}
+
+export function useChildForm(position: 0 | 1 = 0) {
+  const form = reactive<ChildForm>({ nickname: '', sex: '0', birthText: '', startDate: '', endDate: '', position })
+  // The birth date stays as the parent chose it when the page is shown again; until then
+  // it follows today.
+  let chosen = false
+  const picker = reactive({ open: false, value: [] as string[] })
+  /** A registration request is under way, or done and the page on its way out. */
+  const busy = ref(false)
+
+  onShow(() => {
+    const today = new Date()
+    form.startDate = ymd(new Date(today.getFullYear() - PICKER_YEARS, today.getMonth(), today.getDate()))
+    form.endDate = ymd(today)
+    if (!chosen) form.birthText = form.endDate
+  })
+
+  function openPicker(): void {
+    picker.value = form.birthText.split('-')
+    picker.open = true
+  }
+
+  /** The picker's confirm: its values are year, month and day as texts. */
+  function confirmDate(values: readonly (string | number)[]): void {
+    const [y, m, d] = values.map((v) => String(v))
+    picker.open = false
+    if (!y || !m || !d) return
+    form.birthText = `${y.padStart(4, '0')}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`
+    chosen = true
+  }
+
+  function cancelPicker(): void {
+    picker.open = false
+  }
+
+  /** The nickname as it will be sent, after its two checks; null (with the toast) when refused. */
+  function checkedNickname(): string | null {
+    const name = form.nickname.trim()
+    if (name === '') {
+      toast('请输入宝宝爱称')
+      return null
+    }
+    if ([...name].length > NICKNAME_MAX) {
+      toast('宝宝爱称最多输入4个字')
+      return null
+    }
+    return name
+  }
+
+  function request(name: string): NewChild {
+    return { name, sex: form.sex, birthday: form.birthText, relation: form.position === 1 ? 2 : 1, phone: store.getText('PHONE') }
+  }
+
+  return { form, picker, busy, openPicker, confirmDate, cancelPicker, checkedNickname, request, toast }
+}
+
+/** What a registration reply says: the new child's row, or the refusal to show. */
+export type AddChildOutcome = { ok: true; row: AddChildRow } | { ok: false; message: string; duration: number }
+
+/**
+ * Reads a registration reply in the order the pages check it: no reply, `exist`, `error`, an
+ * empty `id`. Each page words the last two its own way.
+ */
+export function addChildOutcome(reply: HttpReply, errorText: string, noIdText: string): AddChildOutcome {
+  const row: unknown = reply.ok ? asRows<unknown>(reply.data)[0] : undefined
+  if (typeof row !== 'object' || row === null) return { ok: false, message: '连接服务器超时，服务器未响应。', duration: 2000 }
+  if ('exist' in row) return { ok: false, message: '添加宝宝信息失败：存在同名同生日宝宝', duration: 3000 }
+  if ('error' in row) return { ok: false, message: errorText, duration: 3000 }
+  const child = row as AddChildRow
+  if (child.id !== undefined && text(child.id) === '') return { ok: false, message: noIdText, duration: 3000 }
+  return { ok: true, row: child }
+}

@@ -1,0 +1,87 @@
+/**
+ * The results page: the current child's dimension results, the time of the run and, while a
+ * retest is allowed, the way into a new assessment. Its back returns to the tab it came from.
+ */
+import { ref } from 'vue'
+import { asRows } from '@/api/client'
+import { getCanBeCP, getResult, type AssessmentResult, type RetestStatus } from '@/api/assessment'
+import { setCharacterTab } from '@/common/childFlags'
+import { isBought, levelMeaning } from '@/common/dimensions'
+import { same, text } from '@/common/loose'
+import { retestCheck } from '@/common/retest'
+import { routes } from '@/config/routes'
+import { buildUrl, isUserBack, navigateTo, onBackPress, onLoad, onShow, param, showToast, store, switchTab } from '@/kit'
+
+export const PLAN_ROUTE = '/pages/haoxingge/ygmkc3'
+export const INTERPRETATION_ROUTE = '/pages/haoxingge/nrty'
+
+/** The colour of a result's score and trend: blue for normal, red for low, dark red otherwise. */
+export function levelColour(level: unknown): string {
+  const m = levelMeaning(level)
+  return m === 'normal' ? '#5A95FF' : m === 'low' ? '#E55149' : '#aa0000'
+}
+
+/** The retest button shows while the latest `CAN_BE_RETEST` equals 0 loosely ("0", 0 or ""). */
+export function retestButtonShown(canbecp: unknown): boolean {
+  return same(text(canbecp), 0)
+}
+
+/** Points tab item 1 at the plan list when the stored flags say the child is assessed or has a plan. */
+function repointCharacterTab(): void {
+  if (same(store.getText('isBuyCourse'), '1') || same(store.getText('isCP'), '1')) setCharacterTab('plans')
+}
+
+export function useCpjg() {
+  const from = ref('')
+  const resultList = ref<AssessmentResult[]>([])
+  const cpTime = ref('')
+  const canbecp = ref<string | number>('0')
+
+  onLoad((query) => {
+    from.value = param(query, 'from')
+    showToast({ title: '数据加载中……', icon: 'none', mask: true })
+    void getResult(store.getText('ID')).then((reply) => {
+      if (!reply.ok) return
+      const rows = asRows<AssessmentResult>(reply.data)
+      if (rows.length === 0) return
+      resultList.value = rows
+      cpTime.value = text(rows[1]?.create_time)
+    })
+  })
+
+  onShow(() => {
+    void getCanBeCP(store.getText('ID')).then((reply) => {
+      if (!reply.ok) return
+      const row = asRows<RetestStatus>(reply.data)[0]
+      if (row) canbecp.value = row.CAN_BE_RETEST
+    })
+  })
+
+  onBackPress((e) => {
+    if (!isUserBack(e)) return false
+    if (from.value === 'main') void switchTab(routes.homeTab)
+    else if (from.value === 'me') void switchTab(routes.meTab)
+    else {
+      repointCharacterTab()
+      void switchTab(routes.characterTab)
+    }
+    return true
+  })
+
+  /** A weak dimension leads to its plan once bought (or last opened), else to its interpretation. */
+  function openRow(row: AssessmentResult): void {
+    if (levelMeaning(row.quota_question_type_score_level) === 'normal') return
+    repointCharacterTab()
+    const rid = store.getText('rid')
+    const tid = store.getText('tid')
+    const ids = { rid: text(row.quota_result_id), tid: text(row.quota_question_type_result_id) }
+    const lastOpened = rid !== '' && rid === ids.rid && tid === ids.tid
+    void navigateTo(buildUrl(isBought(row.is_buy) || lastOpened ? PLAN_ROUTE : INTERPRETATION_ROUTE, ids))
+  }
+
+  function cxcp(): void {
+    void retestCheck('askFirst')
+  }
+
+  return { from, resultList, cpTime, canbecp, openRow, cxcp }
+}

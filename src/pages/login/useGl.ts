@@ -1,0 +1,59 @@
+/**
+ * Linking a relative: the member names a relative's number and family role for the current
+ * child; the server records the link, and the relative answers it after signing in. The
+ * page lists the child's links with their answers.
+ */
+import { reactive, ref } from 'vue'
+import { asRows } from '@/api/client'
+import { addFamilyLink, getFamilyLinks, type FamilyLinkRow, type ResdataRow } from '@/api/family'
+import { linkOutcome } from '@/common/family'
+import { text } from '@/common/loose'
+import { checkModbile } from '@/common/phone'
+import { hideLoading, onLoad, redirectTo, showLoading, showToast, store, usePageTimers } from '@/kit'
+
+const LINK_PAGE = '/pages/login/gl'
+const RELOAD_DELAY_MS = 2000
+
+export function useGl() {
+  const timers = usePageTimers()
+  /** Picker position 0 to 5 ("爸爸" … "外婆"); the family role code is position + 1. */
+  const form = reactive({ position: 0, phone: '' })
+  const links = ref<FamilyLinkRow[]>([])
+  /** A link request is under way, or done and the page about to reload. */
+  const busy = ref(false)
+
+  onLoad(() => {
+    void getFamilyLinks(store.getText('ID'), store.getText('member_id')).then((reply) => {
+      if (reply.ok) links.value = asRows<FamilyLinkRow | null>(reply.data).filter((r): r is FamilyLinkRow => typeof r === 'object' && r !== null)
+    })
+  })
+
+  /** "确认关联". */
+  async function link(): Promise<void> {
+    if (busy.value) return
+    const phone = form.phone.trim()
+    if (!checkModbile(phone)) return
+    busy.value = true
+    const code = form.position + 1
+    showLoading({ title: '', mask: true })
+    const reply = await addFamilyLink(store.getText('ID'), phone, code)
+    hideLoading()
+    const row = reply.ok ? asRows<ResdataRow | null>(reply.data)[0] : undefined
+    if (!row || typeof row !== 'object' || text(row.resdata) === '') {
+      // Nothing was recorded: the form stays for another try.
+      showToast({ title: '连接服务器超时，服务器未响应。', icon: 'none', duration: 2000 })
+      busy.value = false
+      return
+    }
+    const outcome = linkOutcome(row.resdata, code)
+    showToast({ title: outcome.message, icon: 'none', duration: 3000, mask: true })
+    if (!outcome.linked) {
+      busy.value = false
+      return
+    }
+    // A new copy of the page lists the links again, the new one among them.
+    timers.timeout(() => void redirectTo(LINK_PAGE), RELOAD_DELAY_MS)
+  }
+
+  return { form, links, busy, link }
+}

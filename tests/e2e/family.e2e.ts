@@ -1,0 +1,213 @@
+import { expect, test, type Page } from '@playwright/test'
+import { apiUrl, expectOnTop, pageAt, resetStandin, seedStore, sessionFor } from './support'
+
+const FATHER = '13912340001'
+const GRANDMOTHER = '13912340004'
+const NO_CHILD = '13912340005'
+const STRANGER = '13700000001'
+const CHILD_ID = '5e0c1a9b7d2f4e6a8c3b1d0f9e7a6c42'
+const SIGN_IN = '/pages/login2/index'
+const HOME = '/pages/main2/index'
+const ELDER = '/pages/old/index'
+const LINK = '/pages/login/gl'
+const CONFIRM = '/pages/bb/bbqr'
+const FIRST_CHILD = '/pages/bb/addbb'
+const FURTHER_CHILD = '/pages/bb/addbb1'
+const CHILD_LIST = '/pages/bb/bblist'
+const SETTINGS = '/pages/login/settings'
+
+function smsCode(): string {
+  const code = process.env.E2E_SMS_CODE
+  if (!code) throw new Error('E2E_SMS_CODE is not set: run the end-to-end tests with npm run test:e2e')
+  return code
+}
+
+function storeKeys(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {}
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)
+      if (k?.startsWith('kelmora:')) out[k.slice('kelmora:'.length)] = JSON.parse(localStorage.getItem(k) ?? 'null') as unknown
+    }
+    return out
+  })
+}
+
+/** Signs in on the sign-in page: code requested, notice closed, agreement ticked. */
+async function signIn(page: Page, phone: string): Promise<void> {
+  await page.goto('/')
+  const form = pageAt(page, SIGN_IN)
+  await expect(form).toBeVisible()
+  await form.getByPlaceholder('请输入手机号').fill(phone)
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await form.getByPlaceholder('请输入短信验证码').fill(smsCode())
+  await form.getByRole('checkbox').check()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** A parent already signed in, as sign-in leaves the store, starting on the home tab. */
+async function startSignedIn(page: Page, phone: string, child: { id: string; name: string; birthday: string }): Promise<void> {
+  const s = await sessionFor(phone)
+  await seedStore(page, {
+    launchFlag: false,
+    token: s.token,
+    member_id: s.memberId,
+    PHONE: phone,
+    ID: child.id,
+    babyname: child.name,
+    birthday: child.birthday,
+    sex: '男',
+    avatar: '',
+    parent_child_relation: 1,
+    isStar: '0',
+    bbmm: 'bbmm',
+  })
+  await page.goto('/')
+  await expectOnTop(page, HOME)
+}
+
+/**
+ * Opens a route on top, as the Me tab's entries do. The Me tab is not built yet, so the kit's
+ * own navigation is called: the entry module is the one the app runs, and its navigateTo is
+ * the export that refuses to open a tab page on top.
+ */
+async function openAsMeTabWould(page: Page, route: string): Promise<void> {
+  await page.evaluate(async (r) => {
+    const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src
+    if (!src) throw new Error('no app entry module')
+    const mod = (await import(src)) as Record<string, unknown>
+    const open = Object.values(mod).find((f) => typeof f === 'function' && String(f).includes('cannot open a tab page on top'))
+    if (typeof open !== 'function') throw new Error('navigateTo not found')
+    await (open as (url: string) => Promise<void>)(r)
+  }, route)
+  await expectOnTop(page, route)
+}
+
+/** Moves the date picker back by `years` from the year it opened on, then confirms. */
+async function pickYearsBack(page: Page, route: string, years: number): Promise<void> {
+  const at = pageAt(page, route)
+  await at.locator('[data-test="birth"]').click()
+  const yearColumn = at.locator('.van-picker-column').first()
+  const start = Number(await yearColumn.locator('.van-picker-column__item--selected').innerText())
+  for (let y = start - 1; y >= start - years; y--) {
+    await yearColumn.getByText(String(y), { exact: true }).click()
+    await expect(yearColumn.locator('.van-picker-column__item--selected')).toHaveText(String(y))
+  }
+  await at.locator('.van-picker__confirm').click()
+  await expect(at.locator('.child-sheet')).toHaveCount(0)
+}
+
+/** A date `years` years before today, yyyy-mm-dd. */
+function yearsAgo(years: number): string {
+  const d = new Date()
+  return `${d.getFullYear() - years}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+test.beforeEach(async () => {
+  await resetStandin()
+})
+
+test('a parent links the grandmother, who signs in, confirms the child and lands in elder mode', async ({ page }) => {
+  // A family whose grandmother's place is free: a member registers a child of their own.
+  const parent = await sessionFor(NO_CHILD)
+  const query = new URLSearchParams({ P_CHILD_NAME: '小米', P_CHILD_SEX: '1', P_CHILD_BIRTHDAY: yearsAgo(3), P_CHILD_RELATION: '1', P_MEMBER_PHONE: NO_CHILD })
+  const registered = (await (await fetch(`${apiUrl()}/addbb.aspx?${query.toString()}`, { headers: { token: parent.token } })).json()) as { dt: Array<{ id: string }> }
+  const childId = registered.dt[0]?.id ?? ''
+  expect(childId).toHaveLength(32)
+
+  await startSignedIn(page, NO_CHILD, { id: childId, name: '小米', birthday: yearsAgo(3) })
+  await openAsMeTabWould(page, LINK)
+  const link = pageAt(page, LINK)
+  await expect(link.locator('tbody tr')).toHaveText(['宝宝的爸爸' + NO_CHILD + '已确认'])
+  await link.locator('select').selectOption({ label: '奶奶' })
+  await link.getByPlaceholder('请输入手机号').fill(GRANDMOTHER)
+  await link.getByRole('button', { name: '确认关联' }).click()
+  await expect(page.getByRole('status')).toHaveText('关联成功,请等待确认')
+  await expect(pageAt(page, LINK).locator('tbody tr').last()).toHaveText('宝宝的奶奶' + GRANDMOTHER + '未确认')
+  await expect(pageAt(page, LINK).locator('tbody tr').last().locator('td').last()).toHaveCSS('color', 'rgb(230, 67, 64)')
+
+  // The grandmother, on the same phone after the parent signed out.
+  await page.evaluate(() => localStorage.clear())
+  await signIn(page, GRANDMOTHER)
+  await expectOnTop(page, CONFIRM)
+  const confirm = pageAt(page, CONFIRM)
+  await expect(confirm.getByPlaceholder('请输入宝宝爱称')).toHaveValue('小米')
+  await expect(confirm.locator('[data-test="sex"]')).toHaveText('女')
+  await expect(confirm.locator('[data-test="birth"]')).toHaveText(yearsAgo(3))
+  await expect(confirm.locator('[data-test="role"]')).toHaveText('奶奶')
+  await confirm.getByRole('button', { name: '确认，这是我家宝宝' }).click()
+  await expect(page.getByRole('status')).toHaveText('确认宝宝信息成功')
+  await expectOnTop(page, ELDER)
+  const keys = await storeKeys(page)
+  expect(keys).toMatchObject({ member_id: '10004', ID: childId, parent_child_relation: 4 })
+  expect(keys).not.toHaveProperty('old')
+  expect(keys).not.toHaveProperty('bbmm')
+})
+
+test('a second father is refused with "爸爸" and the link list stays as it was', async ({ page }) => {
+  await startSignedIn(page, FATHER, { id: CHILD_ID, name: '乐乐', birthday: yearsAgo(3) })
+  await openAsMeTabWould(page, LINK)
+  const link = pageAt(page, LINK)
+  await expect(link.locator('tbody tr')).toHaveCount(4)
+  // The picker starts on "爸爸".
+  await link.getByPlaceholder('请输入手机号').fill(STRANGER)
+  await link.getByRole('button', { name: '确认关联' }).click()
+  await expect(page.getByRole('status')).toHaveText('关联失败，系统中已存在爸爸')
+  await page.waitForTimeout(2500)
+  await expect(pageAt(page, LINK).locator('tbody tr')).toHaveCount(4)
+  await expect(link.getByPlaceholder('请输入手机号')).toHaveValue(STRANGER)
+})
+
+test('a member without a child registers one and reaches the home tab', async ({ page }) => {
+  await signIn(page, NO_CHILD)
+  await expectOnTop(page, FIRST_CHILD)
+  const form = pageAt(page, FIRST_CHILD)
+  await form.getByPlaceholder('请输入宝宝爱称').fill('豆豆')
+  await form.getByLabel('女').check()
+  await pickYearsBack(page, FIRST_CHILD, 3)
+  await expect(form.locator('[data-test="birth"]')).toHaveText(yearsAgo(3))
+  await form.locator('select').selectOption({ label: '妈妈' })
+  await expect(form.getByPlaceholder('请输入宝宝爸爸的手机号')).toBeVisible()
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByRole('status')).toHaveText('添加宝宝信息成功')
+  await expectOnTop(page, HOME)
+  const keys = await storeKeys(page)
+  expect(keys).toMatchObject({ babyname: '豆豆', birthday: yearsAgo(3), sex: '女', member_id: '10005', parent_child_relation: 2 })
+  expect(String(keys.ID)).toHaveLength(32)
+  expect(keys).not.toHaveProperty('ophone')
+})
+
+test('a second child is added and switched to, and the home tab then asks for that child', async ({ page }) => {
+  await startSignedIn(page, FATHER, { id: CHILD_ID, name: '乐乐', birthday: yearsAgo(3) })
+  await openAsMeTabWould(page, CHILD_LIST)
+  await expect(pageAt(page, CHILD_LIST).locator('.child-rows__row')).toHaveCount(1)
+  await expect(pageAt(page, CHILD_LIST).locator('.child-rows__default')).toHaveText('默认')
+  await pageAt(page, CHILD_LIST).getByRole('button', { name: '+添加宝宝' }).click()
+  await expectOnTop(page, FURTHER_CHILD)
+  const form = pageAt(page, FURTHER_CHILD)
+  await form.getByPlaceholder('请输入宝宝爱称').fill('小米')
+  await pickYearsBack(page, FURTHER_CHILD, 4)
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByRole('status')).toHaveText('添加宝宝信息成功')
+  // Within the age window: the personal centre, and the current child stays.
+  await expectOnTop(page, SETTINGS)
+  expect(await storeKeys(page)).toMatchObject({ ID: CHILD_ID, babyname: '乐乐' })
+
+  await openAsMeTabWould(page, CHILD_LIST)
+  const list = pageAt(page, CHILD_LIST)
+  await expect(list.locator('.child-rows__name')).toHaveText(['乐乐', '小米'])
+  await expect(list.locator('.child-rows__row').nth(1)).toContainText(yearsAgo(4))
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(r.url()))
+  await list.getByRole('button', { name: '切换' }).nth(1).click()
+  await expect(page.getByRole('status')).toHaveText('切换成功')
+  const newId = new URL(asked.find((u) => u.includes('/SetDefault.aspx')) ?? 'http://x/').searchParams.get('ID') ?? ''
+  expect(newId).toHaveLength(32)
+  expect(newId).not.toBe(CHILD_ID)
+
+  const shown = page.waitForRequest((r) => r.url().includes('/getOptionCheck.aspx'))
+  await expectOnTop(page, HOME)
+  expect(new URL((await shown).url()).searchParams.get('id')).toBe(newId)
+  expect(await storeKeys(page)).toMatchObject({ ID: newId, babyname: '小米', birthday: yearsAgo(4), sex: '男', avatar: '', parent_child_relation: 1 })
+})
