@@ -1,12 +1,10 @@
-/// <reference types="node" />
 /**
  * Routes the app's requests to an in-process stand-in: `fetch` is stubbed so that each request
  * reaches the stand-in server its address names, without a network. Every request is recorded.
  */
-import { URL as NodeURL } from 'node:url'
 import { vi } from 'vitest'
 import { settings } from '@/config/settings'
-import type { ServerName, Standin, StandinOptions } from '../../../server/standin'
+import { createStandin, type ServerName, type Standin, type StandinOptions } from '../../../server/standin'
 
 export interface SentRequest {
   server: ServerName
@@ -48,37 +46,7 @@ function headersOf(init: RequestInit | undefined): Record<string, string> {
   return out
 }
 
-type StandinModule = typeof import('../../../server/standin')
-let standinModule: Promise<StandinModule> | null = null
-
-/**
- * Loads the stand-in. Its modules find their asset folders with `new URL('./assets/...',
- * import.meta.url)`, which the page environment's transform turns into a path against the
- * page's own address; while they load, such a path is resolved against the project folder.
- */
-function loadStandin(): Promise<StandinModule> {
-  standinModule ??= (async () => {
-    const pageURL = globalThis.URL
-    const root = new NodeURL('../../../', import.meta.url)
-    const page = String(globalThis.location)
-    class ProjectURL extends NodeURL {
-      constructor(input: string | URL, base?: string | URL) {
-        if (typeof input === 'string' && input.startsWith('/') && base !== undefined && String(base) === page) super(`.${input}`, root)
-        else super(input, base)
-      }
-    }
-    globalThis.URL = ProjectURL as unknown as typeof URL
-    try {
-      return await import('../../../server/standin')
-    } finally {
-      globalThis.URL = pageURL
-    }
-  })()
-  return standinModule
-}
-
 export async function stubStandinFetch(options: StandinOptions = {}): Promise<StandinFetch> {
-  const { createStandin } = await loadStandin()
   const standin = createStandin({ log: () => undefined, ...options })
   const sent: SentRequest[] = []
   const answers = new Map<string, (req: SentRequest) => Response | Promise<Response>>()
