@@ -16,13 +16,18 @@ const CONFIG: Config = {
   FORBID_ATTR: ['srcset', 'action', 'formaction'],
 }
 
-let purifier: ReturnType<typeof DOMPurify> | null = null
+/** Markup with a known clean form: a DOM that does not give exactly that cannot be trusted to sanitise. */
+const PROBE = '<p>a</p><img src="x" onerror="x()"><script>x()</script>'
+const PROBE_CLEAN = '<p>a</p><img src="x">'
+
+let purifier: ReturnType<typeof DOMPurify> | null | undefined
 
 function instance(): ReturnType<typeof DOMPurify> | null {
-  if (purifier) return purifier
+  if (purifier !== undefined) return purifier
+  purifier = null
   if (typeof window === 'undefined') return null
   const p = DOMPurify(window)
-  if (!p.isSupported) return null
+  if (!p.isSupported || p.sanitize(PROBE, CONFIG) !== PROBE_CLEAN) return null
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
@@ -33,17 +38,19 @@ function instance(): ReturnType<typeof DOMPurify> | null {
   return p
 }
 
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+/** The markup's text alone, every character that markup could use escaped. */
+function textOnly(markup: string): string {
+  return markup.replace(/<[^>]*>?/g, '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
 /**
- * Markup safe to hand to v-html. Where no DOM is at hand to parse it, the text is shown as
- * plain text rather than passed on unchecked.
+ * Markup safe to hand to v-html. Where the DOM at hand cannot parse it faithfully (none at
+ * all, or an imitation that garbles it), only its text is shown rather than markup passed on
+ * unchecked.
  */
 export function sanitizeHtml(markup: string): string {
   if (markup === '') return ''
   const p = instance()
-  if (!p) return escapeText(markup)
+  if (!p) return textOnly(markup)
   return p.sanitize(markup, CONFIG)
 }

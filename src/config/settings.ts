@@ -23,6 +23,8 @@ export const settings = {
   servicePhone: env.APP_SERVICE_PHONE ?? '400-000-0000',
   serviceEmail: env.APP_SERVICE_EMAIL ?? 'service@example.com',
   serviceWechat: env.APP_SERVICE_WECHAT ?? 'kelmora-service',
+  /** Number the earlier sign-in page puts into its phone field; none unless a build sets one. */
+  legacyLoginPhone: (env.APP_LEGACY_LOGIN_PHONE ?? '').trim(),
   /** Test switch: "1" makes both checkouts complete orders without payment. "0" in every non-test build. */
   isTest: __APP_ISTEST__,
   /** Version text shown in the new-version notice; not derived from the package version. */

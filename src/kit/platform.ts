@@ -10,6 +10,8 @@ export interface SystemInfo {
   windowHeight: number
   windowWidth: number
   safeAreaBottom: number
+  /** The app's own package id, as the system names it in its package-added notice. */
+  packageName: string
 }
 
 export interface ShareContent {
@@ -29,6 +31,16 @@ export interface Platform {
   clipboardWrite(text: string): Promise<void>
   share(content: ShareContent): Promise<ShareResult>
   keepScreenOn(on: boolean): Promise<void>
+  /** Keeps a downloaded app package on the phone; answers its local file name. */
+  savePackage(name: string, bytes: Uint8Array): Promise<string>
+  /** Hands a kept package to the system installer; rejects when the installer reports a
+   * failure. Success says nothing yet: the package-added notice tells when it is installed. */
+  installPackage(file: string): Promise<void>
+  /** Listens for the system notice that a package was added (any package: the listener gets
+   * its id). Answers the function that stops listening. */
+  onPackageAdded(listener: (packageName: string) => void): () => void
+  /** Shows pictures full screen, starting at `current`; the user closes the preview. */
+  previewPictures(urls: readonly string[], current: number): void
 }
 
 let current: Platform | null = null

@@ -5,7 +5,13 @@
 import { appPackage } from '@/config/settings'
 import type { Platform, ShareContent, ShareResult } from './platform'
 
+/** The package id the web build reports as its own; its install stand-in names it when done. */
+const WEB_PACKAGE_NAME = 'com.kelmora.app'
+/** How long the install stand-in takes before it reports the package added, ms. */
+const WEB_INSTALL_MS = 300
+
 export function webPlatform(platformName: string): Platform {
+  const packages = packageStandIn()
   return {
     systemInfo: () => ({
       platform: platformName,
@@ -14,6 +20,7 @@ export function webPlatform(platformName: string): Platform {
       windowHeight: window.innerHeight,
       windowWidth: window.innerWidth,
       safeAreaBottom: 0,
+      packageName: WEB_PACKAGE_NAME,
     }),
     exitApp: () => {
       // A web page cannot close itself; the back key on a last page simply leaves it shown.
@@ -31,6 +38,68 @@ export function webPlatform(platformName: string): Platform {
     keepScreenOn: async (on) => {
       const nav = navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<unknown> } }
       if (on && nav.wakeLock) await nav.wakeLock.request('screen').catch(() => undefined)
+    },
+    savePackage: (name, bytes) => Promise.resolve(packages.save(name, bytes)),
+    installPackage: (file) => packages.install(file),
+    onPackageAdded: (listener) => packages.listen(listener),
+    previewPictures: (urls, current) => previewPictures(urls, current),
+  }
+}
+
+/**
+ * A full-screen picture preview: a tap on either side steps to the previous or next picture,
+ * a tap in the middle closes it.
+ */
+function previewPictures(urls: readonly string[], current: number): void {
+  if (urls.length === 0) return
+  let index = Math.min(Math.max(0, Math.trunc(current)), urls.length - 1)
+  const layer = document.createElement('div')
+  layer.className = 'kit-preview'
+  layer.setAttribute('role', 'dialog')
+  layer.style.cssText = 'position:fixed;inset:0;z-index:9000;background:#000;display:flex;align-items:center;justify-content:center;'
+  const img = document.createElement('img')
+  img.alt = ''
+  img.style.cssText = 'max-width:100%;max-height:100%;object-fit:contain;'
+  const counter = document.createElement('div')
+  counter.style.cssText = 'position:absolute;top:16px;left:0;right:0;text-align:center;color:#fff;font-size:14px;'
+  const show = (): void => {
+    img.src = urls[index] ?? ''
+    counter.textContent = urls.length > 1 ? `${index + 1}/${urls.length}` : ''
+  }
+  layer.append(img, counter)
+  layer.addEventListener('click', (e) => {
+    const third = window.innerWidth / 3
+    if (e.clientX < third && index > 0) index--
+    else if (e.clientX > 2 * third && index < urls.length - 1) index++
+    else return layer.remove()
+    show()
+  })
+  show()
+  document.body.append(layer)
+}
+
+/**
+ * A browser cannot install an app package. The download itself is real; the package is kept
+ * in memory, and "installing" it only reports, a moment later, that the app's package was added.
+ */
+function packageStandIn() {
+  const kept = new Map<string, Blob>()
+  const listeners = new Set<(packageName: string) => void>()
+  return {
+    save(name: string, bytes: Uint8Array): string {
+      const file = `downloads/${name}`
+      kept.set(file, new Blob([bytes.slice()], { type: 'application/vnd.android.package-archive' }))
+      return file
+    },
+    install(file: string): Promise<void> {
+      if (!kept.has(file)) return Promise.reject(new Error(`no package ${file}`))
+      setTimeout(() => [...listeners].forEach((l) => l(WEB_PACKAGE_NAME)), WEB_INSTALL_MS)
+      return Promise.resolve()
+    },
+    listen(listener: (packageName: string) => void): () => void {
+      const own = (name: string): void => listener(name)
+      listeners.add(own)
+      return () => listeners.delete(own)
     },
   }
 }

@@ -7,15 +7,28 @@ export interface FakePlatform extends Platform {
   shared: ShareContent[]
   shareResult: ShareResult
   info: SystemInfo
+  /** Packages kept by `savePackage`, by file name. */
+  packages: Map<string, Uint8Array>
+  /** Files handed to the installer, in order. */
+  installs: string[]
+  /** Set to make the installer report a failure. */
+  installFails: boolean
+  /** Sends the package-added notice, as the system does once a package is installed. */
+  addPackage(packageName?: string): void
+  /** How many package-added listeners wait now. */
+  packageListeners(): number
+  /** Every picture preview asked for, in order. */
+  previews: Array<{ urls: string[]; current: number }>
 }
 
 export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform {
+  const packageListeners = new Set<(packageName: string) => void>()
   const p: FakePlatform = {
     exits: 0,
     clipboard: '',
     shared: [],
     shareResult: { ok: true, via: 'sheet' },
-    info: { platform: 'android', versionCode: 10110, versionName: '1.0.1.10', windowHeight: 812, windowWidth: 375, safeAreaBottom: 0, ...overrides },
+    info: { platform: 'android', versionCode: 10110, versionName: '1.0.1.10', windowHeight: 812, windowWidth: 375, safeAreaBottom: 0, packageName: 'com.kelmora.app', ...overrides },
     systemInfo: () => ({ ...p.info }),
     exitApp: () => {
       p.exits++
@@ -30,6 +43,27 @@ export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform 
       return Promise.resolve(p.shareResult)
     },
     keepScreenOn: () => Promise.resolve(),
+    packages: new Map(),
+    installs: [],
+    installFails: false,
+    savePackage: (name, bytes) => {
+      const file = `/data/downloads/${name}`
+      p.packages.set(file, bytes)
+      return Promise.resolve(file)
+    },
+    installPackage: (file) => {
+      p.installs.push(file)
+      return p.installFails ? Promise.reject(new Error('install failed')) : Promise.resolve()
+    },
+    onPackageAdded: (listener) => {
+      const own = (name: string): void => listener(name)
+      packageListeners.add(own)
+      return () => packageListeners.delete(own)
+    },
+    addPackage: (name = p.info.packageName) => [...packageListeners].forEach((l) => l(name)),
+    packageListeners: () => packageListeners.size,
+    previews: [],
+    previewPictures: (urls, current) => void p.previews.push({ urls: [...urls], current }),
   }
   return p
 }

@@ -1,0 +1,72 @@
+import type { Context } from 'hono'
+import type { AreaContext } from '../standin'
+import { SMS_CODE_VALID_MS, type StandinState } from '../state'
+
+// The pages around the five education levels. Their pictures and videos are plain files of
+// the image, media and API servers (server/assets); the one endpoint here is the earlier
+// sign-in of the API server.
+//
+// The earlier sign-in takes the SMS code that the second API server sent to the number and
+// answers the member record. It leaves the code unused: the app hands the same code to the
+// second server's sign-in right after, for the token. Wrong codes count against the code
+// here as well, so it cannot be guessed through this door either.
+
+/** Wrong codes a number may try here before its code is void. */
+export const LEGACY_MAX_WRONG_TRIES = 5
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+interface LevelsSlice {
+  /** Wrong tries against each number's current code. */
+  wrongTries: Map<string, number>
+}
+
+function levelsSlice(state: StandinState): LevelsSlice {
+  return state.slice('levels', () => ({ wrongTries: new Map() }))
+}
+
+/** Whether `code` is the code the number holds now, within its validity; a wrong one counts. */
+function codeHolds(state: StandinState, phone: string, code: string): boolean {
+  const issued = state.smsCodes.get(phone)
+  if (!issued || code === '') return false
+  if (Date.now() - issued.issuedAt > SMS_CODE_VALID_MS) return false
+  const slice = levelsSlice(state)
+  if (issued.code === code) {
+    slice.wrongTries.delete(phone)
+    return true
+  }
+  const tries = (slice.wrongTries.get(phone) ?? 0) + 1
+  slice.wrongTries.set(phone, tries)
+  if (tries >= LEGACY_MAX_WRONG_TRIES) {
+    state.smsCodes.delete(phone)
+    slice.wrongTries.delete(phone)
+  }
+  return false
+}
+
+const q = (c: Context, name: string): string => c.req.query(name)?.trim() ?? ''
+
+export function register({ api, state, reply }: AreaContext): void {
+  // A refused code and a number without a child both answer the empty reply: the reply form
+  // has no other way to refuse, and the app then asks the second server, which says why.
+  api.get('/login.aspx', (c) => {
+    const phone = q(c, 'phone')
+    if (!MOBILE.test(phone) || !codeHolds(state, phone, q(c, 'code'))) return reply.empty(c)
+    const member = state.memberByPhone(phone)
+    const child = member ? state.currentChildOf(member) : undefined
+    if (!member || !child) return reply.empty(c)
+    const link = state.linkOf(member, child.id)
+    return reply.rows(c, [
+      {
+        id: child.id,
+        memeber_id: member.id,
+        // The wish star is not joined until its own area says so.
+        option4_check: '0',
+        baby_name: child.baby_name,
+        birthday: child.birthday,
+        parent_child_relation: link ? String(link.parent_child_relation) : '',
+        sex: child.sex,
+      },
+    ])
+  })
+}

@@ -1,0 +1,364 @@
+import type { Context } from 'hono'
+import type { Member } from '../fixtures'
+import { DEMO_CHILD_ID } from '../fixtures'
+import type { AreaContext } from '../standin'
+import type { StandinState } from '../state'
+import { DIMENSIONS, latestRun, type DimensionName } from './assessment'
+
+// Character training plans as the assessment pages see them: the plan offered for each weak
+// dimension result (header, course, goal and method videos, trial games), the child's joined
+// plans with their progress and game scores, the parent-child games of the home tab's first
+// hot list, and plan generation before checkout.
+//
+// Every call needs a valid token. A call that names a child needs a confirmed link to it; one
+// that names a dimension result needs a confirmed link to the child whose latest assessment
+// holds it; one that names a member must name the caller.
+
+type Level = 1 | 2
+
+interface PlanSeed {
+  courseId: string
+  dimension: DimensionName
+  level: Level
+  name: string
+  price: string
+  /** Trait words of the children the plan suits. */
+  suits: string
+  keys: readonly string[]
+  /** Picture name under /qvtz/gameplanvideo/ on the media server. */
+  picture: string
+}
+
+const CODE: Record<DimensionName, string> = { 趋避度: 'qbd', 坚持度: 'jcd', 注意力分散度: 'zzl', 适应度: 'syd', 活动量: 'hdl' }
+
+// Trait words by dimension: high, then low (the two weak levels a plan is sold for).
+const TRAITS: Record<DimensionName, Record<Level, readonly [string, string]>> = {
+  趋避度: { 1: ['过于好奇', '兴趣短暂'], 2: ['胆小羞怯', '拒绝尝试'] },
+  坚持度: { 1: ['固执任性', '缺乏变通'], 2: ['畏惧困难', '半途而废'] },
+  注意力分散度: { 1: ['三心二意', '难以专注'], 2: ['钻牛角尖', '忽视环境'] },
+  适应度: { 1: ['缺乏主见', '讨好盲从'], 2: ['适应力差', '难以合群'] },
+  活动量: { 1: ['急躁冲动', '缺乏耐性'], 2: ['内向敏感', '不善表达'] },
+}
+
+const KEYS: Record<DimensionName, Record<Level, readonly string[]>> = {
+  趋避度: { 1: ['专注兴趣', '有始有终', '深入探索'], 2: ['建立安全感', '勇敢尝试', '主动交往'] },
+  坚持度: { 1: ['灵活变通', '接纳建议', '情绪调节'], 2: ['小步成功', '面对困难', '坚持到底'] },
+  注意力分散度: { 1: ['排除干扰', '持续专注', '有序做事'], 2: ['兼顾环境', '转移注意', '灵活切换'] },
+  适应度: { 1: ['独立思考', '表达主见', '学会拒绝'], 2: ['提前预告', '逐步适应', '融入集体'] },
+  活动量: { 1: ['安静等待', '控制冲动', '培养耐心'], 2: ['大胆表达', '积极参与', '亲子互动'] },
+}
+
+/** One plan per weak level of each dimension; course ids "5<dimension 1-5><level>". */
+const PLANS: readonly PlanSeed[] = DIMENSIONS.flatMap((dimension, d) =>
+  ([1, 2] as const).map(
+    (level): PlanSeed => ({
+      courseId: `5${d + 1}${level}`,
+      dimension,
+      level,
+      name: `${TRAITS[dimension][level][0]}性格训练计划`,
+      price: level === 2 ? '199.00' : '299.00',
+      suits: TRAITS[dimension][level].join('、'),
+      keys: KEYS[dimension][level],
+      picture: CODE[dimension],
+    }),
+  ),
+)
+
+const planById = (courseId: string): PlanSeed | undefined => PLANS.find((p) => p.courseId === courseId)
+const planFor = (dimension: string, level: string): PlanSeed | undefined => PLANS.find((p) => p.dimension === dimension && String(p.level) === level)
+
+/** The lesson count of every plan, for guide lessons and game lessons alike. */
+const LESSONS = 8
+
+const GAME_NAMES = ['气球火箭', '小小搬运工', '躲猫猫找玩具', '我是小厨师', '木头人', '传话筒', '搭高楼', '彩虹跳格子']
+
+/** A plan the child has joined, as this stand-in remembers it. */
+interface JoinedPlan {
+  courseId: string
+  /** "1" in progress, "2" finished. */
+  status: '1' | '2'
+  resultId: string
+  resultTypeId: string
+  guidesFinished: number
+  /** Scores of the game lessons in order; "" for a game without feedback yet. */
+  scores: string[]
+}
+
+interface PlansState {
+  /** Child id → joined plans, in the order they were joined. */
+  joined: Map<string, JoinedPlan[]>
+  /** The next answer of plan generation, set by tests; used once. */
+  nextGeneration: string | undefined
+}
+
+/**
+ * The demo child joined two plans after an earlier assessment: one in progress, one finished.
+ * Their result ids belong to that earlier run, not to any run the assessment area keeps.
+ */
+function seedJoined(): Map<string, JoinedPlan[]> {
+  return new Map([
+    [
+      DEMO_CHILD_ID,
+      [
+        { courseId: '522', status: '1', resultId: 'r-2024-earlier', resultTypeId: 't-2024-jcd', guidesFinished: 2, scores: ['1', '0.5', '1', '', '', '', '', ''] },
+        { courseId: '541', status: '2', resultId: 'r-2024-earlier', resultTypeId: 't-2024-syd', guidesFinished: LESSONS, scores: ['1', '1', '0.5', '1', '0.5', '1', '1', '0.5'] },
+      ],
+    ],
+  ])
+}
+
+function plansState(state: StandinState): PlansState {
+  return state.slice<PlansState>('plans', () => ({ joined: seedJoined(), nextGeneration: undefined }))
+}
+
+/** The parent-child games of the home tab's first hot list, by their `link_content_id`. */
+const GAMES: Record<string, { name: string; familyrole: string; items: string; pictures: number; value: string; desc: string }> = {
+  '101': {
+    name: '躲猫猫找玩具',
+    familyrole: '爸爸+妈妈',
+    items: '孩子喜欢的小玩具3个，一块大毛巾',
+    pictures: 3,
+    value: '坚持度、注意力分散度',
+    desc: '1. 妈妈陪孩子闭上眼睛数到10，爸爸把玩具藏在房间里。\n2. 孩子睁开眼睛去找，找不到时爸爸妈妈用“冷了、热了”提示方向。\n3. 找到全部玩具后，和孩子交换角色再玩一次。',
+  },
+  '102': {
+    name: '小小搬运工',
+    familyrole: '爸爸+妈妈+孩子',
+    items: '小篮子一个，积木10块',
+    pictures: 2,
+    value: '坚持度、活动量',
+    desc: '1. 在房间两头各放一个篮子。\n2. 孩子每次搬一块积木到对面的篮子里，搬完为止。\n3. 家长在旁边鼓励，中途不替孩子搬。',
+  },
+  '103': {
+    name: '我是小厨师',
+    familyrole: '妈妈',
+    items: '',
+    pictures: 0,
+    value: '适应度、趋避度',
+    desc: '和孩子一起洗水果、摆盘，让孩子给家人端上自己的“作品”。',
+  },
+}
+
+/**
+ * The address of one of the stand-in's own servers as the app is configured with it. The start
+ * script and the end-to-end runner set it in this process first; a stand-in run on its own
+ * answers with the default port on the host the request came to.
+ */
+function serverBase(c: Context, variable: 'APP_IMAGE_URL' | 'APP_MEDIA_URL', port: number): string {
+  const configured = process.env[variable]?.trim()
+  if (configured) return configured.replace(/\/+$/, '')
+  const url = new URL(c.req.url)
+  return `${url.protocol}//${url.hostname}:${port}`
+}
+const imageBase = (c: Context): string => serverBase(c, 'APP_IMAGE_URL', 8303)
+const mediaBase = (c: Context): string => serverBase(c, 'APP_MEDIA_URL', 8304)
+/** Every video of these endpoints is the image server's sample video. */
+const sampleVideo = (c: Context): string => `${imageBase(c)}/video/Luq.mp4`
+const planPicture = (c: Context, plan: PlanSeed): string => `${mediaBase(c)}/qvtz/gameplanvideo/${plan.picture}.png`
+
+type ResultRow = NonNullable<ReturnType<typeof latestRun>>[number]
+
+const q = (c: Context, name: string): string => c.req.query(name)?.trim() ?? ''
+
+export function register({ api, state, auth, reply, testMode }: AreaContext): void {
+  /** The caller when they may see the child, else the refusal (the empty reply for a child they cannot see). */
+  function callerForChild(c: Context, childId: string): Member | Response {
+    const m = auth.requireMember(c)
+    if (m instanceof Response) return m
+    return state.childById(childId) && auth.canSeeChild(m, childId) ? m : reply.empty(c)
+  }
+
+  /** A dimension result of the latest run of a child the caller may see, with that child's id;
+   * `rid` undefined accepts the result in whatever run holds it. */
+  function resultFor(m: Member, rid: string | undefined, tid: string, childId?: string): { childId: string; row: ResultRow } | undefined {
+    const children = childId === undefined ? state.childrenOf(m).map((ch) => ch.id) : auth.canSeeChild(m, childId) ? [childId] : []
+    for (const id of children) {
+      const row = latestRun(state, id)?.find((r) => r.quota_question_type_result_id === tid && (rid === undefined || r.quota_result_id === rid))
+      if (row) return { childId: id, row }
+    }
+    return undefined
+  }
+
+  const joinedOf = (childId: string): JoinedPlan[] => plansState(state).joined.get(childId) ?? []
+
+  api.get('/getCourseByResultID.aspx', (c) => {
+    const m = auth.requireMember(c)
+    if (m instanceof Response) return m
+    const found = resultFor(m, q(c, 'RID'), q(c, 'TID'))
+    if (!found) return reply.empty(c)
+    const r = found.row
+    const header = {
+      dict_label: r.question_type_name,
+      temperament_video: sampleVideo(c),
+      quota_question_type_score_level: r.quota_question_type_score_level,
+      quota_question_type_score: r.quota_question_type_score,
+      msg: r.msg,
+    }
+    return reply.tables(c, [[header], []])
+  })
+
+  api.get('/getCourseInfo.aspx', (c) => {
+    const childId = q(c, 'ID')
+    const m = callerForChild(c, childId)
+    if (m instanceof Response) return m
+    const found = resultFor(m, q(c, 'RID'), q(c, 'TID'), childId)
+    const plan = found && planFor(found.row.question_type_name, found.row.quota_question_type_score_level)
+    if (!plan) return reply.empty(c)
+    return reply.rows(c, [
+      {
+        course_id: plan.courseId,
+        course_name: plan.name,
+        course_img: planPicture(c, plan),
+        course_price: plan.price,
+        type_value_desc: plan.suits,
+        training_type_desc1: plan.keys.join(','),
+      },
+    ])
+  })
+
+  api.get('/getDefindCourse.aspx', (c) => {
+    const m = callerForChild(c, q(c, 'id'))
+    if (m instanceof Response) return m
+    const plan = planById(q(c, 'cid'))
+    if (!plan) return reply.empty(c)
+    return reply.rows(c, [
+      { video_url: sampleVideo(c), title: '训练目标和训练原理', video_duration: 326, finished_cnt: '999', temperament_training_id: `${plan.courseId}-goal` },
+      { video_url: sampleVideo(c), title: `${TRAITS[plan.dimension][plan.level][0]}训练方法`, video_duration: '612', finished_cnt: 12034, temperament_training_id: `${plan.courseId}-method` },
+    ])
+  })
+
+  api.get('/getShowTest.aspx', (c) => {
+    const m = callerForChild(c, q(c, 'ID'))
+    if (m instanceof Response) return m
+    const plan = planById(q(c, 'CID'))
+    if (!plan) return reply.empty(c)
+    const media = mediaBase(c)
+    return reply.rows(
+      c,
+      ([1, 2] as const).map((kind) => ({
+        game_type: String(kind),
+        game_id: `${plan.courseId}0${kind}`,
+        temperament_training_type: plan.courseId,
+        game_plan_id: `${plan.courseId}-p${kind}`,
+        game_img: `${media}/qvtz/gamevideo/trial${kind}.png`,
+        game_name: kind === 1 ? `${GAME_NAMES[0]}情景引导` : GAME_NAMES[1],
+        course_name: plan.keys[kind - 1] ?? '',
+        game_duration: kind === 1 ? 245 : '418',
+      })),
+    )
+  })
+
+  api.get('/getMyCourse.aspx', (c) => {
+    const childId = q(c, 'ID')
+    const m = callerForChild(c, childId)
+    if (m instanceof Response) return m
+    return reply.rows(
+      c,
+      joinedOf(childId).flatMap((j) => {
+        const plan = planById(j.courseId)
+        if (!plan) return []
+        const scored = j.scores.filter((s) => s !== '')
+        const score = scored.reduce((sum, s) => sum + Number(s), 0)
+        return [
+          {
+            course_status: j.status,
+            quota_result_id: j.resultId,
+            quota_result_type_id: j.resultTypeId,
+            courseid: plan.courseId,
+            course_img: planPicture(c, plan),
+            course_name: plan.name,
+            type_value_desc: plan.suits,
+            game_cnt_total: LESSONS,
+            game_plan_cnt_total: String(LESSONS),
+            game_finished_cnt_total: scored.length,
+            game_plan_finished_cnt_total: String(j.guidesFinished),
+            game_score_total: score,
+            total_score: String(LESSONS * 2),
+            total_pass_score: (LESSONS * 2 * 0.6).toFixed(1),
+          },
+        ]
+      }),
+    )
+  })
+
+  api.get('/getMyCourse1.aspx', (c) => {
+    const childId = q(c, 'ID')
+    const m = callerForChild(c, childId)
+    if (m instanceof Response) return m
+    const joined = new Set(joinedOf(childId).map((j) => j.resultTypeId))
+    const rows = (latestRun(state, childId) ?? []).flatMap((r) => {
+      const plan = planFor(r.question_type_name, r.quota_question_type_score_level)
+      if (!plan || joined.has(r.quota_question_type_result_id)) return []
+      return [
+        {
+          quota_result_id: r.quota_result_id,
+          quota_question_type_result_id: r.quota_question_type_result_id,
+          course_img: planPicture(c, plan),
+          temperament_training_type: `${TRAITS[plan.dimension][plan.level][0]}性格训练`,
+          course_cnt: LESSONS,
+          msg: plan.suits,
+        },
+      ]
+    })
+    return reply.rows(c, rows)
+  })
+
+  api.get('/getDFQK.aspx', (c) => {
+    const childId = q(c, 'ID')
+    const m = callerForChild(c, childId)
+    if (m instanceof Response) return m
+    const joined = joinedOf(childId).find((j) => j.courseId === q(c, 'CID'))
+    if (!joined) return reply.empty(c)
+    return reply.rows(
+      c,
+      joined.scores.map((score, i) => ({ sn: String(i + 1).padStart(2, '0'), game_name: GAME_NAMES[i] ?? `亲子游戏${i + 1}`, course_game_answer_score: score })),
+    )
+  })
+
+  api.get('/getGameById.aspx', (c) => {
+    const m = callerForChild(c, q(c, 'cid'))
+    if (m instanceof Response) return m
+    if (q(c, 'mid') !== m.id) return reply.empty(c)
+    const game = GAMES[q(c, 'gid')]
+    if (!game) return reply.empty(c)
+    const media = mediaBase(c)
+    const pictures = Array.from({ length: game.pictures }, (_, i) => `${media}/qvtz/gamevideo/items/${i + 1}.png`)
+    return reply.rows(c, [
+      {
+        game_name: game.name,
+        familyrole: game.familyrole,
+        game_Items: game.items,
+        game_Items_picture: pictures.join(','),
+        temperament_training_value: game.value,
+        game_desc: game.desc,
+      },
+    ])
+  })
+
+  // Plan generation for a weak dimension result before checkout: "success" unless a test chose
+  // another answer. A result the caller may not see, or a course that is not its plan, gets the
+  // empty reply, which the app takes as a refusal.
+  api.get('/genCourse.aspx', (c) => {
+    const m = auth.requireMember(c)
+    if (m instanceof Response) return m
+    const found = resultFor(m, undefined, q(c, 'TID'))
+    const plan = found && planFor(found.row.question_type_name, found.row.quota_question_type_score_level)
+    if (!plan || plan.courseId !== q(c, 'courseid')) return reply.empty(c)
+    const s = plansState(state)
+    const answer = s.nextGeneration ?? 'success'
+    s.nextGeneration = undefined
+    return answer === '' ? reply.empty(c) : reply.bare(c, answer)
+  })
+
+  if (testMode) {
+    // Chooses what the next plan generation answers: "success", "error", "notenough", any
+    // other text, or "" for the empty reply.
+    api.post('/__standin/plans/generation', async (c) => {
+      const body: unknown = await c.req.json().catch(() => undefined)
+      const answer = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).answer : undefined
+      if (typeof answer !== 'string') return c.json({ error: 'body must be {"answer": "..."}' }, 400)
+      plansState(state).nextGeneration = answer
+      return c.json({ ok: true })
+    })
+  }
+}

@@ -1,0 +1,15 @@
+/**
+ * API server endpoints of the pages around the five education levels. The character level page
+ * and the results samples read the assessment endpoints of './assessment'.
+ */
+import { apiGet } from './client'
+import type { HttpReply } from '@/kit/http'
+
+/**
+ * `/login.aspx`: the earlier sign-in. Row-list reply whose first row is the member record
+ * (`LoginMember` fields but `pd` and `avatar`); the empty reply when the number has no child.
+ * The sign-in token still comes from the second API server.
+ */
+export function legacyLogin(phone: string, code: string): Promise<HttpReply> {
+  return apiGet('login', { phone, code, mac: '123' })
+}

@@ -1,0 +1,144 @@
+/**
+ * The parent-child game introduction: the game's video and how it is played, beside the
+ * child's dimension results (or the five dimensions, for a child not yet assessed), each weak
+ * result leading to its plan or its interpretation. The cast button sends the video to a TV.
+ */
+import { reactive } from 'vue'
+import { asRows } from '@/api/client'
+import { getResult, type AssessmentResult } from '@/api/assessment'
+import { getGameById, type GameInfo } from '@/api/plans'
+import { isBought, isWeak } from '@/common/dimensions'
+import { same, text } from '@/common/loose'
+import { routes } from '@/config/routes'
+import {
+  buildUrl,
+  navigateTo,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onShow,
+  param,
+  platform,
+  setTitle,
+  showToast,
+  store,
+  switchTab,
+  usePageTimers,
+} from '@/kit'
+
+export const CAST_ROUTE = '/pages/tp/dnllist'
+export const PLAN_ROUTE = '/pages/haoxingge/ygmkc3'
+export const INTERPRETATION_ROUTE = '/pages/haoxingge/nrty'
+export const ASSESSMENT_INTRO_ROUTE = '/pages/haoxingge/xgrxcp'
+export const GAME_TITLE = '亲子游戏玩法介绍'
+const TITLE_DELAY_MS = 500
+
+/** The picture addresses of `game_Items_picture`: split at ",", empty pieces left out. */
+export function itemPictures(joined: unknown): string[] {
+  return text(joined)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+}
+
+/**
+ * Where a tapped dimension result leads: nowhere for a normal one; the plan page when its plan
+ * is bought (a row without `is_buy` counts as bought) or is the plan in progress (`rid`/`tid`);
+ * the interpretation page otherwise.
+ */
+export function resultRoute(row: AssessmentResult, storedRid: string, storedTid: string): string | null {
+  if (!isWeak(row.quota_question_type_score_level)) return null
+  const rid = text(row.quota_result_id)
+  const tid = text(row.quota_question_type_result_id)
+  const bought = row.is_buy === undefined || isBought(row.is_buy)
+  const inProgress = same(storedRid, rid) && same(storedTid, tid)
+  return buildUrl(bought || inProgress ? PLAN_ROUTE : INTERPRETATION_ROUTE, { rid, tid })
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export function useGameIntro() {
+  const timers = usePageTimers()
+  const data = reactive({
+    current: 0,
+    videos: '',
+    img: '',
+    /** False only when the caller passed `img` empty: then there is no player. */
+    showPlayer: true,
+    isCP: '',
+    results: [] as AssessmentResult[],
+    gameName: '',
+    familyrole: '',
+    items: '',
+    desc: '',
+    pictures: [] as string[],
+  })
+  let shown = true
+  let titlePending = false
+  let leaving = false
+
+  /** The title is this page's: when another page is on top by then, it waits for this one to show again. */
+  function applyTitle(): void {
+    if (shown) setTitle(GAME_TITLE)
+    else titlePending = true
+  }
+
+  onLoad((q) => {
+    showToast({ title: '数据加载中……', icon: 'none' })
+    data.img = param(q, 'img')
+    data.showPlayer = !(Object.prototype.hasOwnProperty.call(q, 'img') && data.img === '')
+    data.videos = param(q, 'videos')
+    data.isCP = store.getText('isCP')
+    const childId = store.getText('ID')
+
+    void getResult(childId).then((reply) => {
+      const rows = reply.ok ? asRows<AssessmentResult>(reply.data).filter(isRecord) : []
+      if (rows.length) data.results = rows
+    })
+    void getGameById(childId, param(q, 'id'), store.getText('member_id')).then((reply) => {
+      const game = reply.ok ? asRows<GameInfo>(reply.data)[0] : undefined
+      if (!isRecord(game)) return
+      data.gameName = text(game.game_name)
+      data.familyrole = text(game.familyrole)
+      data.items = text(game.game_Items)
+      data.desc = text(game.game_desc)
+      data.pictures = itemPictures(game.game_Items_picture)
+      timers.timeout(applyTitle, TITLE_DELAY_MS)
+    })
+  })
+
+  onShow(() => {
+    shown = true
+    leaving = false
+    if (titlePending) {
+      titlePending = false
+      setTitle(GAME_TITLE)
+    }
+  })
+  onHide(() => {
+    shown = false
+  })
+
+  function open(url: string): void {
+    if (leaving) return
+    leaving = true
+    void navigateTo(url)
+  }
+
+  onNavigationBarButtonTap(() => open(buildUrl(CAST_ROUTE, { url: data.videos })))
+
+  function tapResult(row: AssessmentResult): void {
+    const url = resultRoute(row, store.getText('rid'), store.getText('tid'))
+    if (url) open(url)
+  }
+
+  return {
+    data,
+    tapResult,
+    openAssessment: () => open(ASSESSMENT_INTRO_ROUTE),
+    toCharacterTab: () => void switchTab(routes.characterTab),
+    preview: (index: number) => platform().previewPictures(data.pictures, index),
+  }
+}

@@ -1,0 +1,34 @@
+/** The game scores of one plan of the current child: each game's score out of one point. */
+import { ref } from 'vue'
+import { asRows } from '@/api/client'
+import { getDFQK, type GameScore } from '@/api/plans'
+import { num, text } from '@/common/loose'
+import { onLoad, param, showToast, store } from '@/kit'
+
+export const NO_REPLY = '连接服务器超时，服务器未响应。'
+
+/** "-" while the game has no score, otherwise the score with one decimal and "分". */
+export function scoreCell(score: unknown): string {
+  return text(score).trim() === '' ? '-' : `${num(score).toFixed(1)}分`
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export function useGameScores() {
+  const rows = ref<GameScore[]>([])
+
+  onLoad((q) => {
+    void getDFQK(store.getText('ID'), param(q, 'courseid')).then((reply) => {
+      if (!reply.ok) {
+        showToast({ title: NO_REPLY, icon: 'none', duration: 2000 })
+        return
+      }
+      const list = asRows<GameScore>(reply.data).filter(isRecord)
+      if (list.length) rows.value = list
+    })
+  })
+
+  return { rows }
+}

@@ -1,0 +1,157 @@
+/**
+ * The interpretation of one weak dimension: its video and result, the plan offered for it with
+ * its price and training keys, the plan's goal and method videos and its free trial games, and
+ * the way to the plan checkout. Loaded once on open.
+ */
+import { nextTick, reactive, ref } from 'vue'
+import { asRows, asTable } from '@/api/client'
+import {
+  getCourseByResultID,
+  getCourseInfo,
+  getDefindCourse,
+  getShowTest,
+  type GoalMethodVideo,
+  type PlanCourse,
+  type PlanHeader,
+  type TrialGame,
+} from '@/api/plans'
+import { levelMeaning, levelPictureUrl } from '@/common/dimensions'
+import { num, text } from '@/common/loose'
+import { cacheBusted } from '@/common/videoUrl'
+import { buildUrl, navigateTo, onLoad, onShow, param, showToast, store } from '@/kit'
+
+export const CHECKOUT_ROUTE = '/pages/haoxingge/orderlist'
+export const TRIAL_LESSON_ROUTE = '/pages/haoxingge/tyk'
+export const NO_REPLY = '连接服务器超时，服务器未响应。'
+
+/** The learners of a goal or method video: below 1,000 (an empty count too) the page shows "10k+". */
+export function learnersText(finishedCnt: unknown): string {
+  return num(finishedCnt) < 1000 ? '10k+' : text(finishedCnt)
+}
+
+/** "低" for a low result, "高" for a high one, nothing for any other level. */
+export function goalLevelWord(level: unknown): string {
+  const m = levelMeaning(level)
+  return m === 'low' ? '低' : m === 'high' ? '高' : ''
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export function useInterpretation() {
+  const data = reactive({
+    resultId: '',
+    tId: '',
+    myList: [] as PlanHeader[],
+    dictLabel: '',
+    level: '',
+    poster: '',
+    videos: '',
+    isby: 0,
+    titles: '',
+    courseID: '',
+    courseName: '',
+    price: '',
+    xlgj: '',
+    defindList: [] as GoalMethodVideo[],
+    testList: [] as TrialGame[],
+    current: 0,
+  })
+  const player = ref<HTMLVideoElement | null>(null)
+  // A page opened on top stays set until this page is shown again, so a double tap opens one page.
+  let leaving = false
+
+  function pause(): void {
+    player.value?.pause()
+  }
+
+  async function loadHeader(): Promise<void> {
+    const reply = await getCourseByResultID(data.resultId, data.tId)
+    if (!reply.ok) return
+    const rows = asTable<PlanHeader>(reply.data, 0).filter(isRecord)
+    const first = rows[0]
+    if (!first) {
+      showToast({ title: NO_REPLY, icon: 'none', duration: 2000 })
+      return
+    }
+    data.myList = rows
+    data.videos = text(first.temperament_video)
+    data.dictLabel = text(first.dict_label)
+    data.level = text(first.quota_question_type_score_level)
+    data.poster = levelPictureUrl(first.dict_label, first.quota_question_type_score_level)
+  }
+
+  async function loadRows(childId: string, courseId: string): Promise<void> {
+    await Promise.all([
+      getDefindCourse(childId, courseId).then((reply) => {
+        const rows = reply.ok ? asRows<GoalMethodVideo>(reply.data).filter(isRecord) : []
+        if (rows.length) data.defindList = rows
+      }),
+      getShowTest(childId, courseId).then((reply) => {
+        const rows = reply.ok ? asRows<TrialGame>(reply.data).filter(isRecord) : []
+        if (rows.length) data.testList = rows
+      }),
+    ])
+  }
+
+  async function loadCourse(childId: string): Promise<void> {
+    const reply = await getCourseInfo(data.resultId, data.tId, childId)
+    const course = reply.ok ? asRows<PlanCourse>(reply.data)[0] : undefined
+    if (!isRecord(course)) return
+    data.courseID = text(course.course_id)
+    data.courseName = text(course.course_name)
+    data.price = text(course.course_price)
+    data.xlgj = text(course.training_type_desc1).replace(/,/g, '/')
+    await loadRows(childId, data.courseID)
+  }
+
+  onLoad((q) => {
+    data.resultId = param(q, 'rid')
+    data.tId = param(q, 'tid')
+    const childId = store.getText('ID')
+    void loadHeader()
+    void loadCourse(childId)
+  })
+
+  onShow(() => {
+    leaving = false
+  })
+
+  /** Plays a goal or method video from its row; every start fetches the file anew. */
+  async function playRow(row: GoalMethodVideo, index: number): Promise<void> {
+    data.isby = 1
+    data.videos = cacheBusted(text(row.video_url))
+    data.titles = index === 0 ? `${data.dictLabel}${text(row.title)}` : text(row.title)
+    await nextTick()
+    const video = player.value
+    if (!video) return
+    video.load()
+    // A browser may refuse to start playing by itself; the player's own controls remain.
+    void video.play()?.catch(() => undefined)
+  }
+
+  function openTrial(game: TrialGame): void {
+    if (leaving) return
+    leaving = true
+    pause()
+    void navigateTo(
+      buildUrl(TRIAL_LESSON_ROUTE, {
+        t: text(game.game_type),
+        gameid: text(game.game_id),
+        tt: text(game.temperament_training_type),
+        planid: text(game.game_plan_id),
+      }),
+    )
+  }
+
+  /** "去支付": only once the plan's course id is known, since the checkout generates the plan from it. */
+  function pay(): void {
+    if (data.courseID === '' || leaving) return
+    leaving = true
+    pause()
+    void navigateTo(buildUrl(CHECKOUT_ROUTE, { rid: data.resultId, tid: data.tId, cid: data.courseID }))
+  }
+
+  return { data, player, playRow, openTrial, pay }
+}
