@@ -236,6 +236,20 @@ describe('page features', () => {
     expect(document.title).toBe('新标题')
   })
 
+  it('lays a pop-up window over the page it was opened from, which stays in sight', async () => {
+    const { wrapper, settle } = await mountKit({ pages: { [A]: recordingPage('a', []), [B]: recordingPage('b', []), '/pages/update/upgrade': recordingPage('popup', []) } })
+    await reLaunch(A)
+    await navigateTo(B)
+    await navigateTo('/pages/update/upgrade')
+    await settle()
+    const shown = (route: string): boolean => (wrapper.find(`[data-route="${route}"]`).element as HTMLElement).style.display !== 'none'
+    expect([shown(A), shown(B), shown('/pages/update/upgrade')]).toEqual([false, true, true])
+    expect(wrapper.find('[data-route="/pages/update/upgrade"]').attributes('style')).toContain('background: transparent')
+    await navigateBack()
+    await settle()
+    expect([shown(A), shown(B)]).toEqual([false, true])
+  })
+
   it('runs the open or show handler of the page on top again on a reload request', async () => {
     const { log } = await setup()
     await reLaunch(A)
