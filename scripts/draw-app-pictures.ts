@@ -1,0 +1,907 @@
+// Draws the pictures of the character tab, its plan pages and the certificate poster:
+//
+//   npx tsx scripts/draw-app-pictures.ts
+//
+// Shapes only (no text, no fonts), painted by the small anti-aliased painter below and written
+// by the PNG encoder of draw-assets.ts; the download QR code comes from the QR encoder below.
+// Each picture is drawn at twice the size its page shows it. A file that already exists is
+// kept as it is (delete it to draw it again), so a run never replaces a picture by hand.
+// The output files are committed; the app never runs this script.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { encodePng } from './draw-assets'
+
+// ---------------------------------------------------------------------------------------
+// Shapes as signed distances in pixels (negative inside), each with the box it covers so
+// that filling it only visits the pixels it can reach.
+
+type Sdf = (x: number, y: number) => number
+type Box = [number, number, number, number]
+interface Shape {
+  d: Sdf
+  box: Box
+}
+type Point = [number, number]
+
+const circle = (cx: number, cy: number, r: number): Shape => ({
+  d: (x, y) => Math.hypot(x - cx, y - cy) - r,
+  box: [cx - r, cy - r, cx + r, cy + r],
+})
+
+const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape => ({
+  // Not an exact distance, but close enough near the edge for anti-aliasing.
+  d: (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry),
+  box: [cx - rx, cy - ry, cx + rx, cy + ry],
+})
+
+const rect = (x0: number, y0: number, w: number, h: number, r = 0): Shape => {
+  const cx = x0 + w / 2
+  const cy = y0 + h / 2
+  const rr = Math.min(r, w / 2, h / 2)
+  return {
+    d: (x, y) => {
+      const qx = Math.abs(x - cx) - (w / 2 - rr)
+      const qy = Math.abs(y - cy) - (h / 2 - rr)
+      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rr
+    },
+    box: [x0, y0, x0 + w, y0 + h],
+  }
+}
+
+function segmentDistance(x: number, y: number, [ax, ay]: Point, [bx, by]: Point): number {
+  const ex = bx - ax
+  const ey = by - ay
+  const len2 = ex * ex + ey * ey
+  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * ex + (y - ay) * ey) / len2))
+  return Math.hypot(x - ax - ex * t, y - ay - ey * t)
+}
+
+function boxOf(points: readonly Point[], pad: number): Box {
+  const xs = points.map((p) => p[0])
+  const ys = points.map((p) => p[1])
+  return [Math.min(...xs) - pad, Math.min(...ys) - pad, Math.max(...xs) + pad, Math.max(...ys) + pad]
+}
+
+/** A stroke through the points, with round caps and joins. */
+const line = (points: readonly Point[], width: number): Shape => ({
+  d: (x, y) => {
+    let best = Infinity
+    for (let i = 0; i + 1 < points.length; i++) best = Math.min(best, segmentDistance(x, y, points[i] as Point, points[i + 1] as Point))
+    return best - width / 2
+  },
+  box: boxOf(points, width / 2),
+})
+
+/** A filled simple polygon, either winding. */
+const polygon = (points: readonly Point[]): Shape => ({
+  d: (x, y) => {
+    let best = Infinity
+    let inside = false
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const a = points[i] as Point
+      const b = points[j] as Point
+      best = Math.min(best, segmentDistance(x, y, a, b))
+      if (a[1] > y !== b[1] > y && x < ((b[0] - a[0]) * (y - a[1])) / (b[1] - a[1]) + a[0]) inside = !inside
+    }
+    return inside ? -best : best
+  },
+  box: boxOf(points, 0),
+})
+
+/** Points along an arc; degrees, clockwise from +x since screen y points down. */
+const arcPoints = (cx: number, cy: number, r: number, from: number, to: number, steps = 32): Point[] =>
+  Array.from({ length: steps + 1 }, (_, i) => {
+    const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as Point
+  })
+
+const star = (cx: number, cy: number, outer: number, inner: number, tips = 5): Shape =>
+  polygon(
+    Array.from({ length: tips * 2 }, (_, i) => {
+      const r = i % 2 === 0 ? outer : inner
+      const a = -Math.PI / 2 + (Math.PI / tips) * i
+      return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as Point
+    }),
+  )
+
+/** Grows (positive) or shrinks a shape; growing a polygon rounds its corners. */
+const grow = (s: Shape, by: number): Shape => ({
+  d: (x, y) => s.d(x, y) - by,
+  box: [s.box[0] - by, s.box[1] - by, s.box[2] + by, s.box[3] + by],
+})
+
+/** The outline of a shape, `width` wide, centred on its edge. */
+const ring = (s: Shape, width: number): Shape => ({
+  d: (x, y) => Math.abs(s.d(x, y)) - width / 2,
+  box: [s.box[0] - width / 2, s.box[1] - width / 2, s.box[2] + width / 2, s.box[3] + width / 2],
+})
+
+const union = (...shapes: Shape[]): Shape => ({
+  d: (x, y) => Math.min(...shapes.map((s) => s.d(x, y))),
+  box: [
+    Math.min(...shapes.map((s) => s.box[0])),
+    Math.min(...shapes.map((s) => s.box[1])),
+    Math.max(...shapes.map((s) => s.box[2])),
+    Math.max(...shapes.map((s) => s.box[3])),
+  ],
+})
+
+const intersect = (s: Shape, other: Shape): Shape => ({ d: (x, y) => Math.max(s.d(x, y), other.d(x, y)), box: s.box })
+
+// ---------------------------------------------------------------------------------------
+// Colours and the canvas: premultiplied RGBA in floats, composited "over".
+
+/** Straight RGB in 0..255 and alpha in 0..1. */
+type Rgba = [number, number, number, number]
+type Paint = Rgba | ((x: number, y: number) => Rgba)
+
+function hex(text: string, alpha = 1): Rgba {
+  const v = Number.parseInt(text.replace('#', ''), 16)
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255, alpha]
+}
+
+const mix = (a: Rgba, b: Rgba, t: number): Rgba => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, a[3] + (b[3] - a[3]) * t]
+
+/** A linear gradient from `a` at (x0, y0) to `b` at (x1, y1), flat beyond both ends. */
+function linear(x0: number, y0: number, x1: number, y1: number, a: Rgba, b: Rgba): (x: number, y: number) => Rgba {
+  const ex = x1 - x0
+  const ey = y1 - y0
+  const len2 = ex * ex + ey * ey || 1
+  return (x, y) => mix(a, b, Math.max(0, Math.min(1, ((x - x0) * ex + (y - y0) * ey) / len2)))
+}
+
+const WHITE = hex('#ffffff')
+const INK = hex('#4a3b35')
+const SKIN = hex('#ffd9b8')
+
+class Canvas {
+  readonly px: Float64Array
+
+  constructor(
+    readonly w: number,
+    readonly h: number,
+  ) {
+    this.px = new Float64Array(w * h * 4)
+  }
+
+  private blend(i: number, [r, g, b, a]: Rgba, cover: number): void {
+    const sa = a * cover
+    if (sa <= 0) return
+    const k = 1 - sa
+    const p = this.px
+    p[i] = (r / 255) * sa + (p[i] ?? 0) * k
+    p[i + 1] = (g / 255) * sa + (p[i + 1] ?? 0) * k
+    p[i + 2] = (b / 255) * sa + (p[i + 2] ?? 0) * k
+    p[i + 3] = sa + (p[i + 3] ?? 0) * k
+  }
+
+  fill(shape: Shape, paint: Paint): this {
+    const [bx0, by0, bx1, by1] = shape.box
+    const x0 = Math.max(0, Math.floor(bx0) - 1)
+    const y0 = Math.max(0, Math.floor(by0) - 1)
+    const x1 = Math.min(this.w, Math.ceil(bx1) + 1)
+    const y1 = Math.min(this.h, Math.ceil(by1) + 1)
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
+        const cover = Math.max(0, Math.min(1, 0.5 - shape.d(x + 0.5, y + 0.5)))
+        if (cover > 0) this.blend((y * this.w + x) * 4, typeof paint === 'function' ? paint(x + 0.5, y + 0.5) : paint, cover)
+      }
+    }
+    return this
+  }
+
+  /** Covers the whole canvas. */
+  cover(paint: Paint): this {
+    return this.fill(rect(-1, -1, this.w + 2, this.h + 2), paint)
+  }
+
+  /** RGB when every pixel is opaque, RGBA otherwise. */
+  png(): Buffer {
+    const p = this.px
+    let opaque = true
+    for (let i = 3; i < p.length; i += 4) if ((p[i] ?? 0) < 0.999) opaque = false
+    const channels = opaque ? 3 : 4
+    const out = new Uint8Array(this.w * this.h * channels)
+    for (let n = 0; n < this.w * this.h; n++) {
+      const a = p[n * 4 + 3] ?? 0
+      for (let k = 0; k < 3; k++) out[n * channels + k] = a > 0 ? Math.round(Math.max(0, Math.min(1, (p[n * 4 + k] ?? 0) / a)) * 255) : 0
+      if (channels === 4) out[n * 4 + 3] = Math.round(Math.max(0, Math.min(1, a)) * 255)
+    }
+    return encodePng(this.w, this.h, channels, out)
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// QR code (ISO/IEC 18004), for the download address on the certificate poster: byte mode,
+// error correction level M, versions 1 to 6. Larger versions need version information
+// blocks and more alignment patterns, which a short address never reaches.
+
+/** Per version at level M: error correction codewords per block, blocks, all codewords. */
+const QR_M: Record<number, [number, number, number]> = {
+  1: [10, 1, 26],
+  2: [16, 1, 44],
+  3: [26, 1, 70],
+  4: [18, 2, 100],
+  5: [24, 2, 134],
+  6: [16, 4, 172],
+}
+
+function gfMultiply(a: number, b: number): number {
+  let z = 0
+  for (let i = 7; i >= 0; i--) {
+    z = (z << 1) ^ ((z >>> 7) * 0x11d)
+    z ^= ((b >>> i) & 1) * a
+  }
+  return z
+}
+
+/** The error correction codewords of `data`: the remainder of data·x^n by the generator. */
+function reedSolomon(data: readonly number[], n: number): number[] {
+  // generator polynomial (x - α^0)…(x - α^(n-1)), highest coefficient (always 1) left out
+  const divisor = new Array<number>(n).fill(0)
+  divisor[n - 1] = 1
+  let root = 1
+  for (let i = 0; i < n; i++) {
+    for (let j = 0; j < n; j++) {
+      divisor[j] = gfMultiply(divisor[j] ?? 0, root) ^ (divisor[j + 1] ?? 0)
+    }
+    root = gfMultiply(root, 2)
+  }
+  const rest = new Array<number>(n).fill(0)
+  for (const b of data) {
+    const factor = b ^ (rest.shift() ?? 0)
+    rest.push(0)
+    for (let i = 0; i < n; i++) rest[i] = (rest[i] ?? 0) ^ gfMultiply(divisor[i] ?? 0, factor)
+  }
+  return rest
+}
+
+/** The codewords in the order they are placed: data and error correction, block by block interleaved. */
+function qrCodewords(bytes: Uint8Array, version: number): number[] {
+  const [eccLen, blocks, total] = QR_M[version] ?? [0, 0, 0]
+  const capacity = total - eccLen * blocks
+  const bits: number[] = []
+  const put = (value: number, length: number): void => {
+    for (let i = length - 1; i >= 0; i--) bits.push((value >>> i) & 1)
+  }
+  put(0b0100, 4)
+  put(bytes.length, 8)
+  for (const b of bytes) put(b, 8)
+  put(0, Math.min(4, capacity * 8 - bits.length))
+  put(0, (8 - (bits.length % 8)) % 8)
+  const data: number[] = []
+  for (let i = 0; i < bits.length; i += 8) data.push(bits.slice(i, i + 8).reduce((v, bit) => (v << 1) | bit, 0))
+  for (let pad = 0xec; data.length < capacity; pad ^= 0xec ^ 0x11) data.push(pad)
+
+  // Short blocks come first; a long block holds one more data codeword.
+  const shortData = Math.floor(total / blocks) - eccLen
+  const longBlocks = total % blocks
+  const dataBlocks: number[][] = []
+  for (let b = 0, at = 0; b < blocks; b++) {
+    const len = shortData + (b >= blocks - longBlocks ? 1 : 0)
+    dataBlocks.push(data.slice(at, at + len))
+    at += len
+  }
+  const out: number[] = []
+  for (let i = 0; i <= shortData; i++) for (const block of dataBlocks) if (i < block.length) out.push(block[i] ?? 0)
+  const eccBlocks = dataBlocks.map((block) => reedSolomon(block, eccLen))
+  for (let i = 0; i < eccLen; i++) for (const block of eccBlocks) out.push(block[i] ?? 0)
+  return out
+}
+
+const MASKS: readonly ((x: number, y: number) => boolean)[] = [
+  (x, y) => (x + y) % 2 === 0,
+  (_x, y) => y % 2 === 0,
+  (x) => x % 3 === 0,
+  (x, y) => (x + y) % 3 === 0,
+  (x, y) => (Math.floor(x / 3) + Math.floor(y / 2)) % 2 === 0,
+  (x, y) => ((x * y) % 2) + ((x * y) % 3) === 0,
+  (x, y) => (((x * y) % 2) + ((x * y) % 3)) % 2 === 0,
+  (x, y) => (((x + y) % 2) + ((x * y) % 3)) % 2 === 0,
+]
+
+/** The 15 format bits for level M and the mask: BCH(15, 5) code, then the fixed XOR pattern. */
+function formatBits(mask: number): number {
+  const data = (0b00 << 3) | mask
+  let rem = data
+  for (let i = 0; i < 10; i++) rem = (rem << 1) ^ ((rem >>> 9) * 0x537)
+  return ((data << 10) | rem) ^ 0x5412
+}
+
+/** The penalty of the usual four rules: runs, 2×2 blocks, finder-like patterns, dark balance. */
+function penalty(m: readonly boolean[][]): number {
+  const size = m.length
+  const at = (x: number, y: number, across: boolean): boolean => (across ? m[y]?.[x] : m[x]?.[y]) ?? false
+  let score = 0
+  const finderLike = [true, false, true, true, true, false, true]
+  for (const across of [true, false]) {
+    for (let a = 0; a < size; a++) {
+      let run = 1
+      for (let b = 1; b <= size; b++) {
+        if (b < size && at(b, a, across) === at(b - 1, a, across)) run++
+        else {
+          if (run >= 5) score += 3 + run - 5
+          run = 1
+        }
+      }
+      for (let b = 0; b + 7 <= size; b++) {
+        if (!finderLike.every((dark, k) => at(b + k, a, across) === dark)) continue
+        const lightBefore = [1, 2, 3, 4].every((k) => b - k < 0 || !at(b - k, a, across))
+        const lightAfter = [0, 1, 2, 3].every((k) => b + 7 + k >= size || !at(b + 7 + k, a, across))
+        if (lightBefore || lightAfter) score += 40
+      }
+    }
+  }
+  let dark = 0
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      if (at(x, y, true)) dark++
+      if (x + 1 < size && y + 1 < size) {
+        const c = at(x, y, true)
+        if (at(x + 1, y, true) === c && at(x, y + 1, true) === c && at(x + 1, y + 1, true) === c) score += 3
+      }
+    }
+  }
+  return score + Math.floor(Math.abs((dark * 100) / (size * size) - 50) / 5) * 10
+}
+
+/** The modules of the smallest level-M QR code holding `text`, true for dark; row by row. */
+function qrModules(text: string): boolean[][] {
+  const bytes = new TextEncoder().encode(text)
+  const version = Object.keys(QR_M)
+    .map(Number)
+    .find((v) => {
+      const [eccLen, blocks, total] = QR_M[v] ?? [0, 0, 0]
+      return 4 + 8 + bytes.length * 8 <= (total - eccLen * blocks) * 8
+    })
+  if (version === undefined) throw new Error(`too long for a small QR code: ${text}`)
+  const size = version * 4 + 17
+  const modules = Array.from({ length: size }, () => new Array<boolean>(size).fill(false))
+  const fixed = Array.from({ length: size }, () => new Array<boolean>(size).fill(false))
+  const set = (x: number, y: number, dark: boolean): void => {
+    const row = modules[y]
+    const fixedRow = fixed[y]
+    if (!row || !fixedRow || x < 0 || x >= size) return
+    row[x] = dark
+    fixedRow[x] = true
+  }
+
+  for (let i = 0; i < size; i++) {
+    set(6, i, i % 2 === 0)
+    set(i, 6, i % 2 === 0)
+  }
+  // finder patterns with their light separators
+  for (const [cx, cy] of [[3, 3], [size - 4, 3], [3, size - 4]] as const) {
+    for (let dy = -4; dy <= 4; dy++) {
+      for (let dx = -4; dx <= 4; dx++) {
+        const dist = Math.max(Math.abs(dx), Math.abs(dy))
+        set(cx + dx, cy + dy, dist !== 2 && dist !== 4)
+      }
+    }
+  }
+  // versions 2 to 6 have one alignment pattern, towards the bottom right
+  if (version >= 2) {
+    const c = size - 7
+    for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) set(c + dx, c + dy, Math.max(Math.abs(dx), Math.abs(dy)) !== 1)
+  }
+  const drawFormat = (mask: number): void => {
+    const bits = formatBits(mask)
+    const bit = (i: number): boolean => ((bits >>> i) & 1) === 1
+    for (let i = 0; i <= 5; i++) set(8, i, bit(i))
+    set(8, 7, bit(6))
+    set(8, 8, bit(7))
+    set(7, 8, bit(8))
+    for (let i = 9; i < 15; i++) set(14 - i, 8, bit(i))
+    for (let i = 0; i < 8; i++) set(size - 1 - i, 8, bit(i))
+    for (let i = 8; i < 15; i++) set(8, size - 15 + i, bit(i))
+    set(8, size - 8, true)
+  }
+  drawFormat(0)
+
+  // data in two-module columns, zig-zagging up and down from the bottom right, skipping the timing column
+  const codewords = qrCodewords(bytes, version)
+  let i = 0
+  for (let right = size - 1; right >= 1; right -= 2) {
+    if (right === 6) right = 5
+    const upward = ((right + 1) & 2) === 0
+    for (let v = 0; v < size; v++) {
+      for (let j = 0; j < 2; j++) {
+        const x = right - j
+        const y = upward ? size - 1 - v : v
+        const row = modules[y]
+        if (row && !fixed[y]?.[x] && i < codewords.length * 8) {
+          row[x] = (((codewords[i >>> 3] ?? 0) >>> (7 - (i & 7))) & 1) === 1
+          i++
+        }
+      }
+    }
+  }
+
+  const masked = (mask: number): boolean[][] => {
+    drawFormat(mask)
+    const test = MASKS[mask] ?? (() => false)
+    return modules.map((row, y) => row.map((dark, x) => (fixed[y]?.[x] ? dark : dark !== test(x, y))))
+  }
+  let best = masked(0)
+  let bestScore = penalty(best)
+  for (let mask = 1; mask < MASKS.length; mask++) {
+    const candidate = masked(mask)
+    const score = penalty(candidate)
+    if (score < bestScore) {
+      best = candidate
+      bestScore = score
+    }
+  }
+  return best
+}
+
+// ---------------------------------------------------------------------------------------
+// Small motifs shared by several pictures.
+
+function sparkle(c: Canvas, cx: number, cy: number, r: number, colour: Rgba = WHITE): void {
+  c.fill(star(cx, cy, r, r * 0.3, 4), colour)
+}
+
+/** Soft translucent discs, the backdrop of every banner. */
+function bubbles(c: Canvas, discs: readonly [number, number, number][], alpha = 0.14): void {
+  for (const [x, y, r] of discs) c.fill(circle(x, y, r), hex('#ffffff', alpha))
+}
+
+function smiley(c: Canvas, cx: number, cy: number, r: number, face: Rgba = SKIN): void {
+  c.fill(circle(cx, cy, r), face)
+  c.fill(union(circle(cx - r * 0.35, cy - r * 0.12, r * 0.11), circle(cx + r * 0.35, cy - r * 0.12, r * 0.11)), INK)
+  c.fill(line(arcPoints(cx, cy + r * 0.05, r * 0.45, 25, 155), r * 0.1), INK)
+}
+
+/** A standing person, `h` tall from the top of the head to the feet, with a smiling face. */
+function person(c: Canvas, cx: number, top: number, h: number, body: Rgba, face: Rgba = SKIN): void {
+  const r = h * 0.2
+  c.fill(rect(cx - h * 0.28, top + r * 2.05, h * 0.56, h - r * 2.05, h * 0.22), body)
+  smiley(c, cx, top + r, r, face)
+}
+
+function clipboard(c: Canvas, x: number, y: number, w: number, h: number, accent: Rgba): void {
+  c.fill(rect(x, y, w, h, w * 0.12), WHITE)
+  c.fill(rect(x + w * 0.3, y - h * 0.06, w * 0.4, h * 0.14, h * 0.05), mix(accent, WHITE, 0.2))
+  for (let i = 0; i < 3; i++) {
+    const ry = y + h * (0.32 + i * 0.22)
+    c.fill(line([[x + w * 0.14, ry], [x + w * 0.21, ry + h * 0.06], [x + w * 0.33, ry - h * 0.06]], w * 0.05), hex('#37c978'))
+    c.fill(rect(x + w * 0.42, ry - h * 0.03, w * 0.44, h * 0.06, h * 0.03), mix(accent, WHITE, 0.65))
+  }
+}
+
+function magnifier(c: Canvas, cx: number, cy: number, r: number, colour: Rgba): void {
+  c.fill(circle(cx, cy, r), hex('#ffffff', 0.35))
+  c.fill(ring(circle(cx, cy, r), r * 0.24), colour)
+  const k = Math.SQRT1_2
+  c.fill(line([[cx + r * 1.08 * k, cy + r * 1.08 * k], [cx + r * 1.75 * k, cy + r * 1.75 * k]], r * 0.34), colour)
+}
+
+/** A pill-shaped "go" button with a chevron, the tap cue of banners and empty states. */
+function goButton(c: Canvas, x: number, y: number, w: number, h: number, fill: Paint, chevron: Rgba = WHITE): void {
+  c.fill(rect(x, y + h * 0.08, w, h, h / 2), hex('#000000', 0.08))
+  c.fill(rect(x, y, w, h, h / 2), fill)
+  c.fill(rect(x + h * 0.45, y + h * 0.42, w - h * 1.5, h * 0.16, h * 0.08), hex('#ffffff', 0.75))
+  const ax = x + w - h * 0.62
+  c.fill(line([[ax - h * 0.12, y + h * 0.3], [ax + h * 0.08, y + h * 0.5], [ax - h * 0.12, y + h * 0.7]], h * 0.11), chevron)
+}
+
+function heart(cx: number, cy: number, size: number): Shape {
+  const r = size * 0.3
+  return union(
+    circle(cx - r, cy - r * 0.3, r),
+    circle(cx + r, cy - r * 0.3, r),
+    grow(polygon([[cx - 2 * r + r * 0.17, cy + r * 0.05], [cx + 2 * r - r * 0.17, cy + r * 0.05], [cx, cy + r * 2.1]]), r * 0.08),
+  )
+}
+
+function playBadge(c: Canvas, cx: number, cy: number, r: number, disc: Rgba, arrow: Rgba): void {
+  c.fill(circle(cx, cy, r), disc)
+  c.fill(grow(polygon([[cx - r * 0.3, cy - r * 0.42], [cx + r * 0.45, cy], [cx - r * 0.3, cy + r * 0.42]]), r * 0.06), arrow)
+}
+
+function trophy(c: Canvas, cx: number, top: number, s: number, gold: Rgba, dark: Rgba): void {
+  c.fill(ring(circle(cx - s * 0.5, top + s * 0.32, s * 0.2), s * 0.08), dark)
+  c.fill(ring(circle(cx + s * 0.5, top + s * 0.32, s * 0.2), s * 0.08), dark)
+  c.fill(union(rect(cx - s * 0.48, top, s * 0.96, s * 0.3), intersect(circle(cx, top + s * 0.26, s * 0.48), rect(cx - s, top + s * 0.26, s * 2, s))), gold)
+  c.fill(rect(cx - s * 0.08, top + s * 0.7, s * 0.16, s * 0.22), dark)
+  c.fill(rect(cx - s * 0.34, top + s * 0.9, s * 0.68, s * 0.16, s * 0.05), dark)
+  c.fill(star(cx, top + s * 0.33, s * 0.2, s * 0.09), hex('#fff6c8'))
+}
+
+function hourglass(c: Canvas, cx: number, cy: number, s: number, frame: Rgba, sand: Rgba): void {
+  c.fill(rect(cx - s * 0.5, cy - s * 0.62, s, s * 0.12, s * 0.06), frame)
+  c.fill(rect(cx - s * 0.5, cy + s * 0.5, s, s * 0.12, s * 0.06), frame)
+  c.fill(grow(polygon([[cx - s * 0.38, cy - s * 0.5], [cx + s * 0.38, cy - s * 0.5], [cx, cy], [cx + s * 0.38, cy + s * 0.5], [cx - s * 0.38, cy + s * 0.5], [cx, cy]]), s * 0.02), hex('#ffffff', 0.92))
+  c.fill(polygon([[cx - s * 0.2, cy - s * 0.24], [cx + s * 0.2, cy - s * 0.24], [cx, cy - s * 0.02]]), sand)
+  c.fill(polygon([[cx, cy + s * 0.16], [cx + s * 0.32, cy + s * 0.46], [cx - s * 0.32, cy + s * 0.46]]), sand)
+  c.fill(line([[cx, cy], [cx, cy + s * 0.3]], s * 0.04), sand)
+}
+
+function thumbsUp(c: Canvas, x: number, y: number, s: number, hand: Rgba, cuff: Rgba): void {
+  // the cuff on the left, the fist beside it and the thumb rising from the fist's top
+  c.fill(rect(x, y + s * 0.42, s * 0.22, s * 0.58, s * 0.06), cuff)
+  c.fill(rect(x + s * 0.26, y + s * 0.4, s * 0.66, s * 0.6, s * 0.16), hand)
+  c.fill(line([[x + s * 0.38, y + s * 0.44], [x + s * 0.5, y + s * 0.06]], s * 0.2), hand)
+  const crease = mix(hand, INK, 0.25)
+  for (let i = 1; i < 4; i++) c.fill(line([[x + s * 0.62, y + s * (0.4 + i * 0.15)], [x + s * 0.88, y + s * (0.4 + i * 0.15)]], s * 0.035), crease)
+}
+
+// ---------------------------------------------------------------------------------------
+// The character tab (375 px wide pages, drawn 750 px wide).
+
+function characterHeader(): Canvas {
+  // Behind the title and the white knowledge note: keep the left and the middle quiet.
+  const c = new Canvas(750, 470).cover(linear(0, 0, 0, 470, hex('#5b8cff'), hex('#7ac6ff')))
+  bubbles(c, [[690, 40, 150], [60, 470, 140], [400, 0, 70]], 0.12)
+  for (let i = 0; i < 5; i++) c.fill(ring(circle(640, 70, 40 + i * 34), 3), hex('#ffffff', 0.09 - i * 0.012))
+  person(c, 628, 22, 92, hex('#ffb35c'))
+  person(c, 690, 48, 66, hex('#ff7aa2'))
+  c.fill(heart(560, 58, 30), hex('#ff8fa8', 0.9))
+  for (const [x, y, r] of [[470, 40, 10], [720, 150, 8], [520, 120, 7], [300, 30, 8]] as const) sparkle(c, x, y, r, hex('#ffffff', 0.85))
+  return c
+}
+
+function banner(w: number, h: number, colours: [string, string], inset: number): Canvas {
+  const c = new Canvas(w, h)
+  c.fill(rect(inset, inset, w - inset * 2, h - inset * 2, 24), linear(0, 0, w, h * 0.6, hex(colours[0]), hex(colours[1])))
+  return c
+}
+
+/** Under the knowledge note: the weak-point assessment, a questionnaire and a magnifier over a child. */
+function assessmentBanner(): Canvas {
+  const c = banner(750, 300, ['#ff8a4c', '#ffc46b'], 24)
+  const clip = rect(24, 24, 702, 252, 24)
+  c.fill(intersect(circle(660, 40, 140), clip), hex('#ffffff', 0.13)).fill(intersect(circle(90, 290, 110), clip), hex('#ffffff', 0.1))
+  clipboard(c, 70, 72, 170, 180, hex('#ff8a4c'))
+  smiley(c, 330, 148, 56)
+  magnifier(c, 330, 148, 74, hex('#5b6cff'))
+  goButton(c, 480, 128, 200, 64, linear(480, 0, 680, 0, hex('#ff5f45'), hex('#ff8a3d')))
+  for (const [x, y, r] of [[450, 70, 14], [700, 230, 10], [260, 60, 10]] as const) sparkle(c, x, y, r)
+  return c
+}
+
+/** Top of "my plan": a child, three question bubbles and the go button. */
+function myPlanBanner(): Canvas {
+  const c = banner(750, 240, ['#4d8bff', '#7fc4ff'], 24)
+  const clip = rect(24, 24, 702, 192, 24)
+  c.fill(intersect(circle(690, 30, 120), clip), hex('#ffffff', 0.13))
+  person(c, 130, 50, 150, hex('#ffb35c'))
+  for (const [x, y, r] of [[250, 74, 30], [320, 124, 24], [380, 70, 20]] as const) {
+    c.fill(circle(x, y, r), WHITE)
+    // a question hook: an open arc over a dot
+    c.fill(line([...arcPoints(x, y - r * 0.2, r * 0.34, 180, 360, 12), [x, y + r * 0.28]], r * 0.16), hex('#4d8bff'))
+    c.fill(circle(x, y + r * 0.58, r * 0.1), hex('#4d8bff'))
+  }
+  goButton(c, 486, 92, 196, 60, linear(486, 0, 682, 0, hex('#ff8a3d'), hex('#ffb14e')))
+  for (const [x, y, r] of [[440, 60, 12], [700, 190, 9], [60, 190, 9]] as const) sparkle(c, x, y, r)
+  return c
+}
+
+/** Top of "all plans": assess first, then choose — a questionnaire, an arrow and three plan cards. */
+function allPlansBanner(): Canvas {
+  const c = banner(750, 240, ['#25b389', '#8de0b5'], 24)
+  const clip = rect(24, 24, 702, 192, 24)
+  c.fill(intersect(circle(80, 220, 110), clip), hex('#ffffff', 0.12))
+  clipboard(c, 70, 58, 110, 130, hex('#25b389'))
+  c.fill(line([[205, 122], [262, 122]], 12), WHITE).fill(polygon([[258, 102], [286, 122], [258, 142]]), WHITE)
+  const cards = ['#ff8a3d', '#4d8bff', '#ff7aa2'] as const
+  cards.forEach((colour, i) => {
+    const x = 306 + i * 70
+    c.fill(rect(x, 66, 60, 112, 12), WHITE)
+    c.fill(rect(x + 8, 76, 44, 40, 8), hex(colour, 0.85))
+    c.fill(star(x + 30, 96, 13, 6), WHITE)
+    c.fill(rect(x + 8, 128, 44, 8, 4), hex('#d8efe4')).fill(rect(x + 8, 146, 30, 8, 4), hex('#d8efe4'))
+  })
+  goButton(c, 540, 92, 150, 60, linear(540, 0, 690, 0, hex('#ff8a3d'), hex('#ffb14e')))
+  for (const [x, y, r] of [[520, 52, 11], [700, 190, 9], [290, 196, 8]] as const) sparkle(c, x, y, r)
+  return c
+}
+
+/** The 12 px marker before a plan's suitability line: an orange tick badge. */
+function fitMarker(): Canvas {
+  const c = new Canvas(24, 24)
+  c.fill(circle(12, 12, 11), hex('#ff8a3d'))
+  c.fill(line([[7, 12.5], [10.5, 16], [17, 8.5]], 2.6), WHITE)
+  return c
+}
+
+// ---------------------------------------------------------------------------------------
+// The plan's interpretation page.
+
+/** Above the plan name: parent and child hand in hand on a path of steps towards a star. */
+function planBanner(): Canvas {
+  const c = new Canvas(750, 200).cover(linear(0, 0, 750, 200, hex('#ff7a6b'), hex('#ffc078')))
+  bubbles(c, [[700, 10, 110], [40, 200, 90]], 0.13)
+  for (let i = 0; i < 6; i++) {
+    const x = 290 + i * 56
+    const y = 160 - i * 16
+    c.fill(rect(x, y, 46, 14, 7), hex('#ffffff', 0.45 + i * 0.08))
+  }
+  c.fill(star(700, 58, 34, 15), hex('#ffe066')).fill(ring(circle(700, 58, 46), 4), hex('#ffffff', 0.6))
+  person(c, 120, 32, 140, hex('#5b8cff'))
+  person(c, 200, 82, 90, hex('#ffe066'))
+  c.fill(line([[150, 120], [176, 130]], 10), SKIN)
+  c.fill(heart(250, 52, 28), WHITE)
+  for (const [x, y, r] of [[320, 50, 10], [560, 40, 12], [40, 40, 9]] as const) sparkle(c, x, y, r)
+  return c
+}
+
+/** Behind each section heading, stretched to the heading: a blue accent bar fading out to the right. */
+function headingBand(): Canvas {
+  const c = new Canvas(702, 64)
+  c.fill(rect(0, 0, 702, 64), linear(0, 0, 702, 0, hex('#dceaff'), hex('#dceaff', 0)))
+  c.fill(rect(0, 0, 8, 64), hex('#2b88ff'))
+  return c
+}
+
+/** The thumbnail of a goal or method video: a parent beside a child, with a play badge. */
+function videoThumb(): Canvas {
+  const c = new Canvas(200, 160).cover(linear(0, 0, 200, 160, hex('#8ab8ff'), hex('#c6e0ff')))
+  bubbles(c, [[180, 10, 60], [10, 160, 50]], 0.18)
+  c.fill(rect(0, 128, 200, 32), hex('#ffffff', 0.35))
+  person(c, 62, 30, 110, hex('#ff9a5a'))
+  person(c, 128, 70, 70, hex('#ffd23c'))
+  playBadge(c, 160, 42, 24, hex('#ffffff', 0.92), hex('#2b88ff'))
+  return c
+}
+
+/** The 12 px marker before the learner count and the game's goal: a grey figure, like the clock beside it. */
+function learnerMarker(): Canvas {
+  const c = new Canvas(24, 24)
+  const grey = hex('#999999')
+  c.fill(circle(12, 7.5, 4.6), grey)
+  c.fill(intersect(circle(12, 23, 10), rect(0, 0, 24, 22)), grey)
+  return c
+}
+
+/** The expert guidance: a teacher at a board, and the 21 lessons as a grid of video tiles. */
+function guidanceExplained(): Canvas {
+  const c = new Canvas(702, 360)
+  const card = rect(0, 0, 702, 360, 24)
+  c.fill(card, linear(0, 0, 0, 360, hex('#eaf3ff'), hex('#d6e7ff')))
+  c.fill(intersect(circle(620, 40, 90), card), hex('#ffffff', 0.4))
+  // the board and the teacher
+  c.fill(rect(36, 44, 200, 136, 14), hex('#2f6fd6'))
+  c.fill(rect(48, 56, 176, 112, 8), hex('#4d8bff'))
+  c.fill(line([[66, 140], [106, 104], [140, 124], [198, 74]], 7), hex('#ffe066'))
+  c.fill(star(198, 74, 12, 5), hex('#ffe066'))
+  c.fill(rect(96, 180, 10, 40), hex('#2f6fd6')).fill(rect(166, 180, 10, 40), hex('#2f6fd6'))
+  person(c, 136, 214, 120, hex('#5b6cff'))
+  c.fill(line([[170, 262], [210, 190]], 7), hex('#8a5a44'))
+  // 21 lessons, three rows of seven
+  for (let i = 0; i < 21; i++) {
+    const x = 284 + (i % 7) * 58
+    const y = 56 + Math.floor(i / 7) * 92
+    c.fill(rect(x, y + 4, 48, 72, 10), hex('#2b88ff', 0.12))
+    c.fill(rect(x, y, 48, 72, 10), WHITE)
+    playBadge(c, x + 24, y + 28, 14, hex('#2b88ff', i < 3 ? 1 : 0.75), WHITE)
+    c.fill(rect(x + 9, y + 54, 30, 6, 3), hex('#cfe0f7'))
+  }
+  return c
+}
+
+/** The training content: parent and child playing, and the 21 game lessons as a grid of tiles. */
+function contentExplained(): Canvas {
+  const c = new Canvas(702, 360)
+  const card = rect(0, 0, 702, 360, 24)
+  c.fill(card, linear(0, 0, 0, 360, hex('#fff3e6'), hex('#ffe3c7')))
+  c.fill(intersect(circle(80, 330, 100), card), hex('#ffffff', 0.45))
+  const motifs = ['#ff8a3d', '#37c978', '#4d8bff', '#ff7aa2', '#ffc93c'] as const
+  for (let i = 0; i < 21; i++) {
+    const x = 36 + (i % 7) * 58
+    const y = 56 + Math.floor(i / 7) * 92
+    const colour = hex(motifs[i % motifs.length] ?? '#ff8a3d')
+    c.fill(rect(x, y + 4, 48, 72, 10), hex('#ff8a3d', 0.12))
+    c.fill(rect(x, y, 48, 72, 10), WHITE)
+    if (i % 3 === 0) c.fill(star(x + 24, y + 28, 15, 7), colour)
+    else if (i % 3 === 1) c.fill(rect(x + 11, y + 15, 26, 26, 5), colour)
+    else c.fill(circle(x + 24, y + 28, 13), colour)
+    c.fill(rect(x + 9, y + 54, 30, 6, 3), hex('#f7dcc2'))
+  }
+  // a parent and a child playing with blocks
+  person(c, 508, 70, 170, hex('#ff8a3d'))
+  person(c, 620, 150, 100, hex('#37c978'))
+  c.fill(rect(520, 296, 40, 40, 6), hex('#4d8bff')).fill(rect(566, 296, 40, 40, 6), hex('#ffc93c')).fill(rect(543, 254, 40, 40, 6), hex('#ff7aa2'))
+  c.fill(heart(640, 80, 30), hex('#ff7aa2'))
+  sparkle(c, 450, 60, 12, hex('#ffc93c'))
+  return c
+}
+
+/** The buy bar's picture: a gold coin with a yuan sign in front of a small stack. */
+function coin(): Canvas {
+  const c = new Canvas(72, 64)
+  const gold = hex('#ffc93c')
+  const rim = hex('#f0a020')
+  for (let i = 0; i < 3; i++) c.fill(ellipse(52, 54 - i * 8, 18, 7), i % 2 ? gold : rim)
+  c.fill(circle(30, 32, 27), rim).fill(circle(30, 32, 22), gold)
+  const ink = hex('#d9801a')
+  c.fill(line([[21, 20], [30, 32], [39, 20]], 4), ink)
+  c.fill(line([[30, 32], [30, 46]], 4), ink)
+  c.fill(line([[22, 34], [38, 34]], 3.6), ink).fill(line([[22, 41], [38, 41]], 3.6), ink)
+  sparkle(c, 12, 10, 6, hex('#fff3b0'))
+  return c
+}
+
+// ---------------------------------------------------------------------------------------
+// The assessment result and the training effect.
+
+/** How a score is read against the norm: a bell curve, low on the left, normal in the middle, high on the right. */
+function normCurve(): Canvas {
+  const c = new Canvas(750, 340)
+  c.cover(linear(0, 0, 0, 340, hex('#f4f8ff'), hex('#e7f0ff')))
+  const base = 250
+  const mid = 375
+  const spread = 110
+  const yAt = (x: number): number => base - 190 * Math.exp(-(((x - mid) / spread) ** 2) / 2)
+  const zone = (x0: number, x1: number): Shape =>
+    polygon([[x0, base], ...Array.from({ length: 41 }, (_, i) => x0 + ((x1 - x0) * i) / 40).map((x) => [x, yAt(x)] as Point), [x1, base]])
+  const low = mid - spread * 1.1
+  const high = mid + spread * 1.1
+  c.fill(zone(40, low), hex('#E55149', 0.75))
+  c.fill(zone(low, high), hex('#5A95FF', 0.85))
+  c.fill(zone(high, 710), hex('#aa0000', 0.7))
+  c.fill(line(Array.from({ length: 68 }, (_, i) => 40 + i * 10).map((x) => [x, yAt(x)] as Point), 5), hex('#3a66c4'))
+  c.fill(line([[30, base], [720, base]], 4), hex('#8a9bb8'))
+  for (const x of [low, high]) for (let y = 60; y < base; y += 18) c.fill(line([[x, y], [x, y + 9]], 3), hex('#8a9bb8'))
+  // the three readings as badges under their zones: down, a tick, up
+  const badge = (x: number, colour: Rgba, mark: Point[]): void => {
+    c.fill(circle(x, 292, 24), colour).fill(line(mark, 6), WHITE)
+  }
+  badge(150, hex('#E55149'), [[140, 284], [150, 300], [160, 284]])
+  badge(mid, hex('#5A95FF'), [[363, 292], [372, 301], [388, 283]])
+  badge(600, hex('#aa0000'), [[590, 300], [600, 284], [610, 300]])
+  // the child, a marker on the curve
+  smiley(c, mid + 36, yAt(mid + 36) - 34, 26)
+  c.fill(line([[mid + 36, yAt(mid + 36) - 6], [mid + 36, base]], 3), hex('#ffffff', 0.8))
+  for (const [x, y, r] of [[90, 60, 10], [680, 80, 12], [560, 40, 8]] as const) sparkle(c, x, y, r, hex('#ffc93c'))
+  return c
+}
+
+/** Above the training effect lists: rising bars, a trend line and a trophy. */
+function effectHeader(): Canvas {
+  const c = new Canvas(702, 290).cover(linear(0, 0, 702, 290, hex('#4d8bff'), hex('#8fd0ff')))
+  bubbles(c, [[650, 20, 120], [40, 280, 100]], 0.13)
+  const bars = [70, 100, 130, 175] as const
+  bars.forEach((h, i) => {
+    const x = 70 + i * 74
+    c.fill(rect(x, 240 - h, 52, h, 10), hex('#ffffff', 0.55 + i * 0.12))
+  })
+  c.fill(rect(50, 238, 320, 6, 3), hex('#ffffff', 0.85))
+  c.fill(line([[96, 150], [170, 122], [244, 96], [318, 48]], 6), hex('#ffe066'))
+  for (const [x, y] of [[96, 150], [170, 122], [244, 96], [318, 48]] as const) c.fill(circle(x, y, 9), hex('#ffe066')).fill(circle(x, y, 4), hex('#4d8bff'))
+  trophy(c, 520, 66, 150, hex('#ffd23c'), hex('#f0a020'))
+  for (const [x, y, r] of [[420, 60, 12], [640, 200, 10], [380, 200, 8]] as const) sparkle(c, x, y, r)
+  return c
+}
+
+/** An empty list: a soft card, the list's picture in a disc, two faint lines and, when tapping leads somewhere, the go button. */
+function emptyState(h: number, disc: Rgba, go: Rgba | null, draw: (c: Canvas, cx: number, cy: number) => void): Canvas {
+  const c = new Canvas(702, h)
+  c.fill(rect(0, 0, 702, h, 16), hex('#f3f5f9'))
+  c.fill(ring(rect(10, 10, 682, h - 20, 12), 2.5), hex('#d7deea'))
+  const cy = h / 2
+  c.fill(circle(120, cy, h * 0.36), disc)
+  draw(c, 120, cy)
+  const textX = 230
+  c.fill(rect(textX, cy - 26, go ? 200 : 280, 16, 8), hex('#d3dae6'))
+  c.fill(rect(textX, cy + 10, go ? 140 : 200, 16, 8), hex('#e0e6ef'))
+  if (go) goButton(c, 500, cy - 30, 160, 60, go)
+  return c
+}
+
+/** No plan in progress: an hourglass waiting, go and start one. */
+const noneInProgress = (): Canvas =>
+  emptyState(216, hex('#dceaff'), hex('#4d8bff'), (c, x, y) => {
+    hourglass(c, x, y, 90, hex('#4d8bff'), hex('#ffc93c'))
+  })
+
+/** Nothing to join before the child is assessed: the questionnaire and the magnifier, go and assess. */
+const noneUnjoined = (): Canvas =>
+  emptyState(216, hex('#ffe6d3'), hex('#ff8a3d'), (c, x, y) => {
+    clipboard(c, x - 44, y - 46, 76, 90, hex('#ff8a3d'))
+    magnifier(c, x + 22, y + 6, 24, hex('#5b6cff'))
+  })
+
+/** Assessed and nothing left to join: a thumbs-up, nothing to tap. */
+const noneUnjoinedAssessed = (): Canvas =>
+  emptyState(186, hex('#ffe3ea'), null, (c, x, y) => {
+    thumbsUp(c, x - 38, y - 40, 76, hex('#ffc38e'), hex('#ff7aa2'))
+    sparkle(c, x + 44, y - 36, 9, hex('#ff7aa2'))
+    sparkle(c, x - 48, y - 30, 7, hex('#ffc93c'))
+  })
+
+/** No plan finished yet: a trophy to win, go and train. */
+const noneFinished = (): Canvas =>
+  emptyState(216, hex('#dff5ea'), hex('#25b389'), (c, x, y) => {
+    trophy(c, x, y - 40, 76, hex('#ffd23c'), hex('#f0a020'))
+  })
+
+// ---------------------------------------------------------------------------------------
+// The certificate poster.
+
+/** The share button in the header: three linked nodes in the header's ink. */
+function shareButton(): Canvas {
+  const c = new Canvas(40, 40)
+  const ink = hex('#333333')
+  c.fill(line([[12, 20], [29, 10]], 3.2), ink).fill(line([[12, 20], [29, 30]], 3.2), ink)
+  c.fill(circle(30, 9.5, 5.6), ink).fill(circle(10.5, 20, 5.6), ink).fill(circle(30, 30.5, 5.6), ink)
+  return c
+}
+
+/** Our logo: a rounded tile with a block-letter K whose upper arm reaches for a star, a child's smile under it. */
+function logo(): Canvas {
+  const c = new Canvas(210, 210)
+  c.fill(rect(4, 8, 202, 200, 46), hex('#000000', 0.12))
+  c.fill(rect(4, 4, 202, 200, 46), linear(0, 0, 210, 210, hex('#2b88ff'), hex('#6fc8ff')))
+  c.fill(intersect(circle(170, 30, 80), rect(4, 4, 202, 200, 46)), hex('#ffffff', 0.14))
+  c.fill(rect(56, 48, 30, 116, 8), WHITE)
+  c.fill(grow(polygon([[82, 104], [124, 62], [136, 74], [94, 116]]), 6), WHITE)
+  c.fill(grow(polygon([[96, 100], [140, 148], [128, 160], [84, 112]]), 6), WHITE)
+  c.fill(star(148, 52, 24, 10), hex('#ffd23c'))
+  c.fill(line(arcPoints(105, 150, 44, 30, 150, 24), 7), hex('#ffd23c', 0.9))
+  return c
+}
+
+/** The download address as a real QR code on a white tile; the tile's margin is the quiet zone. */
+function downloadQr(text: string): Canvas {
+  const modules = qrModules(text)
+  const size = 210
+  const unit = Math.floor((size - 24) / modules.length)
+  const origin = Math.floor((size - unit * modules.length) / 2)
+  const c = new Canvas(size, size).fill(rect(0, 0, size, size, 14), WHITE)
+  const ink = hex('#1f2a44')
+  // whole pixels per module, so the edges stay sharp
+  modules.forEach((row, y) => row.forEach((dark, x) => {
+    if (dark) c.fill(rect(origin + x * unit, origin + y * unit, unit, unit), ink)
+  }))
+  return c
+}
+
+// ---------------------------------------------------------------------------------------
+
+/** The default download page of the app's settings, which the certificate points people to. */
+const DOWNLOAD_PAGE = 'http://127.0.0.1:8301/download.html'
+
+const PICTURES: Record<string, () => Canvas> = {
+  'static/haoxingge/haoxinggebg.png': characterHeader,
+  'static/haoxingge/qcp4.png': assessmentBanner,
+  'static/haoxingge/qcp1.png': myPlanBanner,
+  'static/haoxingge/qcp2.png': allPlansBanner,
+  'static/haoxingge/d.png': fitMarker,
+  'static/haoxingge/twofive.png': planBanner,
+  'static/haoxiguan/titlebg.png': headingBand,
+  'static/common/qt.png': videoThumb,
+  'static/haoxiguan/d.png': learnerMarker,
+  'static/haoxingge/haoxingge1.png': guidanceExplained,
+  'static/haoxingge/haoxingge2.png': contentExplained,
+  'static/haoxingge/qian.png': coin,
+  'static/haoxingge/cpjg.png': normCurve,
+  'static/haoxingge/xlcxbg.png': effectHeader,
+  'static/xlcx/zzjx.png': noneInProgress,
+  'static/xlcx/wjrbg.png': noneUnjoined,
+  'static/common/dz.png': noneUnjoinedAssessed,
+  'static/xlcx/ywcbg.png': noneFinished,
+  'static/common/fxbutton.png': shareButton,
+  'static/login/logos.png': logo,
+  'static/common/qrcode.png': () => downloadQr(DOWNLOAD_PAGE),
+}
+
+const SRC = join(dirname(fileURLToPath(import.meta.url)), '..', 'src')
+
+function main(): void {
+  for (const [relative, draw] of Object.entries(PICTURES)) {
+    const file = join(SRC, relative)
+    if (existsSync(file)) {
+      console.log(`${relative.padEnd(36)} kept`)
+      continue
+    }
+    const bytes = draw().png()
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, bytes)
+    console.log(`${relative.padEnd(36)} ${String(bytes.length).padStart(7)} bytes`)
+  }
+}
+
+main()
