@@ -3,7 +3,7 @@
  * member's own role), the date picker's bounds, the nickname checks and the reading of the
  * registration reply.
  */
-import { reactive, ref } from 'vue'
+import { provide, reactive, ref, type InjectionKey, type Ref } from 'vue'
 import type { AddChildRow, NewChild } from '@/api/family'
 import { asRows } from '@/api/client'
 import { getDistanceMonth } from '@/common/age'
@@ -45,6 +45,19 @@ export interface ChildForm {
   /** 0 "爸爸", 1 "妈妈": the member's family role code is position + 1. */
   position: 0 | 1
 }
+
+/** What the registration form (ChildForm.vue) reads and edits: the page's form and date sheet. */
+export interface ChildFormWidget {
+  form: ChildForm
+  picker: { open: boolean; value: string[] }
+  busy: Ref<boolean>
+  openPicker(): void
+  confirmDate(values: readonly (string | number)[]): void
+  cancelPicker(): void
+}
+
+/** The form a page's useChildForm made, for the registration form drawn inside that page. */
+export const CHILD_FORM: InjectionKey<ChildFormWidget> = Symbol('child form')
 
 function toast(title: string, duration?: number, mask = false): void {
   showToast({ title, icon: 'none', duration, mask })
@@ -101,6 +114,8 @@ export function useChildForm(position: 0 | 1 = 0) {
   function request(name: string): NewChild {
     return { name, sex: form.sex, birthday: form.birthText, relation: form.position === 1 ? 2 : 1, phone: store.getText('PHONE') }
   }
+
+  provide(CHILD_FORM, { form, picker, busy, openPicker, confirmDate, cancelPicker })
 
   return { form, picker, busy, openPicker, confirmDate, cancelPicker, checkedNickname, request, toast }
 }

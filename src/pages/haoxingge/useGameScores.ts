@@ -1,9 +1,17 @@
 /** The game scores of one plan of the current child: each game's score out of one point. */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { asRows } from '@/api/client'
 import { getDFQK, type GameScore } from '@/api/plans'
 import { num, text } from '@/common/loose'
 import { onLoad, param, showToast, store } from '@/kit'
+
+/** One line of the scores table (ScoresTable.vue), as shown. */
+export interface ScoreLine {
+  sn: string
+  name: string
+  /** The "得分" cell. */
+  score: string
+}
 
 export const NO_REPLY = '连接服务器超时，服务器未响应。'
 
@@ -30,5 +38,7 @@ export function useGameScores() {
     })
   })
 
-  return { rows }
+  const lines = computed<ScoreLine[]>(() => rows.value.map((r) => ({ sn: text(r.sn), name: text(r.game_name), score: scoreCell(r.course_game_answer_score) })))
+
+  return { rows, lines }
 }
