@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { apiUrl, expectOnTop, pageAt, resetStandin, seedStore, sessionFor } from './support'
+import { expectOnTop, gate, nextResponse, pageAt, requestsTo, resetStandin, seedParent, sessionFor, startApp, testDoor } from './support'
 import { DEMO_CHILD_AGE_MONTHS, dateMonthsBefore } from '../../server/fixtures'
 
 const FATHER = '13912340001'
@@ -15,43 +15,34 @@ test.beforeEach(async () => {
   await resetStandin()
 })
 
-async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${apiUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`)
-  return (await res.json()) as Record<string, unknown>
+/** Adds a child born on `birthday` to the member with `phone`, through the stand-in's test door. */
+async function addChild(phone: string, birthday: string): Promise<string> {
+  const { childId } = await testDoor('child', { phone, birthday })
+  if (typeof childId !== 'string') throw new Error('no child id')
+  return childId
 }
 
 /** Starts the app signed in as the father, in parent mode, with `childId` (born `months` ago) current. */
 async function start(page: Page, child?: { id: string; months: number }): Promise<void> {
-  const s = await sessionFor(FATHER)
   const months = child?.months ?? DEMO_CHILD_AGE_MONTHS
-  await seedStore(page, {
-    token: s.token,
-    ID: child?.id ?? s.childId,
-    member_id: s.memberId,
-    PHONE: FATHER,
-    babyname: child ? '小宝' : '乐乐',
-    birthday: dateMonthsBefore(new Date(), months),
-    sex: '男',
-    avatar: '',
-    parent_child_relation: 1,
-    isStar: '0',
-    // The home tab's first-use guide is done, so it does not cover the tab bar.
-    StarInd: '1',
-    bbmm: 'bbmm',
-    launchFlag: false,
-  })
+  const birthday = dateMonthsBefore(new Date(), months)
+  // StarInd "1": the home tab's first-use guide is done, so it does not cover the tab bar.
+  await seedParent(page, FATHER, { ...(child ? { ID: child.id } : {}), babyname: child ? '小宝' : '乐乐', birthday, sex: '男', avatar: '', parent_child_relation: 1, isStar: '0', StarInd: '1' })
   await page.clock.install()
-  await page.goto('/')
-  await expectOnTop(page, HOME)
+  await startApp(page, HOME)
 }
 
-/** From the home tab through the character tab to the questionnaire. */
-async function toQuestionnaire(page: Page): Promise<void> {
+/** From the home tab through the character tab to the assessment's introduction. */
+async function toIntroduction(page: Page): Promise<void> {
   await page.locator('.kit-tabbar').getByRole('button', { name: 'Kelmo好性格' }).click()
   await expectOnTop(page, CHARACTER)
   await pageAt(page, CHARACTER).getByRole('button', { name: '性格弱项测评' }).first().click()
   await expectOnTop(page, INTRO)
+}
+
+/** From the home tab through the character tab and the introduction to the questionnaire. */
+async function toQuestionnaire(page: Page): Promise<void> {
+  await toIntroduction(page)
   await pageAt(page, INTRO).getByRole('button', { name: '开始测评' }).click()
   await expectOnTop(page, QUESTION)
 }
@@ -101,15 +92,12 @@ async function expectResults(page: Page, quota: Promise<unknown>): Promise<void>
   await expect(rows).toHaveCount(5)
 }
 
-const quotaResponse = (page: Page) => page.waitForResponse((r) => r.url().includes('/QuotaResult.aspx'))
+const quotaResponse = (page: Page) => nextResponse(page, '/QuotaResult.aspx')
 
 test('a fresh child: character tab, introduction, questionnaire, results; then a retest refused and one allowed', async ({ page }) => {
   const s = await sessionFor(FATHER)
   await start(page)
-  await page.locator('.kit-tabbar').getByRole('button', { name: 'Kelmo好性格' }).click()
-  await expectOnTop(page, CHARACTER)
-  await pageAt(page, CHARACTER).getByRole('button', { name: '性格弱项测评' }).first().click()
-  await expectOnTop(page, INTRO)
+  await toIntroduction(page)
 
   // The introduction: its video, the full title over the short label, the cards' second wording.
   const intro = pageAt(page, INTRO)
@@ -132,12 +120,11 @@ test('a fresh child: character tab, introduction, questionnaire, results; then a
   await expectOnTop(page, QUESTION)
 
   // The results page's first look at the retest waits until the refused check has been seen.
-  let releaseShow: () => void = () => {}
-  const showHeld = new Promise<void>((r) => (releaseShow = r))
+  const show = gate()
   let retestAsks = 0
   await page.route('**/getCanBeCP.aspx*', async (route: Route) => {
     retestAsks++
-    if (retestAsks === 1) await showHeld
+    if (retestAsks === 1) await show.held
     await route.continue()
   })
 
@@ -161,9 +148,9 @@ test('a fresh child: character tab, introduction, questionnaire, results; then a
   await page.clock.fastForward(1600)
 
   // Once a retest is allowed, the page's own look finds it so, and the parent is asked first.
-  await post('/__standin/retest', { childId: s.childId, allowed: true })
-  const looked = page.waitForResponse((r) => r.url().includes('/getCanBeCP.aspx'))
-  releaseShow()
+  await testDoor('retest', { childId: s.childId, allowed: true })
+  const looked = nextResponse(page, '/getCanBeCP.aspx')
+  show.release()
   await looked
   await results.getByRole('button', { name: '重新测评' }).click()
   const dialog = page.getByRole('dialog')
@@ -213,12 +200,8 @@ test('a submission that fails keeps every answer, and the next one goes through'
 })
 
 test('a child of 24 months is turned away and led back to the home tab', async ({ page }) => {
-  const { childId } = await post('/__standin/child', { phone: FATHER, birthday: dateMonthsBefore(new Date(), 24) })
-  if (typeof childId !== 'string') throw new Error('no child id')
-  const papers: string[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/test.aspx')) papers.push(r.url())
-  })
+  const childId = await addChild(FATHER, dateMonthsBefore(new Date(), 24))
+  const papers = requestsTo(page, '/test.aspx')
   await start(page, { id: childId, months: 24 })
   await toQuestionnaire(page)
   await expect(page.locator('.kit-toast')).toHaveText('抱歉，暂时没有适合您家宝宝年龄的测评。')

@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, pageAt, resetStandin, seedStore, sessionFor } from './support'
+import { apiUrl, expectOnTop, nextRequest, openOnTop, pageAt, resetStandin, seedParent, sessionFor, signIn, startApp, storeKeys } from './support'
 
 const FATHER = '13912340001'
 const GRANDMOTHER = '13912340004'
 const NO_CHILD = '13912340005'
 const STRANGER = '13700000001'
 const CHILD_ID = '5e0c1a9b7d2f4e6a8c3b1d0f9e7a6c42'
-const SIGN_IN = '/pages/login2/index'
 const HOME = '/pages/main2/index'
 const ELDER = '/pages/old/index'
 const LINK = '/pages/login/gl'
@@ -16,71 +15,15 @@ const FURTHER_CHILD = '/pages/bb/addbb1'
 const CHILD_LIST = '/pages/bb/bblist'
 const SETTINGS = '/pages/login/settings'
 
-function smsCode(): string {
-  const code = process.env.E2E_SMS_CODE
-  if (!code) throw new Error('E2E_SMS_CODE is not set: run the end-to-end tests with npm run test:e2e')
-  return code
-}
-
-function storeKeys(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const out: Record<string, unknown> = {}
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)
-      if (k?.startsWith('kelmora:')) out[k.slice('kelmora:'.length)] = JSON.parse(localStorage.getItem(k) ?? 'null') as unknown
-    }
-    return out
-  })
-}
-
-/** Signs in on the sign-in page: code requested, notice closed, agreement ticked. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/')
-  const form = pageAt(page, SIGN_IN)
-  await expect(form).toBeVisible()
-  await form.getByPlaceholder('请输入手机号').fill(phone)
-  await form.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
-  await form.getByPlaceholder('请输入短信验证码').fill(smsCode())
-  await form.getByRole('checkbox').check()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-}
-
 /** A parent already signed in, as sign-in leaves the store, starting on the home tab. */
 async function startSignedIn(page: Page, phone: string, child: { id: string; name: string; birthday: string }): Promise<void> {
-  const s = await sessionFor(phone)
-  await seedStore(page, {
-    launchFlag: false,
-    token: s.token,
-    member_id: s.memberId,
-    PHONE: phone,
-    ID: child.id,
-    babyname: child.name,
-    birthday: child.birthday,
-    sex: '男',
-    avatar: '',
-    parent_child_relation: 1,
-    isStar: '0',
-    bbmm: 'bbmm',
-  })
-  await page.goto('/')
-  await expectOnTop(page, HOME)
+  await seedParent(page, phone, { ID: child.id, babyname: child.name, birthday: child.birthday, sex: '男', avatar: '', parent_child_relation: 1, isStar: '0' })
+  await startApp(page, HOME)
 }
 
-/**
- * Opens a route on top, as the Me tab's entries do. The Me tab is not built yet, so the kit's
- * own navigation is called: the entry module is the one the app runs, and its navigateTo is
- * the export that refuses to open a tab page on top.
- */
+/** Opens a route on top, as the Me tab's entries do (the Me tab is not built yet), and waits for it. */
 async function openAsMeTabWould(page: Page, route: string): Promise<void> {
-  await page.evaluate(async (r) => {
-    const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src
-    if (!src) throw new Error('no app entry module')
-    const mod = (await import(src)) as Record<string, unknown>
-    const open = Object.values(mod).find((f) => typeof f === 'function' && String(f).includes('cannot open a tab page on top'))
-    if (typeof open !== 'function') throw new Error('navigateTo not found')
-    await (open as (url: string) => Promise<void>)(r)
-  }, route)
+  await openOnTop(page, route)
   await expectOnTop(page, route)
 }
 
@@ -206,7 +149,7 @@ test('a second child is added and switched to, and the home tab then asks for th
   expect(newId).toHaveLength(32)
   expect(newId).not.toBe(CHILD_ID)
 
-  const shown = page.waitForRequest((r) => r.url().includes('/getOptionCheck.aspx'))
+  const shown = nextRequest(page, '/getOptionCheck.aspx')
   await expectOnTop(page, HOME)
   expect(new URL((await shown).url()).searchParams.get('id')).toBe(newId)
   expect(await storeKeys(page)).toMatchObject({ ID: newId, babyname: '小米', birthday: yearsAgo(4), sex: '男', avatar: '', parent_child_relation: 1 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, pageAt, resetStandin, seedStore, sessionFor } from './support'
+import { expectOnTop, nextResponse, pageAt, requestsTo, resetStandin, seedParent, setChildFlags } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -11,28 +11,8 @@ test.beforeEach(async () => {
 
 /** The father of the demo family, signed in as an earlier run of the app left him, in parent mode. */
 async function signedInFather(page: Page, extra: Record<string, unknown> = {}): Promise<string> {
-  const s = await sessionFor(FATHER)
-  await seedStore(page, {
-    token: s.token,
-    ID: s.childId,
-    member_id: s.memberId,
-    PHONE: FATHER,
-    babyname: '乐乐',
-    birthday: '2022-01-15',
-    sex: '男',
-    avatar: '',
-    parent_child_relation: '1',
-    isStar: '0',
-    bbmm: 'bbmm',
-    launchFlag: false,
-    ...extra,
-  })
+  const s = await seedParent(page, FATHER, { babyname: '乐乐', birthday: '2022-01-15', sex: '男', avatar: '', parent_child_relation: '1', isStar: '0', ...extra })
   return s.childId
-}
-
-async function setChildFlags(childId: string, flags: Record<string, string>): Promise<void> {
-  const res = await fetch(`${apiUrl()}/__standin/child-flags`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ childId, ...flags }) })
-  expect(res.ok).toBe(true)
 }
 
 const hotList = (page: Page, n: number) => pageAt(page, HOME).getByTestId(`hot-list-${n}`)
@@ -55,7 +35,7 @@ test('a parent opens the app on the home tab with the three hot lists and their 
 test('once the child is assessed, tab item 1 opens the plan list and still reads "Kelmo好性格"', async ({ page }) => {
   const childId = await signedInFather(page, { StarInd: '1' })
   await setChildFlags(childId, { option0_check: '1' })
-  const flags = page.waitForResponse((r) => r.url().includes('/getChildInfo.aspx'))
+  const flags = nextResponse(page, '/getChildInfo.aspx')
   await page.goto('/')
   await expectOnTop(page, HOME)
   await flags
@@ -68,10 +48,7 @@ test('once the child is assessed, tab item 1 opens the plan list and still reads
 
 test('the step guide walks its two steps without the tab bar and does not come back after "开始体验"', async ({ page }) => {
   await signedInFather(page)
-  const updates: string[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/UpdateStarInd.aspx')) updates.push(r.url())
-  })
+  const updates = requestsTo(page, '/UpdateStarInd.aspx')
   await page.goto('/')
   await expectOnTop(page, HOME)
   await expect(guide(page)).toContainText('最佳使用建议')

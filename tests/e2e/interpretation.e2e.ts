@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, pageAt, resetStandin, seedStore, sessionFor } from './support'
+import { apiUrl, expectOnTop, pageAt, resetStandin, seedParent, startApp, testDoor } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -41,32 +41,18 @@ async function assess(token: string, childId: string): Promise<ResultRow[]> {
 
 /** The father, signed in as an earlier run of the app left him, with his child assessed. */
 async function assessedFather(page: Page): Promise<ResultRow[]> {
-  const s = await sessionFor(FATHER)
-  const rows = await assess(s.token, s.childId)
-  await seedStore(page, {
-    token: s.token,
-    ID: s.childId,
-    member_id: s.memberId,
-    PHONE: FATHER,
-    babyname: '乐乐',
-    sex: '男',
-    parent_child_relation: '1',
-    bbmm: 'bbmm',
-    StarInd: '1',
-    launchFlag: false,
-  })
-  return rows
+  const s = await seedParent(page, FATHER, { babyname: '乐乐', sex: '男', parent_child_relation: '1', StarInd: '1' })
+  return assess(s.token, s.childId)
 }
 
+/** What the stand-in answers to the next plan generation. */
 async function nextGeneration(answer: string): Promise<void> {
-  const res = await fetch(`${apiUrl()}/__standin/plans/generation`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ answer }) })
-  expect(res.ok).toBe(true)
+  await testDoor('plans/generation', { answer })
 }
 
 /** Home tab → the first character game's introduction page. */
 async function openGameIntro(page: Page): Promise<void> {
-  await page.goto('/')
-  await expectOnTop(page, HOME)
+  await startApp(page, HOME)
   await pageAt(page, HOME).getByTestId('hot-list-1').getByText('【躲猫猫找玩具】亲子游戏玩法').click()
   await expectOnTop(page, INTRO)
 }
@@ -174,12 +160,16 @@ async function certificateInPlaceOfGameIntro(page: Page): Promise<void> {
   await page.route(/\/assets\/cpjgnew1-[\w-]+\.css$/, async (r) => r.fulfill({ contentType: 'text/css', body: await (await fetch(base + css)).text() }))
 }
 
-test('the certificate poster is drawn once, exported as a picture with the child’s texts, and then offered to share', async ({ page }) => {
-  await assessedFather(page)
-  await page.goto('/')
-  await expectOnTop(page, HOME)
+/** Home tab → the first character game's row, which opens the certificate page in its place. */
+async function openCertificate(page: Page): Promise<void> {
+  await startApp(page, HOME)
   await certificateInPlaceOfGameIntro(page)
   await pageAt(page, HOME).getByTestId('hot-list-1').getByText('【躲猫猫找玩具】亲子游戏玩法').click()
+}
+
+test('the certificate poster is drawn once, exported as a picture with the child’s texts, and then offered to share', async ({ page }) => {
+  await assessedFather(page)
+  await openCertificate(page)
   const poster = page.getByAltText('点赞证书')
   await expect(poster).toHaveJSProperty('naturalWidth', 523)
   await expect(poster).toHaveAttribute('src', /^blob:/)
@@ -212,10 +202,7 @@ test('the certificate poster is drawn once, exported as a picture with the child
 test('a certificate whose background cannot be loaded says "海报制作失败" and offers nothing to share', async ({ page }) => {
   await assessedFather(page)
   await page.route('**/haoxingge/dz.png', (r) => r.fulfill({ status: 404, body: '' }))
-  await page.goto('/')
-  await expectOnTop(page, HOME)
-  await certificateInPlaceOfGameIntro(page)
-  await pageAt(page, HOME).getByTestId('hot-list-1').getByText('【躲猫猫找玩具】亲子游戏玩法').click()
+  await openCertificate(page)
   await expect(page.getByRole('status')).toHaveText('海报制作失败')
   await expect(page.getByRole('button', { name: '分享' })).toBeDisabled()
   await expect(page.getByAltText('点赞证书')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectOnTop, pageAt, resetStandin, seedStore, sessionFor, type Session } from './support'
+import { expectOnTop, nextRequest, pageAt, resetStandin, seedParent, startApp, type Session } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -18,23 +18,9 @@ test.beforeEach(async () => {
 
 /** A signed-in father on the home tab. */
 async function signedInHome(page: Page): Promise<Session> {
-  const s = await sessionFor(FATHER)
-  await seedStore(page, {
-    token: s.token,
-    ID: s.childId,
-    member_id: s.memberId,
-    PHONE: FATHER,
-    babyname: '乐乐',
-    sex: '男',
-    avatar: '',
-    parent_child_relation: 1,
-    bbmm: 'bbmm',
-    launchFlag: false,
-    // the first-use step guide is done, so it does not cover the home tab
-    StarInd: '1',
-  })
-  await page.goto('/')
-  await expectOnTop(page, HOME)
+  // StarInd "1": the first-use step guide is done, so it does not cover the home tab
+  const s = await seedParent(page, FATHER, { babyname: '乐乐', sex: '男', avatar: '', parent_child_relation: 1, StarInd: '1' })
+  await startApp(page, HOME)
   return s
 }
 
@@ -133,7 +119,7 @@ test('the character level page explains the five dimensions and starts the quest
   await expect(cards.nth(1).locator('thead th')).toHaveText(['高', '正常', '低'])
   await expect(cards.nth(1).locator('tbody td')).toHaveText(['固执任性', '不惧困难', '畏惧困难', '缺乏变通', '灵活变通', '半途而废'])
 
-  const asked = page.waitForRequest((r) => r.url().includes('/getCanBeCP.aspx'))
+  const asked = nextRequest(page, '/getCanBeCP.aspx')
   await two.getByRole('button', { name: '性格弱项测评' }).click()
   expect(new URL((await asked).url()).searchParams.get('id')).toBe(s.childId)
   await expectOnTop(page, QUESTIONNAIRE)

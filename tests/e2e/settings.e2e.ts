@@ -1,65 +1,19 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, pageAt, resetStandin, seedStore, sessionFor } from './support'
+import { SIGN_IN, expectOnTop, offerBuild, openOnTop, pageAt, resetStandin, seedParent, setChildFlags, startApp, storeKeys } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
 const ME = '/pages/me/index2'
 const SETTINGS = '/pages/login/settings'
-const SIGN_IN = '/pages/login2/index'
 const UPGRADE = '/pages/update/upgrade'
 
-/** The app's store as the browser keeps it. */
-function storeKeys(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const out: Record<string, unknown> = {}
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)
-      if (k?.startsWith('kelmora:')) out[k.slice('kelmora:'.length)] = JSON.parse(localStorage.getItem(k) ?? 'null') as unknown
-    }
-    return out
-  })
-}
-
 /**
- * Opens a route on top with the app's own navigation, as a page of the app would. The personal
- * centre is entered from the Me tab; until a road to it is on screen, the tests take the app's
- * `navigateTo` from its entry module, known by the refusal text only it carries.
+ * The demo father signed in, in parent mode, with the personal centre open over the home tab.
+ * The personal centre is entered from the Me tab, which has no road to it on screen yet.
  */
-async function openOnTop(page: Page, route: string): Promise<void> {
-  await page.evaluate(async (to) => {
-    const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src
-    if (!src) throw new Error('no entry module')
-    const entry = (await import(src)) as Record<string, unknown>
-    const navigate = Object.values(entry).find((f): f is (url: string) => Promise<void> => typeof f === 'function' && String(f).includes('cannot open a tab page on top'))
-    if (!navigate) throw new Error('the entry module does not export navigateTo')
-    await navigate(to)
-  }, route)
-}
-
-async function postStandin(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${apiUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`)
-}
-
-/** The demo father signed in, in parent mode, with the personal centre open over the home tab. */
 async function openPersonalCentre(page: Page): Promise<{ childId: string }> {
-  const s = await sessionFor(FATHER)
-  await seedStore(page, {
-    token: s.token,
-    ID: s.childId,
-    member_id: s.memberId,
-    PHONE: FATHER,
-    babyname: '乐乐',
-    sex: '男',
-    avatar: '',
-    parent_child_relation: '1',
-    isStar: '1',
-    StarInd: '1',
-    bbmm: 'bbmm',
-    launchFlag: false,
-  })
-  await page.goto('/')
-  await expectOnTop(page, HOME)
+  const s = await seedParent(page, FATHER, { babyname: '乐乐', sex: '男', avatar: '', parent_child_relation: '1', isStar: '1', StarInd: '1' })
+  await startApp(page, HOME)
   await openOnTop(page, SETTINGS)
   await expectOnTop(page, SETTINGS)
   return { childId: s.childId }
@@ -97,7 +51,7 @@ test('the personal centre shows the child, the member and leads every row where 
 
   // Once the father has joined the wish star, the same row leads to the wish list: the home
   // tab refreshes the family's flag and the personal centre its join flags each time they show.
-  await postStandin('/__standin/child-flags', { childId, is_father_join: '1', option4_check: '1' })
+  await setChildFlags(childId, { is_father_join: '1', option4_check: '1' })
   await page.goBack()
   await expectOnTop(page, ME)
   await page.locator('.kit-tabbar').getByText('首页').click()
@@ -119,7 +73,7 @@ test('the personal centre shows the child, the member and leads every row where 
 
   await row(page, '检查更新').click()
   await expect(page.getByText('当前已是最新版本:1.0.1.10')).toBeVisible()
-  await postStandin('/__standin/update', { versionCode: 10200 })
+  await offerBuild(10200)
   await expect(page.getByText('当前已是最新版本:1.0.1.10')).toBeHidden({ timeout: 5000 })
   await row(page, '检查更新').click()
   await expectOnTop(page, UPGRADE)

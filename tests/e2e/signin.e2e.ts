@@ -1,54 +1,19 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectOnTop, pageAt, resetStandin } from './support'
+import { SIGN_IN, expectOnTop, nextResponse, openSignIn, pageAt, requestsTo, resetStandin, signIn as signInWith, storeKeys } from './support'
 
 const FATHER = '13912340001'
 const GRANDFATHER_PENDING = '13912340003'
 const GRANDMOTHER = '13912340004'
 const NO_CHILD = '13912340005'
 const CHILD_ID = '5e0c1a9b7d2f4e6a8c3b1d0f9e7a6c42'
-const SIGN_IN = '/pages/login2/index'
 const HOME = '/pages/main2/index'
 const ELDER = '/pages/old/index'
 const CONFIRM = '/pages/bb/bbqr'
 const FIRST_CHILD = '/pages/bb/addbb'
 const SMS_LOGIN = '/app/login/smslogin'
 
-function smsCode(): string {
-  const code = process.env.E2E_SMS_CODE
-  if (!code) throw new Error('E2E_SMS_CODE is not set: run the end-to-end tests with npm run test:e2e')
-  return code
-}
-
-/** The app's store as the browser keeps it. */
-function storeKeys(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const out: Record<string, unknown> = {}
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)
-      if (k?.startsWith('kelmora:')) out[k.slice('kelmora:'.length)] = JSON.parse(localStorage.getItem(k) ?? 'null') as unknown
-    }
-    return out
-  })
-}
-
-async function openSignIn(page: Page) {
-  await page.goto('/')
-  await expectOnTop(page, SIGN_IN)
-  return pageAt(page, SIGN_IN)
-}
-
-/** Asks for a code for `phone`, closes the notice, types the code and taps "登录". */
-async function signIn(page: Page, phone: string, opts: { agree?: boolean } = {}): Promise<void> {
-  const form = await openSignIn(page)
-  await form.getByPlaceholder('请输入手机号').fill(phone)
-  await form.getByRole('button', { name: '获取验证码' }).click()
-  const notice = page.getByRole('dialog')
-  await expect(notice).toContainText('验证码已发送')
-  await notice.getByRole('button', { name: '确定' }).click()
-  await form.getByPlaceholder('请输入短信验证码').fill(smsCode())
-  if (opts.agree !== false) await form.getByRole('checkbox').check()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-}
+/** Signs in for `phone`, seeing the notice say that the code was sent. */
+const signIn = (page: Page, phone: string, opts: { agree?: boolean } = {}) => signInWith(page, phone, { ...opts, notice: '验证码已发送' })
 
 test.beforeEach(async () => {
   await resetStandin()
@@ -87,7 +52,7 @@ test('an elder reaches the elder home', async ({ page }) => {
 })
 
 test('a relative still to confirm reaches the confirmation page after about 1 s, without a mode key', async ({ page }) => {
-  const replied = page.waitForResponse((r) => r.url().includes(SMS_LOGIN))
+  const replied = nextResponse(page, SMS_LOGIN)
   await signIn(page, GRANDFATHER_PENDING)
   expect(await (await replied).json()).toMatchObject({ code: '0', data: { pd: '1' } })
   const at = Date.now()
@@ -127,10 +92,7 @@ test('the code button counts down from 89 right after the tap and is ready again
 })
 
 test('sign-in is refused until the agreement box is ticked', async ({ page }) => {
-  const sent: string[] = []
-  page.on('request', (r) => {
-    if (r.url().includes(SMS_LOGIN)) sent.push(r.url())
-  })
+  const sent = requestsTo(page, SMS_LOGIN)
   await signIn(page, FATHER, { agree: false })
   await expect(page.getByRole('status')).toHaveText('请先阅读并同意《用户服务协议和隐私协议》')
   await page.waitForTimeout(300)

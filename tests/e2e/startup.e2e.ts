@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test'
-import { expectOnTop, pageAt, resetStandin, seedStore, sessionFor } from './support'
+import { SIGN_IN, expectOnTop, gate, nextResponse, pageAt, requestsTo, resetStandin, seedStore, sessionFor } from './support'
 
 const FATHER = '13912340001'
 const GRANDMOTHER = '13912340004'
-const SIGN_IN = '/pages/login2/index'
 const HOME = '/pages/main2/index'
 const ELDER = '/pages/old/index'
 const TOKEN_CHECK = '**/app/Member/checkToken'
@@ -19,10 +18,7 @@ test('a fresh install lands on the sign-in page', async ({ page }) => {
 
 test('a token without a child id leads to sign-in and sends no token check', async ({ page }) => {
   const s = await sessionFor(FATHER)
-  const checks: string[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/app/Member/checkToken')) checks.push(r.url())
-  })
+  const checks = requestsTo(page, '/app/Member/checkToken')
   await seedStore(page, { token: s.token, ID: '', bbmm: 'bbmm' })
   await page.goto('/')
   await expectOnTop(page, SIGN_IN)
@@ -33,7 +29,7 @@ test('a token without a child id leads to sign-in and sends no token check', asy
 test('both mode keys start in elder mode, and a valid token keeps the member there across starts', async ({ page }) => {
   const s = await sessionFor(GRANDMOTHER)
   await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, old: 'old', bbmm: 'bbmm', launchFlag: false })
-  const checked = page.waitForResponse((r) => r.url().includes('/app/Member/checkToken'))
+  const checked = nextResponse(page, '/app/Member/checkToken')
   await page.goto('/')
   await expectOnTop(page, ELDER)
   expect(await (await checked).json()).toMatchObject({ code: '0' })
@@ -44,8 +40,7 @@ test('both mode keys start in elder mode, and a valid token keeps the member the
 test('a token refused after the home tab opened sends the member to sign-in', async ({ page }) => {
   const s = await sessionFor(FATHER)
   await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, bbmm: 'bbmm' })
-  let release: () => void = () => {}
-  const held = new Promise<void>((r) => (release = r))
+  const { held, release } = gate()
   await page.route(TOKEN_CHECK, async (route) => {
     await held
     await route.fulfill({ contentType: 'application/json', body: '{"code":"500","msg":"token无效"}', headers: { 'access-control-allow-origin': '*' } })

@@ -1,12 +1,18 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test'
 
 export const apiUrl = (): string => required('E2E_API_URL')
+
+/** The SMS code the stand-in accepts in this run. */
+export const smsCode = (): string => required('E2E_SMS_CODE')
 
 function required(name: string): string {
   const v = process.env[name]
   if (!v) throw new Error(`${name} is not set: run the end-to-end tests with npm run test:e2e`)
   return v
 }
+
+/** The sign-in page's route. */
+export const SIGN_IN = '/pages/login2/index'
 
 /** Puts keys into the app's store before the app starts, as an earlier run of the app left them. */
 export async function seedStore(page: Page, keys: Record<string, unknown>): Promise<void> {
@@ -15,6 +21,18 @@ export async function seedStore(page: Page, keys: Record<string, unknown>): Prom
     sessionStorage.setItem('e2e-seeded', '1')
     for (const [k, v] of entries) localStorage.setItem(`kelmora:${k}`, JSON.stringify(v))
   }, Object.entries(keys))
+}
+
+/** The app's store as the browser keeps it, by key without the app's prefix. */
+export function storeKeys(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {}
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)
+      if (k?.startsWith('kelmora:')) out[k.slice('kelmora:'.length)] = JSON.parse(localStorage.getItem(k) ?? 'null') as unknown
+    }
+    return out
+  })
 }
 
 export interface Session {
@@ -30,13 +48,109 @@ export async function sessionFor(phone: string): Promise<Session> {
   return (await res.json()) as Session
 }
 
+/**
+ * Seeds the store as sign-in leaves it for the parent with `phone`, in parent mode: a fresh
+ * session's token, member and child ids, PHONE, bbmm and launchFlag false, then `keys`, which
+ * add to these or replace them. Returns the session.
+ */
+export async function seedParent(page: Page, phone: string, keys: Record<string, unknown>): Promise<Session> {
+  const s = await sessionFor(phone)
+  await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, PHONE: phone, bbmm: 'bbmm', launchFlag: false, ...keys })
+  return s
+}
+
+/** Starts the app and waits until `route` is on top. */
+export async function startApp(page: Page, route: string): Promise<void> {
+  await page.goto('/')
+  await expectOnTop(page, route)
+}
+
+/** Starts the app on the sign-in page and returns that page. */
+export async function openSignIn(page: Page): Promise<Locator> {
+  await startApp(page, SIGN_IN)
+  return pageAt(page, SIGN_IN)
+}
+
+/**
+ * Signs in on the sign-in page with the run's SMS code: asks for a code for `phone`, closes the
+ * notice (once it says `notice`, when given), ticks the agreement unless `agree` is false, taps "登录".
+ */
+export async function signIn(page: Page, phone: string, opts: { agree?: boolean; notice?: string } = {}): Promise<void> {
+  const form = await openSignIn(page)
+  await form.getByPlaceholder('请输入手机号').fill(phone)
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  const notice = page.getByRole('dialog')
+  if (opts.notice !== undefined) await expect(notice).toContainText(opts.notice)
+  await notice.getByRole('button', { name: '确定' }).click()
+  await form.getByPlaceholder('请输入短信验证码').fill(smsCode())
+  if (opts.agree !== false) await form.getByRole('checkbox').check()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/**
+ * Opens `route` on top with the app's own navigation, as a page of the app would. Some pages
+ * have no road to them on screen yet (the Me tab's entries are not built), so the tests take the
+ * app's `navigateTo` from its entry module, the module the app runs, known by the refusal text
+ * only it carries: it will not open a tab page on top.
+ */
+export async function openOnTop(page: Page, route: string): Promise<void> {
+  await page.evaluate(async (to) => {
+    const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src
+    if (!src) throw new Error('no app entry module')
+    const entry = (await import(src)) as Record<string, unknown>
+    const navigate = Object.values(entry).find((f): f is (url: string) => Promise<void> => typeof f === 'function' && String(f).includes('cannot open a tab page on top'))
+    if (!navigate) throw new Error('the entry module does not export navigateTo')
+    await navigate(to)
+  }, route)
+}
+
 export async function resetStandin(): Promise<void> {
   await fetch(`${apiUrl()}/__standin/reset`, { method: 'POST' })
 }
 
-/** The page on top, by its route. */
+/** Posts `body` to the stand-in's test door `/__standin/<door>` and returns its reply; a refused request fails the test. */
+export async function testDoor(door: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${apiUrl()}/__standin/${door}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const reply = await res.text()
+  expect(res.ok, `/__standin/${door}: ${res.status} ${reply}`).toBe(true)
+  return JSON.parse(reply) as Record<string, unknown>
+}
+
+/** Sets flags of the child `childId` (option0_check, is_father_join...) as the server keeps them. */
+export async function setChildFlags(childId: string, flags: Record<string, string>): Promise<void> {
+  await testDoor('child-flags', { childId, ...flags })
+}
+
+/** Makes `versionCode` the newest build the server's version check knows of. */
+export async function offerBuild(versionCode: number): Promise<void> {
+  await testDoor('update', { versionCode })
+}
+
+/** Every URL containing `part` that the page requests from now on, in order, as a live list. */
+export function requestsTo(page: Page, part: string): string[] {
+  const urls: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(part)) urls.push(r.url())
+  })
+  return urls
+}
+
+/** The next request the page sends to a URL containing `part`. */
+export const nextRequest = (page: Page, part: string): Promise<Request> => page.waitForRequest((r) => r.url().includes(part))
+
+/** The next response the page receives from a URL containing `part`. */
+export const nextResponse = (page: Page, part: string): Promise<Response> => page.waitForResponse((r) => r.url().includes(part))
+
+/** A promise that stays pending until `release` is called, to hold a routed request. */
+export function gate(): { held: Promise<void>; release: () => void } {
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  return { held, release }
+}
+
+/** The page on top, by its route: shown and not hidden as the page below a pop-up window. */
 export function pageAt(page: Page, route: string) {
-  return page.locator(`section.kit-page[data-route="${route}"]:visible`)
+  return page.locator(`section.kit-page[data-route="${route}"]:visible:not([aria-hidden="true"])`)
 }
 
 export async function expectOnTop(page: Page, route: string): Promise<void> {

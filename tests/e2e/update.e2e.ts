@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, pageAt, resetStandin, seedStore, sessionFor } from './support'
+import { expectOnTop, offerBuild, pageAt, requestsTo, resetStandin, seedParent, startApp, testDoor } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -9,29 +9,12 @@ const PACKAGE = '/download/kelmora.apk'
 const popup = (page: Page) => pageAt(page, UPGRADE)
 const button = (page: Page, name: string) => popup(page).getByRole('button', { name, exact: true })
 
-async function postStandin(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${apiUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`)
-}
-
 /** The demo father in parent mode; the home tab's own version check finds build 10200. */
 async function startWithUpdate(page: Page, offer: { forced?: boolean; breakNextDownload?: boolean } = {}): Promise<void> {
-  await postStandin('/__standin/update', { versionCode: 10200 })
-  await postStandin('/__standin/updateOffer', { forced: false, breakNextDownload: false, ...offer })
-  const s = await sessionFor(FATHER)
-  await seedStore(page, {
-    token: s.token,
-    ID: s.childId,
-    member_id: s.memberId,
-    PHONE: FATHER,
-    babyname: '乐乐',
-    parent_child_relation: '1',
-    StarInd: '1',
-    bbmm: 'bbmm',
-    launchFlag: false,
-  })
-  await page.goto('/')
-  await expectOnTop(page, UPGRADE)
+  await offerBuild(10200)
+  await testDoor('updateOffer', { forced: false, breakNextDownload: false, ...offer })
+  await seedParent(page, FATHER, { babyname: '乐乐', parent_child_relation: '1', StarInd: '1' })
+  await startApp(page, UPGRADE)
   // The description arrives 200 ms after the page opened; until then there is nothing to download.
   await expect(popup(page)).toContainText('发现新版本1.0.2.0')
 }
@@ -41,7 +24,7 @@ async function startWithUpdate(page: Page, offer: { forced?: boolean; breakNextD
  * home tab would find the same build newer again. The server then stops offering it.
  */
 async function installed(): Promise<void> {
-  await postStandin('/__standin/update', { versionCode: 10110 })
+  await offerBuild(10110)
 }
 
 /** Every progress text the footer shows from now on, in order, without repeats. */
@@ -103,10 +86,7 @@ test('"以后再说" puts the update off: it is not offered again the same half 
   expect(Number(expiry) - Date.now() / 1000).toBeGreaterThan(43_200 - 60)
 
   // A cold start shows the home tab again, and with it the automatic check, which now stays quiet.
-  const checks: string[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/update.aspx')) checks.push(r.url())
-  })
+  const checks = requestsTo(page, '/update.aspx')
   await page.reload()
   await expectOnTop(page, HOME)
   await page.waitForTimeout(800)
