@@ -281,11 +281,14 @@ describe('relative confirmation', () => {
   it.each([
     ['a failed request', failed],
     ['an empty reply', json('')],
-  ])('a confirmation that gets %s: the mask ends, the member is told and may try again', async (_what, answer) => {
+    ['an empty resdata', json({ dt: [{ resdata: '' }] })],
+    ['a negative code other than -1', json({ dt: [{ resdata: '-2' }] })],
+  ])('a confirmation that gets %s: the mask ends, nothing is stored, the member is told and may try again', async (_what, answer) => {
     const h = await openPage(grandfather)
     h.sf.answer('/addbbqr.aspx', answer)
     await h.tap('.child-card__choice')
     expect(overlays.toast).toMatchObject({ kind: 'toast', title: '连接服务器超时，服务器未响应。' })
+    expect(store.get('member_id')).toBe('10003')
     await h.pass(3000)
     expect(h.stack()).toEqual([SIGN_IN, BBQR])
     await h.tap('.child-card__choice')
@@ -473,23 +476,22 @@ describe('first child registration', () => {
 
   const ID32 = 'a'.repeat(32)
   it.each([
-    ['a child of that name and birthday', json({ dt: [{ exist: '' }] }), '添加宝宝信息失败：存在同名同生日宝宝', {}],
-    ['error', json({ dt: [{ error: 'x' }] }), '添加宝宝信息失败：返回error', {}],
-    ['an empty id', json({ dt: [{ id: '', member_id: '10005' }] }), '添加宝宝信息失败：没有返回ID', {}],
-    ['no member id', json({ dt: [{ id: ID32 }] }), '获取MEMBERID失败，请联系管理员解决。', { ID: ID32, member_id: '' }],
-    ['no id', json({ dt: [{ member_id: '10005' }] }), '获取ID失败，请联系管理员解决。', { ID: '', member_id: '10005' }],
-    ['an id of 31 characters', json({ dt: [{ id: 'a'.repeat(31), member_id: '10005' }] }), '获取ID失败，请联系管理员解决。', { ID: 'a'.repeat(31), sex: '男' }],
-    ['an empty reply', json(''), '连接服务器超时，服务器未响应。', {}],
-    ['a failed request', failed, '连接服务器超时，服务器未响应。', {}],
-  ])('a registration answered with %s: its toast, the page stays and can save again', async (_what, answer, toast, keys) => {
+    ['a child of that name and birthday', json({ dt: [{ exist: '' }] }), '添加宝宝信息失败：存在同名同生日宝宝'],
+    ['error', json({ dt: [{ error: 'x' }] }), '添加宝宝信息失败：返回error'],
+    ['an empty id', json({ dt: [{ id: '', member_id: '10005' }] }), '添加宝宝信息失败：没有返回ID'],
+    ['no member id', json({ dt: [{ id: ID32 }] }), '获取MEMBERID失败，请联系管理员解决。'],
+    ['no id', json({ dt: [{ member_id: '10005' }] }), '获取ID失败，请联系管理员解决。'],
+    ['an id of 31 characters', json({ dt: [{ id: 'a'.repeat(31), member_id: '10005' }] }), '获取ID失败，请联系管理员解决。'],
+    ['an empty reply', json(''), '连接服务器超时，服务器未响应。'],
+    ['a failed request', failed, '连接服务器超时，服务器未响应。'],
+  ])('a registration answered with %s: its toast, no child key written, the page stays and can save again', async (_what, answer, toast) => {
     const h = await openPage(loner)
     h.sf.answer('/addbb.aspx', answer)
     await fill(h, { other: STRANGER, date: fortyMonths() })
     await h.tap('.child-card__save')
     expect(overlays.toast).toMatchObject({ kind: 'toast', title: toast })
     expect(store.get('parent_child_relation')).toBe(1)
-    for (const [k, v] of Object.entries(keys)) expect(store.get(k), k).toBe(v)
-    if (Object.keys(keys).length === 0) expect(store.get('ID')).toBe('')
+    expect(Object.fromEntries(['babyname', 'member_id', 'ID', 'birthday', 'sex'].map((k) => [k, store.get(k)]))).toEqual({ babyname: '', member_id: '', ID: '', birthday: '', sex: '' })
     expect(h.sf.to('/addbbr.aspx')).toEqual([])
     await h.pass(3000)
     expect(h.stack()).toEqual([SIGN_IN, ADDBB])

@@ -72,23 +72,22 @@ export function useAddbb() {
       return false
     }
     const { row } = outcome
-    store.set('babyname', nickname)
-    store.set('member_id', text(row.member_id))
-    store.set('ID', text(row.id))
-    store.set('birthday', form.birthText)
+    // The whole row is read before any key is written, so that a refused reply leaves no
+    // child keys behind that name a child the member does not have.
     if (isEmpty(row.member_id)) {
       toast('获取MEMBERID失败，请联系管理员解决。', 3000, true)
       return false
     }
-    if (row.id === undefined) {
+    const id = text(row.id)
+    if (row.id === undefined || id.length < 32) {
       toast('获取ID失败，请联系管理员解决。', 3000, true)
       return false
     }
+    store.set('babyname', nickname)
+    store.set('member_id', text(row.member_id))
+    store.set('ID', id)
+    store.set('birthday', form.birthText)
     store.set('sex', storedSex(form.sex))
-    if (store.getText('ID').length < 32) {
-      toast('获取ID失败，请联系管理员解决。', 3000, true)
-      return false
-    }
     const ophone = store.getText('ophone')
     // The link's answer is not read: the child is registered whatever it says.
     if (ophone !== '') await addFamilyLink(store.getText('ID'), ophone, store.getText('ppr'))

@@ -19,7 +19,12 @@ function toast(title: string, duration: number, mask = true): void {
 /** The `resdata` of a reply's first row; "" for an empty reply or a failed request. */
 function resdataOf(reply: HttpReply): string {
   if (!reply.ok) return ''
-  return text(asRows<ResdataRow>(reply.data)[0]?.resdata)
+  return text(asRows<ResdataRow>(reply.data)[0]?.resdata).trim()
+}
+
+/** A confirmation's answer names the member only when it is neither empty nor a negative code. */
+export function isMemberId(resdata: string): boolean {
+  return resdata !== '' && !/^-\d+$/.test(resdata)
 }
 
 export function useBbqr() {
@@ -64,15 +69,15 @@ export function useBbqr() {
     const relation = store.getText('parent_child_relation')
     const resdata = resdataOf(await confirmFamilyLink(...link()))
     hideLoading()
-    if (resdata === '') {
-      // Nothing was recorded: the member may try again.
-      toast('连接服务器超时，服务器未响应。', 2000, false)
-      busy.value = false
-      return
-    }
     if (same(resdata, '-1')) {
       toast(confirmRefusal(relation), 2000)
       signInAfter(2000)
+      return
+    }
+    if (!isMemberId(resdata)) {
+      // Nothing the app can keep as the member's id: nothing is stored, and the member may try again.
+      toast('连接服务器超时，服务器未响应。', 2000, false)
+      busy.value = false
       return
     }
     store.set('member_id', resdata)
