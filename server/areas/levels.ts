@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import type { AreaContext } from '../standin'
 import { SMS_CODE_VALID_MS, type StandinState } from '../state'
+import { childFlags } from './home'
 
 // The pages around the five education levels. Their pictures and videos are plain files of
 // the image, media and API servers (server/assets); the one endpoint here is the earlier
@@ -60,8 +61,7 @@ export function register({ api, state, reply }: AreaContext): void {
       {
         id: child.id,
         memeber_id: member.id,
-        // The wish star is not joined until its own area says so.
-        option4_check: '0',
+        option4_check: childFlags(state, child.id).option4_check,
         baby_name: child.baby_name,
         birthday: child.birthday,
         parent_child_relation: link ? String(link.parent_child_relation) : '',

@@ -2,7 +2,7 @@
  * API server endpoints of the pages around the five education levels. The character level page
  * and the results samples read the assessment endpoints of './assessment'.
  */
-import { apiGet } from './client'
+import { apiGet, webGet } from './client'
 import type { HttpReply } from '@/kit/http'
 
 /**
@@ -12,4 +12,12 @@ import type { HttpReply } from '@/kit/http'
  */
 export function legacyLogin(phone: string, code: string): Promise<HttpReply> {
   return apiGet('login', { phone, code, mac: '123' })
+}
+
+/**
+ * The second API server's SMS sign-in as the earlier sign-in page calls it for the token:
+ * number, code and device only, without the invitation fields of the live sign-in page.
+ */
+export function legacyTokenLogin(phone: string, code: string): Promise<HttpReply> {
+  return webGet('/app/login/smslogin', { phone, code, macAddress: '123' }, false)
 }

@@ -103,7 +103,7 @@ describe('earlier sign-in page', () => {
     await h.type(phone, CODE)
     await h.tapSignIn()
     expect(h.sf.to(LEGACY).map((r) => r.query)).toEqual([{ phone, code: CODE, mac: '123' }])
-    expect(h.sf.to(SMS_LOGIN).map((r) => r.query)).toEqual([expect.objectContaining({ phone, code: CODE, macAddress: '123' })])
+    expect(h.sf.to(SMS_LOGIN).map((r) => r.query)).toEqual([{ phone, code: CODE, macAddress: '123' }])
     const child = h.sf.standin.state.childById(DEMO_CHILD_ID)
     expect(h.keys()).toEqual({
       // nothing is cleared, and this sign-in names no picture

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
+import { setChildFlags } from '../../server/areas/home'
 
 const CODE = '2468'
 
@@ -14,7 +15,7 @@ function standin() {
     return { status: res.status, body: await res.text() }
   }
   const smsLogin = async (phone: string, code = CODE) => {
-    const res = await s.web.request(`/app/login/smslogin?${new URLSearchParams({ phone, code, macAddress: '123', inviteeId: '', invitee_type: '' }).toString()}`)
+    const res = await s.web.request(`/app/login/smslogin?${new URLSearchParams({ phone, code, macAddress: '123' }).toString()}`)
     return (await res.json()) as Record<string, unknown>
   }
   return { s, legacy, smsLogin }
@@ -48,6 +49,14 @@ describe('earlier sign-in on the API server', () => {
     expect(await smsLogin(DEMO_PHONES.father)).toMatchObject({ code: '0', token: expect.stringMatching(/.+/) })
     // the token sign-in used the code up
     expect((await legacy(DEMO_PHONES.father)).body).toBe('')
+  })
+
+  it('names the family\'s wish-star flag as the SMS sign-in does', async () => {
+    const { s, legacy, smsLogin } = standin()
+    setChildFlags(s.state, DEMO_CHILD_ID, { option4_check: '1' })
+    s.state.issueSmsCode(DEMO_PHONES.father)
+    expect(JSON.parse((await legacy(DEMO_PHONES.father)).body)).toMatchObject({ dt: [{ option4_check: '1' }] })
+    expect(await smsLogin(DEMO_PHONES.father)).toMatchObject({ data: { option4_check: '1' } })
   })
 
   it.each([

@@ -5,8 +5,8 @@
  */
 import { reactive, ref } from 'vue'
 import { asRows, asStatus } from '@/api/client'
-import { legacyLogin } from '@/api/levels'
-import { smsLogin, type LoginMember } from '@/api/login'
+import { legacyLogin, legacyTokenLogin } from '@/api/levels'
+import type { LoginMember } from '@/api/login'
 import { countdownLabel, useSmsCountdown } from '@/common/countdown'
 import { text } from '@/common/loose'
 import { routes } from '@/config/routes'
@@ -29,7 +29,7 @@ function toast(title: string, duration: number): void {
  * sign-in, so the page leaves only once it has one.
  */
 async function tokenFor(phone: string, code: string): Promise<string> {
-  const reply = await smsLogin({ phone, code, inviteeId: '', invitee_type: '' })
+  const reply = await legacyTokenLogin(phone, code)
   if (!reply.ok) {
     toast(reply.errMsg, 3000)
     return ''
