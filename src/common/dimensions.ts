@@ -130,7 +130,11 @@ export function plainPictureUrl(code: DimensionCode): string {
   return `${settings.imageUrl}/haoxingge1/${code}.png`
 }
 
-/** `is_buy` of a dimension result: 0 when compared loosely ("0", 0, "") means not bought. */
+/**
+ * `is_buy` of a dimension result: 0 when compared loosely ("0", 0, "") means not bought; any
+ * other value means bought, and so does a row that carries no `is_buy` at all.
+ */
 export function isBought(isBuy: unknown): boolean {
+  if (isBuy === undefined || isBuy === null) return true
   return !same(text(isBuy), 0)
 }

@@ -247,10 +247,14 @@ export function usePoster(platform: PosterPlatform = browserPoster): Poster {
 
   onUnload(() => {
     alive = false
+    // A poster still being made when the page is left must not leave its mask over the next page.
+    if (running) hideLoading()
     if (canvasImg.value) platform.release(canvasImg.value)
   })
 
   function fail(): false {
+    // A page that is gone shows no failure; its mask went with it.
+    if (!alive) return false
     hideLoading()
     showToast({ title: POSTER_FAILED, icon: 'none' })
     return false
@@ -283,6 +287,7 @@ export function usePoster(platform: PosterPlatform = browserPoster): Poster {
     if (design.background) {
       const background = await platform.loadPicture(design.background.src)
       if (!background) return fail()
+      if (!alive) return false
       const height = Math.min(design.background.height, design.height)
       ctx.save()
       roundRectPath(ctx, 0, 0, design.width, height, design.groundRadius ?? 0)

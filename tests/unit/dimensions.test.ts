@@ -59,9 +59,12 @@ describe('is_buy', () => {
     ['0', false],
     [0, false],
     ['', false],
-    [undefined, false],
+    [' ', false],
     ['1', true],
     [1, true],
+    // a row without the field counts as bought
+    [undefined, true],
+    [null, true],
   ])('%j bought: %s', (value, bought) => {
     expect(isBought(value)).toBe(bought)
   })

@@ -307,11 +307,27 @@ describe('checkout: plan generation', () => {
     expect(h.sf.to('/genCourse.aspx')).toHaveLength(3)
   })
 
-  it('sends a member without a token to sign-in', async () => {
+  it('sends a member without a token to sign-in, with no mask left over it', async () => {
     const h = await setUp({ store: { token: '' } })
     await h.open(buildUrl(CHECKOUT, { rid: 'r', tid: 't', cid: 'c' }))
     expect(h.stack()).toEqual([SIGN_IN])
     expect(store.get('baseURL')).toBe('http://127.0.0.1:8301')
+    await h.pass(0)
+    expect(overlays.toast).toBeNull()
+  })
+
+  it('left with the back key before generation answers: the mask goes, and the late answer leads nowhere', async () => {
+    let answer: (r: Response) => void = () => undefined
+    const { h } = await openCheckout(() => new Promise<Response>((resolve) => (answer = resolve)))
+    expect(overlays.toast).toMatchObject({ kind: 'loading', title: '正在生成性格训练计划，请稍后。' })
+    await pressBack('backKey')
+    await h.pass(0)
+    expect(h.stack()).toEqual([HOME, NRTY])
+    expect(overlays.toast).toBeNull()
+    answer(new Response('error'))
+    await h.pass(0)
+    expect(h.stack()).toEqual([HOME, NRTY])
+    expect(overlays.toast).toBeNull()
   })
 })
 

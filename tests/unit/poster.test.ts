@@ -185,6 +185,28 @@ describe('usePoster', () => {
     expect(overlays.toast).toMatchObject({ kind: 'toast', title: POSTER_FAILED })
   })
 
+  it.each<[string, PictureInfo | null]>([
+    ['its background fails', null],
+    ['its background arrives', { image: {} as CanvasImageSource, width: 100, height: 100 }],
+  ])('left while the poster is made: the mask goes with the page, and nothing shows when %s', async (_when, background) => {
+    const fake = fakePosterPlatform()
+    let arrive: (info: PictureInfo | null) => void = () => undefined
+    const slow: PosterPlatform = {
+      ...fake.platform,
+      loadPicture: (src) => (src === 'bg.png' ? new Promise((resolve) => (arrive = resolve)) : fake.platform.loadPicture(src)),
+    }
+    const kit = await posterPage(slow)
+    const drawing = kit.poster.draw(recordingCanvas().canvas, DESIGN)
+    expect(overlays.toast).toMatchObject({ kind: 'loading', title: '证书生成中' })
+    await reLaunch('/pages/haoxingge/dfqk1')
+    await kit.settle()
+    expect(overlays.toast).toBeNull()
+    arrive(background)
+    expect(await drawing).toBe(false)
+    expect(overlays.toast).toBeNull()
+    expect(fake.exports()).toBe(0)
+  })
+
   it('lets the picture go when the page is left', async () => {
     const fake = fakePosterPlatform()
     const kit = await posterPage(fake.platform)

@@ -91,6 +91,9 @@ export function useQuestion() {
     }
     const list = reply.data.QuestionList
     questionList.value = list
+    // Every question type can be answered here, so the title line names the type of the
+    // question shown from the first question on, and follows every move (not only moves
+    // away from a single choice).
     const first = list[0]
     if (first) viewTitle.value = titleLine(0, list.length, first.questionType)
   }

@@ -50,9 +50,8 @@ export function resultRoute(row: AssessmentResult, storedRid: string, storedTid:
   if (!isWeak(row.quota_question_type_score_level)) return null
   const rid = text(row.quota_result_id)
   const tid = text(row.quota_question_type_result_id)
-  const bought = row.is_buy === undefined || isBought(row.is_buy)
   const inProgress = same(storedRid, rid) && same(storedTid, tid)
-  return buildUrl(bought || inProgress ? PLAN_ROUTE : INTERPRETATION_ROUTE, { rid, tid })
+  return buildUrl(isBought(row.is_buy) || inProgress ? PLAN_ROUTE : INTERPRETATION_ROUTE, { rid, tid })
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

@@ -62,9 +62,15 @@ export function usePlanCheckout() {
   let alive = true
   /** Set once plan generation has sent the member elsewhere; nothing may navigate after it. */
   let replaced = false
+  /** True while plan generation's mask is up, waiting for the answer. */
+  let generating = false
 
+  // Leaving before plan generation answers (the back key, or sign-in for a member without a
+  // token) takes the mask along: its answer is no longer this page's to show.
   onUnload(() => {
     alive = false
+    if (generating) hideLoading()
+    generating = false
   })
 
   function retryToast(): void {
@@ -78,6 +84,7 @@ export function usePlanCheckout() {
 
   function generated(reply: HttpReply): void {
     if (!alive) return
+    generating = false
     if (!reply.ok) return retryToast()
     hideLoading()
     const answer = asBare(reply.data)
@@ -121,6 +128,7 @@ export function usePlanCheckout() {
     data.rid = param(q, 'rid')
     data.tid = param(q, 'tid')
     data.cid = param(q, 'cid')
+    generating = true
     showLoading({ title: GENERATING, mask: true })
     void genCourse(data.tid, data.cid).then(generated)
     void getCourseInfo(data.rid, data.tid, store.getText('ID')).then(courseArrived)
