@@ -10,7 +10,8 @@ import { buildApp, serveBuild } from './appBuild'
 import { chromiumArgs, findChromium } from './chromium'
 
 const OUT = 'dist'
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+// BENCH_RUNS may ask for more cold starts; a median over fewer than five says little.
+const RUNS = Math.max(5, Math.trunc(Number(process.env.BENCH_RUNS ?? 7)) || 7)
 
 await buildApp(OUT)
 

@@ -12,7 +12,7 @@ import { registerTestRoutes } from './testing'
 export { StandinState } from './state'
 
 export interface StandinOptions {
-  /** Every SMS code "sent" is this one; a random 6-digit code each time when unset. */
+  /** Every SMS code "sent" is this one; a random 4-digit code each time when unset. */
   smsCode?: string
   /** Adds the routes under /__standin/ that end-to-end tests use to seed and reset. */
   testMode?: boolean

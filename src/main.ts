@@ -6,7 +6,7 @@ import { startApp } from '@/app/launch'
 import { pageLoaders } from '@/config/pageLoaders'
 import { settings } from '@/config/settings'
 import { attachHistory } from '@/kit/history'
-import { registerPages } from '@/kit/nav'
+import { navIdle, registerPages } from '@/kit/nav'
 import { installPlatform } from '@/kit/platform'
 import { webPlatform } from '@/kit/platformWeb'
 import { loadStore, localStorageBackend } from '@/kit/store'
@@ -39,7 +39,10 @@ async function boot(): Promise<void> {
   const started = startApp()
   attachHistory()
   await started
-  // The first screen is drawn on the frame after the first page rendered; the bench reads this mark.
+  // The entry page may still be handing over to the sign-in page: wait for every navigation
+  // asked so far, so that the mark follows the page the member actually sees first.
+  await navIdle()
+  // The first screen is drawn on the frame after that page rendered; the bench reads this mark.
   requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('first-screen')))
 }
 

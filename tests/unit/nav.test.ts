@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, resolveComponent } from 'vue'
 import { mountKit, recordingPage } from './support/kit'
 import { currentPages, navState, navigateBack, navigateTo, pressBack, pullDown, reLaunch, redirectTo, reloadTop, setTitle, switchTab, topPage } from '@/kit/nav'
 import { setTabBarItem, tabBarState, hideTabBar, showTabBar } from '@/kit/tabBar'
@@ -287,5 +287,50 @@ describe('page features', () => {
     await settle()
     vi.advanceTimersByTime(5000)
     expect(fired).toEqual(['tick'])
+  })
+})
+
+describe('elder-mode tab bar', () => {
+  const ELDER_HOME = '/pages/old/index'
+  const ELDER_BONUS = '/pages/old/index1'
+
+  /** An elder screen that places the globally registered bar, as the elder pages do. */
+  const elderPage = (name: string, pagePath: string, log: string[]) =>
+    defineComponent({
+      setup() {
+        onLoad(() => log.push(`${name}:load`))
+        return () => h('div', [h(resolveComponent('tabBar'), { pagePath })])
+      },
+    })
+
+  it('relaunches the tapped screen alone on the stack, the one shown included, with the same two items on both', async () => {
+    const log: string[] = []
+    const { wrapper, settle } = await mountKit({
+      pages: { [A]: recordingPage('a', []), [ELDER_HOME]: elderPage('home', ELDER_HOME, log), [ELDER_BONUS]: elderPage('bonus', ELDER_BONUS, log) },
+    })
+    const bar = (route: string) => wrapper.findAll(`[data-route="${route}"] .elder-tabbar__item`)
+    const active = (route: string) => bar(route).map((b) => b.classes().includes('elder-tabbar__item--active'))
+
+    await reLaunch(A)
+    await navigateTo(ELDER_HOME)
+    await settle()
+    expect(bar(ELDER_HOME).map((b) => b.text())).toEqual(['今日任务', '每天分奖金'])
+    expect(active(ELDER_HOME)).toEqual([true, false])
+
+    await bar(ELDER_HOME)[0]?.trigger('click')
+    await settle()
+    expect(routesOnStack()).toEqual([ELDER_HOME])
+    expect(log).toEqual(['home:load', 'home:load'])
+
+    await reLaunch(A)
+    await navigateTo(B)
+    await navigateTo(ELDER_HOME)
+    await settle()
+    expect(routesOnStack()).toEqual([A, B, ELDER_HOME])
+    await bar(ELDER_HOME)[1]?.trigger('click')
+    await settle()
+    expect(routesOnStack()).toEqual([ELDER_BONUS])
+    expect(bar(ELDER_BONUS).map((b) => b.text())).toEqual(['今日任务', '每天分奖金'])
+    expect(active(ELDER_BONUS)).toEqual([false, true])
   })
 })
