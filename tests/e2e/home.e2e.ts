@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectOnTop, nextResponse, pageAt, requestsTo, resetStandin, seedParent, setChildFlags } from './support'
+import { expectOnTop, nextResponse, pageAt, requestsTo, resetStandin, seedParent, setChildFlags, signIn } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -18,9 +18,8 @@ async function signedInFather(page: Page, extra: Record<string, unknown> = {}): 
 const hotList = (page: Page, n: number) => pageAt(page, HOME).getByTestId(`hot-list-${n}`)
 const guide = (page: Page) => page.getByTestId('step-guide')
 
-test('a parent opens the app on the home tab with the three hot lists and their counts', async ({ page }) => {
-  await signedInFather(page, { StarInd: '1' })
-  await page.goto('/')
+test('a parent signs in and the home tab shows the three hot lists with their counts', async ({ page }) => {
+  await signIn(page, FATHER)
   await expectOnTop(page, HOME)
   await expect(hotList(page, 1)).toContainText('【躲猫猫找玩具】亲子游戏玩法')
   await expect(hotList(page, 1)).toContainText('9999人已观看')
@@ -29,7 +28,8 @@ test('a parent opens the app on the home tab with the three hot lists and their 
   await expect(hotList(page, 3)).toContainText('5000小朋友在坚持')
   await expect(hotList(page, 1).locator('.hot__picture').first()).toHaveJSProperty('naturalWidth', 240)
   await expect(pageAt(page, HOME).locator('.home__level')).toHaveCount(5)
-  await expect(guide(page)).toHaveCount(0)
+  // A fresh sign-in cleared the stored guide state, and the server has not seen this member finish it.
+  await expect(guide(page)).toContainText('最佳使用建议')
 })
 
 test('once the child is assessed, tab item 1 opens the plan list and still reads "Kelmo好性格"', async ({ page }) => {
