@@ -2,215 +2,13 @@
 //
 //   npx tsx scripts/draw-app-pictures.ts
 //
-// Shapes only (no text, no fonts), painted by the small anti-aliased painter below and written
-// by the PNG encoder of draw-assets.ts; the download QR code comes from the QR encoder below.
-// Each picture is drawn at twice the size its page shows it. A file that already exists is
-// kept as it is (delete it to draw it again), so a run never replaces a picture by hand.
-// The output files are committed; the app never runs this script.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { encodePng } from './draw-assets'
-
-// ---------------------------------------------------------------------------------------
-// Shapes as signed distances in pixels (negative inside), each with the box it covers so
-// that filling it only visits the pixels it can reach.
-
-type Sdf = (x: number, y: number) => number
-type Box = [number, number, number, number]
-interface Shape {
-  d: Sdf
-  box: Box
-}
-type Point = [number, number]
-
-const circle = (cx: number, cy: number, r: number): Shape => ({
-  d: (x, y) => Math.hypot(x - cx, y - cy) - r,
-  box: [cx - r, cy - r, cx + r, cy + r],
-})
-
-const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape => ({
-  // Not an exact distance, but close enough near the edge for anti-aliasing.
-  d: (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry),
-  box: [cx - rx, cy - ry, cx + rx, cy + ry],
-})
-
-const rect = (x0: number, y0: number, w: number, h: number, r = 0): Shape => {
-  const cx = x0 + w / 2
-  const cy = y0 + h / 2
-  const rr = Math.min(r, w / 2, h / 2)
-  return {
-    d: (x, y) => {
-      const qx = Math.abs(x - cx) - (w / 2 - rr)
-      const qy = Math.abs(y - cy) - (h / 2 - rr)
-      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rr
-    },
-    box: [x0, y0, x0 + w, y0 + h],
-  }
-}
-
-function segmentDistance(x: number, y: number, [ax, ay]: Point, [bx, by]: Point): number {
-  const ex = bx - ax
-  const ey = by - ay
-  const len2 = ex * ex + ey * ey
-  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * ex + (y - ay) * ey) / len2))
-  return Math.hypot(x - ax - ex * t, y - ay - ey * t)
-}
-
-function boxOf(points: readonly Point[], pad: number): Box {
-  const xs = points.map((p) => p[0])
-  const ys = points.map((p) => p[1])
-  return [Math.min(...xs) - pad, Math.min(...ys) - pad, Math.max(...xs) + pad, Math.max(...ys) + pad]
-}
-
-/** A stroke through the points, with round caps and joins. */
-const line = (points: readonly Point[], width: number): Shape => ({
-  d: (x, y) => {
-    let best = Infinity
-    for (let i = 0; i + 1 < points.length; i++) best = Math.min(best, segmentDistance(x, y, points[i] as Point, points[i + 1] as Point))
-    return best - width / 2
-  },
-  box: boxOf(points, width / 2),
-})
-
-/** A filled simple polygon, either winding. */
-const polygon = (points: readonly Point[]): Shape => ({
-  d: (x, y) => {
-    let best = Infinity
-    let inside = false
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const a = points[i] as Point
-      const b = points[j] as Point
-      best = Math.min(best, segmentDistance(x, y, a, b))
-      if (a[1] > y !== b[1] > y && x < ((b[0] - a[0]) * (y - a[1])) / (b[1] - a[1]) + a[0]) inside = !inside
-    }
-    return inside ? -best : best
-  },
-  box: boxOf(points, 0),
-})
-
-/** Points along an arc; degrees, clockwise from +x since screen y points down. */
-const arcPoints = (cx: number, cy: number, r: number, from: number, to: number, steps = 32): Point[] =>
-  Array.from({ length: steps + 1 }, (_, i) => {
-    const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as Point
-  })
-
-const star = (cx: number, cy: number, outer: number, inner: number, tips = 5): Shape =>
-  polygon(
-    Array.from({ length: tips * 2 }, (_, i) => {
-      const r = i % 2 === 0 ? outer : inner
-      const a = -Math.PI / 2 + (Math.PI / tips) * i
-      return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as Point
-    }),
-  )
-
-/** Grows (positive) or shrinks a shape; growing a polygon rounds its corners. */
-const grow = (s: Shape, by: number): Shape => ({
-  d: (x, y) => s.d(x, y) - by,
-  box: [s.box[0] - by, s.box[1] - by, s.box[2] + by, s.box[3] + by],
-})
-
-/** The outline of a shape, `width` wide, centred on its edge. */
-const ring = (s: Shape, width: number): Shape => ({
-  d: (x, y) => Math.abs(s.d(x, y)) - width / 2,
-  box: [s.box[0] - width / 2, s.box[1] - width / 2, s.box[2] + width / 2, s.box[3] + width / 2],
-})
-
-const union = (...shapes: Shape[]): Shape => ({
-  d: (x, y) => Math.min(...shapes.map((s) => s.d(x, y))),
-  box: [
-    Math.min(...shapes.map((s) => s.box[0])),
-    Math.min(...shapes.map((s) => s.box[1])),
-    Math.max(...shapes.map((s) => s.box[2])),
-    Math.max(...shapes.map((s) => s.box[3])),
-  ],
-})
-
-const intersect = (s: Shape, other: Shape): Shape => ({ d: (x, y) => Math.max(s.d(x, y), other.d(x, y)), box: s.box })
-
-// ---------------------------------------------------------------------------------------
-// Colours and the canvas: premultiplied RGBA in floats, composited "over".
-
-/** Straight RGB in 0..255 and alpha in 0..1. */
-type Rgba = [number, number, number, number]
-type Paint = Rgba | ((x: number, y: number) => Rgba)
-
-function hex(text: string, alpha = 1): Rgba {
-  const v = Number.parseInt(text.replace('#', ''), 16)
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255, alpha]
-}
-
-const mix = (a: Rgba, b: Rgba, t: number): Rgba => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, a[3] + (b[3] - a[3]) * t]
-
-/** A linear gradient from `a` at (x0, y0) to `b` at (x1, y1), flat beyond both ends. */
-function linear(x0: number, y0: number, x1: number, y1: number, a: Rgba, b: Rgba): (x: number, y: number) => Rgba {
-  const ex = x1 - x0
-  const ey = y1 - y0
-  const len2 = ex * ex + ey * ey || 1
-  return (x, y) => mix(a, b, Math.max(0, Math.min(1, ((x - x0) * ex + (y - y0) * ey) / len2)))
-}
-
-const WHITE = hex('#ffffff')
-const INK = hex('#4a3b35')
-const SKIN = hex('#ffd9b8')
-
-class Canvas {
-  readonly px: Float64Array
-
-  constructor(
-    readonly w: number,
-    readonly h: number,
-  ) {
-    this.px = new Float64Array(w * h * 4)
-  }
-
-  private blend(i: number, [r, g, b, a]: Rgba, cover: number): void {
-    const sa = a * cover
-    if (sa <= 0) return
-    const k = 1 - sa
-    const p = this.px
-    p[i] = (r / 255) * sa + (p[i] ?? 0) * k
-    p[i + 1] = (g / 255) * sa + (p[i + 1] ?? 0) * k
-    p[i + 2] = (b / 255) * sa + (p[i + 2] ?? 0) * k
-    p[i + 3] = sa + (p[i + 3] ?? 0) * k
-  }
-
-  fill(shape: Shape, paint: Paint): this {
-    const [bx0, by0, bx1, by1] = shape.box
-    const x0 = Math.max(0, Math.floor(bx0) - 1)
-    const y0 = Math.max(0, Math.floor(by0) - 1)
-    const x1 = Math.min(this.w, Math.ceil(bx1) + 1)
-    const y1 = Math.min(this.h, Math.ceil(by1) + 1)
-    for (let y = y0; y < y1; y++) {
-      for (let x = x0; x < x1; x++) {
-        const cover = Math.max(0, Math.min(1, 0.5 - shape.d(x + 0.5, y + 0.5)))
-        if (cover > 0) this.blend((y * this.w + x) * 4, typeof paint === 'function' ? paint(x + 0.5, y + 0.5) : paint, cover)
-      }
-    }
-    return this
-  }
-
-  /** Covers the whole canvas. */
-  cover(paint: Paint): this {
-    return this.fill(rect(-1, -1, this.w + 2, this.h + 2), paint)
-  }
-
-  /** RGB when every pixel is opaque, RGBA otherwise. */
-  png(): Buffer {
-    const p = this.px
-    let opaque = true
-    for (let i = 3; i < p.length; i += 4) if ((p[i] ?? 0) < 0.999) opaque = false
-    const channels = opaque ? 3 : 4
-    const out = new Uint8Array(this.w * this.h * channels)
-    for (let n = 0; n < this.w * this.h; n++) {
-      const a = p[n * 4 + 3] ?? 0
-      for (let k = 0; k < 3; k++) out[n * channels + k] = a > 0 ? Math.round(Math.max(0, Math.min(1, (p[n * 4 + k] ?? 0) / a)) * 255) : 0
-      if (channels === 4) out[n * 4 + 3] = Math.round(Math.max(0, Math.min(1, a)) * 255)
-    }
-    return encodePng(this.w, this.h, channels, out)
-  }
-}
+// Shapes only (no text, no fonts), painted by the shared rasteriser in raster.ts; the download
+// QR code comes from the QR encoder below. Each picture is drawn at twice the size its page
+// shows it. A file that already exists is kept as it is (delete it to draw it again), so a run
+// never replaces a picture by hand. The output files are committed; the app never runs this script.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { arc, arcPoints, Canvas, circle, ellipse, grow, heart, hex, INK, intersect, linear, mix, polygon, polyline, rect, ring, ROOT, SKIN, smiley, sparkle, star, union, WHITE, write, type Paint, type Point, type Rgba, type Shape } from './raster'
 
 // ---------------------------------------------------------------------------------------
 // QR code (ISO/IEC 18004), for the download address on the certificate poster: byte mode,
@@ -439,19 +237,9 @@ function qrModules(text: string): boolean[][] {
 // ---------------------------------------------------------------------------------------
 // Small motifs shared by several pictures.
 
-function sparkle(c: Canvas, cx: number, cy: number, r: number, colour: Rgba = WHITE): void {
-  c.fill(star(cx, cy, r, r * 0.3, 4), colour)
-}
-
 /** Soft translucent discs, the backdrop of every banner. */
 function bubbles(c: Canvas, discs: readonly [number, number, number][], alpha = 0.14): void {
   for (const [x, y, r] of discs) c.fill(circle(x, y, r), hex('#ffffff', alpha))
-}
-
-function smiley(c: Canvas, cx: number, cy: number, r: number, face: Rgba = SKIN): void {
-  c.fill(circle(cx, cy, r), face)
-  c.fill(union(circle(cx - r * 0.35, cy - r * 0.12, r * 0.11), circle(cx + r * 0.35, cy - r * 0.12, r * 0.11)), INK)
-  c.fill(line(arcPoints(cx, cy + r * 0.05, r * 0.45, 25, 155), r * 0.1), INK)
 }
 
 /** A standing person, `h` tall from the top of the head to the feet, with a smiling face. */
@@ -466,7 +254,7 @@ function clipboard(c: Canvas, x: number, y: number, w: number, h: number, accent
   c.fill(rect(x + w * 0.3, y - h * 0.06, w * 0.4, h * 0.14, h * 0.05), mix(accent, WHITE, 0.2))
   for (let i = 0; i < 3; i++) {
     const ry = y + h * (0.32 + i * 0.22)
-    c.fill(line([[x + w * 0.14, ry], [x + w * 0.21, ry + h * 0.06], [x + w * 0.33, ry - h * 0.06]], w * 0.05), hex('#37c978'))
+    c.fill(polyline([[x + w * 0.14, ry], [x + w * 0.21, ry + h * 0.06], [x + w * 0.33, ry - h * 0.06]], w * 0.05), hex('#37c978'))
     c.fill(rect(x + w * 0.42, ry - h * 0.03, w * 0.44, h * 0.06, h * 0.03), mix(accent, WHITE, 0.65))
   }
 }
@@ -475,7 +263,7 @@ function magnifier(c: Canvas, cx: number, cy: number, r: number, colour: Rgba): 
   c.fill(circle(cx, cy, r), hex('#ffffff', 0.35))
   c.fill(ring(circle(cx, cy, r), r * 0.24), colour)
   const k = Math.SQRT1_2
-  c.fill(line([[cx + r * 1.08 * k, cy + r * 1.08 * k], [cx + r * 1.75 * k, cy + r * 1.75 * k]], r * 0.34), colour)
+  c.fill(polyline([[cx + r * 1.08 * k, cy + r * 1.08 * k], [cx + r * 1.75 * k, cy + r * 1.75 * k]], r * 0.34), colour)
 }
 
 /** A pill-shaped "go" button with a chevron, the tap cue of banners and empty states. */
@@ -484,16 +272,7 @@ function goButton(c: Canvas, x: number, y: number, w: number, h: number, fill: P
   c.fill(rect(x, y, w, h, h / 2), fill)
   c.fill(rect(x + h * 0.45, y + h * 0.42, w - h * 1.5, h * 0.16, h * 0.08), hex('#ffffff', 0.75))
   const ax = x + w - h * 0.62
-  c.fill(line([[ax - h * 0.12, y + h * 0.3], [ax + h * 0.08, y + h * 0.5], [ax - h * 0.12, y + h * 0.7]], h * 0.11), chevron)
-}
-
-function heart(cx: number, cy: number, size: number): Shape {
-  const r = size * 0.3
-  return union(
-    circle(cx - r, cy - r * 0.3, r),
-    circle(cx + r, cy - r * 0.3, r),
-    grow(polygon([[cx - 2 * r + r * 0.17, cy + r * 0.05], [cx + 2 * r - r * 0.17, cy + r * 0.05], [cx, cy + r * 2.1]]), r * 0.08),
-  )
+  c.fill(polyline([[ax - h * 0.12, y + h * 0.3], [ax + h * 0.08, y + h * 0.5], [ax - h * 0.12, y + h * 0.7]], h * 0.11), chevron)
 }
 
 function playBadge(c: Canvas, cx: number, cy: number, r: number, disc: Rgba, arrow: Rgba): void {
@@ -516,16 +295,16 @@ function hourglass(c: Canvas, cx: number, cy: number, s: number, frame: Rgba, sa
   c.fill(grow(polygon([[cx - s * 0.38, cy - s * 0.5], [cx + s * 0.38, cy - s * 0.5], [cx, cy], [cx + s * 0.38, cy + s * 0.5], [cx - s * 0.38, cy + s * 0.5], [cx, cy]]), s * 0.02), hex('#ffffff', 0.92))
   c.fill(polygon([[cx - s * 0.2, cy - s * 0.24], [cx + s * 0.2, cy - s * 0.24], [cx, cy - s * 0.02]]), sand)
   c.fill(polygon([[cx, cy + s * 0.16], [cx + s * 0.32, cy + s * 0.46], [cx - s * 0.32, cy + s * 0.46]]), sand)
-  c.fill(line([[cx, cy], [cx, cy + s * 0.3]], s * 0.04), sand)
+  c.fill(polyline([[cx, cy], [cx, cy + s * 0.3]], s * 0.04), sand)
 }
 
 function thumbsUp(c: Canvas, x: number, y: number, s: number, hand: Rgba, cuff: Rgba): void {
   // the cuff on the left, the fist beside it and the thumb rising from the fist's top
   c.fill(rect(x, y + s * 0.42, s * 0.22, s * 0.58, s * 0.06), cuff)
   c.fill(rect(x + s * 0.26, y + s * 0.4, s * 0.66, s * 0.6, s * 0.16), hand)
-  c.fill(line([[x + s * 0.38, y + s * 0.44], [x + s * 0.5, y + s * 0.06]], s * 0.2), hand)
+  c.fill(polyline([[x + s * 0.38, y + s * 0.44], [x + s * 0.5, y + s * 0.06]], s * 0.2), hand)
   const crease = mix(hand, INK, 0.25)
-  for (let i = 1; i < 4; i++) c.fill(line([[x + s * 0.62, y + s * (0.4 + i * 0.15)], [x + s * 0.88, y + s * (0.4 + i * 0.15)]], s * 0.035), crease)
+  for (let i = 1; i < 4; i++) c.fill(polyline([[x + s * 0.62, y + s * (0.4 + i * 0.15)], [x + s * 0.88, y + s * (0.4 + i * 0.15)]], s * 0.035), crease)
 }
 
 // ---------------------------------------------------------------------------------------
@@ -571,7 +350,7 @@ function myPlanBanner(): Canvas {
   for (const [x, y, r] of [[250, 74, 30], [320, 124, 24], [380, 70, 20]] as const) {
     c.fill(circle(x, y, r), WHITE)
     // a question hook: an open arc over a dot
-    c.fill(line([...arcPoints(x, y - r * 0.2, r * 0.34, 180, 360, 12), [x, y + r * 0.28]], r * 0.16), hex('#4d8bff'))
+    c.fill(polyline([...arcPoints(x, y - r * 0.2, r * 0.34, 180, 360, 12), [x, y + r * 0.28]], r * 0.16), hex('#4d8bff'))
     c.fill(circle(x, y + r * 0.58, r * 0.1), hex('#4d8bff'))
   }
   goButton(c, 486, 92, 196, 60, linear(486, 0, 682, 0, hex('#ff8a3d'), hex('#ffb14e')))
@@ -585,7 +364,7 @@ function allPlansBanner(): Canvas {
   const clip = rect(24, 24, 702, 192, 24)
   c.fill(intersect(circle(80, 220, 110), clip), hex('#ffffff', 0.12))
   clipboard(c, 70, 58, 110, 130, hex('#25b389'))
-  c.fill(line([[205, 122], [262, 122]], 12), WHITE).fill(polygon([[258, 102], [286, 122], [258, 142]]), WHITE)
+  c.fill(polyline([[205, 122], [262, 122]], 12), WHITE).fill(polygon([[258, 102], [286, 122], [258, 142]]), WHITE)
   const cards = ['#ff8a3d', '#4d8bff', '#ff7aa2'] as const
   cards.forEach((colour, i) => {
     const x = 306 + i * 70
@@ -603,7 +382,7 @@ function allPlansBanner(): Canvas {
 function fitMarker(): Canvas {
   const c = new Canvas(24, 24)
   c.fill(circle(12, 12, 11), hex('#ff8a3d'))
-  c.fill(line([[7, 12.5], [10.5, 16], [17, 8.5]], 2.6), WHITE)
+  c.fill(polyline([[7, 12.5], [10.5, 16], [17, 8.5]], 2.6), WHITE)
   return c
 }
 
@@ -622,7 +401,7 @@ function planBanner(): Canvas {
   c.fill(star(700, 58, 34, 15), hex('#ffe066')).fill(ring(circle(700, 58, 46), 4), hex('#ffffff', 0.6))
   person(c, 120, 32, 140, hex('#5b8cff'))
   person(c, 200, 82, 90, hex('#ffe066'))
-  c.fill(line([[150, 120], [176, 130]], 10), SKIN)
+  c.fill(polyline([[150, 120], [176, 130]], 10), SKIN)
   c.fill(heart(250, 52, 28), WHITE)
   for (const [x, y, r] of [[320, 50, 10], [560, 40, 12], [40, 40, 9]] as const) sparkle(c, x, y, r)
   return c
@@ -665,11 +444,11 @@ function guidanceExplained(): Canvas {
   // the board and the teacher
   c.fill(rect(36, 44, 200, 136, 14), hex('#2f6fd6'))
   c.fill(rect(48, 56, 176, 112, 8), hex('#4d8bff'))
-  c.fill(line([[66, 140], [106, 104], [140, 124], [198, 74]], 7), hex('#ffe066'))
+  c.fill(polyline([[66, 140], [106, 104], [140, 124], [198, 74]], 7), hex('#ffe066'))
   c.fill(star(198, 74, 12, 5), hex('#ffe066'))
   c.fill(rect(96, 180, 10, 40), hex('#2f6fd6')).fill(rect(166, 180, 10, 40), hex('#2f6fd6'))
   person(c, 136, 214, 120, hex('#5b6cff'))
-  c.fill(line([[170, 262], [210, 190]], 7), hex('#8a5a44'))
+  c.fill(polyline([[170, 262], [210, 190]], 7), hex('#8a5a44'))
   // 21 lessons, three rows of seven
   for (let i = 0; i < 21; i++) {
     const x = 284 + (i % 7) * 58
@@ -717,9 +496,9 @@ function coin(): Canvas {
   for (let i = 0; i < 3; i++) c.fill(ellipse(52, 54 - i * 8, 18, 7), i % 2 ? gold : rim)
   c.fill(circle(30, 32, 27), rim).fill(circle(30, 32, 22), gold)
   const ink = hex('#d9801a')
-  c.fill(line([[21, 20], [30, 32], [39, 20]], 4), ink)
-  c.fill(line([[30, 32], [30, 46]], 4), ink)
-  c.fill(line([[22, 34], [38, 34]], 3.6), ink).fill(line([[22, 41], [38, 41]], 3.6), ink)
+  c.fill(polyline([[21, 20], [30, 32], [39, 20]], 4), ink)
+  c.fill(polyline([[30, 32], [30, 46]], 4), ink)
+  c.fill(polyline([[22, 34], [38, 34]], 3.6), ink).fill(polyline([[22, 41], [38, 41]], 3.6), ink)
   sparkle(c, 12, 10, 6, hex('#fff3b0'))
   return c
 }
@@ -742,19 +521,19 @@ function normCurve(): Canvas {
   c.fill(zone(40, low), hex('#E55149', 0.75))
   c.fill(zone(low, high), hex('#5A95FF', 0.85))
   c.fill(zone(high, 710), hex('#aa0000', 0.7))
-  c.fill(line(Array.from({ length: 68 }, (_, i) => 40 + i * 10).map((x) => [x, yAt(x)] as Point), 5), hex('#3a66c4'))
-  c.fill(line([[30, base], [720, base]], 4), hex('#8a9bb8'))
-  for (const x of [low, high]) for (let y = 60; y < base; y += 18) c.fill(line([[x, y], [x, y + 9]], 3), hex('#8a9bb8'))
+  c.fill(polyline(Array.from({ length: 68 }, (_, i) => 40 + i * 10).map((x) => [x, yAt(x)] as Point), 5), hex('#3a66c4'))
+  c.fill(polyline([[30, base], [720, base]], 4), hex('#8a9bb8'))
+  for (const x of [low, high]) for (let y = 60; y < base; y += 18) c.fill(polyline([[x, y], [x, y + 9]], 3), hex('#8a9bb8'))
   // the three readings as badges under their zones: down, a tick, up
   const badge = (x: number, colour: Rgba, mark: Point[]): void => {
-    c.fill(circle(x, 292, 24), colour).fill(line(mark, 6), WHITE)
+    c.fill(circle(x, 292, 24), colour).fill(polyline(mark, 6), WHITE)
   }
   badge(150, hex('#E55149'), [[140, 284], [150, 300], [160, 284]])
   badge(mid, hex('#5A95FF'), [[363, 292], [372, 301], [388, 283]])
   badge(600, hex('#aa0000'), [[590, 300], [600, 284], [610, 300]])
   // the child, a marker on the curve
   smiley(c, mid + 36, yAt(mid + 36) - 34, 26)
-  c.fill(line([[mid + 36, yAt(mid + 36) - 6], [mid + 36, base]], 3), hex('#ffffff', 0.8))
+  c.fill(polyline([[mid + 36, yAt(mid + 36) - 6], [mid + 36, base]], 3), hex('#ffffff', 0.8))
   for (const [x, y, r] of [[90, 60, 10], [680, 80, 12], [560, 40, 8]] as const) sparkle(c, x, y, r, hex('#ffc93c'))
   return c
 }
@@ -769,7 +548,7 @@ function effectHeader(): Canvas {
     c.fill(rect(x, 240 - h, 52, h, 10), hex('#ffffff', 0.55 + i * 0.12))
   })
   c.fill(rect(50, 238, 320, 6, 3), hex('#ffffff', 0.85))
-  c.fill(line([[96, 150], [170, 122], [244, 96], [318, 48]], 6), hex('#ffe066'))
+  c.fill(polyline([[96, 150], [170, 122], [244, 96], [318, 48]], 6), hex('#ffe066'))
   for (const [x, y] of [[96, 150], [170, 122], [244, 96], [318, 48]] as const) c.fill(circle(x, y, 9), hex('#ffe066')).fill(circle(x, y, 4), hex('#4d8bff'))
   trophy(c, 520, 66, 150, hex('#ffd23c'), hex('#f0a020'))
   for (const [x, y, r] of [[420, 60, 12], [640, 200, 10], [380, 200, 8]] as const) sparkle(c, x, y, r)
@@ -825,7 +604,7 @@ const noneFinished = (): Canvas =>
 function shareButton(): Canvas {
   const c = new Canvas(40, 40)
   const ink = hex('#333333')
-  c.fill(line([[12, 20], [29, 10]], 3.2), ink).fill(line([[12, 20], [29, 30]], 3.2), ink)
+  c.fill(polyline([[12, 20], [29, 10]], 3.2), ink).fill(polyline([[12, 20], [29, 30]], 3.2), ink)
   c.fill(circle(30, 9.5, 5.6), ink).fill(circle(10.5, 20, 5.6), ink).fill(circle(30, 30.5, 5.6), ink)
   return c
 }
@@ -840,7 +619,7 @@ function logo(): Canvas {
   c.fill(grow(polygon([[82, 104], [124, 62], [136, 74], [94, 116]]), 6), WHITE)
   c.fill(grow(polygon([[96, 100], [140, 148], [128, 160], [84, 112]]), 6), WHITE)
   c.fill(star(148, 52, 24, 10), hex('#ffd23c'))
-  c.fill(line(arcPoints(105, 150, 44, 30, 150, 24), 7), hex('#ffd23c', 0.9))
+  c.fill(arc(105, 150, 44, 30, 150, 7, 24), hex('#ffd23c', 0.9))
   return c
 }
 
@@ -888,19 +667,11 @@ const PICTURES: Record<string, () => Canvas> = {
   'static/common/qrcode.png': () => downloadQr(DOWNLOAD_PAGE),
 }
 
-const SRC = join(dirname(fileURLToPath(import.meta.url)), '..', 'src')
-
 function main(): void {
   for (const [relative, draw] of Object.entries(PICTURES)) {
-    const file = join(SRC, relative)
-    if (existsSync(file)) {
-      console.log(`${relative.padEnd(36)} kept`)
-      continue
-    }
-    const bytes = draw().png()
-    mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, bytes)
-    console.log(`${relative.padEnd(36)} ${String(bytes.length).padStart(7)} bytes`)
+    const file = join('src', relative)
+    if (existsSync(join(ROOT, file))) console.log(`${file.padEnd(48)} kept`)
+    else write(file, draw().png())
   }
 }
 

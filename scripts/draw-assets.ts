@@ -3,345 +3,28 @@
 //   npx tsx scripts/draw-assets.ts
 //
 // Everything is built from simple shapes (circles, rounded rectangles, polygons, strokes)
-// by the small rasteriser below and written by its own PNG encoder, so the output is the
-// same on every machine and we carry no picture we did not make. The video needs ffmpeg
-// (with libx264) on PATH; without it the video is skipped and the committed one stays.
+// by the shared rasteriser in raster.ts, so the output is the same on every machine and
+// we carry no picture we did not make. The video needs ffmpeg (with libx264) on PATH;
+// without it the video is skipped and the committed one stays.
 // The output files are committed; the app and the stand-in never run this script.
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { deflateSync } from 'node:zlib'
+import { arc, Canvas, circle, ellipse, grow, heart, hex, INK, intersect, line, linear, polygon, polyline, rect, ring, ROOT, SKIN, star, union, WHITE, write, type Rgba } from './raster'
 
-// ---------------------------------------------------------------------------------------
-// PNG encoder
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    table[n] = c >>> 0
-  }
-  return table
-})()
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const out = Buffer.alloc(12 + data.length)
-  out.writeUInt32BE(data.length, 0)
-  out.write(type, 4, 'latin1')
-  out.set(data, 8)
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
-  return out
-}
-
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c
-  const pa = Math.abs(p - a)
-  const pb = Math.abs(p - b)
-  const pc = Math.abs(p - c)
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
-}
-
-/** Encodes 8-bit pixels, `channels` 3 (RGB) or 4 (RGBA), row by row with the filter that
- * leaves the smallest residuals (the usual heuristic), then deflates at the top level. */
-export function encodePng(width: number, height: number, channels: 3 | 4, pixels: Uint8Array): Buffer {
-  const stride = width * channels
-  const filtered = new Uint8Array((stride + 1) * height)
-  const candidate = new Uint8Array(stride)
-  const best = new Uint8Array(stride)
-  for (let y = 0; y < height; y++) {
-    const row = pixels.subarray(y * stride, (y + 1) * stride)
-    const up = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : new Uint8Array(stride)
-    let bestType = 0
-    let bestScore = Infinity
-    for (let type = 0; type < 5; type++) {
-      let score = 0
-      for (let i = 0; i < stride; i++) {
-        const a = i >= channels ? (row[i - channels] ?? 0) : 0
-        const b = up[i] ?? 0
-        const c = i >= channels ? (up[i - channels] ?? 0) : 0
-        const x = row[i] ?? 0
-        const predicted = type === 0 ? 0 : type === 1 ? a : type === 2 ? b : type === 3 ? (a + b) >> 1 : paeth(a, b, c)
-        const v = (x - predicted) & 0xff
-        candidate[i] = v
-        score += v < 128 ? v : 256 - v
-      }
-      if (score < bestScore) {
-        bestScore = score
-        bestType = type
-        best.set(candidate)
-      }
-    }
-    filtered[y * (stride + 1)] = bestType
-    filtered.set(best, y * (stride + 1) + 1)
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = channels === 4 ? 6 : 2
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(filtered, { level: 9, memLevel: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ])
-}
-
-// ---------------------------------------------------------------------------------------
-// Shapes as signed distance functions: negative inside, in pixels. Edges are anti-aliased
-// by turning the distance at each pixel centre into coverage.
-
-type Sdf = (x: number, y: number) => number
-interface Shape {
-  d: Sdf
-  /** Bounding box [x0, y0, x1, y1]; pixels outside are not visited. */
-  box: [number, number, number, number]
-}
-type Point = [number, number]
-
-const circle = (cx: number, cy: number, r: number): Shape => ({
-  d: (x, y) => Math.hypot(x - cx, y - cy) - r,
-  box: [cx - r, cy - r, cx + r, cy + r],
-})
-
-const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape => ({
-  // Not an exact distance, but close enough near the edge for anti-aliasing.
-  d: (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry),
-  box: [cx - rx, cy - ry, cx + rx, cy + ry],
-})
-
-const roundRect = (x0: number, y0: number, w: number, h: number, r: number): Shape => {
-  const cx = x0 + w / 2
-  const cy = y0 + h / 2
-  const hx = w / 2 - r
-  const hy = h / 2 - r
-  return {
-    d: (x, y) => {
-      const qx = Math.abs(x - cx) - hx
-      const qy = Math.abs(y - cy) - hy
-      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-    },
-    box: [x0, y0, x0 + w, y0 + h],
-  }
-}
-
-function segmentDistance(x: number, y: number, [ax, ay]: Point, [bx, by]: Point): number {
-  const px = x - ax
-  const py = y - ay
-  const ex = bx - ax
-  const ey = by - ay
-  const len2 = ex * ex + ey * ey
-  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, (px * ex + py * ey) / len2))
-  return Math.hypot(px - ex * t, py - ey * t)
-}
-
-function boxOf(points: readonly Point[], pad: number): Shape['box'] {
-  const xs = points.map((p) => p[0])
-  const ys = points.map((p) => p[1])
-  return [Math.min(...xs) - pad, Math.min(...ys) - pad, Math.max(...xs) + pad, Math.max(...ys) + pad]
-}
-
-/** A stroke through the points, with round caps and joins. */
-const polyline = (points: readonly Point[], width: number): Shape => ({
-  d: (x, y) => {
-    let best = Infinity
-    for (let i = 0; i + 1 < points.length; i++) {
-      best = Math.min(best, segmentDistance(x, y, points[i] as Point, points[i + 1] as Point))
-    }
-    return best - width / 2
-  },
-  box: boxOf(points, width / 2),
-})
-
-const line = (ax: number, ay: number, bx: number, by: number, width: number): Shape =>
-  polyline(
-    [
-      [ax, ay],
-      [bx, by],
-    ],
-    width,
-  )
-
-/** A filled polygon (any simple polygon, either winding). */
-const polygon = (points: readonly Point[]): Shape => ({
-  d: (x, y) => {
-    let best = Infinity
-    let inside = false
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const a = points[i] as Point
-      const b = points[j] as Point
-      best = Math.min(best, segmentDistance(x, y, a, b))
-      if (a[1] > y !== b[1] > y && x < ((b[0] - a[0]) * (y - a[1])) / (b[1] - a[1]) + a[0]) inside = !inside
-    }
-    return inside ? -best : best
-  },
-  box: boxOf(points, 0),
-})
-
-const arcPoints = (cx: number, cy: number, r: number, fromDeg: number, toDeg: number, steps = 24): Point[] =>
-  Array.from({ length: steps + 1 }, (_, i) => {
-    const a = ((fromDeg + ((toDeg - fromDeg) * i) / steps) * Math.PI) / 180
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as Point
-  })
-
-/** An arc stroke; angles in degrees, clockwise from +x (screen y points down). */
-const arc = (cx: number, cy: number, r: number, fromDeg: number, toDeg: number, width: number): Shape =>
-  polyline(arcPoints(cx, cy, r, fromDeg, toDeg), width)
-
-const starPoints = (cx: number, cy: number, outer: number, inner: number, tips = 5, rotateDeg = -90): Point[] =>
-  Array.from({ length: tips * 2 }, (_, i) => {
-    const r = i % 2 === 0 ? outer : inner
-    const a = ((rotateDeg + (180 / tips) * i) * Math.PI) / 180
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as Point
-  })
-
-/** Grows (positive) or shrinks a shape; growing a polygon rounds its corners. */
-const offset = (s: Shape, by: number): Shape => ({
-  d: (x, y) => s.d(x, y) - by,
-  box: [s.box[0] - by, s.box[1] - by, s.box[2] + by, s.box[3] + by],
-})
-
-const star = (cx: number, cy: number, outer: number, inner: number, round = 0, tips = 5, rotateDeg = -90): Shape =>
-  offset(polygon(starPoints(cx, cy, outer - round, inner - round, tips, rotateDeg)), round)
-
-/** The outline of a shape, `width` wide, centred on its edge. */
-const ring = (s: Shape, width: number): Shape => ({
-  d: (x, y) => Math.abs(s.d(x, y)) - width / 2,
-  box: [s.box[0] - width / 2, s.box[1] - width / 2, s.box[2] + width / 2, s.box[3] + width / 2],
-})
-
-const union = (...shapes: Shape[]): Shape => ({
-  d: (x, y) => Math.min(...shapes.map((s) => s.d(x, y))),
-  box: [
-    Math.min(...shapes.map((s) => s.box[0])),
-    Math.min(...shapes.map((s) => s.box[1])),
-    Math.max(...shapes.map((s) => s.box[2])),
-    Math.max(...shapes.map((s) => s.box[3])),
-  ],
-})
-
-const intersect = (s: Shape, other: Shape): Shape => ({ d: (x, y) => Math.max(s.d(x, y), other.d(x, y)), box: s.box })
-
-const heart = (cx: number, cy: number, size: number): Shape => {
-  const r = size * 0.3
-  return union(
-    circle(cx - r, cy - r * 0.3, r),
-    circle(cx + r, cy - r * 0.3, r),
-    offset(
-      polygon([
-        [cx - 2 * r + r * 0.17, cy + r * 0.05],
-        [cx + 2 * r - r * 0.17, cy + r * 0.05],
-        [cx, cy + r * 2.1],
-      ]),
-      r * 0.08,
-    ),
-  )
-}
-
-// ---------------------------------------------------------------------------------------
-// Canvas: premultiplied RGBA in floats, composited "over".
-
-interface Color {
-  r: number
-  g: number
-  b: number
-  a: number
-}
-
-function hex(text: string, alpha = 1): Color {
-  const v = Number.parseInt(text.replace('#', ''), 16)
-  return { r: ((v >> 16) & 255) / 255, g: ((v >> 8) & 255) / 255, b: (v & 255) / 255, a: alpha }
-}
-
-const WHITE = hex('#ffffff')
-
-class Canvas {
-  readonly data: Float32Array
-
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.data = new Float32Array(width * height * 4)
-  }
-
-  private blend(i: number, c: Color, coverage: number): void {
-    const a = c.a * coverage
-    const k = 1 - a
-    const d = this.data
-    d[i] = c.r * a + (d[i] ?? 0) * k
-    d[i + 1] = c.g * a + (d[i + 1] ?? 0) * k
-    d[i + 2] = c.b * a + (d[i + 2] ?? 0) * k
-    d[i + 3] = a + (d[i + 3] ?? 0) * k
-  }
-
-  fill(shape: Shape, c: Color): this {
-    const [bx0, by0, bx1, by1] = shape.box
-    const x0 = Math.max(0, Math.floor(bx0) - 1)
-    const y0 = Math.max(0, Math.floor(by0) - 1)
-    const x1 = Math.min(this.width, Math.ceil(bx1) + 1)
-    const y1 = Math.min(this.height, Math.ceil(by1) + 1)
-    for (let y = y0; y < y1; y++) {
-      for (let x = x0; x < x1; x++) {
-        const coverage = Math.max(0, Math.min(1, 0.5 - shape.d(x + 0.5, y + 0.5)))
-        if (coverage > 0) this.blend((y * this.width + x) * 4, c, coverage)
-      }
-    }
-    return this
-  }
-
-  /** Top-to-bottom gradient over the whole canvas. */
-  gradient(top: Color, bottom: Color): this {
-    for (let y = 0; y < this.height; y++) {
-      const t = this.height === 1 ? 0 : y / (this.height - 1)
-      const c: Color = {
-        r: top.r + (bottom.r - top.r) * t,
-        g: top.g + (bottom.g - top.g) * t,
-        b: top.b + (bottom.b - top.b) * t,
-        a: top.a + (bottom.a - top.a) * t,
-      }
-      for (let x = 0; x < this.width; x++) this.blend((y * this.width + x) * 4, c, 1)
-    }
-    return this
-  }
-
-  /** 8-bit pixels, un-premultiplied; RGB when every pixel is opaque. */
-  pixels(channels: 3 | 4): Uint8Array {
-    const out = new Uint8Array(this.width * this.height * channels)
-    for (let p = 0; p < this.width * this.height; p++) {
-      const a = this.data[p * 4 + 3] ?? 0
-      for (let ch = 0; ch < 3; ch++) {
-        const v = a > 0 ? (this.data[p * 4 + ch] ?? 0) / a : 0
-        out[p * channels + ch] = Math.round(Math.max(0, Math.min(1, v)) * 255)
-      }
-      if (channels === 4) out[p * 4 + 3] = Math.round(Math.max(0, Math.min(1, a)) * 255)
-    }
-    return out
-  }
-
-  png(channels: 3 | 4): Buffer {
-    return encodePng(this.width, this.height, channels, this.pixels(channels))
-  }
-}
+/** A canvas filled top to bottom from `top` in the first row to `bottom` in the last. */
+const backdrop = (w: number, h: number, top: Rgba, bottom: Rgba): Canvas => new Canvas(w, h).cover(linear(0, 0.5, 0, h - 0.5, top, bottom))
 
 // ---------------------------------------------------------------------------------------
 // Tab bar icons: the plain state is an outline, the selected state the same figure
 // filled, with its inner details cut out in white.
 
-type Icon = (c: Canvas, ink: Color, selected: boolean) => void
+type Icon = (c: Canvas, ink: Rgba, selected: boolean) => void
 
 const MAIN_ICONS: Record<string, Icon> = {
   home(c, ink, selected) {
     const house = union(
-      offset(
+      grow(
         polygon([
           [14, 39],
           [40.5, 15],
@@ -349,20 +32,20 @@ const MAIN_ICONS: Record<string, Icon> = {
         ]),
         2,
       ),
-      roundRect(21, 33, 39, 34, 5),
+      rect(21, 33, 39, 34, 5),
     )
-    const door = roundRect(34, 47, 13, 20, 4)
-    if (selected) c.fill(house, ink).fill(intersect(door, roundRect(0, 0, 81, 63.5, 0)), WHITE)
-    else c.fill(ring(house, 5), ink).fill(ring(intersect(door, roundRect(0, 0, 81, 67, 0)), 4.5), ink)
+    const door = rect(34, 47, 13, 20, 4)
+    if (selected) c.fill(house, ink).fill(intersect(door, rect(0, 0, 81, 63.5, 0)), WHITE)
+    else c.fill(ring(house, 5), ink).fill(ring(intersect(door, rect(0, 0, 81, 67, 0)), 4.5), ink)
   },
   hxg(c, ink, selected) {
     const eyes = union(circle(31, 35, 4), circle(50, 35, 4))
-    const smile = arc(40.5, 42, 14, 25, 155, 5)
+    const smile = arc(40.5, 42, 14, 25, 155, 5, 24)
     if (selected) c.fill(circle(40.5, 40.5, 28.5), ink).fill(eyes, WHITE).fill(smile, WHITE)
     else c.fill(ring(circle(40.5, 40.5, 26), 5), ink).fill(eyes, ink).fill(smile, ink)
   },
   haoxiguan(c, ink, selected) {
-    const box = roundRect(13, 13, 55, 55, 12)
+    const box = rect(13, 13, 55, 55, 12)
     const tick = polyline(
       [
         [26, 41],
@@ -372,10 +55,10 @@ const MAIN_ICONS: Record<string, Icon> = {
       6,
     )
     if (selected) c.fill(box, ink).fill(tick, WHITE)
-    else c.fill(ring(offset(box, -2.5), 5), ink).fill(tick, ink)
+    else c.fill(ring(grow(box, -2.5), 5), ink).fill(tick, ink)
   },
   hff(c, ink, selected) {
-    const left = offset(
+    const left = grow(
       polygon([
         [12, 22],
         [37, 27],
@@ -384,7 +67,7 @@ const MAIN_ICONS: Record<string, Icon> = {
       ]),
       2.5,
     )
-    const right = offset(
+    const right = grow(
       polygon([
         [44, 27],
         [69, 22],
@@ -395,34 +78,34 @@ const MAIN_ICONS: Record<string, Icon> = {
     )
     const lines = union(line(19, 36, 30, 38.2, 3.5), line(19, 45, 30, 47.2, 3.5), line(51, 38.2, 62, 36, 3.5), line(51, 47.2, 62, 45, 3.5))
     if (selected) c.fill(union(left, right), ink).fill(lines, WHITE)
-    else c.fill(ring(offset(left, -2), 4.5), ink).fill(ring(offset(right, -2), 4.5), ink).fill(lines, ink)
+    else c.fill(ring(grow(left, -2), 4.5), ink).fill(ring(grow(right, -2), 4.5), ink).fill(lines, ink)
   },
   me(c, ink, selected) {
     const head = circle(40.5, 27, 13)
-    const body = intersect(ellipse(40.5, 71, 26, 25), roundRect(0, 0, 81, 68, 0))
-    const shoulders = offset(intersect(ellipse(40.5, 71, 24, 23), roundRect(0, 0, 81, 66, 0)), 2)
+    const body = intersect(ellipse(40.5, 71, 26, 25), rect(0, 0, 81, 68, 0))
+    const shoulders = grow(intersect(ellipse(40.5, 71, 24, 23), rect(0, 0, 81, 66, 0)), 2)
     if (selected) c.fill(head, ink).fill(shoulders, ink)
-    else c.fill(ring(offset(head, -2.5), 5), ink).fill(ring(offset(body, -2.5), 5), ink)
+    else c.fill(ring(grow(head, -2.5), 5), ink).fill(ring(grow(body, -2.5), 5), ink)
   },
 }
 
 const ELDER_ICONS: Record<string, Icon> = {
   rw(c, ink, selected) {
-    const board = roundRect(9, 8, 32, 37, 5)
-    const clip = roundRect(17, 4.5, 16, 7, 3)
+    const board = rect(9, 8, 32, 37, 5)
+    const clip = rect(17, 4.5, 16, 7, 3)
     const rows = union(
       ...[19, 27, 35].flatMap((y) => [circle(17, y, 2.2), line(22, y, 33, y, 3)]),
     )
     if (selected) c.fill(board, ink).fill(rows, WHITE).fill(clip, ink).fill(ring(clip, 2), WHITE)
-    else c.fill(ring(offset(board, -1.75), 3.5), ink).fill(clip, ink).fill(rows, ink)
+    else c.fill(ring(grow(board, -1.75), 3.5), ink).fill(clip, ink).fill(rows, ink)
   },
   fjj(c, ink, selected) {
-    const box = roundRect(10, 22, 30, 22, 3)
-    const lid = roundRect(7.5, 15, 35, 9, 3)
+    const box = rect(10, 22, 30, 22, 3)
+    const lid = rect(7.5, 15, 35, 9, 3)
     const bow = union(ring(circle(20.5, 10.5, 4.2), 3), ring(circle(29.5, 10.5, 4.2), 3))
     const ribbon = line(25, 15, 25, 44, 3.5)
     if (selected) c.fill(box, ink).fill(lid, ink).fill(bow, ink).fill(ribbon, WHITE).fill(line(7.5, 24, 42.5, 24, 2), WHITE)
-    else c.fill(ring(offset(box, -1.5), 3), ink).fill(ring(offset(lid, -1.5), 3), ink).fill(bow, ink).fill(ribbon, ink)
+    else c.fill(ring(grow(box, -1.5), 3), ink).fill(ring(grow(lid, -1.5), 3), ink).fill(bow, ink).fill(ribbon, ink)
   },
 }
 
@@ -433,23 +116,21 @@ interface Kid {
   cx: number
   top: number
   scale: number
-  shirt: Color
-  hair: Color
+  shirt: Rgba
+  hair: Rgba
   waving?: boolean
 }
 
-const SKIN = hex('#ffd9b8')
-const INK = hex('#4a3b35')
 const CHEEK = hex('#ff8c8c', 0.45)
 
-function face(c: Canvas, cx: number, cy: number, r: number, hair: Color): void {
+function face(c: Canvas, cx: number, cy: number, r: number, hair: Rgba): void {
   c.fill(circle(cx - r * 0.98, cy + r * 0.08, r * 0.2), SKIN).fill(circle(cx + r * 0.98, cy + r * 0.08, r * 0.2), SKIN)
   c.fill(circle(cx, cy, r), SKIN)
-  c.fill(intersect(circle(cx, cy - r * 0.06, r * 1.04), roundRect(cx - 2 * r, cy - 2 * r, 4 * r, r * 1.62, 0)), hair)
+  c.fill(intersect(circle(cx, cy - r * 0.06, r * 1.04), rect(cx - 2 * r, cy - 2 * r, 4 * r, r * 1.62, 0)), hair)
   c.fill(circle(cx + r * 0.35, cy - r * 0.95, r * 0.22), hair)
   c.fill(circle(cx - r * 0.36, cy + r * 0.12, r * 0.11), INK).fill(circle(cx + r * 0.36, cy + r * 0.12, r * 0.11), INK)
   c.fill(circle(cx - r * 0.58, cy + r * 0.4, r * 0.16), CHEEK).fill(circle(cx + r * 0.58, cy + r * 0.4, r * 0.16), CHEEK)
-  c.fill(arc(cx, cy + r * 0.3, r * 0.3, 20, 160, r * 0.1), INK)
+  c.fill(arc(cx, cy + r * 0.3, r * 0.3, 20, 160, r * 0.1, 24), INK)
 }
 
 function kid(c: Canvas, k: Kid): void {
@@ -461,8 +142,8 @@ function kid(c: Canvas, k: Kid): void {
   // legs, then body, arms and head over them
   c.fill(line(k.cx - 12 * s, bodyTop + 62 * s, k.cx - 12 * s, bodyTop + 96 * s, 13 * s), legs)
   c.fill(line(k.cx + 12 * s, bodyTop + 62 * s, k.cx + 12 * s, bodyTop + 96 * s, 13 * s), legs)
-  c.fill(roundRect(k.cx - 22 * s, bodyTop + 94 * s, 18 * s, 9 * s, 4 * s), INK)
-  c.fill(roundRect(k.cx + 4 * s, bodyTop + 94 * s, 18 * s, 9 * s, 4 * s), INK)
+  c.fill(rect(k.cx - 22 * s, bodyTop + 94 * s, 18 * s, 9 * s, 4 * s), INK)
+  c.fill(rect(k.cx + 4 * s, bodyTop + 94 * s, 18 * s, 9 * s, 4 * s), INK)
   c.fill(line(k.cx - 26 * s, bodyTop + 14 * s, k.cx - 44 * s, bodyTop + 50 * s, 11 * s), k.shirt)
   c.fill(circle(k.cx - 44 * s, bodyTop + 52 * s, 7 * s), SKIN)
   if (k.waving) {
@@ -473,7 +154,7 @@ function kid(c: Canvas, k: Kid): void {
     c.fill(circle(k.cx + 44 * s, bodyTop + 52 * s, 7 * s), SKIN)
   }
   c.fill(
-    offset(
+    grow(
       polygon([
         [k.cx - 22 * s, bodyTop],
         [k.cx + 22 * s, bodyTop],
@@ -488,12 +169,12 @@ function kid(c: Canvas, k: Kid): void {
   face(c, k.cx, headY, headR, k.hair)
 }
 
-function cloud(c: Canvas, cx: number, cy: number, s: number, col: Color): void {
-  c.fill(union(circle(cx - 16 * s, cy + 4 * s, 13 * s), circle(cx, cy - 5 * s, 17 * s), circle(cx + 17 * s, cy + 4 * s, 12 * s), roundRect(cx - 29 * s, cy + 2 * s, 58 * s, 15 * s, 7.5 * s)), col)
+function cloud(c: Canvas, cx: number, cy: number, s: number, col: Rgba): void {
+  c.fill(union(circle(cx - 16 * s, cy + 4 * s, 13 * s), circle(cx, cy - 5 * s, 17 * s), circle(cx + 17 * s, cy + 4 * s, 12 * s), rect(cx - 29 * s, cy + 2 * s, 58 * s, 15 * s, 7.5 * s)), col)
 }
 
-function sparkle(c: Canvas, cx: number, cy: number, r: number, col: Color): void {
-  c.fill(star(cx, cy, r, r * 0.32, r * 0.08, 4, -90), col)
+function sparkle(c: Canvas, cx: number, cy: number, r: number, col: Rgba): void {
+  c.fill(star(cx, cy, r, r * 0.32, { round: r * 0.08, tips: 4 }), col)
 }
 
 function sun(c: Canvas, cx: number, cy: number, r: number): void {
@@ -512,7 +193,7 @@ const W = 319
 const H = 576
 
 function welcomeChild(): Canvas {
-  const c = new Canvas(W, H).gradient(hex('#fff6ea'), hex('#ffe2c4'))
+  const c = backdrop(W, H, hex('#fff6ea'), hex('#ffe2c4'))
   c.fill(circle(160, 290, 140), hex('#ffd39e', 0.55))
   sun(c, 258, 78, 24)
   cloud(c, 70, 96, 1, hex('#ffffff', 0.9))
@@ -525,15 +206,15 @@ function welcomeChild(): Canvas {
 }
 
 function welcomeStar(): Canvas {
-  const c = new Canvas(W, H).gradient(hex('#eef3ff'), hex('#d6e2ff'))
+  const c = backdrop(W, H, hex('#eef3ff'), hex('#d6e2ff'))
   c.fill(circle(160, 260, 120), hex('#ffffff', 0.5))
-  for (let i = 0; i < 3; i++) c.fill(arc(160, 262, 126 + i * 14, 205, 245, 5), hex('#b9cbff', 0.8 - i * 0.2))
-  c.fill(star(160, 262, 112, 50, 14), hex('#f5b324'))
-  c.fill(star(160, 262, 100, 44, 12), hex('#ffcc3d'))
+  for (let i = 0; i < 3; i++) c.fill(arc(160, 262, 126 + i * 14, 205, 245, 5, 24), hex('#b9cbff', 0.8 - i * 0.2))
+  c.fill(star(160, 262, 112, 50, { round: 14 }), hex('#f5b324'))
+  c.fill(star(160, 262, 100, 44, { round: 12 }), hex('#ffcc3d'))
   face(c, 160, 276, 0.1, hex('#ffcc3d'))
   c.fill(circle(136, 262, 7), INK).fill(circle(184, 262, 7), INK)
   c.fill(circle(124, 284, 9), CHEEK).fill(circle(196, 284, 9), CHEEK)
-  c.fill(arc(160, 276, 18, 20, 160, 6), INK)
+  c.fill(arc(160, 276, 18, 20, 160, 6, 24), INK)
   sparkle(c, 58, 120, 18, hex('#ffcc3d'))
   sparkle(c, 270, 150, 12, hex('#ffffff'))
   sparkle(c, 268, 420, 16, hex('#ffcc3d'))
@@ -550,7 +231,7 @@ function welcomeStar(): Canvas {
 }
 
 function welcomeHouse(): Canvas {
-  const c = new Canvas(W, H).gradient(hex('#eafaf2'), hex('#ccefdc'))
+  const c = backdrop(W, H, hex('#eafaf2'), hex('#ccefdc'))
   sun(c, 62, 86, 22)
   cloud(c, 236, 110, 1.1, hex('#ffffff'))
   c.fill(ellipse(160, 540, 260, 150), hex('#8fd6a8'))
@@ -559,10 +240,10 @@ function welcomeHouse(): Canvas {
   c.fill(line(262, 300, 262, 420, 14), hex('#9a6b4f'))
   c.fill(union(circle(262, 262, 38), circle(236, 296, 28), circle(290, 296, 28)), hex('#5fbf7f'))
   // house
-  c.fill(roundRect(222 - 170, 178, 22, 60, 4), hex('#c8644a'))
-  c.fill(roundRect(60, 250, 150, 160, 10), hex('#ffb08f'))
+  c.fill(rect(222 - 170, 178, 22, 60, 4), hex('#c8644a'))
+  c.fill(rect(60, 250, 150, 160, 10), hex('#ffb08f'))
   c.fill(
-    offset(
+    grow(
       polygon([
         [40, 262],
         [135, 168],
@@ -572,14 +253,14 @@ function welcomeHouse(): Canvas {
     ),
     hex('#e8674a'),
   )
-  c.fill(roundRect(112, 330, 46, 80, 10), hex('#8a5a44'))
+  c.fill(rect(112, 330, 46, 80, 10), hex('#8a5a44'))
   c.fill(circle(148, 372, 4), hex('#ffd36e'))
   for (const x of [76, 166]) {
-    c.fill(roundRect(x, 282, 30, 30, 5), hex('#fff4c2'))
+    c.fill(rect(x, 282, 30, 30, 5), hex('#fff4c2'))
     c.fill(line(x + 15, 284, x + 15, 310, 3), hex('#ffb08f')).fill(line(x + 2, 297, x + 28, 297, 3), hex('#ffb08f'))
   }
   c.fill(
-    offset(
+    grow(
       polygon([
         [118, 410],
         [152, 410],
@@ -595,11 +276,11 @@ function welcomeHouse(): Canvas {
 }
 
 function welcomeBook(): Canvas {
-  const c = new Canvas(W, H).gradient(hex('#f6efff'), hex('#e4d6ff'))
+  const c = backdrop(W, H, hex('#f6efff'), hex('#e4d6ff'))
   c.fill(ellipse(160, 430, 150, 26), hex('#cdb8f5', 0.6))
   const cover = hex('#8a6cf0')
   c.fill(
-    offset(
+    grow(
       polygon([
         [26, 280],
         [160, 318],
@@ -613,8 +294,8 @@ function welcomeBook(): Canvas {
     cover,
   )
   const page = hex('#ffffff')
-  c.fill(offset(polygon([[40, 270], [156, 302], [156, 424], [40, 396]]), 4), page)
-  c.fill(offset(polygon([[164, 302], [280, 270], [280, 396], [164, 424]]), 4), page)
+  c.fill(grow(polygon([[40, 270], [156, 302], [156, 424], [40, 396]]), 4), page)
+  c.fill(grow(polygon([[164, 302], [280, 270], [280, 396], [164, 424]]), 4), page)
   c.fill(line(160, 304, 160, 428, 4), hex('#d9ccff'))
   const text = hex('#c9b8ff')
   for (let i = 0; i < 4; i++) {
@@ -622,10 +303,10 @@ function welcomeBook(): Canvas {
     c.fill(line(58, 310 + dy, 138, 332 + dy, 6), text)
     c.fill(line(182, 332 + dy, 262, 310 + dy, 6), text)
   }
-  c.fill(star(160, 180, 40, 18, 6), hex('#ffcc3d'))
+  c.fill(star(160, 180, 40, 18, { round: 6 }), hex('#ffcc3d'))
   c.fill(heart(88, 200, 34), hex('#ff7a8a'))
   c.fill(circle(236, 196, 20), hex('#6fcf97'))
-  c.fill(arc(236, 196, 10, 20, 160, 4), hex('#ffffff'))
+  c.fill(arc(236, 196, 10, 20, 160, 4, 24), hex('#ffffff'))
   sparkle(c, 110, 120, 12, hex('#ffffff'))
   sparkle(c, 214, 112, 9, hex('#8a6cf0'))
   sparkle(c, 278, 250, 8, hex('#ffffff'))
@@ -639,9 +320,9 @@ function welcomeBook(): Canvas {
 }
 
 function defaultAvatar(): Canvas {
-  const c = new Canvas(120, 120).gradient(hex('#e6f0ff'), hex('#d3e4ff'))
+  const c = backdrop(120, 120, hex('#e6f0ff'), hex('#d3e4ff'))
   c.fill(ellipse(60, 128, 44, 36), hex('#7fb3ff'))
-  c.fill(roundRect(52, 84, 16, 14, 6), SKIN)
+  c.fill(rect(52, 84, 16, 14, 6), SKIN)
   face(c, 60, 58, 30, hex('#5b3a29'))
   return c
 }
@@ -652,14 +333,14 @@ function defaultAvatar(): Canvas {
 const VIDEO = { width: 480, height: 270, fps: 25, frames: 60 }
 
 function sharePicture(): Canvas {
-  const c = new Canvas(300, 300).gradient(hex('#fff3e2'), hex('#ffdcb8'))
+  const c = backdrop(300, 300, hex('#fff3e2'), hex('#ffdcb8'))
   c.fill(circle(150, 158, 112), hex('#ffffff', 0.55))
   sun(c, 248, 52, 16)
   cloud(c, 58, 58, 0.8, hex('#ffffff', 0.95))
   c.fill(ellipse(150, 274, 150, 26), hex('#ffc58a', 0.6))
   kid(c, { cx: 104, top: 86, scale: 1.05, shirt: hex('#5b8def'), hair: hex('#4a3326') })
   kid(c, { cx: 204, top: 132, scale: 0.72, shirt: hex('#ff8a65'), hair: hex('#6b4330'), waving: true })
-  c.fill(star(236, 104, 20, 9, 3), hex('#ffcc3d'))
+  c.fill(star(236, 104, 20, 9, { round: 3 }), hex('#ffcc3d'))
   c.fill(heart(150, 128, 18), hex('#ff7a8a', 0.9))
   sparkle(c, 40, 170, 9, hex('#ffffff'))
   sparkle(c, 270, 200, 7, hex('#ffffff'))
@@ -669,18 +350,18 @@ function sharePicture(): Canvas {
 function videoFrame(i: number): Uint8Array {
   const { width, height, frames } = VIDEO
   const t = i / frames
-  const c = new Canvas(width, height).gradient(hex('#cfe6ff'), hex('#f4f9ff'))
+  const c = backdrop(width, height, hex('#cfe6ff'), hex('#f4f9ff'))
   c.fill(ellipse(120, 300, 260, 90), hex('#9fdcb0'))
   c.fill(ellipse(400, 310, 240, 100), hex('#86d09d'))
   cloud(c, 90 + t * 40, 60, 0.9, hex('#ffffff'))
   cloud(c, 360 - t * 30, 44, 0.7, hex('#ffffff', 0.9))
-  c.fill(star(410, 70, 30, 13, 4, 5, -90 + t * 144), hex('#ffcc3d'))
+  c.fill(star(410, 70, 30, 13, { round: 4, rotate: -90 + t * 144 }), hex('#ffcc3d'))
   const x = 40 + t * 400
   const hop = Math.abs(Math.sin(t * Math.PI * 3))
   const y = 214 - hop * 110
   c.fill(ellipse(x, 232, 26 - hop * 10, 6), hex('#000000', 0.12))
   c.fill(circle(x, y, 22), hex('#ff7a5c'))
-  c.fill(arc(x, y, 14, 200, 250, 5), hex('#ffffff', 0.6))
+  c.fill(arc(x, y, 14, 200, 250, 5, 24), hex('#ffffff', 0.6))
   return c.pixels(3)
 }
 
@@ -710,16 +391,7 @@ async function writeVideo(file: string): Promise<boolean> {
 
 // ---------------------------------------------------------------------------------------
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
-
-function write(relative: string, bytes: Buffer): void {
-  const file = join(ROOT, relative)
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, bytes)
-  console.log(`${relative.padEnd(40)} ${String(bytes.length).padStart(7)} bytes`)
-}
-
-function icon(size: number, draw: Icon, ink: Color, selected: boolean): Buffer {
+function icon(size: number, draw: Icon, ink: Rgba, selected: boolean): Buffer {
   const c = new Canvas(size, size)
   draw(c, ink, selected)
   return c.png(4)
@@ -742,9 +414,8 @@ async function main(): Promise<void> {
 
   const video = 'server/assets/image/video/Luq.mp4'
   mkdirSync(dirname(join(ROOT, video)), { recursive: true })
-  if (await writeVideo(join(ROOT, video))) console.log(`${video.padEnd(40)} written`)
-  else console.log(`${video.padEnd(40)} skipped: ffmpeg not found, the committed file stays`)
+  if (await writeVideo(join(ROOT, video))) console.log(`${video.padEnd(48)} written`)
+  else console.log(`${video.padEnd(48)} skipped: ffmpeg not found, the committed file stays`)
 }
 
-// Other drawing scripts import the PNG encoder; only a direct run draws these files.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main()
+await main()
