@@ -10,7 +10,7 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { arc, Canvas, circle, ellipse, grow, heart, hex, INK, intersect, line, linear, polygon, polyline, rect, ring, ROOT, SKIN, star, union, WHITE, write, type Rgba } from './raster'
+import { arc, Canvas, circle, ellipse, grow, heart, hex, INK, intersect, line, linear, polygon, polyline, rect, ring, ROOT, SKIN, star, union, WHITE, write, type Point, type Rgba, type Shape } from './raster'
 
 /** A canvas filled top to bottom from `top` in the first row to `bottom` in the last. */
 const backdrop = (w: number, h: number, top: Rgba, bottom: Rgba): Canvas => new Canvas(w, h).cover(linear(0, 0.5, 0, h - 0.5, top, bottom))
@@ -397,6 +397,72 @@ function icon(size: number, draw: Icon, ink: Rgba, selected: boolean): Buffer {
   return c.png(4)
 }
 
+// ---------------------------------------------------------------------------------------
+// The sign-in page: a sky with sun, clouds and hills, and over it a family whose lower part
+// is the page's light panel. Both are drawn at twice the width the page shows them.
+
+/** Points along a path of cubic curves from `start`; each curve is [control 1, control 2, end]. */
+function cubicPoints(start: Point, curves: readonly [Point, Point, Point][], steps = 24): Point[] {
+  const out: Point[] = [start]
+  let p0 = start
+  for (const [p1, p2, p3] of curves) {
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps
+      const u = 1 - t
+      const k0 = u * u * u
+      const k1 = 3 * u * u * t
+      const k2 = 3 * u * t * t
+      const k3 = t * t * t
+      out.push([k0 * p0[0] + k1 * p1[0] + k2 * p2[0] + k3 * p3[0], k0 * p0[1] + k1 * p1[1] + k2 * p2[1] + k3 * p3[1]])
+    }
+    p0 = p3
+  }
+  return out
+}
+
+/** A hill from the left edge to the right edge along two curves, filled down to the bottom. */
+function hill(w: number, h: number, start: Point, curves: readonly [Point, Point, Point][]): Shape {
+  return polygon([...cubicPoints(start, curves), [w, h], [0, h]])
+}
+
+/** A rectangle with only its top corners rounded. */
+const topRounded = (x: number, y: number, w: number, h: number, r: number): Shape => union(rect(x, y, w, h, r), rect(x, y + r, w, h - r))
+
+/** A round heart whose top notch is at (cx, cy), `s` = 1 for the large one (72 wide). */
+function roundHeart(cx: number, cy: number, s: number): Shape {
+  const at = (dx: number, dy: number): Point => [cx + dx * s, cy + dy * s]
+  return polygon(
+    cubicPoints(at(0, 0), [
+      [at(-14, -22), at(-46, -10), at(-36, 14)],
+      [at(-30, 28), at(0, 48), at(0, 48)],
+      [at(0, 48), at(30, 28), at(36, 14)],
+      [at(46, -10), at(14, -22), at(0, 0)],
+    ]),
+  )
+}
+
+function signInSky(): Canvas {
+  const w = 750
+  const h = 712
+  const c = new Canvas(w, h).cover(linear(0, 0, 0, h, hex('#6fa8ff'), hex('#d6e9ff')))
+  c.fill(circle(600, 150, 70), hex('#ffd66b')).fill(circle(600, 150, 100), hex('#ffd66b', 0.25))
+  c.fill(union(ellipse(150, 170, 90, 34), ellipse(210, 148, 60, 40), ellipse(460, 260, 70, 26), ellipse(505, 242, 46, 30)), hex('#ffffff', 0.9))
+  c.fill(hill(w, h, [0, 520], [[[150, 440], [300, 470], [420, 520]], [[540, 570], [650, 590], [750, 500]]]), hex('#9fd48a'))
+  c.fill(hill(w, h, [0, 600], [[[180, 540], [340, 560], [480, 610]], [[620, 660], [680, 660], [750, 620]]]), hex('#7cc26a'))
+  return c
+}
+
+function signInFamily(): Canvas {
+  const c = new Canvas(750, 938)
+  c.fill(circle(265, 80, 46), SKIN).fill(topRounded(181, 140, 168, 164, 24), hex('#4f7cf0'))
+  c.fill(circle(485, 90, 42), SKIN).fill(topRounded(408, 145, 154, 159, 22), hex('#f06f8f'))
+  c.fill(circle(375, 180, 34), SKIN).fill(topRounded(317, 224, 116, 80, 18), hex('#ffb84d'))
+  c.fill(roundHeart(375, 80, 1), hex('#ff6b6b'))
+  c.fill(roundHeart(125, 30, 0.5), hex('#ffffff', 0.8)).fill(roundHeart(625, 140, 0.5), hex('#ffffff', 0.8))
+  c.fill(topRounded(0, 354, 750, 584, 36), hex('#f5f6f8'))
+  return c
+}
+
 async function main(): Promise<void> {
   const welcome = [welcomeChild, welcomeStar, welcomeHouse, welcomeBook]
   welcome.forEach((draw, i) => write(`server/assets/api/welcome/${i + 1}.png`, draw().png(3)))
@@ -409,8 +475,10 @@ async function main(): Promise<void> {
     write(`src/static/old/${name}.png`, icon(50, draw, hex('#999999'), false))
     write(`src/static/old/${name}_s.png`, icon(50, draw, hex('#343850'), true))
   }
+  write('src/static/login2/login2_1.png', signInSky().png(3))
+  write('src/static/login2/login2_2.png', signInFamily().png(4))
   write('src/static/avatar-default.png', defaultAvatar().png(3))
-  write('src/static/share/fxbg.png', sharePicture().png(3))
+  write('src/static/common/fxbg.png', sharePicture().png(3))
 
   const video = 'server/assets/image/video/Luq.mp4'
   mkdirSync(dirname(join(ROOT, video)), { recursive: true })

@@ -9,7 +9,7 @@ import type { ShareResult } from '@/kit/platform'
 export const SHARE_TEXT = '用儿童心理学去帮助家长 为孩子培养好性格好习惯'
 
 /** The app's own share picture, for the callers that share no poster. */
-export const SHARE_PICTURE = 'static/share/fxbg.png'
+export const SHARE_PICTURE = 'static/common/fxbg.png'
 
 /** Shown when there is no share sheet (a browser without one) and the link was copied instead. */
 export const LINK_COPIED = '分享链接已复制'

@@ -201,7 +201,8 @@ test('the certificate poster is drawn once, exported as a picture with the child
 
 test('a certificate whose background cannot be loaded says "海报制作失败" and offers nothing to share', async ({ page }) => {
   await assessedFather(page)
-  await page.route('**/haoxingge/dz.png', (r) => r.fulfill({ status: 404, body: '' }))
+  // The background ships with the app, as a hashed file of the build.
+  await page.route(/\/dz-[\w-]+\.png$/, (r) => r.fulfill({ status: 404, body: '' }))
   await openCertificate(page)
   await expect(page.getByRole('status')).toHaveText('海报制作失败')
   await expect(page.getByRole('button', { name: '分享' })).toBeDisabled()

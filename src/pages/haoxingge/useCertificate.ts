@@ -5,16 +5,15 @@
 import { ref } from 'vue'
 import { appShare } from '@/common/share'
 import { bodyFont, headlineFont, usePoster, type PosterPlatform, type PosterDesign } from '@/common/poster'
-import { settings } from '@/config/settings'
-import { onLoad, onReady, store } from '@/kit'
+import { onLoad, onReady, staticUrl, store } from '@/kit'
 import { useCharacterTabReturn } from './useCharacterTabReturn'
 
 export const CERTIFICATE_WIDTH = 523
 export const CERTIFICATE_HEIGHT = 744
 
-/** The certificate's background: our own picture on the image server. */
+/** The certificate's background, one of the app's own pictures. */
 export function certificateBackground(): string {
-  return `${settings.imageUrl}/haoxingge/dz.png`
+  return staticUrl('static/haoxingge/dz.png')
 }
 
 const WHITE = '#FFFFFF'
