@@ -176,6 +176,8 @@ const HOT: Record<string, { colors: [string, string]; motif: Motif }> = {
   habit2: { colors: ['#ff9f43', '#ffd59e'], motif: 'bowl' },
   habit3: { colors: ['#20bf6b', '#a3e9c1'], motif: 'toys' },
   habit4: { colors: ['#45aaf2', '#b5dcfb'], motif: 'tooth' },
+  habits2: { colors: ['#26a69a', '#a7e3dc'], motif: 'star' },
+  habits3: { colors: ['#7cb342', '#cfe8a9'], motif: 'book' },
 }
 
 function hotPicture(colors: [string, string], motif: Motif): Canvas {

@@ -119,6 +119,9 @@ const HABITS: readonly HotRowSeed[] = [
   { seq: '2', id: '302', name: '自己吃饭', picture: 'habit2', clicks: '5000', seconds: 0 },
   { seq: '2', id: '303', name: '整理玩具', picture: 'habit3', clicks: '12000', seconds: 0 },
   { seq: '2', id: '304', name: '按时刷牙', picture: 'habit4', clicks: '', seconds: 0 },
+  // Two more guide entries, so that the demo shows the entry counts below 10,000 and empty too.
+  { seq: '1', id: '0', name: '孩子做事拖拉？用每天的小打卡帮孩子养成好习惯', picture: 'habits2', clicks: '8600', seconds: 356 },
+  { seq: '1', id: '0', name: '好习惯21天：家长陪孩子坚持的三个小方法', picture: 'habits3', clicks: '', seconds: 412 },
 ]
 
 const HOT_LISTS: Record<string, readonly HotRowSeed[]> = { '1': GAMES, '2': COURSES, '3': HABITS }

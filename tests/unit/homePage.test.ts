@@ -139,6 +139,8 @@ describe('home tab on show', () => {
     expect(courses).toContain('2.3w+人已学习')
     expect(courses).toContain('1.85w+人已学习')
     expect(habits).toContain('12.35w+人已学习')
+    expect(habits).toContain('8600人已学习')
+    expect(habits).toContain('12.03w+人已学习')
     expect(habits).toContain('07分57秒')
     expect(habits).toContain('如何培养孩子“自己吃饭"的习惯？')
     expect(habits).toContain('5000小朋友在坚持')
