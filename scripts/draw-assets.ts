@@ -477,7 +477,7 @@ async function main(): Promise<void> {
   }
   write('src/static/login2/login2_1.png', signInSky().png(3))
   write('src/static/login2/login2_2.png', signInFamily().png(4))
-  write('src/static/avatar-default.png', defaultAvatar().png(3))
+  write('src/static/me/default.png', defaultAvatar().png(3))
   write('src/static/common/fxbg.png', sharePicture().png(3))
 
   const video = 'server/assets/image/video/Luq.mp4'

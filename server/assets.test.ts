@@ -43,7 +43,7 @@ describe('app pictures', () => {
   const cases: [string, number, boolean][] = [
     ...main.map((p): [string, number, boolean] => [p, 81, true]),
     ...elder.map((p): [string, number, boolean] => [p, 50, true]),
-    ['avatar-default.png', 120, false],
+    ['me/default.png', 120, false],
   ]
 
   // Tab icons sit on the tab bar's own background, so they need a transparent one.

@@ -9,7 +9,7 @@ import { staticUrl, store } from '@/kit'
 import { text } from './loose'
 
 /** The app's own picture for a child without one. */
-export const DEFAULT_AVATAR = 'static/avatar-default.png'
+export const DEFAULT_AVATAR = 'static/me/default.png'
 
 export interface AvatarView {
   /** Address of the picture to show. */

@@ -107,7 +107,7 @@ describe('getTx', () => {
     h.sf.answer('/getTx.aspx', answer)
     const view = await getTx()
     expect(view?.isDefaultAvatar).toBe(1)
-    expect(view?.src).toMatch(/avatar-default\.png$/)
+    expect(view?.src).toMatch(/me\/default\.png$/)
     expect(store.get('avatar')).toBe('')
   })
 

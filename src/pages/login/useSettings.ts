@@ -15,30 +15,30 @@ import { logError } from '@/kit/log'
 
 export interface MenuItem {
   text: string
-  /** File under static/settings/. */
+  /** File under static/setting/. */
   icon: string
 }
 
 /** The shortcut row. */
 export const TypeList: readonly MenuItem[] = [
-  { text: '宝宝信息', icon: 'jiaoyu.svg' },
-  { text: '已购课程', icon: 'user-jifen.svg' },
-  { text: 'Kelmo愿望星', icon: 'user-shoucang.svg' },
+  { text: '宝宝信息', icon: 'jiaoyu.png' },
+  { text: '已购课程', icon: 'user-jifen.png' },
+  { text: 'Kelmo愿望星', icon: 'user-shoucang.png' },
 ]
 
 /** The two menu groups. */
 export const severList: readonly (readonly MenuItem[])[] = [
   [
-    { text: '关联家人', icon: 'jr.svg' },
-    { text: '账户注销', icon: 'yw.svg' },
+    { text: '关联家人', icon: 'jr.png' },
+    { text: '账户注销', icon: 'yw.png' },
   ],
   [
-    { text: '分享给好友', icon: 'fx.svg' },
-    { text: '清除缓存', icon: 'qc.svg' },
-    { text: '联系我们', icon: 'lxwm.svg' },
-    { text: '检查更新', icon: 'update.svg' },
-    { text: '隐私政策', icon: 'ysxy.svg' },
-    { text: '退出登录', icon: 'tc.svg' },
+    { text: '分享给好友', icon: 'fx.png' },
+    { text: '清除缓存', icon: 'qc.png' },
+    { text: '联系我们', icon: 'lxwm.png' },
+    { text: '检查更新', icon: 'update.png' },
+    { text: '隐私政策', icon: 'ysxy.png' },
+    { text: '退出登录', icon: 'tc.png' },
   ],
 ]
 

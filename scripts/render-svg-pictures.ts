@@ -1,0 +1,44 @@
+// Turns the hand-drawn SVG pictures under scripts/art/ into the PNG files the pages name:
+//
+//   npx tsx scripts/render-svg-pictures.ts
+//
+// Each SVG is drawn by headless Chromium at its own size times the scale below, on a
+// transparent ground. The output files are committed; the app never runs this script.
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { chromium } from '@playwright/test'
+import { chromiumArgs, findChromium } from './chromium'
+import { ROOT, write } from './raster'
+
+const ART = join(ROOT, 'scripts', 'art')
+
+/** Scale over the SVG's own size, for pictures shown wider than they were drawn. */
+const SCALE: Record<string, number> = { 'upgrade_bg.svg': 1.25 }
+
+function svgFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? svgFiles(join(dir, e.name)) : e.name.endsWith('.svg') ? [join(dir, e.name)] : []))
+}
+
+function sizeOf(svg: string): { width: number; height: number } {
+  const head = /<svg\b[^>]*>/.exec(svg)?.[0] ?? ''
+  const width = Number(/\swidth="([\d.]+)"/.exec(head)?.[1])
+  const height = Number(/\sheight="([\d.]+)"/.exec(head)?.[1])
+  if (!(width > 0 && height > 0)) throw new Error('an SVG here needs width and height on its root')
+  return { width, height }
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+try {
+  for (const file of svgFiles(ART)) {
+    const name = relative(ART, file)
+    const svg = readFileSync(file, 'utf8')
+    const { width, height } = sizeOf(svg)
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: SCALE[name] ?? 1 })
+    await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`)
+    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    await page.close()
+    write(join('src', 'static', name.replace(/\.svg$/, '.png')), png)
+  }
+} finally {
+  await browser.close()
+}
