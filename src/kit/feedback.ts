@@ -4,6 +4,7 @@
  * failure paths).
  */
 import { reactive } from 'vue'
+import { topPage } from './nav'
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -50,11 +51,19 @@ export function showToast(options: ToastOptions | string): void {
   }, o.duration ?? 1500)
 }
 
-/** A loading mask that stays until `hideLoading`, or until a toast takes its place. */
+/**
+ * A loading mask that stays until `hideLoading`, until a toast takes its place, or until the
+ * page on top when it was shown goes away: whatever that page was waiting for, it can no
+ * longer take the mask down, and a mask left behind would block the next page for good.
+ */
 export function showLoading(options: LoadingOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   stopToastTimer()
-  overlays.toast = { id: nextOverlay++, kind: 'loading', title: o.title, icon: 'none', mask: o.mask ?? false }
+  const id = nextOverlay++
+  overlays.toast = { id, kind: 'loading', title: o.title, icon: 'none', mask: o.mask ?? false }
+  topPage()?.cleanups.add(() => {
+    if (overlays.toast?.id === id) overlays.toast = null
+  })
 }
 
 /** Ends the loading mask; a toast that replaced it is left alone. */

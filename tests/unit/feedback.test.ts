@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountKit } from './support/kit'
 import { hideLoading, isLoadingShown, overlays, showActionSheet, showLoading, showModal, showToast } from '@/kit/feedback'
+import { navigateBack, navigateTo, reLaunch } from '@/kit/nav'
 
 afterEach(() => vi.useRealTimers())
 
@@ -46,6 +47,42 @@ describe('toast and loading mask', () => {
     expect(isLoadingShown()).toBe(true)
     hideLoading()
     expect(overlays.toast).toBeNull()
+  })
+})
+
+describe('a mask goes with the page that showed it', () => {
+  const A = '/pages/login2/index'
+  const B = '/pages/login/gl'
+
+  it('ends when that page is left, and stays while a page opened on top of it is shown', async () => {
+    const { settle } = await mountKit()
+    await reLaunch(A)
+    await navigateTo(B)
+    await settle()
+    showLoading({ title: '加载中……', mask: true })
+    await navigateBack()
+    await settle()
+    expect(isLoadingShown()).toBe(false)
+
+    showLoading({ title: '加载中……', mask: true })
+    await navigateTo(B)
+    await settle()
+    expect(isLoadingShown()).toBe(true)
+    await navigateBack()
+    await settle()
+    expect(isLoadingShown()).toBe(true)
+  })
+
+  it('leaves a toast that took the mask\'s place alone', async () => {
+    const { settle } = await mountKit()
+    await reLaunch(A)
+    await navigateTo(B)
+    await settle()
+    showLoading('first')
+    showToast({ title: '请重试', duration: 5000 })
+    await navigateBack()
+    await settle()
+    expect(overlays.toast?.title).toBe('请重试')
   })
 })
 
