@@ -98,6 +98,12 @@ export function levelWord(level: unknown): string {
   return m === 'low' ? '低' : m === 'normal' ? '正常' : '高'
 }
 
+/** The colour of a result's score and trend on the results pages: blue for normal, red for low, dark red otherwise. */
+export function levelColour(level: unknown): string {
+  const m = levelMeaning(level)
+  return m === 'normal' ? '#5A95FF' : m === 'low' ? '#E55149' : '#aa0000'
+}
+
 /** A weak dimension is any result whose level is not 3 (normal), one outside 1 to 3 included. */
 export function isWeak(level: unknown): boolean {
   return levelMeaning(level) !== 'normal'

@@ -385,11 +385,19 @@ describe('training effect page', () => {
   it('keeps the last in-progress row’s ids, shows only known states and lists weak results not joined', async () => {
     const h = await setUp({ store: { isCP: '' } })
     const p = (status: string, rid: string, tid: string) => ({ course_status: status, quota_result_id: rid, quota_result_type_id: tid, courseid: rid, course_name: rid })
-    h.sf.answer('/getMyCourse.aspx', () => rowsReply([p('1', 'a', 'ta'), p('3', 'x', 'tx'), p('1', 'b', 'tb'), p('2', 'c', 'tc')]))
+    // Three games and one guide lesson done: a plan in progress counts the guides first, a finished one the games.
+    const done = { game_finished_cnt_total: 3, game_plan_finished_cnt_total: 1 }
+    h.sf.answer('/getMyCourse.aspx', () => rowsReply([{ ...p('1', 'a', 'ta'), ...done }, p('3', 'x', 'tx'), p('1', 'b', 'tb'), { ...p('2', 'c', 'tc'), ...done }]))
     h.sf.answer('/getMyCourse1.aspx', () => new Response(''))
     await h.open(EFFECT)
     expect(h.page().find('[data-testid="in-progress"]').findAll('.card__title').map((t) => t.text())).toEqual(['a', 'b'])
     expect(h.page().find('[data-testid="finished"]').findAll('.card__title').map((t) => t.text())).toEqual(['c'])
+    const card = (section: string) => {
+      const c = h.page().find(`[data-testid="${section}"] .card`)
+      return [c.find('.card__label').text(), ...c.findAll('.card__box').map((b) => b.text())]
+    }
+    expect(card('in-progress')).toEqual(['已加入', '计划内容0节+0节', '已完成1节+3节', '目前得分0.00', '参与家庭1.2w+'])
+    expect(card('finished')).toEqual(['已完成', '计划内容0节+0节', '已完成3节+1节', '目前得分0.00', '参与家庭1.26w+'])
     expect([store.get('rid'), store.get('tid')]).toEqual(['b', 'tb'])
     // Only a stored "0" offers the assessment; flags not refreshed yet show the plain picture.
     expect(h.page().find('.xlcx__empty--short').exists()).toBe(true)

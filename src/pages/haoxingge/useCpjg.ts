@@ -15,12 +15,6 @@ import { buildUrl, isUserBack, navigateTo, onBackPress, onLoad, onShow, param, s
 export const PLAN_ROUTE = '/pages/haoxingge/ygmkc3'
 export const INTERPRETATION_ROUTE = '/pages/haoxingge/nrty'
 
-/** The colour of a result's score and trend: blue for normal, red for low, dark red otherwise. */
-export function levelColour(level: unknown): string {
-  const m = levelMeaning(level)
-  return m === 'normal' ? '#5A95FF' : m === 'low' ? '#E55149' : '#aa0000'
-}
-
 /** The retest button shows while the latest `CAN_BE_RETEST` equals 0 loosely ("0", 0 or ""). */
 export function retestButtonShown(canbecp: unknown): boolean {
   return same(text(canbecp), 0)

@@ -41,6 +41,52 @@ export function summaryLine(p: PlanProgress): string {
   return `每节总分1分，已完成${done}节，总分${twoDecimals(p.total_score)}分，及格分为${twoDecimals(p.total_pass_score)}分`
 }
 
+/** What a plan card shows. A box's lines stand one under the other. */
+export interface PlanCard {
+  picture: string
+  /** The corner label over the picture. */
+  label: string
+  title: string
+  /** The trait of the children the plan suits. */
+  suits: string
+  boxes: readonly { caption: string; lines: readonly string[] }[]
+  /** The score line under the boxes, for joined plans. */
+  summary?: string
+}
+
+/** The card of a joined plan, in progress or finished. */
+export function joinedCard(p: PlanProgress, inProgress: boolean): PlanCard {
+  return {
+    picture: text(p.course_img),
+    label: inProgress ? '已加入' : '已完成',
+    title: text(p.course_name),
+    suits: text(p.type_value_desc),
+    boxes: [
+      { caption: '计划内容', lines: [planContent(p)] },
+      { caption: '已完成', lines: [finishedContent(p, inProgress)] },
+      { caption: '目前得分', lines: [scoreTotal(p)] },
+      { caption: '参与家庭', lines: [inProgress ? '1.2w+' : '1.26w+'] },
+    ],
+    summary: summaryLine(p),
+  }
+}
+
+/** The card of a weak result whose plan is not joined: named after its training type. */
+export function unjoinedCard(p: UnjoinedPlan): PlanCard {
+  const lessons = text(p.course_cnt)
+  return {
+    picture: text(p.course_img),
+    label: '未加入',
+    title: text(p.temperament_training_type),
+    suits: text(p.temperament_training_type),
+    boxes: [
+      { caption: '计划内容', lines: [`${lessons}节指导`, `${lessons}节训练`] },
+      { caption: '参与家庭', lines: ['1.26w+'] },
+      { caption: '建议完成人', lines: ['爸爸+妈妈+孩子'] },
+    ],
+  }
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
