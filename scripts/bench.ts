@@ -43,7 +43,12 @@ try {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(served.url, { waitUntil: 'load' })
-    await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, undefined, { timeout: 20_000 })
+    // The paint entry is queued a little after the paint itself, so wait for both.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-screen').length > 0 && performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      { timeout: 20_000 },
+    )
     const [firstScreen, fcp] = await page.evaluate(() => [
       performance.getEntriesByName('first-screen')[0]?.startTime ?? NaN,
       performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,

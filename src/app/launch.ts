@@ -11,7 +11,7 @@ import { asStatus } from '@/api/client'
 import { routes } from '@/config/routes'
 import { isEmpty, same } from '@/common/loose'
 import { entryRoute } from '@/config/pages'
-import { navigateTo, reLaunch, switchTab } from '@/kit/nav'
+import { navigateTo, preloadPage, reLaunch, switchTab } from '@/kit/nav'
 import * as store from '@/kit/store'
 
 export type LaunchChoice = 'signIn' | 'elder' | 'home'
@@ -41,6 +41,8 @@ export function startupRoad(): LaunchChoice {
  */
 export async function startApp(): Promise<void> {
   const chosen = startupRoad()
+  // The entry page only hands over: the page the member will see loads alongside it.
+  preloadPage(chosen === 'elder' ? routes.elderHome : chosen === 'home' ? routes.homeTab : routes.signIn)
   const entry = reLaunch(entryRoute)
   const mode = enterChosenMode(chosen)
   await Promise.all([entry, mode])

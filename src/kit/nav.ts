@@ -86,6 +86,17 @@ export function registerPage(route: string, loader: PageLoader): void {
   loaders.set(route, loader)
 }
 
+/**
+ * Starts loading a page's code before anything opens it, so that a page known to come next
+ * loads side by side with the one opening now instead of after it. A failure is left for the
+ * navigation that opens the page to meet and report.
+ */
+export function preloadPage(route: string): void {
+  loaders
+    .get(route)?.()
+    .catch(() => {})
+}
+
 export function topPage(): PageRecord | undefined {
   return navState.stack[navState.stack.length - 1]
 }
