@@ -4,7 +4,8 @@
 // STANDIN_WEB_PORT (8302), STANDIN_IMAGE_PORT (8303), STANDIN_MEDIA_PORT (8304); a port
 // of 0 picks a free one. STANDIN_SMS_CODE fixes every SMS code (random otherwise; codes
 // are printed here either way). STANDIN_TEST=1 adds the test-only routes.
-import { DEFAULT_PORTS, startStandin } from './start'
+import { DEFAULT_PORTS } from './addresses'
+import { startStandin } from './start'
 import type { ServerName } from './standin'
 
 const ENV_PORT: Record<ServerName, string> = {
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
     fail(error instanceof Error ? error.message : String(error))
   }
   for (const n of names) console.log(`${LABEL[n].padEnd(18)} ${started.urls[n]}`)
-  if (testMode) console.log('test mode: /__standin/reset and /__standin/session are on')
+  if (testMode) console.log('test mode: the test doors under /__standin/ are on')
   if (smsCode) console.log(`every SMS code is ${smsCode}`)
 
   let stopping = false

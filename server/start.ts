@@ -1,9 +1,8 @@
 import { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createAdaptorServer } from '@hono/node-server'
+import { DEFAULT_PORTS } from './addresses'
 import { createStandin, type ServerName, type Standin } from './standin'
-
-export const DEFAULT_PORTS: Record<ServerName, number> = { api: 8301, web: 8302, image: 8303, media: 8304 }
 
 const NAMES: readonly ServerName[] = ['api', 'web', 'image', 'media']
 

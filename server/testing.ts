@@ -1,3 +1,4 @@
+import type { Context } from 'hono'
 import type { AreaContext, Standin } from './standin'
 
 // Routes for end-to-end tests only: put the stand-in back to its seed, and hand out a
@@ -12,6 +13,12 @@ export interface SeededSession {
   childId: string
 }
 
+/** A test door's JSON body when it is an object (an array counts), else undefined. */
+export async function doorBody(c: Context): Promise<Record<string, unknown> | undefined> {
+  const body: unknown = await c.req.json().catch(() => undefined)
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : undefined
+}
+
 export function registerTestRoutes({ api, state }: AreaContext, standin: Standin): void {
   api.post('/__standin/reset', (c) => {
     standin.reset()
@@ -19,8 +26,7 @@ export function registerTestRoutes({ api, state }: AreaContext, standin: Standin
   })
 
   api.post('/__standin/session', async (c) => {
-    const body: unknown = await c.req.json().catch(() => undefined)
-    const phone = typeof body === 'object' && body !== null && 'phone' in body ? body.phone : undefined
+    const phone = (await doorBody(c))?.phone
     if (typeof phone !== 'string') return c.json({ error: 'body must be {"phone": "..."}' }, 400)
     const member = state.memberByPhone(phone)
     if (!member) return c.json({ error: `no member with phone ${phone}` }, 404)

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import type { Context } from 'hono'
-import type { Member } from '../fixtures'
+import { query } from '../request'
 import type { AreaContext } from '../standin'
 import type { StandinState } from '../state'
+import { doorBody } from '../testing'
 import { setChildFlags } from './home'
 
 // Character assessment: the question paper for the child's age band, the scoring of the
@@ -94,7 +94,7 @@ const BANDS: readonly Band[] = [
 ]
 
 /** Whole months the child has begun by `now`, as the app counts them for its age gate. */
-export function monthsBegun(birthday: string, now: Date): number {
+function monthsBegun(birthday: string, now: Date): number {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(birthday)
   if (!m) return NaN
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
@@ -275,16 +275,6 @@ function scoreDimensions(band: Band, answers: Map<number, Answer>): { name: Dime
 const newId = (): string => randomBytes(16).toString('hex')
 
 export function register({ api, state, auth, reply, testMode }: AreaContext): void {
-  const q = (c: Context, name: string): string => c.req.query(name)?.trim() ?? ''
-
-  /** The signed-in member when they may see the child, else the refusal to answer. */
-  function memberForChild(c: Context, childId: string): Member | Response {
-    const member = auth.requireMember(c)
-    if (member instanceof Response) return member
-    if (!state.childById(childId) || !auth.canSeeChild(member, childId)) return reply.status(c, '500', '无权查看该宝宝')
-    return member
-  }
-
   const bandOfChild = (childId: string): Band | undefined => {
     const child = state.childById(childId)
     return child ? bandFor(monthsBegun(child.birthday, new Date())) : undefined
@@ -292,8 +282,8 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
 
   // The paper for the child's age band; a child outside every band gets the empty reply.
   api.get('/test.aspx', (c) => {
-    const id = q(c, 'id')
-    const m = memberForChild(c, id)
+    const id = query(c, 'id')
+    const m = auth.requireChild(c, id)
     if (m instanceof Response) return m
     const band = bandOfChild(id)
     return band ? c.json(paperOf(band, new Date())) : reply.empty(c)
@@ -301,8 +291,8 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
 
   // Scores the sheet; "success" once a new run is stored, the empty reply for a refused sheet.
   api.get('/QuotaResult.aspx', (c) => {
-    const id = q(c, 'userid')
-    const m = memberForChild(c, id)
+    const id = query(c, 'userid')
+    const m = auth.requireChild(c, id)
     if (m instanceof Response) return m
     const band = bandOfChild(id)
     const answers = band ? readSheet(c.req.query('result') ?? '', band, id) : undefined
@@ -329,8 +319,8 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   })
 
   api.get('/getresult.aspx', (c) => {
-    const id = q(c, 'ID')
-    const m = memberForChild(c, id)
+    const id = query(c, 'ID')
+    const m = auth.requireChild(c, id)
     if (m instanceof Response) return m
     return reply.rows(c, latestRun(state, id) ?? [])
   })
@@ -338,8 +328,8 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   // A child without a run may take the assessment; one with a run only once allowed again
   // (the stand-in keeps no training plans whose end would allow it).
   api.get('/getCanBeCP.aspx', (c) => {
-    const id = q(c, 'id')
-    const m = memberForChild(c, id)
+    const id = query(c, 'id')
+    const m = auth.requireChild(c, id)
     if (m instanceof Response) return m
     const s = assessmentState(state)
     const allowed = !s.runs.has(id) || s.retestAllowed.has(id)
@@ -349,8 +339,7 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   if (testMode) {
     // A further child of a member, of any age: the age gate's refusals need one.
     api.post('/__standin/child', async (c) => {
-      const body: unknown = await c.req.json().catch(() => undefined)
-      const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
+      const record = (await doorBody(c)) ?? {}
       const { phone, birthday } = record
       const name = typeof record.baby_name === 'string' ? record.baby_name : '小宝'
       if (typeof phone !== 'string' || typeof birthday !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) {
@@ -364,8 +353,7 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
 
     // Allows (or stops allowing) a retest for a child that has a run.
     api.post('/__standin/retest', async (c) => {
-      const body: unknown = await c.req.json().catch(() => undefined)
-      const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
+      const record = (await doorBody(c)) ?? {}
       if (typeof record.childId !== 'string' || typeof record.allowed !== 'boolean') {
         return c.json({ error: 'body must be {"childId": "...", "allowed": true|false}' }, 400)
       }

@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import { MOBILE, query } from '../request'
 import type { AreaContext } from '../standin'
 import type { FamilyLink, Member, RoleCode, WireSex } from '../fixtures'
 import type { StandinState } from '../state'
@@ -15,7 +16,6 @@ type Slot = 'father' | 'mother' | 'grandfather' | 'grandmother'
 
 const SLOT_OF: Record<RoleCode, Slot> = { 1: 'father', 2: 'mother', 3: 'grandfather', 4: 'grandmother', 5: 'grandfather', 6: 'grandmother' }
 
-const MOBILE = /^1[3-9]\d{9}$/
 const NAME_MAX = 4
 
 /** A family role code sent as text; anything but 1 to 6 is no code. */
@@ -43,22 +43,20 @@ function birthDate(value: string | undefined, today: Date): string | undefined {
   return `${String(y).padStart(4, '0')}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`
 }
 
-const q = (c: Context, name: string): string => c.req.query(name)?.trim() ?? ''
-
 export function register({ api, state, auth, reply }: AreaContext): void {
   /** The calling member when the named member id, if any, is theirs; else the refusal. */
   function caller(c: Context, memberIdParam?: string): Member | Response {
     const m = auth.requireMember(c)
     if (m instanceof Response) return m
-    if (memberIdParam !== undefined && q(c, memberIdParam) !== m.id) return reply.empty(c)
+    if (memberIdParam !== undefined && query(c, memberIdParam) !== m.id) return reply.empty(c)
     return m
   }
 
   /** The link made to the caller's own number that the confirmation page answers. */
   function answeredLink(c: Context, m: Member): FamilyLink | undefined {
-    if (q(c, 'P_MEMBER_PHONE') !== m.phone) return undefined
-    const relation = roleCode(q(c, 'P_CHILD_RELATION'))
-    const link = state.linkOf(m, q(c, 'P_CHILD_ID'))
+    if (query(c, 'P_MEMBER_PHONE') !== m.phone) return undefined
+    const relation = roleCode(query(c, 'P_CHILD_RELATION'))
+    const link = state.linkOf(m, query(c, 'P_CHILD_ID'))
     return link && link.parent_child_relation === relation ? link : undefined
   }
 
@@ -66,7 +64,7 @@ export function register({ api, state, auth, reply }: AreaContext): void {
   api.get('/getbbr.aspx', (c) => {
     const m = caller(c, 'P_MEMBER_ID')
     if (m instanceof Response) return m
-    const childId = q(c, 'P_CHILD_ID')
+    const childId = query(c, 'P_CHILD_ID')
     if (!auth.canSeeChild(m, childId)) return reply.empty(c)
     return reply.rows(
       c,
@@ -83,9 +81,9 @@ export function register({ api, state, auth, reply }: AreaContext): void {
   api.get('/addbbr.aspx', (c) => {
     const m = caller(c)
     if (m instanceof Response) return m
-    const childId = q(c, 'P_CHILD_ID')
-    const phone = q(c, 'P_MEMBER_PHONE')
-    const relation = roleCode(q(c, 'P_CHILD_RELATION'))
+    const childId = query(c, 'P_CHILD_ID')
+    const phone = query(c, 'P_MEMBER_PHONE')
+    const relation = roleCode(query(c, 'P_CHILD_RELATION'))
     if (!auth.canSeeChild(m, childId) || !relation || !MOBILE.test(phone)) return reply.empty(c)
     const own = state.linksOfChild(childId).find((l) => l.member_phone === phone && l.confirm_status !== '2')
     if (own && (own.parent_child_relation === relation || own.confirm_status === '1')) return reply.rows(c, [{ resdata: '-2' }])
@@ -123,11 +121,11 @@ export function register({ api, state, auth, reply }: AreaContext): void {
   api.get('/addbb.aspx', (c) => {
     const m = caller(c)
     if (m instanceof Response) return m
-    if (q(c, 'P_MEMBER_PHONE') !== m.phone) return reply.empty(c)
-    const name = q(c, 'P_CHILD_NAME')
-    const sex = q(c, 'P_CHILD_SEX')
-    const birthday = birthDate(q(c, 'P_CHILD_BIRTHDAY'), new Date())
-    const relation = roleCode(q(c, 'P_CHILD_RELATION'))
+    if (query(c, 'P_MEMBER_PHONE') !== m.phone) return reply.empty(c)
+    const name = query(c, 'P_CHILD_NAME')
+    const sex = query(c, 'P_CHILD_SEX')
+    const birthday = birthDate(query(c, 'P_CHILD_BIRTHDAY'), new Date())
+    const relation = roleCode(query(c, 'P_CHILD_RELATION'))
     const wireSex: WireSex | undefined = sex === '0' || sex === '1' ? sex : undefined
     if (name === '' || [...name].length > NAME_MAX || !wireSex || !birthday || (relation !== 1 && relation !== 2)) {
       return reply.rows(c, [{ error: 'invalid' }])
@@ -160,7 +158,7 @@ export function register({ api, state, auth, reply }: AreaContext): void {
   api.get('/SetDefault.aspx', (c) => {
     const m = caller(c, 'P_MEMBER_ID')
     if (m instanceof Response) return m
-    const childId = q(c, 'ID')
+    const childId = query(c, 'ID')
     if (!auth.canSeeChild(m, childId)) return reply.empty(c)
     state.setDefaultChild(m, childId)
     return reply.bare(c, '1')

@@ -1,7 +1,9 @@
 import type { Context } from 'hono'
 import type { Member } from '../fixtures'
+import { sampleVideo, serverAddress } from '../addresses'
 import type { AreaContext } from '../standin'
 import type { StandinState } from '../state'
+import { doorBody } from '../testing'
 
 // Home hub: the child flags (`ChildInfo`) and the option check, the family roles, the
 // scholarship course flag, the wish-star join flags, the member's first-use guide state and
@@ -129,26 +131,15 @@ const HOT_LISTS: Record<string, readonly HotRowSeed[]> = { '1': GAMES, '2': COUR
 /** Names of the pictures the hot lists show, under /index/hot/ on the image server. */
 export const HOT_LIST_PICTURES: readonly string[] = [...GAMES, ...COURSES, ...HABITS].map((r) => r.picture)
 
-/**
- * The image server's address as the app is configured with it. The start script and the
- * end-to-end runner set it in this process before the first request; a stand-in run on its
- * own answers with the default port on the host the request came to.
- */
-function imageServer(c: Context): string {
-  const configured = process.env.APP_IMAGE_URL?.trim()
-  if (configured) return configured.replace(/\/+$/, '')
-  const url = new URL(c.req.url)
-  return `${url.protocol}//${url.hostname}:8303`
-}
-
 function hotRows(c: Context, seeds: readonly HotRowSeed[]): Record<string, string | number>[] {
-  const image = imageServer(c)
+  const image = serverAddress(c, 'image')
+  const video = sampleVideo(c)
   return seeds.map((s) => ({
     game_seq: s.seq,
     link_content_id: s.id,
     hostpot_name: s.name,
     hostpot_img: `${image}/index/hot/${s.picture}.png`,
-    hostpot_video: `${image}/video/Luq.mp4`,
+    hostpot_video: video,
     click_num: s.clicks,
     game_duration: s.seconds,
     is_buy: s.isBuy ?? '0',
@@ -159,13 +150,6 @@ function hotRows(c: Context, seeds: readonly HotRowSeed[]): Record<string, strin
 // ---------------------------------------------------------------------------------------
 
 export function register({ api, state, auth, reply, testMode }: AreaContext): void {
-  /** The signed-in member when they may see the child, else the refusal to answer. */
-  const memberForChild = (c: Context, childId: string): Member | Response => {
-    const member = auth.requireMember(c)
-    if (member instanceof Response) return member
-    if (!state.childById(childId) || !auth.canSeeChild(member, childId)) return reply.status(c, '500', '无权查看该宝宝')
-    return member
-  }
   /** The signed-in member when the call names them, else the refusal to answer. */
   const memberSelf = (c: Context, memberId: string): Member | Response => {
     const member = auth.requireMember(c)
@@ -176,7 +160,7 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
 
   api.get('/getChildInfo.aspx', (c) => {
     const id = q(c, 'id')
-    const m = memberForChild(c, id)
+    const m = auth.requireChild(c, id)
     if (m instanceof Response) return m
     const f = childFlags(state, id)
     return reply.rows(c, [
@@ -186,21 +170,21 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
 
   api.get('/getOptionCheck.aspx', (c) => {
     const id = q(c, 'id')
-    const m = memberForChild(c, id)
+    const m = auth.requireChild(c, id)
     if (m instanceof Response) return m
     return reply.rows(c, [{ isQuata: childFlags(state, id).option0_check === '1' ? '1' : '0' }])
   })
 
   // Sent on every show of the home tab; the app reads nothing back.
   api.get('/AutoCheck.aspx', (c) => {
-    const m = memberForChild(c, q(c, 'id'))
+    const m = auth.requireChild(c, q(c, 'id'))
     if (m instanceof Response) return m
     return reply.bare(c, 'success')
   })
 
   api.get('/getRole.aspx', (c) => {
     const id = q(c, 'id')
-    const m = memberForChild(c, id)
+    const m = auth.requireChild(c, id)
     if (m instanceof Response) return m
     const confirmed = state.linksOfChild(id).filter((l) => l.confirm_status === '1')
     return reply.rows(c, confirmed.map((l) => ({ parent_child_relation: String(l.parent_child_relation) })))
@@ -208,14 +192,14 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
 
   api.get('/getIsBuyJXJCourse.aspx', (c) => {
     const id = q(c, 'ID')
-    const m = memberForChild(c, id)
+    const m = auth.requireChild(c, id)
     if (m instanceof Response) return m
     return reply.bare(c, childFlags(state, id).isBuyJXJCourse)
   })
 
   api.get('/getStarJoin.aspx', (c) => {
     const id = q(c, 'id')
-    const m = memberForChild(c, id)
+    const m = auth.requireChild(c, id)
     if (m instanceof Response) return m
     const f = childFlags(state, id)
     return reply.rows(c, [{ is_father_join: f.is_father_join, is_mother_join: f.is_mother_join }])
@@ -235,7 +219,7 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   })
 
   api.get('/getHotList.aspx', (c) => {
-    const m = memberForChild(c, q(c, 'cid'))
+    const m = auth.requireChild(c, q(c, 'cid'))
     if (m instanceof Response) return m
     if (m.id !== q(c, 'mid')) return reply.status(c, '500', '无权查看该成员')
     const seeds = HOT_LISTS[q(c, 'TID')]
@@ -245,9 +229,8 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   if (testMode) {
     // Lets end-to-end tests put a child where a feature not built yet would put it.
     api.post('/__standin/child-flags', async (c) => {
-      const body: unknown = await c.req.json().catch(() => undefined)
-      if (typeof body !== 'object' || body === null) return c.json({ error: 'body must be a JSON object' }, 400)
-      const record = body as Record<string, unknown>
+      const record = await doorBody(c)
+      if (!record) return c.json({ error: 'body must be a JSON object' }, 400)
       const childId = record.childId
       if (typeof childId !== 'string' || !state.childById(childId)) return c.json({ error: 'childId must name a child' }, 400)
       const patch: Partial<ChildFlagRecord> = {}

@@ -1,4 +1,4 @@
-import type { Context } from 'hono'
+import { MOBILE, query } from '../request'
 import type { AreaContext } from '../standin'
 import { SMS_CODE_VALID_MS, type StandinState } from '../state'
 import { childFlags } from './home'
@@ -13,9 +13,7 @@ import { childFlags } from './home'
 // here as well, so it cannot be guessed through this door either.
 
 /** Wrong codes a number may try here before its code is void. */
-export const LEGACY_MAX_WRONG_TRIES = 5
-
-const MOBILE = /^1[3-9]\d{9}$/
+const LEGACY_MAX_WRONG_TRIES = 5
 
 interface LevelsSlice {
   /** Wrong tries against each number's current code. */
@@ -45,14 +43,12 @@ function codeHolds(state: StandinState, phone: string, code: string): boolean {
   return false
 }
 
-const q = (c: Context, name: string): string => c.req.query(name)?.trim() ?? ''
-
 export function register({ api, state, reply }: AreaContext): void {
   // A refused code and a number without a child both answer the empty reply: the reply form
   // has no other way to refuse, and the app then asks the second server, which says why.
   api.get('/login.aspx', (c) => {
-    const phone = q(c, 'phone')
-    if (!MOBILE.test(phone) || !codeHolds(state, phone, q(c, 'code'))) return reply.empty(c)
+    const phone = query(c, 'phone')
+    if (!MOBILE.test(phone) || !codeHolds(state, phone, query(c, 'code'))) return reply.empty(c)
     const member = state.memberByPhone(phone)
     const child = member ? state.currentChildOf(member) : undefined
     if (!member || !child) return reply.empty(c)

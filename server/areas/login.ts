@@ -1,5 +1,5 @@
-import type { Context } from 'hono'
 import type { Member } from '../fixtures'
+import { MOBILE, query } from '../request'
 import type { AreaContext } from '../standin'
 import type { StandinState } from '../state'
 import { childFlags } from './home'
@@ -9,12 +9,10 @@ import { childFlags } from './home'
 // and dies after a few wrong tries so it cannot be guessed. A number without an account
 // gets one at its first sign-in.
 
-/** Seconds between two codes for one number. */
-export const CODE_INTERVAL_MS = 60_000
+/** The least time between two codes for one number. */
+const CODE_INTERVAL_MS = 60_000
 /** Wrong codes a number may try before its code is void. */
-export const MAX_WRONG_TRIES = 5
-
-const MOBILE = /^1[3-9]\d{9}$/
+const MAX_WRONG_TRIES = 5
 
 interface LoginSlice {
   /** When the last code went to each number. */
@@ -58,10 +56,6 @@ function loginMember(state: StandinState, member: Member): Record<string, unknow
     parent_child_relation: link?.parent_child_relation ?? '',
     sex: child.sex,
   }
-}
-
-function query(c: Context, name: string): string {
-  return c.req.query(name)?.trim() ?? ''
 }
 
 export function register({ web, state, reply }: AreaContext): void {

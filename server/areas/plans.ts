@@ -1,8 +1,11 @@
 import type { Context } from 'hono'
 import type { Member } from '../fixtures'
 import { DEMO_CHILD_ID } from '../fixtures'
+import { sampleVideo, serverAddress } from '../addresses'
+import { query } from '../request'
 import type { AreaContext } from '../standin'
 import type { StandinState } from '../state'
+import { doorBody } from '../testing'
 import { DIMENSIONS, latestRun, type DimensionName } from './assessment'
 
 // Character training plans as the assessment pages see them: the plan offered for each weak
@@ -139,34 +142,13 @@ const GAMES: Record<string, { name: string; familyrole: string; items: string; p
   },
 }
 
-/**
- * The address of one of the stand-in's own servers as the app is configured with it. The start
- * script and the end-to-end runner set it in this process first; a stand-in run on its own
- * answers with the default port on the host the request came to.
- */
-function serverBase(c: Context, variable: 'APP_IMAGE_URL' | 'APP_MEDIA_URL', port: number): string {
-  const configured = process.env[variable]?.trim()
-  if (configured) return configured.replace(/\/+$/, '')
-  const url = new URL(c.req.url)
-  return `${url.protocol}//${url.hostname}:${port}`
-}
-const imageBase = (c: Context): string => serverBase(c, 'APP_IMAGE_URL', 8303)
-const mediaBase = (c: Context): string => serverBase(c, 'APP_MEDIA_URL', 8304)
-/** Every video of these endpoints is the image server's sample video. */
-const sampleVideo = (c: Context): string => `${imageBase(c)}/video/Luq.mp4`
-const planPicture = (c: Context, plan: PlanSeed): string => `${mediaBase(c)}/qvtz/gameplanvideo/${plan.picture}.png`
+const planPicture = (c: Context, plan: PlanSeed): string => `${serverAddress(c, 'media')}/qvtz/gameplanvideo/${plan.picture}.png`
 
 type ResultRow = NonNullable<ReturnType<typeof latestRun>>[number]
 
-const q = (c: Context, name: string): string => c.req.query(name)?.trim() ?? ''
-
 export function register({ api, state, auth, reply, testMode }: AreaContext): void {
   /** The caller when they may see the child, else the refusal (the empty reply for a child they cannot see). */
-  function callerForChild(c: Context, childId: string): Member | Response {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
-    return state.childById(childId) && auth.canSeeChild(m, childId) ? m : reply.empty(c)
-  }
+  const callerForChild = (c: Context, childId: string): Member | Response => auth.requireChild(c, childId, reply.empty)
 
   /** A dimension result of the latest run of a child the caller may see, with that child's id;
    * `rid` undefined accepts the result in whatever run holds it. */
@@ -184,7 +166,7 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   api.get('/getCourseByResultID.aspx', (c) => {
     const m = auth.requireMember(c)
     if (m instanceof Response) return m
-    const found = resultFor(m, q(c, 'RID'), q(c, 'TID'))
+    const found = resultFor(m, query(c, 'RID'), query(c, 'TID'))
     if (!found) return reply.empty(c)
     const r = found.row
     const header = {
@@ -198,10 +180,10 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   })
 
   api.get('/getCourseInfo.aspx', (c) => {
-    const childId = q(c, 'ID')
+    const childId = query(c, 'ID')
     const m = callerForChild(c, childId)
     if (m instanceof Response) return m
-    const found = resultFor(m, q(c, 'RID'), q(c, 'TID'), childId)
+    const found = resultFor(m, query(c, 'RID'), query(c, 'TID'), childId)
     const plan = found && planFor(found.row.question_type_name, found.row.quota_question_type_score_level)
     if (!plan) return reply.empty(c)
     return reply.rows(c, [
@@ -217,9 +199,9 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   })
 
   api.get('/getDefindCourse.aspx', (c) => {
-    const m = callerForChild(c, q(c, 'id'))
+    const m = callerForChild(c, query(c, 'id'))
     if (m instanceof Response) return m
-    const plan = planById(q(c, 'cid'))
+    const plan = planById(query(c, 'cid'))
     if (!plan) return reply.empty(c)
     return reply.rows(c, [
       { video_url: sampleVideo(c), title: '训练目标和训练原理', video_duration: 326, finished_cnt: '999', temperament_training_id: `${plan.courseId}-goal` },
@@ -228,11 +210,11 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   })
 
   api.get('/getShowTest.aspx', (c) => {
-    const m = callerForChild(c, q(c, 'ID'))
+    const m = callerForChild(c, query(c, 'ID'))
     if (m instanceof Response) return m
-    const plan = planById(q(c, 'CID'))
+    const plan = planById(query(c, 'CID'))
     if (!plan) return reply.empty(c)
-    const media = mediaBase(c)
+    const media = serverAddress(c, 'media')
     return reply.rows(
       c,
       ([1, 2] as const).map((kind) => ({
@@ -249,7 +231,7 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   })
 
   api.get('/getMyCourse.aspx', (c) => {
-    const childId = q(c, 'ID')
+    const childId = query(c, 'ID')
     const m = callerForChild(c, childId)
     if (m instanceof Response) return m
     return reply.rows(
@@ -282,7 +264,7 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   })
 
   api.get('/getMyCourse1.aspx', (c) => {
-    const childId = q(c, 'ID')
+    const childId = query(c, 'ID')
     const m = callerForChild(c, childId)
     if (m instanceof Response) return m
     const joined = new Set(joinedOf(childId).map((j) => j.resultTypeId))
@@ -304,10 +286,10 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   })
 
   api.get('/getDFQK.aspx', (c) => {
-    const childId = q(c, 'ID')
+    const childId = query(c, 'ID')
     const m = callerForChild(c, childId)
     if (m instanceof Response) return m
-    const joined = joinedOf(childId).find((j) => j.courseId === q(c, 'CID'))
+    const joined = joinedOf(childId).find((j) => j.courseId === query(c, 'CID'))
     if (!joined) return reply.empty(c)
     return reply.rows(
       c,
@@ -316,12 +298,12 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   })
 
   api.get('/getGameById.aspx', (c) => {
-    const m = callerForChild(c, q(c, 'cid'))
+    const m = callerForChild(c, query(c, 'cid'))
     if (m instanceof Response) return m
-    if (q(c, 'mid') !== m.id) return reply.empty(c)
-    const game = GAMES[q(c, 'gid')]
+    if (query(c, 'mid') !== m.id) return reply.empty(c)
+    const game = GAMES[query(c, 'gid')]
     if (!game) return reply.empty(c)
-    const media = mediaBase(c)
+    const media = serverAddress(c, 'media')
     const pictures = Array.from({ length: game.pictures }, (_, i) => `${media}/qvtz/gamevideo/items/${i + 1}.png`)
     return reply.rows(c, [
       {
@@ -341,9 +323,9 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   api.get('/genCourse.aspx', (c) => {
     const m = auth.requireMember(c)
     if (m instanceof Response) return m
-    const found = resultFor(m, undefined, q(c, 'TID'))
+    const found = resultFor(m, undefined, query(c, 'TID'))
     const plan = found && planFor(found.row.question_type_name, found.row.quota_question_type_score_level)
-    if (!plan || plan.courseId !== q(c, 'courseid')) return reply.empty(c)
+    if (!plan || plan.courseId !== query(c, 'courseid')) return reply.empty(c)
     const s = plansState(state)
     const answer = s.nextGeneration ?? 'success'
     s.nextGeneration = undefined
@@ -354,8 +336,7 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
     // Chooses what the next plan generation answers: "success", "error", "notenough", any
     // other text, or "" for the empty reply.
     api.post('/__standin/plans/generation', async (c) => {
-      const body: unknown = await c.req.json().catch(() => undefined)
-      const answer = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).answer : undefined
+      const answer = (await doorBody(c))?.answer
       if (typeof answer !== 'string') return c.json({ error: 'body must be {"answer": "..."}' }, 400)
       plansState(state).nextGeneration = answer
       return c.json({ ok: true })

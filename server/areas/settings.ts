@@ -7,6 +7,7 @@ import type { AreaContext } from '../standin'
 import type { StandinState } from '../state'
 import { readToken } from '../auth'
 import { rawPath, serveAsset } from '../static'
+import { doorBody } from '../testing'
 import { updateState } from './update'
 
 // Personal centre and app update: the child's picture, the description of the newest build
@@ -117,10 +118,10 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   if (testMode) {
     // {"forced": true|false, "breakNextDownload": true|false}; either may be left out.
     api.post('/__standin/updateOffer', async (c) => {
-      const body: unknown = await c.req.json().catch(() => undefined)
-      if (typeof body !== 'object' || body === null) return c.json({ error: 'body must be {"forced"?: boolean, "breakNextDownload"?: boolean}' }, 400)
+      const body = await doorBody(c)
+      if (!body) return c.json({ error: 'body must be {"forced"?: boolean, "breakNextDownload"?: boolean}' }, 400)
       const o = offer(state)
-      const { forced, breakNextDownload } = body as Record<string, unknown>
+      const { forced, breakNextDownload } = body
       if (forced !== undefined && typeof forced !== 'boolean') return c.json({ error: 'forced must be a boolean' }, 400)
       if (breakNextDownload !== undefined && typeof breakNextDownload !== 'boolean') return c.json({ error: 'breakNextDownload must be a boolean' }, 400)
       if (forced !== undefined) o.forced = forced

@@ -1,8 +1,8 @@
 import type { AreaContext } from '../standin'
 import { readToken, TOKEN_REFUSED } from '../auth'
 
-// App shell and family accounts: start-up's token check for now; sign-in, children and
-// relatives join this area later.
+// App shell: start-up's token check. Sign-in lives in login.ts, children and relatives in
+// family.ts.
 
 export function register({ web, state, reply }: AreaContext): void {
   // The app fires this at start-up without waiting and signs the member out on any code

@@ -1,5 +1,6 @@
 import type { AreaContext } from '../standin'
 import type { StandinState } from '../state'
+import { doorBody } from '../testing'
 
 // The version check: the newest build the server offers. By default it is the build the app
 // reports (10110), so nothing is newer; end-to-end tests raise it through the test door to
@@ -21,8 +22,7 @@ export function register({ api, state, reply, testMode }: AreaContext): void {
 
   if (testMode) {
     api.post('/__standin/update', async (c) => {
-      const body: unknown = await c.req.json().catch(() => undefined)
-      const code = typeof body === 'object' && body !== null && 'versionCode' in body ? body.versionCode : undefined
+      const code = (await doorBody(c))?.versionCode
       if (typeof code !== 'number' || !Number.isSafeInteger(code) || code < 0) {
         return c.json({ error: 'body must be {"versionCode": <whole number>}' }, 400)
       }

@@ -8,6 +8,9 @@ import * as store from '@/kit/store'
 
 export type Query = Readonly<Record<string, QueryValue>>
 
+/** A text or number as the server sent it (codes, counts and scores come either way). */
+export type WireValue = string | number
+
 function tokenHeader(): Record<string, string> | undefined {
   const token = store.getText('token')
   return token ? { token } : undefined
@@ -35,7 +38,8 @@ export interface StatusReply<D = unknown> {
   data?: D
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+/** A JSON object (not an array): a reply or a row that can carry named fields. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 

@@ -1,9 +1,6 @@
 /** Family links and child profiles (API server). Field names as the server writes them. */
-import { apiGet } from './client'
+import { apiGet, type WireValue } from './client'
 import type { HttpReply } from '@/kit/http'
-
-/** A text or number as the server sent it. */
-export type WireValue = string | number
 
 /** One linked relative of a child (`/getbbr.aspx`). */
 export interface FamilyLinkRow {

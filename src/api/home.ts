@@ -2,11 +2,8 @@
  * Home hub endpoints: the child flags, the family roles, the scholarship course flag, the
  * wish-star join flags, the first-use guide state and the hot lists. All on the API server.
  */
-import { apiGet } from './client'
+import { apiGet, type WireValue } from './client'
 import type { HttpReply } from '@/kit/http'
-
-/** A text or number as the server sent it (codes and counts come either way). */
-export type WireValue = string | number
 
 /** The one row of `/getChildInfo.aspx`; "0" means no. */
 export interface ChildInfo {

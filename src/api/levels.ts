@@ -2,7 +2,8 @@
  * API server endpoints of the pages around the five education levels. The character level page
  * and the results samples read the assessment endpoints of './assessment'.
  */
-import { apiGet, webGet } from './client'
+import { apiGet } from './client'
+import { smsLogin } from './login'
 import type { HttpReply } from '@/kit/http'
 
 /**
@@ -19,5 +20,5 @@ export function legacyLogin(phone: string, code: string): Promise<HttpReply> {
  * number, code and device only, without the invitation fields of the live sign-in page.
  */
 export function legacyTokenLogin(phone: string, code: string): Promise<HttpReply> {
-  return webGet('/app/login/smslogin', { phone, code, macAddress: '123' }, false)
+  return smsLogin({ phone, code })
 }

@@ -4,11 +4,8 @@
  * scores of a plan, one parent-child game, and plan generation before checkout.
  * Field names as the server writes them.
  */
-import { apiGet } from './client'
+import { apiGet, type WireValue } from './client'
 import type { HttpReply } from '@/kit/http'
-
-/** A text or number as the server sent it (codes, counts and scores come either way). */
-export type WireValue = string | number
 
 /** A row of `dt0` of `/getCourseByResultID.aspx`: the dimension result a plan is for. */
 export interface PlanHeader {

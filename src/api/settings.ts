@@ -1,9 +1,6 @@
 /** Personal centre and app update endpoints of the API server. */
-import { apiGet } from './client'
+import { apiGet, type WireValue } from './client'
 import type { HttpReply } from '@/kit/http'
-
-/** A text or number as the server sent it. */
-export type WireValue = string | number
 
 /** The one row of `/getTx.aspx`. */
 export interface AvatarInfo {

@@ -228,19 +228,16 @@ export function useSheetSubmission(sheet: AnswerSheet) {
   // The wait is a timer of the page: leaving the page (its back leads to the home tab) ends it,
   // so the results never open over wherever the parent went instead.
   const timers = usePageTimers()
+  // Leaving the page also ends its mask (the kit ends a mask with the page that showed it).
   let alive = true
-  let masked = false
   onUnload(() => {
     alive = false
-    if (masked) hideLoading()
-    masked = false
   })
 
   async function submit(): Promise<void> {
     if (!sheet.canSubmit.value) return
     sheet.commitText()
     sheet.state.istj = 1
-    masked = true
     showLoading({ title: SUBMITTING, mask: true })
     const reply = await submitQuotaResult({
       result: sheet.state.result,
@@ -253,14 +250,12 @@ export function useSheetSubmission(sheet: AnswerSheet) {
     if (taken) store.set('isCP', '1')
     if (!alive) return
     if (!taken) {
-      masked = false
       hideLoading()
       showToast({ title: SUBMIT_FAILED, icon: 'none', duration: 2000 })
       sheet.state.istj = 0
       return
     }
     timers.timeout(() => {
-      masked = false
       hideLoading()
       sheet.state.istj = 0
       void navigateTo(RESULTS_ROUTE)

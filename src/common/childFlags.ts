@@ -13,7 +13,7 @@
  */
 import * as api from '@/api/home'
 import type { ChildInfo, LinkedMember } from '@/api/home'
-import { asBare, asRows } from '@/api/client'
+import { asBare, asRows, isRecord } from '@/api/client'
 import { routes } from '@/config/routes'
 import { characterTabItem, planListRoute } from '@/config/tabbar'
 import { setTabBarItem, store } from '@/kit'
@@ -66,10 +66,6 @@ export function applyChildInfo(info: ChildInfo): void {
   store.setQueued('isBuyCourse', flags.isBuyCourse)
   store.setQueued('isBuyZJ', flags.isBuyZJ)
   store.setQueued('isHabit', flags.isHabit)
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**

@@ -8,11 +8,6 @@
  */
 import { isEmpty, num, text } from './loose'
 
-/** True for a count the server left empty. */
-export function isEmptyCount(n: unknown): boolean {
-  return isEmpty(n)
-}
-
 /** n / 1,000 in fixed-point form, e.g. 520 → "0.5" with 1 decimal. */
 export function thousands(n: unknown, decimals: number): string {
   return (num(n) / 1000).toFixed(decimals)
@@ -27,21 +22,21 @@ const TEN_THOUSAND = 10000
 
 /** Home tab, character games: "9999人已观看", "1.2w+人已学习"; empty "3.82w+人已学习". */
 export function gameCountText(n: unknown): string {
-  if (isEmptyCount(n)) return '3.82w+人已学习'
+  if (isEmpty(n)) return '3.82w+人已学习'
   if (num(n) < TEN_THOUSAND) return `${text(n)}人已观看`
   return `${tenThousands(n, 1)}w+人已学习`
 }
 
 /** Home tab, expert method courses: "0.5k+人已学习", "1.2w+人已学习"; empty "1.85w+人已学习". */
 export function courseCountText(n: unknown): string {
-  if (isEmptyCount(n)) return '1.85w+人已学习'
+  if (isEmpty(n)) return '1.85w+人已学习'
   if (num(n) < TEN_THOUSAND) return `${thousands(n, 1)}k+人已学习`
   return `${tenThousands(n, 1)}w+人已学习`
 }
 
 /** Home tab, the habit list's feature entry: "5000人已学习", "12.35w+人已学习"; empty "12.03w+人已学习". */
 export function habitFeatureCountText(n: unknown): string {
-  if (isEmptyCount(n)) return '12.03w+人已学习'
+  if (isEmpty(n)) return '12.03w+人已学习'
   if (num(n) < TEN_THOUSAND) return `${text(n)}人已学习`
   return `${tenThousands(n, 2)}w+人已学习`
 }
@@ -51,7 +46,7 @@ export function habitFeatureCountText(n: unknown): string {
  * "1.2w+小朋友在坚持"; from 10,000 on there is no count text at all ("").
  */
 export function habitItemCountText(n: unknown): string {
-  if (isEmptyCount(n)) return '1.2w+小朋友在坚持'
+  if (isEmpty(n)) return '1.2w+小朋友在坚持'
   const v = num(n)
   if (v >= TEN_THOUSAND) return ''
   return `${v < 1000 ? '1.2w+' : text(n)}小朋友在坚持`

@@ -245,10 +245,10 @@ export function usePoster(platform: PosterPlatform = browserPoster): Poster {
   let running = false
   let alive = true
 
+  // A poster still being made when the page is left takes no further step; its mask goes
+  // with the page (the kit ends a mask with the page that showed it).
   onUnload(() => {
     alive = false
-    // A poster still being made when the page is left must not leave its mask over the next page.
-    if (running) hideLoading()
     if (canvasImg.value) platform.release(canvasImg.value)
   })
 

@@ -62,7 +62,7 @@ async function run(check: Check): Promise<void> {
   if (!reply.ok) return
   const newest = wholeNumber(asBare(reply.data))
   if (newest !== null && installed.versionCode < newest) {
-    await offerUpdate(platform().systemInfo().platform)
+    await offerUpdate(installed.platform)
     return
   }
   if (check.manual) {

@@ -35,6 +35,14 @@ export interface ToastSlot {
 let nextOverlay = 1
 let toastTimer: ReturnType<typeof setTimeout> | null = null
 
+/** The shown mask's end, left with its page; dropped again once the mask is gone some other way. */
+let maskOnPage: { cleanups: Set<() => void>; end: () => void } | null = null
+
+function forgetMask(): void {
+  maskOnPage?.cleanups.delete(maskOnPage.end)
+  maskOnPage = null
+}
+
 function stopToastTimer(): void {
   if (toastTimer) clearTimeout(toastTimer)
   toastTimer = null
@@ -43,6 +51,7 @@ function stopToastTimer(): void {
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   stopToastTimer()
+  forgetMask()
   const id = nextOverlay++
   overlays.toast = { id, kind: 'toast', title: o.title, icon: o.icon ?? 'none', mask: o.mask ?? false }
   toastTimer = setTimeout(() => {
@@ -59,16 +68,23 @@ export function showToast(options: ToastOptions | string): void {
 export function showLoading(options: LoadingOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   stopToastTimer()
+  forgetMask()
   const id = nextOverlay++
   overlays.toast = { id, kind: 'loading', title: o.title, icon: 'none', mask: o.mask ?? false }
-  topPage()?.cleanups.add(() => {
+  const page = topPage()
+  if (!page) return
+  const end = (): void => {
     if (overlays.toast?.id === id) overlays.toast = null
-  })
+  }
+  page.cleanups.add(end)
+  maskOnPage = { cleanups: page.cleanups, end }
 }
 
 /** Ends the loading mask; a toast that replaced it is left alone. */
 export function hideLoading(): void {
-  if (overlays.toast?.kind === 'loading') overlays.toast = null
+  if (overlays.toast?.kind !== 'loading') return
+  overlays.toast = null
+  forgetMask()
 }
 
 export function isLoadingShown(): boolean {
@@ -78,6 +94,7 @@ export function isLoadingShown(): boolean {
 /** Ends whatever toast or mask is shown (a relaunch to a fresh start, and tests). */
 export function clearToast(): void {
   stopToastTimer()
+  forgetMask()
   overlays.toast = null
 }
 

@@ -9,7 +9,7 @@ import { platform } from '@/kit'
 export const SCROLL_MS = 100
 
 /** The display size of a video of `width` × `height` shown across a window `windowWidth` wide. */
-export function fitToWindow(width: number, height: number, windowWidth: number): { width: number; height: number } | null {
+function fitToWindow(width: number, height: number, windowWidth: number): { width: number; height: number } | null {
   if (!(width > 0) || !(height > 0)) return null
   return { width: windowWidth, height: (height / width) * windowWidth }
 }

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, nextRequest, openOnTop, pageAt, resetStandin, seedParent, sessionFor, signIn, startApp, storeKeys } from './support'
+import { DEMO_CHILD_ID, apiUrl, expectOnTop, nextRequest, openOnTop, pageAt, requestsTo, resetStandin, seedParent, sessionFor, signIn, startApp, storeKeys } from './support'
 
 const FATHER = '13912340001'
 const GRANDMOTHER = '13912340004'
 const NO_CHILD = '13912340005'
 const STRANGER = '13700000001'
-const CHILD_ID = '5e0c1a9b7d2f4e6a8c3b1d0f9e7a6c42'
 const HOME = '/pages/main2/index'
 const ELDER = '/pages/old/index'
 const LINK = '/pages/login/gl'
@@ -89,7 +88,7 @@ test('a parent links the grandmother, who signs in, confirms the child and lands
 })
 
 test('a second father is refused with "爸爸" and the link list stays as it was', async ({ page }) => {
-  await startSignedIn(page, FATHER, { id: CHILD_ID, name: '乐乐', birthday: yearsAgo(3) })
+  await startSignedIn(page, FATHER, { id: DEMO_CHILD_ID, name: '乐乐', birthday: yearsAgo(3) })
   await openAsMeTabWould(page, LINK)
   const link = pageAt(page, LINK)
   await expect(link.locator('tbody tr')).toHaveCount(4)
@@ -122,7 +121,7 @@ test('a member without a child registers one and reaches the home tab', async ({
 })
 
 test('a second child is added and switched to, and the home tab then asks for that child', async ({ page }) => {
-  await startSignedIn(page, FATHER, { id: CHILD_ID, name: '乐乐', birthday: yearsAgo(3) })
+  await startSignedIn(page, FATHER, { id: DEMO_CHILD_ID, name: '乐乐', birthday: yearsAgo(3) })
   await openAsMeTabWould(page, CHILD_LIST)
   await expect(pageAt(page, CHILD_LIST).locator('.child-rows__row')).toHaveCount(1)
   await expect(pageAt(page, CHILD_LIST).locator('.child-rows__default')).toHaveText('默认')
@@ -135,19 +134,18 @@ test('a second child is added and switched to, and the home tab then asks for th
   await expect(page.getByRole('status')).toHaveText('添加宝宝信息成功')
   // Within the age window: the personal centre, and the current child stays.
   await expectOnTop(page, SETTINGS)
-  expect(await storeKeys(page)).toMatchObject({ ID: CHILD_ID, babyname: '乐乐' })
+  expect(await storeKeys(page)).toMatchObject({ ID: DEMO_CHILD_ID, babyname: '乐乐' })
 
   await openAsMeTabWould(page, CHILD_LIST)
   const list = pageAt(page, CHILD_LIST)
   await expect(list.locator('.child-rows__name')).toHaveText(['乐乐', '小米'])
   await expect(list.locator('.child-rows__row').nth(1)).toContainText(yearsAgo(4))
-  const asked: string[] = []
-  page.on('request', (r) => asked.push(r.url()))
+  const asked = requestsTo(page, '/SetDefault.aspx')
   await list.getByRole('button', { name: '切换' }).nth(1).click()
   await expect(page.getByRole('status')).toHaveText('切换成功')
-  const newId = new URL(asked.find((u) => u.includes('/SetDefault.aspx')) ?? 'http://x/').searchParams.get('ID') ?? ''
+  const newId = new URL(asked[0] ?? 'http://x/').searchParams.get('ID') ?? ''
   expect(newId).toHaveLength(32)
-  expect(newId).not.toBe(CHILD_ID)
+  expect(newId).not.toBe(DEMO_CHILD_ID)
 
   const shown = nextRequest(page, '/getOptionCheck.aspx')
   await expectOnTop(page, HOME)

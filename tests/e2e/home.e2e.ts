@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectOnTop, nextResponse, pageAt, requestsTo, resetStandin, seedParent, setChildFlags, signIn } from './support'
+import { expectOnTop, nextResponse, pageAt, requestsTo, resetStandin, seedParent, setChildFlags, signIn, startApp } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -36,8 +36,7 @@ test('once the child is assessed, tab item 1 opens the plan list and still reads
   const childId = await signedInFather(page, { StarInd: '1' })
   await setChildFlags(childId, { option0_check: '1' })
   const flags = nextResponse(page, '/getChildInfo.aspx')
-  await page.goto('/')
-  await expectOnTop(page, HOME)
+  await startApp(page, HOME)
   await flags
   const item = page.locator('.kit-tabbar__item').nth(1)
   await expect(item).toHaveText('Kelmo好性格')
@@ -49,8 +48,7 @@ test('once the child is assessed, tab item 1 opens the plan list and still reads
 test('the step guide walks its two steps without the tab bar and does not come back after "开始体验"', async ({ page }) => {
   await signedInFather(page)
   const updates = requestsTo(page, '/UpdateStarInd.aspx')
-  await page.goto('/')
-  await expectOnTop(page, HOME)
+  await startApp(page, HOME)
   await expect(guide(page)).toContainText('最佳使用建议')
   await expect(guide(page)).toContainText('下一步')
   await expect(page.locator('.kit-tabbar')).toHaveCount(0)

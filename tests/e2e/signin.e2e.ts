@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SIGN_IN, expectOnTop, nextResponse, openSignIn, pageAt, requestsTo, resetStandin, signIn as signInWith, storeKeys } from './support'
+import { DEMO_CHILD_ID, SIGN_IN, expectOnTop, nextResponse, openSignIn, pageAt, requestsTo, resetStandin, signIn as signInWith, storeKeys } from './support'
 
 const FATHER = '13912340001'
 const GRANDFATHER_PENDING = '13912340003'
 const GRANDMOTHER = '13912340004'
 const NO_CHILD = '13912340005'
-const CHILD_ID = '5e0c1a9b7d2f4e6a8c3b1d0f9e7a6c42'
 const HOME = '/pages/main2/index'
 const ELDER = '/pages/old/index'
 const CONFIRM = '/pages/bb/bbqr'
@@ -28,7 +27,7 @@ test('a parent signs in and reaches the home tab with the sign-in keys written',
     PHONE: FATHER,
     token: expect.stringMatching(/.+/),
     member_id: '10001',
-    ID: CHILD_ID,
+    ID: DEMO_CHILD_ID,
     babyname: '乐乐',
     avatar: '',
     birthday: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/),
@@ -47,7 +46,7 @@ test('an elder reaches the elder home', async ({ page }) => {
   await signIn(page, GRANDMOTHER)
   await expectOnTop(page, ELDER)
   const keys = await storeKeys(page)
-  expect(keys).toMatchObject({ old: 'old', member_id: '10004', parent_child_relation: 4, ID: CHILD_ID })
+  expect(keys).toMatchObject({ old: 'old', member_id: '10004', parent_child_relation: 4, ID: DEMO_CHILD_ID })
   expect(keys).not.toHaveProperty('bbmm')
 })
 
@@ -60,7 +59,7 @@ test('a relative still to confirm reaches the confirmation page after about 1 s,
   expect(Date.now() - at).toBeGreaterThanOrEqual(700)
   expect(Date.now() - at).toBeLessThan(2500)
   const keys = await storeKeys(page)
-  expect(keys).toMatchObject({ ID: CHILD_ID, member_id: '10003', parent_child_relation: 3, PHONE: GRANDFATHER_PENDING })
+  expect(keys).toMatchObject({ ID: DEMO_CHILD_ID, member_id: '10003', parent_child_relation: 3, PHONE: GRANDFATHER_PENDING })
   expect(keys).not.toHaveProperty('old')
   expect(keys).not.toHaveProperty('bbmm')
 })

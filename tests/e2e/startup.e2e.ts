@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { SIGN_IN, expectOnTop, gate, nextResponse, pageAt, requestsTo, resetStandin, seedStore, sessionFor } from './support'
+import { SIGN_IN, expectOnTop, gate, nextResponse, pageAt, requestsTo, resetStandin, seedStore, sessionFor, startApp } from './support'
 
 const FATHER = '13912340001'
 const GRANDMOTHER = '13912340004'
@@ -12,16 +12,14 @@ test.beforeEach(async () => {
 })
 
 test('a fresh install lands on the sign-in page', async ({ page }) => {
-  await page.goto('/')
-  await expectOnTop(page, SIGN_IN)
+  await startApp(page, SIGN_IN)
 })
 
 test('a token without a child id leads to sign-in and sends no token check', async ({ page }) => {
   const s = await sessionFor(FATHER)
   const checks = requestsTo(page, '/app/Member/checkToken')
   await seedStore(page, { token: s.token, ID: '', bbmm: 'bbmm' })
-  await page.goto('/')
-  await expectOnTop(page, SIGN_IN)
+  await startApp(page, SIGN_IN)
   await page.waitForTimeout(300)
   expect(checks).toEqual([])
 })
@@ -30,8 +28,7 @@ test('both mode keys start in elder mode, and a valid token keeps the member the
   const s = await sessionFor(GRANDMOTHER)
   await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, old: 'old', bbmm: 'bbmm', launchFlag: false })
   const checked = nextResponse(page, '/app/Member/checkToken')
-  await page.goto('/')
-  await expectOnTop(page, ELDER)
+  await startApp(page, ELDER)
   expect(await (await checked).json()).toMatchObject({ code: '0' })
   await page.reload()
   await expectOnTop(page, ELDER)
@@ -45,8 +42,7 @@ test('a token refused after the home tab opened sends the member to sign-in', as
     await held
     await route.fulfill({ contentType: 'application/json', body: '{"code":"500","msg":"token无效"}', headers: { 'access-control-allow-origin': '*' } })
   })
-  await page.goto('/')
-  await expectOnTop(page, HOME)
+  await startApp(page, HOME)
   release()
   await expectOnTop(page, SIGN_IN)
   // Opening the sign-in page signs the member out.
@@ -59,8 +55,7 @@ test('a token check that fails for want of a network leaves the member where the
   // StarInd "1": the home tab's first-use guide, which hides the tab bar, is done.
   await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, bbmm: 'bbmm', StarInd: '1' })
   await page.route(TOKEN_CHECK, (route) => route.abort('internetdisconnected'))
-  await page.goto('/')
-  await expectOnTop(page, HOME)
+  await startApp(page, HOME)
   await page.waitForTimeout(500)
   await expectOnTop(page, HOME)
   await expect(page.locator('.kit-tabbar')).toBeVisible()
@@ -92,8 +87,7 @@ test('the welcome guide shows once when asked for, and "立即体验" leads to s
 test('the browser back is the phone back key: it leaves the elder home for the page below', async ({ page }) => {
   const s = await sessionFor(GRANDMOTHER)
   await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, old: 'old' })
-  await page.goto('/')
-  await expectOnTop(page, ELDER)
+  await startApp(page, ELDER)
   await page.goBack()
   await expect(pageAt(page, ELDER)).toHaveCount(0)
   await expectOnTop(page, '/pages/index/index')

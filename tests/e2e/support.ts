@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test'
 
+/** The demo family's child, as every fresh stand-in has it. */
+export { DEMO_CHILD_ID } from '../../server/fixtures'
+
 export const apiUrl = (): string => required('E2E_API_URL')
 
 /** The SMS code the stand-in accepts in this run. */

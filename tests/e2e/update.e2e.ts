@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectOnTop, offerBuild, pageAt, requestsTo, resetStandin, seedParent, startApp, testDoor } from './support'
+import { expectOnTop, nextResponse, offerBuild, pageAt, requestsTo, resetStandin, seedParent, startApp, testDoor } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -60,7 +60,7 @@ test('an optional update downloads with rising percentages, installs and closes'
 
   const progress = await recordProgress(page)
   await throttle(page, 120)
-  const downloaded = page.waitForResponse((r) => r.url().endsWith(PACKAGE))
+  const downloaded = nextResponse(page, PACKAGE)
   await button(page, '立即更新').click()
   await expect(button(page, '以后再说')).toHaveCount(0)
   await installed()

@@ -304,6 +304,29 @@ describe('paper replies', () => {
     expect(h.stack()).toEqual([HOME])
   })
 
+  it('left while the paper loads: the mask goes with the page, and the late paper changes nothing', async () => {
+    let arrive: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (arrive = resolve))
+    const h = await openQuestionnaire({}, (sf) =>
+      failFirst(sf, '/test.aspx', [
+        async () => {
+          await held
+          return new Response(JSON.stringify({ paperName: '性格测评' }))
+        },
+      ]),
+    )
+    await h.pass(100)
+    expect(overlays.toast).toMatchObject({ kind: 'loading', title: '加载题库,请稍后……', mask: true })
+    await pressBack('backKey')
+    await h.pass(0)
+    expect(h.stack()).toEqual([HOME])
+    expect(overlays.toast).toBeNull()
+    arrive()
+    await h.pass(0)
+    expect(overlays.toast).toBeNull()
+    expect(overlays.modals).toHaveLength(0)
+  })
+
   it('names the type of the first question from the start', async () => {
     const paper = { QuestionList: [{ questionID: 'M1', questionType: '1', quota_id: 'QX', fldName: '多选', QuestionOptionList: [option(1, 1), option(2, 1)] }] }
     const h = await openQuestionnaire({}, (sf) => failFirst(sf, '/test.aspx', [json(paper)]))

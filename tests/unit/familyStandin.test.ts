@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
+import { memberCalls } from './support/standinCalls'
 
 const FATHER = '10001'
 const MOTHER = '10002'
@@ -11,19 +12,7 @@ const STRANGER = '13700000001'
 
 function standin() {
   const s = createStandin({ log: () => undefined })
-  const tokens = new Map<string, string>()
-  const tokenOf = (memberId: string): string => {
-    let t = tokens.get(memberId)
-    if (!t) tokens.set(memberId, (t = s.state.createSession(memberId)))
-    return t
-  }
-  /** One API call as a member (or, with `null`, without a token). */
-  const call = async (memberId: string | null, name: string, query: Record<string, string | number> = {}) => {
-    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-    const res = await s.api.request(`/${name}.aspx?${qs}`, { headers: memberId === null ? {} : { token: tokenOf(memberId) } })
-    const body = await res.text()
-    return body === '' ? '' : body.startsWith('{') ? (JSON.parse(body) as Record<string, unknown>) : body
-  }
+  const { call } = memberCalls(s)
   const resdata = async (memberId: string, name: string, query: Record<string, string | number>) => {
     const r = await call(memberId, name, query)
     return typeof r === 'object' ? (r.dt as Array<{ resdata: string }>)[0]?.resdata : r

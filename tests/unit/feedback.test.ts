@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountKit } from './support/kit'
 import { hideLoading, isLoadingShown, overlays, showActionSheet, showLoading, showModal, showToast } from '@/kit/feedback'
-import { navigateBack, navigateTo, reLaunch } from '@/kit/nav'
+import { navigateBack, navigateTo, reLaunch, topPage } from '@/kit/nav'
 
 afterEach(() => vi.useRealTimers())
 
@@ -71,6 +71,21 @@ describe('a mask goes with the page that showed it', () => {
     await navigateBack()
     await settle()
     expect(isLoadingShown()).toBe(true)
+  })
+
+  it('leaves nothing behind on a page that stays, however often it shows and ends a mask', async () => {
+    const { settle } = await mountKit()
+    await reLaunch(A)
+    await settle()
+    const page = topPage()
+    const before = page?.cleanups.size
+    for (let i = 0; i < 3; i++) {
+      showLoading('加载中……')
+      hideLoading()
+    }
+    showLoading('加载中……')
+    showToast('请重试')
+    expect(page?.cleanups.size).toBe(before)
   })
 
   it('leaves a toast that took the mask\'s place alone', async () => {

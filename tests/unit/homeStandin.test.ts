@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { childFlags, HOT_LIST_PICTURES, setChildFlags } from '../../server/areas/home'
+import { memberCalls } from './support/standinCalls'
 
 const FATHER = '10001'
 const GRANDFATHER_PENDING = '10003'
@@ -10,19 +11,7 @@ const LONER = '10005'
 
 function standin(testMode = false) {
   const s = createStandin({ log: () => undefined, testMode })
-  const tokens = new Map<string, string>()
-  const tokenOf = (memberId: string): string => {
-    let t = tokens.get(memberId)
-    if (!t) tokens.set(memberId, (t = s.state.createSession(memberId)))
-    return t
-  }
-  /** One API call as a member (or, with `null`, without a token): the body, parsed when JSON. */
-  const call = async (memberId: string | null, name: string, query: Record<string, string | number> = {}): Promise<unknown> => {
-    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-    const res = await s.api.request(`/${name}.aspx?${qs}`, { headers: memberId === null ? {} : { token: tokenOf(memberId) } })
-    const body = await res.text()
-    return body.startsWith('{') ? (JSON.parse(body) as unknown) : body
-  }
+  const { call } = memberCalls(s)
   const rows = async (memberId: string, name: string, query: Record<string, string | number>) => ((await call(memberId, name, query)) as { dt: Record<string, unknown>[] }).dt
   return { s, call, rows }
 }

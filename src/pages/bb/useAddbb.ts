@@ -3,33 +3,28 @@
  * other parent's number, which is linked to the new child right away; then the home tab.
  */
 import { computed, ref } from 'vue'
-import { addChild, addFamilyLink } from '@/api/family'
+import { addFamilyLink } from '@/api/family'
 import { isEmpty, text } from '@/common/loose'
 import { checkModbile } from '@/common/phone'
 import { storedSex } from '@/common/family'
 import { routes } from '@/config/routes'
-import { hideLoading, isUserBack, onBackPress, onLoad, redirectTo, setTitle, showLoading, showModal, store, switchTab, usePageTimers } from '@/kit'
-import { addChildOutcome, useChildForm, withinAge } from './useChildForm'
+import { isUserBack, onBackPress, redirectTo, showModal, store, switchTab } from '@/kit'
+import { useChildForm, withinAge } from './useChildForm'
 
 export const AGE_MIN = 30
 export const AGE_MAX = 60
-const SUCCESS_DELAY_MS = 2000
 
 /** The other parent's row, by the member's own role position. */
-export function otherParent(position: 0 | 1): { title: string; placeholder: string } {
+function otherParent(position: 0 | 1): { title: string; placeholder: string } {
   return position === 0
     ? { title: '妈妈手机号', placeholder: '请输入宝宝妈妈的手机号' }
     : { title: '爸爸手机号', placeholder: '请输入宝宝爸爸的手机号' }
 }
 
 export function useAddbb() {
-  const timers = usePageTimers()
-  const childForm = useChildForm(0)
-  const { form, busy, toast } = childForm
+  const { form, toast, saving, send, succeeded } = useChildForm(0)
   const otherPhone = ref('')
   const other = computed(() => otherParent(form.position))
-
-  onLoad(() => setTitle('宝宝信息录入'))
 
   // Every way back leads to sign-in, which ends this sign-in.
   onBackPress((e) => {
@@ -57,21 +52,10 @@ export function useAddbb() {
     return true
   }
 
-  function done(): void {
-    hideLoading()
-    toast('添加宝宝信息成功', 2000, true)
-    timers.timeout(() => void switchTab(routes.homeTab), SUCCESS_DELAY_MS)
-  }
-
   /** Sends the registration; true once the child is registered and the page is leaving. */
   async function register(nickname: string): Promise<boolean> {
-    showLoading({ title: '', mask: true })
-    const outcome = addChildOutcome(await addChild(childForm.request(nickname)), '添加宝宝信息失败：返回error', '添加宝宝信息失败：没有返回ID')
-    if (!outcome.ok) {
-      toast(outcome.message, outcome.duration, outcome.duration > 2000)
-      return false
-    }
-    const { row } = outcome
+    const row = await send(nickname, '添加宝宝信息失败：返回error', '添加宝宝信息失败：没有返回ID')
+    if (!row) return false
     // The whole row is read before any key is written, so that a refused reply leaves no
     // child keys behind that name a child the member does not have.
     if (isEmpty(row.member_id)) {
@@ -79,7 +63,7 @@ export function useAddbb() {
       return false
     }
     const id = text(row.id)
-    if (row.id === undefined || id.length < 32) {
+    if (id.length < 32) {
       toast('获取ID失败，请联系管理员解决。', 3000, true)
       return false
     }
@@ -90,29 +74,22 @@ export function useAddbb() {
     store.set('sex', storedSex(form.sex))
     const ophone = store.getText('ophone')
     // The link's answer is not read: the child is registered whatever it says.
-    if (ophone !== '') await addFamilyLink(store.getText('ID'), ophone, store.getText('ppr'))
-    done()
+    if (ophone !== '') await addFamilyLink(id, ophone, store.getText('ppr'))
+    succeeded(() => void switchTab(routes.homeTab))
     return true
   }
 
   /** "保存". */
-  async function save(): Promise<void> {
-    if (busy.value) return
-    const nickname = childForm.checkedNickname()
-    if (nickname === null || !keepRoles()) return
-    busy.value = true
-    let leaving = false
-    try {
+  function save(): Promise<void> {
+    return saving(async (nickname) => {
+      if (!keepRoles()) return false
       if (!withinAge(form.birthText, AGE_MIN, AGE_MAX)) {
         const answer = await showModal({ title: '提示', content: '宝宝年龄段最佳在月龄30-60个月，是否继续添加？', showCancel: true })
-        if (!answer.confirm) return
+        if (!answer.confirm) return false
       }
-      leaving = await register(nickname)
-    } finally {
-      // After a registration the page is on its way to the home tab: no second one.
-      busy.value = leaving
-    }
+      return register(nickname)
+    })
   }
 
-  return { ...childForm, otherPhone, other, save }
+  return { otherPhone, other, save }
 }

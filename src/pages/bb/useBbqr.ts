@@ -9,7 +9,7 @@ import { confirmFamilyLink, denyFamilyLink, type ResdataRow } from '@/api/family
 import { confirmRefusal, isElder, roleWord } from '@/common/family'
 import { isEmpty, same, text } from '@/common/loose'
 import { routes } from '@/config/routes'
-import { hideLoading, isUserBack, navigateTo, onBackPress, onLoad, redirectTo, showLoading, showToast, store, switchTab, usePageTimers } from '@/kit'
+import { isUserBack, navigateTo, onBackPress, onLoad, redirectTo, showLoading, showToast, store, switchTab, usePageTimers } from '@/kit'
 import type { HttpReply } from '@/kit/http'
 
 function toast(title: string, duration: number, mask = true): void {
@@ -23,7 +23,7 @@ function resdataOf(reply: HttpReply): string {
 }
 
 /** A confirmation's answer names the member only when it is neither empty nor a negative code. */
-export function isMemberId(resdata: string): boolean {
+function isMemberId(resdata: string): boolean {
   return resdata !== '' && !/^-\d+$/.test(resdata)
 }
 
@@ -67,8 +67,8 @@ export function useBbqr() {
     }
     showLoading({ title: '', mask: true })
     const relation = store.getText('parent_child_relation')
+    // Each answer below is told by a toast, which takes the mask's place.
     const resdata = resdataOf(await confirmFamilyLink(...link()))
-    hideLoading()
     if (same(resdata, '-1')) {
       toast(confirmRefusal(relation), 2000)
       signInAfter(2000)

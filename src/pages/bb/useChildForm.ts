@@ -1,14 +1,14 @@
 /**
  * What the two child registration pages share: the form (nickname, sex, birth date, the
- * member's own role), the date picker's bounds, the nickname checks and the reading of the
- * registration reply.
+ * member's own role), the date picker's bounds, the nickname checks, one save at a time, the
+ * registration request with the reading of its reply, and the success toast.
  */
 import { provide, reactive, ref, type InjectionKey, type Ref } from 'vue'
-import type { AddChildRow, NewChild } from '@/api/family'
+import { addChild, type AddChildRow, type NewChild } from '@/api/family'
 import { asRows } from '@/api/client'
 import { getDistanceMonth } from '@/common/age'
 import { text } from '@/common/loose'
-import { onShow, showToast, store } from '@/kit'
+import { onLoad, onShow, setTitle, showLoading, showToast, store, usePageTimers } from '@/kit'
 import type { HttpReply } from '@/kit/http'
 
 /** A date as yyyy-mm-dd, local time. */
@@ -29,9 +29,11 @@ export function withinAge(birthday: string, min: number, max: number, now: Date 
   return months >= min && months <= max
 }
 
-export const NICKNAME_MAX = 4
+const NICKNAME_MAX = 4
 /** How far back the date picker reaches. */
 const PICKER_YEARS = 6
+/** How long "添加宝宝信息成功" stays before the page moves on. */
+const SUCCESS_DELAY_MS = 2000
 
 export interface ChildForm {
   nickname: string
@@ -64,6 +66,7 @@ function toast(title: string, duration?: number, mask = false): void {
 }
 
 export function useChildForm(position: 0 | 1 = 0) {
+  const timers = usePageTimers()
   const form = reactive<ChildForm>({ nickname: '', sex: '0', birthText: '', startDate: '', endDate: '', position })
   // The birth date stays as the parent chose it when the page is shown again; until then
   // it follows today.
@@ -71,6 +74,8 @@ export function useChildForm(position: 0 | 1 = 0) {
   const picker = reactive({ open: false, value: [] as string[] })
   /** A registration request is under way, or done and the page on its way out. */
   const busy = ref(false)
+
+  onLoad(() => setTitle('宝宝信息录入'))
 
   onShow(() => {
     const today = new Date()
@@ -115,19 +120,54 @@ export function useChildForm(position: 0 | 1 = 0) {
     return { name, sex: form.sex, birthday: form.birthText, relation: form.position === 1 ? 2 : 1, phone: store.getText('PHONE') }
   }
 
+  /**
+   * "保存": one save at a time, for a nickname that passed its checks. `run` answers whether
+   * the page is leaving; until it has left, "保存" stays off, so there is no second registration.
+   */
+  async function saving(run: (nickname: string) => Promise<boolean>): Promise<void> {
+    if (busy.value) return
+    const nickname = checkedNickname()
+    if (nickname === null) return
+    busy.value = true
+    let leaving = false
+    try {
+      leaving = await run(nickname)
+    } finally {
+      busy.value = leaving
+    }
+  }
+
+  /**
+   * Sends the registration behind the mask. The new child's row, or null once the refusal's
+   * toast has taken the mask's place; the page words `error` and an empty `id` its own way.
+   */
+  async function send(nickname: string, errorText: string, noIdText: string): Promise<AddChildRow | null> {
+    showLoading({ title: '', mask: true })
+    const outcome = addChildOutcome(await addChild(request(nickname)), errorText, noIdText)
+    if (outcome.ok) return outcome.row
+    toast(outcome.message, outcome.duration, outcome.duration > 2000)
+    return null
+  }
+
+  /** The registration is done: "添加宝宝信息成功" in the mask's place, and `then` once it has been read. */
+  function succeeded(then: () => void): void {
+    toast('添加宝宝信息成功', 2000, true)
+    timers.timeout(then, SUCCESS_DELAY_MS)
+  }
+
   provide(CHILD_FORM, { form, picker, busy, openPicker, confirmDate, cancelPicker })
 
-  return { form, picker, busy, openPicker, confirmDate, cancelPicker, checkedNickname, request, toast }
+  return { form, toast, saving, send, succeeded }
 }
 
 /** What a registration reply says: the new child's row, or the refusal to show. */
-export type AddChildOutcome = { ok: true; row: AddChildRow } | { ok: false; message: string; duration: number }
+type AddChildOutcome = { ok: true; row: AddChildRow } | { ok: false; message: string; duration: number }
 
 /**
  * Reads a registration reply in the order the pages check it: no reply, `exist`, `error`, an
  * empty `id`. Each page words the last two its own way.
  */
-export function addChildOutcome(reply: HttpReply, errorText: string, noIdText: string): AddChildOutcome {
+function addChildOutcome(reply: HttpReply, errorText: string, noIdText: string): AddChildOutcome {
   const row: unknown = reply.ok ? asRows<unknown>(reply.data)[0] : undefined
   if (typeof row !== 'object' || row === null) return { ok: false, message: '连接服务器超时，服务器未响应。', duration: 2000 }
   if ('exist' in row) return { ok: false, message: '添加宝宝信息失败：存在同名同生日宝宝', duration: 3000 }

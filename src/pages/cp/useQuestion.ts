@@ -9,28 +9,28 @@ import { routes } from '@/config/routes'
 import { hideLoading, onBackPress, onLoad, onUnload, setTitle, showLoading, showModal, showToast, store, switchTab, usePageTimers } from '@/kit'
 
 /** The ages, in whole months, the assessment exists for. */
-export const AGE_MIN_MONTHS = 30
-export const AGE_MAX_MONTHS = 60
-export const NO_ASSESSMENT_FOR_AGE = '抱歉，暂时没有适合您家宝宝年龄的测评。'
-export const PAPER_LOADING = '加载题库,请稍后……'
-export const PAPER_FAILED = '题库加载失败，请稍后重试'
-export const INITIAL_TITLE = '测评'
-export const ADMITTED_WINDOW_TITLE = '儿童气质测评'
+const AGE_MIN_MONTHS = 30
+const AGE_MAX_MONTHS = 60
+const NO_ASSESSMENT_FOR_AGE = '抱歉，暂时没有适合您家宝宝年龄的测评。'
+const PAPER_LOADING = '加载题库,请稍后……'
+const PAPER_FAILED = '题库加载失败，请稍后重试'
+const INITIAL_TITLE = '测评'
+const ADMITTED_WINDOW_TITLE = '儿童气质测评'
 
 /**
  * The child's age in months from the stored birth date: the month distance's absolute value.
  * An empty or unreadable date gives NaN, which no age window admits.
  */
-export function ageInMonths(birthday: string, now: Date = new Date()): number {
-  return Math.abs(getDistanceMonth(birthday, now))
+function ageInMonths(birthday: string): number {
+  return Math.abs(getDistanceMonth(birthday))
 }
 
-export function admitted(months: number): boolean {
+function admitted(months: number): boolean {
   return months >= AGE_MIN_MONTHS && months <= AGE_MAX_MONTHS
 }
 
 /** "3/12  多选题": the position counted from 1, the number of questions and the type word. */
-export function titleLine(position: number, count: number, type: unknown): string {
+function titleLine(position: number, count: number, type: unknown): string {
   return `${position + 1}/${count}  ${questionTypeWord(type)}`
 }
 
@@ -41,15 +41,12 @@ function isPaper(data: unknown): data is QuestionPaper & { QuestionList: Questio
 export function useQuestion() {
   const timers = usePageTimers()
   const isBN = ref(false)
-  const cDate = ref<number>(NaN)
   const questionList = ref<Question[]>([])
   const viewTitle = ref(INITIAL_TITLE)
-  let masked = false
   let alive = true
 
   onLoad(() => {
-    cDate.value = ageInMonths(store.getText('birthday'))
-    if (!admitted(cDate.value)) {
+    if (!admitted(ageInMonths(store.getText('birthday')))) {
       showToast({ title: NO_ASSESSMENT_FOR_AGE, icon: 'none', mask: true, duration: 3000 })
       timers.timeout(() => void switchTab(routes.homeTab), 3000)
       return
@@ -66,19 +63,16 @@ export function useQuestion() {
     return true
   })
 
-  // A paper still loading when the parent leaves must not leave its mask behind.
+  // A paper that arrives after the parent left is no longer this page's to show (the kit takes
+  // the mask down with the page).
   onUnload(() => {
     alive = false
-    if (masked) hideLoading()
-    masked = false
   })
 
   async function loadPaper(): Promise<void> {
-    masked = true
     showLoading({ title: PAPER_LOADING, mask: true })
     const reply = await getTestPaper(store.getText('ID'))
     if (!alive) return
-    masked = false
     hideLoading()
     if (!reply.ok) {
       showToast({ title: PAPER_FAILED, icon: 'none', duration: 2000 })
@@ -102,5 +96,5 @@ export function useQuestion() {
     viewTitle.value = titleLine(move.entered.position, move.entered.count, move.entered.question.questionType)
   }
 
-  return { isBN, cDate, questionList, viewTitle, onMove }
+  return { isBN, questionList, viewTitle, onMove }
 }

@@ -12,7 +12,7 @@ export const CERTIFICATE_WIDTH = 523
 export const CERTIFICATE_HEIGHT = 744
 
 /** The certificate's background, one of the app's own pictures. */
-export function certificateBackground(): string {
+function certificateBackground(): string {
   return staticUrl('static/haoxingge/dz.png')
 }
 
@@ -53,17 +53,17 @@ export function certificateDesign(babyname: string): PosterDesign {
 }
 
 export function useCertificate(posterPlatform?: PosterPlatform) {
-  const babyname = ref('')
+  let babyname = ''
   const canvas = ref<HTMLCanvasElement | null>(null)
   const poster = usePoster(posterPlatform)
   const back = useCharacterTabReturn()
 
   onLoad(() => {
-    babyname.value = store.getText('babyname')
+    babyname = store.getText('babyname')
   })
 
   onReady(() => {
-    void poster.draw(canvas.value, certificateDesign(babyname.value))
+    void poster.draw(canvas.value, certificateDesign(babyname))
   })
 
   /** Shares the certificate once it exists; before that the button does nothing. */
@@ -72,5 +72,5 @@ export function useCertificate(posterPlatform?: PosterPlatform) {
     void appShare({ image: poster.canvasImg.value })
   }
 
-  return { babyname, canvas, canvasImg: poster.canvasImg, share, back }
+  return { canvas, canvasImg: poster.canvasImg, share, back }
 }

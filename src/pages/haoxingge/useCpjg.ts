@@ -11,6 +11,7 @@ import { same, text } from '@/common/loose'
 import { retestCheck } from '@/common/retest'
 import { routes } from '@/config/routes'
 import { buildUrl, isUserBack, navigateTo, onBackPress, onLoad, onShow, param, showToast, store, switchTab } from '@/kit'
+import { handsOver } from './useIndex'
 
 export const PLAN_ROUTE = '/pages/haoxingge/ygmkc3'
 export const INTERPRETATION_ROUTE = '/pages/haoxingge/nrty'
@@ -22,7 +23,7 @@ export function retestButtonShown(canbecp: unknown): boolean {
 
 /** Points tab item 1 at the plan list when the stored flags say the child is assessed or has a plan. */
 function repointCharacterTab(): void {
-  if (same(store.getText('isBuyCourse'), '1') || same(store.getText('isCP'), '1')) setCharacterTab('plans')
+  if (handsOver()) setCharacterTab('plans')
 }
 
 export function useCpjg() {
@@ -77,5 +78,5 @@ export function useCpjg() {
     void retestCheck('askFirst')
   }
 
-  return { from, resultList, cpTime, canbecp, openRow, cxcp }
+  return { resultList, cpTime, canbecp, openRow, cxcp }
 }

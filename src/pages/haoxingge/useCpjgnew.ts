@@ -10,10 +10,10 @@ import { onLoad, platform, showToast, staticUrl, store, switchTab } from '@/kit'
 import { INTERPRETATION_ROUTE } from './useCpjg'
 import { useLaterTitle, useOpenOnce } from './useSamplePage'
 
-export const CPJGNEW_TITLE = '气球火箭亲子游戏玩法'
+const CPJGNEW_TITLE = '气球火箭亲子游戏玩法'
 
 /** The four item pictures the game tab shows and previews, in order. */
-export const ITEM_PICTURES = ['static/haoxingge/dj1.png', 'static/haoxingge/dj2.png', 'static/haoxingge/dj3.png', 'static/haoxingge/dj4.png'] as const
+const ITEM_PICTURES = ['static/haoxingge/dj1.png', 'static/haoxingge/dj2.png', 'static/haoxingge/dj3.png', 'static/haoxingge/dj4.png'] as const
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)

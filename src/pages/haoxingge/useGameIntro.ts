@@ -10,31 +10,16 @@ import { getGameById, type GameInfo } from '@/api/plans'
 import { isBought, isWeak } from '@/common/dimensions'
 import { same, text } from '@/common/loose'
 import { routes } from '@/config/routes'
-import {
-  buildUrl,
-  navigateTo,
-  onHide,
-  onLoad,
-  onNavigationBarButtonTap,
-  onShow,
-  param,
-  platform,
-  setTitle,
-  showToast,
-  store,
-  switchTab,
-  usePageTimers,
-} from '@/kit'
+import { buildUrl, onLoad, onNavigationBarButtonTap, param, platform, showToast, store, switchTab } from '@/kit'
+import { INTERPRETATION_ROUTE, PLAN_ROUTE } from './useCpjg'
+import { INTRODUCTION_ROUTE } from './useIndex'
+import { useDelayedTitle, useOpenOnce } from './useSamplePage'
 
-export const CAST_ROUTE = '/pages/tp/dnllist'
-export const PLAN_ROUTE = '/pages/haoxingge/ygmkc3'
-export const INTERPRETATION_ROUTE = '/pages/haoxingge/nrty'
-export const ASSESSMENT_INTRO_ROUTE = '/pages/haoxingge/xgrxcp'
-export const GAME_TITLE = '亲子游戏玩法介绍'
-const TITLE_DELAY_MS = 500
+const CAST_ROUTE = '/pages/tp/dnllist'
+const GAME_TITLE = '亲子游戏玩法介绍'
 
 /** The picture addresses of `game_Items_picture`: split at ",", empty pieces left out. */
-export function itemPictures(joined: unknown): string[] {
+function itemPictures(joined: unknown): string[] {
   return text(joined)
     .split(',')
     .map((s) => s.trim())
@@ -59,7 +44,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 export function useGameIntro() {
-  const timers = usePageTimers()
   const data = reactive({
     current: 0,
     videos: '',
@@ -74,15 +58,8 @@ export function useGameIntro() {
     desc: '',
     pictures: [] as string[],
   })
-  let shown = true
-  let titlePending = false
-  let leaving = false
-
-  /** The title is this page's: when another page is on top by then, it waits for this one to show again. */
-  function applyTitle(): void {
-    if (shown) setTitle(GAME_TITLE)
-    else titlePending = true
-  }
+  const titleLater = useDelayedTitle(GAME_TITLE)
+  const open = useOpenOnce()
 
   onLoad((q) => {
     showToast({ title: '数据加载中……', icon: 'none' })
@@ -104,27 +81,9 @@ export function useGameIntro() {
       data.items = text(game.game_Items)
       data.desc = text(game.game_desc)
       data.pictures = itemPictures(game.game_Items_picture)
-      timers.timeout(applyTitle, TITLE_DELAY_MS)
+      titleLater()
     })
   })
-
-  onShow(() => {
-    shown = true
-    leaving = false
-    if (titlePending) {
-      titlePending = false
-      setTitle(GAME_TITLE)
-    }
-  })
-  onHide(() => {
-    shown = false
-  })
-
-  function open(url: string): void {
-    if (leaving) return
-    leaving = true
-    void navigateTo(url)
-  }
 
   onNavigationBarButtonTap(() => open(buildUrl(CAST_ROUTE, { url: data.videos })))
 
@@ -136,7 +95,7 @@ export function useGameIntro() {
   return {
     data,
     tapResult,
-    openAssessment: () => open(ASSESSMENT_INTRO_ROUTE),
+    openAssessment: () => open(INTRODUCTION_ROUTE),
     toCharacterTab: () => void switchTab(routes.characterTab),
     preview: (index: number) => platform().previewPictures(data.pictures, index),
   }

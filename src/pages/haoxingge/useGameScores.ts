@@ -13,10 +13,10 @@ export interface ScoreLine {
   score: string
 }
 
-export const NO_REPLY = '连接服务器超时，服务器未响应。'
+const NO_REPLY = '连接服务器超时，服务器未响应。'
 
 /** "-" while the game has no score, otherwise the score with one decimal and "分". */
-export function scoreCell(score: unknown): string {
+function scoreCell(score: unknown): string {
   return text(score).trim() === '' ? '-' : `${num(score).toFixed(1)}分`
 }
 
@@ -40,5 +40,5 @@ export function useGameScores() {
 
   const lines = computed<ScoreLine[]>(() => rows.value.map((r) => ({ sn: text(r.sn), name: text(r.game_name), score: scoreCell(r.course_game_answer_score) })))
 
-  return { rows, lines }
+  return { lines }
 }

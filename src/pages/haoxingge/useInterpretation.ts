@@ -18,11 +18,12 @@ import {
 import { levelMeaning, levelPictureUrl } from '@/common/dimensions'
 import { num, text } from '@/common/loose'
 import { cacheBusted } from '@/common/videoUrl'
-import { buildUrl, navigateTo, onLoad, onShow, param, showToast, store } from '@/kit'
+import { buildUrl, onLoad, param, showToast, store } from '@/kit'
+import { CHECKOUT_ROUTE } from './usePlanCheckout'
+import { useOpenOnce } from './useSamplePage'
 
-export const CHECKOUT_ROUTE = '/pages/haoxingge/orderlist'
-export const TRIAL_LESSON_ROUTE = '/pages/haoxingge/tyk'
-export const NO_REPLY = '连接服务器超时，服务器未响应。'
+const TRIAL_LESSON_ROUTE = '/pages/haoxingge/tyk'
+const NO_REPLY = '连接服务器超时，服务器未响应。'
 
 /** The learners of a goal or method video: below 1,000 (an empty count too) the page shows "10k+". */
 export function learnersText(finishedCnt: unknown): string {
@@ -45,7 +46,6 @@ export function useInterpretation() {
     tId: '',
     myList: [] as PlanHeader[],
     dictLabel: '',
-    level: '',
     poster: '',
     videos: '',
     isby: 0,
@@ -59,8 +59,7 @@ export function useInterpretation() {
     current: 0,
   })
   const player = ref<HTMLVideoElement | null>(null)
-  // A page opened on top stays set until this page is shown again, so a double tap opens one page.
-  let leaving = false
+  const open = useOpenOnce()
 
   function pause(): void {
     player.value?.pause()
@@ -78,7 +77,6 @@ export function useInterpretation() {
     data.myList = rows
     data.videos = text(first.temperament_video)
     data.dictLabel = text(first.dict_label)
-    data.level = text(first.quota_question_type_score_level)
     data.poster = levelPictureUrl(first.dict_label, first.quota_question_type_score_level)
   }
 
@@ -114,10 +112,6 @@ export function useInterpretation() {
     void loadCourse(childId)
   })
 
-  onShow(() => {
-    leaving = false
-  })
-
   /** Plays a goal or method video from its row; every start fetches the file anew. */
   async function playRow(row: GoalMethodVideo, index: number): Promise<void> {
     data.isby = 1
@@ -132,10 +126,8 @@ export function useInterpretation() {
   }
 
   function openTrial(game: TrialGame): void {
-    if (leaving) return
-    leaving = true
     pause()
-    void navigateTo(
+    open(
       buildUrl(TRIAL_LESSON_ROUTE, {
         t: text(game.game_type),
         gameid: text(game.game_id),
@@ -147,10 +139,9 @@ export function useInterpretation() {
 
   /** "去支付": only once the plan's course id is known, since the checkout generates the plan from it. */
   function pay(): void {
-    if (data.courseID === '' || leaving) return
-    leaving = true
+    if (data.courseID === '') return
     pause()
-    void navigateTo(buildUrl(CHECKOUT_ROUTE, { rid: data.resultId, tid: data.tId, cid: data.courseID }))
+    open(buildUrl(CHECKOUT_ROUTE, { rid: data.resultId, tid: data.tId, cid: data.courseID }))
   }
 
   return { data, player, playRow, openTrial, pay }

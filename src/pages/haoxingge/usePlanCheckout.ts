@@ -28,18 +28,18 @@ import {
 import type { HttpReply } from '@/kit/http'
 
 export const CHECKOUT_ROUTE = '/pages/haoxingge/orderlist'
-export const USED_UP_ROUTE = '/pages/haoxingge/error'
-export const NO_PLAN_ROUTE = '/pages/haoxingge/error1'
-export const GENERATING = '正在生成性格训练计划，请稍后。'
-export const RETRY = '链接服务器超时，请重试'
+const USED_UP_ROUTE = '/pages/haoxingge/error'
+const NO_PLAN_ROUTE = '/pages/haoxingge/error1'
+const GENERATING = '正在生成性格训练计划，请稍后。'
+const RETRY = '链接服务器超时，请重试'
 const RETRY_TOAST_MS = 3000
 /** Longest plan name the header shows; the rest is cut without an ellipsis. */
 const NAME_MAX = 30
 
-export type GenerationOutcome = 'show' | 'usedUp' | 'noPlan' | 'notice'
+type GenerationOutcome = 'show' | 'usedUp' | 'noPlan' | 'notice'
 
 /** What a plan-generation answer means. The answer is compared as an exact text. */
-export function generationOutcome(answer: string): GenerationOutcome {
+function generationOutcome(answer: string): GenerationOutcome {
   if (answer === 'success') return 'show'
   if (answer === 'error' || answer === '') return 'usedUp'
   if (answer === 'notenough') return 'noPlan'
@@ -62,15 +62,11 @@ export function usePlanCheckout() {
   let alive = true
   /** Set once plan generation has sent the member elsewhere; nothing may navigate after it. */
   let replaced = false
-  /** True while plan generation's mask is up, waiting for the answer. */
-  let generating = false
 
   // Leaving before plan generation answers (the back key, or sign-in for a member without a
-  // token) takes the mask along: its answer is no longer this page's to show.
+  // token): its answer is no longer this page's to show (the kit takes the mask down with the page).
   onUnload(() => {
     alive = false
-    if (generating) hideLoading()
-    generating = false
   })
 
   function retryToast(): void {
@@ -84,7 +80,6 @@ export function usePlanCheckout() {
 
   function generated(reply: HttpReply): void {
     if (!alive) return
-    generating = false
     if (!reply.ok) return retryToast()
     hideLoading()
     const answer = asBare(reply.data)
@@ -128,7 +123,6 @@ export function usePlanCheckout() {
     data.rid = param(q, 'rid')
     data.tid = param(q, 'tid')
     data.cid = param(q, 'cid')
-    generating = true
     showLoading({ title: GENERATING, mask: true })
     void genCourse(data.tid, data.cid).then(generated)
     void getCourseInfo(data.rid, data.tid, store.getText('ID')).then(courseArrived)

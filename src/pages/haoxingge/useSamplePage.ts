@@ -1,17 +1,17 @@
 /**
- * What the two fixed sample pages of the results share: the window title they set a moment
- * after they are drawn, and opening a page on top once per tap.
+ * What the results' two fixed sample pages and the game introduction share: a window title set
+ * a moment after something happened, and opening a page on top once per tap.
  */
 import { navigateTo, onHide, onReady, onShow, setTitle, usePageTimers } from '@/kit'
 
-/** How long after the first render the window title changes, ms. */
-export const TITLE_DELAY_MS = 500
+/** How long after the first render (or the data it waits for) the window title changes, ms. */
+const TITLE_DELAY_MS = 500
 
 /**
- * Sets the window title `ms` after the page is ready. The title belongs to this page: when
- * another page lies on top by then, it is set once this one shows again.
+ * Answers the function that sets the window title a moment after it is called. The title belongs to
+ * this page: when another page lies on top by then, it is set once this one shows again.
  */
-export function useLaterTitle(title: string, ms = TITLE_DELAY_MS): void {
+export function useDelayedTitle(title: string): () => void {
   const timers = usePageTimers()
   let shown = true
   let pending = false
@@ -25,12 +25,18 @@ export function useLaterTitle(title: string, ms = TITLE_DELAY_MS): void {
   onHide(() => {
     shown = false
   })
-  onReady(() => {
+  return () => {
     timers.timeout(() => {
       if (shown) setTitle(title)
       else pending = true
-    }, ms)
-  })
+    }, TITLE_DELAY_MS)
+  }
+}
+
+/** Sets the window title a moment after the page is ready (see `useDelayedTitle`). */
+export function useLaterTitle(title: string): void {
+  const later = useDelayedTitle(title)
+  onReady(() => later())
 }
 
 /** Opens pages on top; taps after the first do nothing until this page shows again. */

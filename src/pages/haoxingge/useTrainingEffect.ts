@@ -8,35 +8,36 @@ import { asRows } from '@/api/client'
 import { getMyCourse, getMyCourse1, type PlanProgress, type UnjoinedPlan } from '@/api/plans'
 import { num, same, text } from '@/common/loose'
 import { routes } from '@/config/routes'
-import { buildUrl, navigateTo, onLoad, onShow, showToast, store, switchTab } from '@/kit'
+import { buildUrl, onLoad, showToast, store, switchTab } from '@/kit'
 import type { HttpReply } from '@/kit/http'
+import { INTERPRETATION_ROUTE } from './useCpjg'
+import { INTRODUCTION_ROUTE } from './useIndex'
+import { useOpenOnce } from './useSamplePage'
 
-export const SCORES_ROUTE = '/pages/haoxingge/dfqk'
-export const INTERPRETATION_ROUTE = '/pages/haoxingge/nrty'
-export const ASSESSMENT_INTRO_ROUTE = '/pages/haoxingge/xgrxcp'
-export const NO_REPLY = '连接服务器超时，服务器未响应。'
+const SCORES_ROUTE = '/pages/haoxingge/dfqk'
+const NO_REPLY = '连接服务器超时，服务器未响应。'
 
 /** A count as a whole number; an empty count shows 0. */
 const count = (v: unknown): string => String(Math.trunc(num(v)))
 const twoDecimals = (v: unknown): string => num(v).toFixed(2)
 
 /** "计划内容" of a joined plan: game lessons, then guide lessons. */
-export function planContent(p: PlanProgress): string {
+function planContent(p: PlanProgress): string {
   return `${count(p.game_cnt_total)}节+${count(p.game_plan_cnt_total)}节`
 }
 
 /** "已完成": a plan in progress lists the guide lessons first, a finished plan the game lessons first. */
-export function finishedContent(p: PlanProgress, inProgress: boolean): string {
+function finishedContent(p: PlanProgress, inProgress: boolean): string {
   const games = count(p.game_finished_cnt_total)
   const guides = count(p.game_plan_finished_cnt_total)
   return inProgress ? `${guides}节+${games}节` : `${games}节+${guides}节`
 }
 
-export function scoreTotal(p: PlanProgress): string {
+function scoreTotal(p: PlanProgress): string {
   return twoDecimals(p.game_score_total)
 }
 
-export function summaryLine(p: PlanProgress): string {
+function summaryLine(p: PlanProgress): string {
   const done = Math.trunc(num(p.game_finished_cnt_total)) + Math.trunc(num(p.game_plan_finished_cnt_total))
   return `每节总分1分，已完成${done}节，总分${twoDecimals(p.total_score)}分，及格分为${twoDecimals(p.total_pass_score)}分`
 }
@@ -98,7 +99,7 @@ export function useTrainingEffect() {
     finished: [] as PlanProgress[],
     isCP: '',
   })
-  let leaving = false
+  const open = useOpenOnce()
 
   function failed(reply: HttpReply): reply is Extract<HttpReply, { ok: false }> {
     if (reply.ok) return false
@@ -133,22 +134,12 @@ export function useTrainingEffect() {
     void loadUnjoined(childId)
   })
 
-  onShow(() => {
-    leaving = false
-  })
-
-  function open(url: string): void {
-    if (leaving) return
-    leaving = true
-    void navigateTo(url)
-  }
-
   return {
     data,
     openScores: (p: PlanProgress) => open(buildUrl(SCORES_ROUTE, { courseid: text(p.courseid) })),
     openInterpretation: (p: UnjoinedPlan) =>
       open(buildUrl(INTERPRETATION_ROUTE, { rid: text(p.quota_result_id), tid: text(p.quota_question_type_result_id) })),
-    openAssessment: () => open(ASSESSMENT_INTRO_ROUTE),
+    openAssessment: () => open(INTRODUCTION_ROUTE),
     toCharacterTab: () => void switchTab(routes.characterTab),
   }
 }

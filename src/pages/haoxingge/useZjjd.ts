@@ -3,14 +3,15 @@
  * dimension. Nothing on it comes from a server or the store.
  */
 import { ref } from 'vue'
+import { INTERPRETATION_ROUTE } from './useCpjg'
 import { useLaterTitle, useOpenOnce } from './useSamplePage'
 
 export const zjjdRoutes = {
-  interpretation: '/pages/haoxingge/nrty',
+  interpretation: INTERPRETATION_ROUTE,
   guideLesson: '/pages/haoxingge/nrtyzjzd',
 } as const
 
-export const ZJJD_TITLE = '坚持度测评结果专家解读'
+const ZJJD_TITLE = '坚持度测评结果专家解读'
 
 export interface SampleRow {
   no: string

@@ -9,7 +9,7 @@ import { addFamilyLink, getFamilyLinks, type FamilyLinkRow, type ResdataRow } fr
 import { linkOutcome } from '@/common/family'
 import { text } from '@/common/loose'
 import { checkModbile } from '@/common/phone'
-import { hideLoading, onLoad, redirectTo, showLoading, showToast, store, usePageTimers } from '@/kit'
+import { onLoad, redirectTo, showLoading, showToast, store, usePageTimers } from '@/kit'
 
 const LINK_PAGE = '/pages/login/gl'
 const RELOAD_DELAY_MS = 2000
@@ -36,8 +36,8 @@ export function useGl() {
     busy.value = true
     const code = form.position + 1
     showLoading({ title: '', mask: true })
+    // Each answer below is told by a toast, which takes the mask's place.
     const reply = await addFamilyLink(store.getText('ID'), phone, code)
-    hideLoading()
     const row = reply.ok ? asRows<ResdataRow | null>(reply.data)[0] : undefined
     if (!row || typeof row !== 'object' || text(row.resdata) === '') {
       // Nothing was recorded: the form stays for another try.

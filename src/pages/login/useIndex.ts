@@ -14,7 +14,7 @@ import { settings } from '@/config/settings'
 import { hideLoading, navigateTo, onLoad, showLoading, showToast, store, switchTab, usePageTimers } from '@/kit'
 import { storeMemberKeys } from '../login2/useSmsLogin'
 
-export const legacyAgreementRoutes = {
+const legacyAgreementRoutes = {
   service: '/pages/login/xy',
   privacy: '/pages/login/ysxy',
 } as const

@@ -61,7 +61,6 @@ export function useSettings() {
   const data = reactive({
     /** Address of the header picture; empty until the first avatar fetch answers. */
     avatarSrc: '',
-    isDefaultAvatar: 0 as 0 | 1,
     nameLine: '',
     phoneLine: '',
   })
@@ -71,9 +70,7 @@ export function useSettings() {
 
   async function refreshAvatar(): Promise<void> {
     const view = await getTx()
-    if (!view) return
-    data.avatarSrc = view.src
-    data.isDefaultAvatar = view.isDefaultAvatar
+    if (view) data.avatarSrc = view.src
   }
 
   onLoad(() => {

@@ -7,7 +7,8 @@ import { reactive } from 'vue'
 import { asStatus, type StatusReply } from '@/api/client'
 import { getCode, smsLogin, type LoginMember, type WireValue } from '@/api/login'
 import { countdownLabel, useSmsCountdown } from '@/common/countdown'
-import { isEmpty, num, same, text } from '@/common/loose'
+import { isElder } from '@/common/family'
+import { isEmpty, same, text } from '@/common/loose'
 import { checkModbile } from '@/common/phone'
 import { signOutStore } from '@/common/signOut'
 import { routes } from '@/config/routes'
@@ -150,8 +151,8 @@ export function useSmsLogin() {
     step()
   }
 
-  function enterMode(relation: unknown): void {
-    if (num(relation) >= 3) {
+  function enterMode(relation: WireValue | undefined): void {
+    if (isElder(relation)) {
       store.set('old', 'old')
       void navigateTo(routes.elderHome)
     } else {

@@ -7,7 +7,7 @@ import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { navigateTo } from '@/kit'
 
-export const levelRoutes = {
+const levelRoutes = {
   five: '/pages/main/five',
   one: '/pages/main/one',
   two: '/pages/main/two',
@@ -21,7 +21,7 @@ export function imageAt(path: string): string {
 }
 
 /** A video on the media server; the names are Chinese, so the path is percent-encoded. */
-export function mediaAt(path: string): string {
+function mediaAt(path: string): string {
   return `${settings.mediaUrl}${encodeURI(path)}`
 }
 

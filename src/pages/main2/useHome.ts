@@ -46,12 +46,6 @@ export function homeTipSteps(): TipStep[] {
   ]
 }
 
-export interface HomeList {
-  tid: HotListTid
-  heading: string
-  rows: Ref<HotListItem[]>
-}
-
 export function useHome() {
   const hotList1 = ref<HotListItem[]>([])
   const hotList2 = ref<HotListItem[]>([])
@@ -68,7 +62,7 @@ export function useHome() {
   let decided = false
   const list = homeTipSteps()
   const records = [1, 2, 3, 4, 5].map((n) => staticUrl(`static/main2/five${n}.png`))
-  const { fatherJoin, motherJoin, getJoin, enterWishStar } = useWishStarEntry()
+  const { getJoin, enterWishStar } = useWishStarEntry()
 
   const lists = computed(() =>
     ([1, 2, 3] as const).map((tid) => ({ tid, heading: staticUrl(`static/main2/rd${tid}.png`), rows: hotRows(tid, listOf[tid].value) })),
@@ -151,17 +145,11 @@ export function useHome() {
   }
 
   return {
-    hotList1,
-    hotList2,
-    hotList3,
     lists,
     isShowTS,
     guidePlaced,
     list,
     records,
-    fatherJoin,
-    motherJoin,
-    getJoin,
     tapAssessmentBanner: () => open(assessmentRoute(store.getText('isCP'), false)),
     tapWishStarBanner: () => enterWishStar(buildUrl(homeRoutes.wishList, { from: 'main' })),
     tapMethodBanner: () => void switchTab(routes.methodTab),

@@ -14,7 +14,6 @@ export const maker = {
   earlierCourt: '【公司经营地所在区】人民法院',
   wechat: settings.serviceWechat,
   email: settings.serviceEmail,
-  phone: settings.servicePhone,
 } as const
 
 /** One agreement as its page shows it. */
