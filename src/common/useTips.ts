@@ -6,6 +6,7 @@
 import { onBeforeUnmount, onMounted, reactive, ref, type Ref } from 'vue'
 import * as api from '@/api/home'
 import { hideTabBar, platform, showTabBar, store } from '@/kit'
+import { easeInOut, pageScroller, scrollPage } from './pageScroll'
 
 export interface TipStep {
   /** The step's name; a host may give its own content for the step in a slot of this name. */
@@ -78,34 +79,9 @@ export function numberInput(v: number | string, fallback: number): number {
   return Number.isFinite(n) ? n : fallback
 }
 
-/** The nearest ancestor that scrolls vertically (the page body), else the document's scroller. */
+/** The page the guide scrolls: its nearest scrolling ancestor (the page body), else the document's scroller. */
 function scrollerOf(el: HTMLElement | null): HTMLElement {
-  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
-    const overflow = getComputedStyle(p).overflowY
-    if (overflow === 'auto' || overflow === 'scroll') return p
-  }
-  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement
-}
-
-/** Scrolls `el` to `to` over `ms`, easing in and out; resolves true when done, false when cut short. */
-function animateScroll(el: HTMLElement, to: number, ms: number, cancelled: () => boolean): Promise<boolean> {
-  const from = el.scrollTop
-  if (ms <= 0 || typeof requestAnimationFrame !== 'function') {
-    el.scrollTop = to
-    return Promise.resolve(true)
-  }
-  return new Promise((resolve) => {
-    const start = performance.now()
-    const step = (now: number): void => {
-      if (cancelled()) return resolve(false)
-      const t = Math.min(1, (now - start) / ms)
-      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
-      el.scrollTop = from + (to - from) * eased
-      if (t < 1) requestAnimationFrame(step)
-      else resolve(true)
-    }
-    requestAnimationFrame(step)
-  })
+  return pageScroller(el) ?? (document.scrollingElement as HTMLElement | null) ?? document.documentElement
 }
 
 function find(selector: string): Element | null {
@@ -165,7 +141,7 @@ export function useTips(props: TipsProps, emit: TipsEmit, root: Ref<HTMLElement 
       const run = ++scrollRun
       // The guide's own scroll position moves only when a scroll completes, so a tap during
       // a scroll measures the next step against the position last completed.
-      void animateScroll(scrollerOf(root.value), to, numberInput(props.duration, 300), () => run !== scrollRun).then((done) => {
+      void scrollPage(scrollerOf(root.value), to, numberInput(props.duration, 300), easeInOut, () => run !== scrollRun).then((done) => {
         if (done) scrolled = to
       })
     }

@@ -10,8 +10,8 @@ import { ref, type Ref } from 'vue'
 import * as api from '@/api/home'
 import type { StarJoin } from '@/api/home'
 import { asRows } from '@/api/client'
-import { logError } from '@/kit/log'
-import { navigateTo, store } from '@/kit'
+import { store } from '@/kit'
+import { openOnce } from './openOnce'
 import { same, text, type Loose } from './loose'
 
 /** The wish-star join page, where every member the rule does not let in lands. */
@@ -43,7 +43,8 @@ export interface WishStarEntry {
 export function useWishStarEntry(): WishStarEntry {
   const fatherJoin = ref(NOT_JOINED)
   const motherJoin = ref(NOT_JOINED)
-  let opening = false
+  // A double tap on the entry opens one page.
+  const open = openOnce('wishStar')
 
   async function getJoin(): Promise<void> {
     const reply = await api.getStarJoin(store.getText('ID'))
@@ -55,15 +56,7 @@ export function useWishStarEntry(): WishStarEntry {
   }
 
   function enterWishStar(target: string): void {
-    // A second tap while the first page is still opening would open it twice.
-    if (opening) return
-    opening = true
-    const route = wishStarRoute(store.getText('parent_child_relation'), store.getText('isStar'), fatherJoin.value, motherJoin.value, target)
-    void navigateTo(route)
-      .catch((e: unknown) => logError('wishStar', `cannot open ${route}`, e))
-      .finally(() => {
-        opening = false
-      })
+    void open(wishStarRoute(store.getText('parent_child_relation'), store.getText('isStar'), fatherJoin.value, motherJoin.value, target))
   }
 
   return { fatherJoin, motherJoin, getJoin, enterWishStar }

@@ -3,6 +3,7 @@
  * known, and the two-label tab header of the plan pages.
  */
 import { ref } from 'vue'
+import { linear, pageScroller, scrollPage } from '@/common/pageScroll'
 import { platform } from '@/kit'
 
 /** How long the scroll to the target takes, ms. */
@@ -14,32 +15,12 @@ function fitToWindow(width: number, height: number, windowWidth: number): { widt
   return { width: windowWidth, height: (height / width) * windowWidth }
 }
 
-/** The nearest ancestor that scrolls vertically: the page body. */
-function scrollerOf(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const overflow = getComputedStyle(p).overflowY
-    if (overflow === 'auto' || overflow === 'scroll') return p
-  }
-  return null
-}
-
-/** Scrolls the page that holds `target` so that the target stands at its top, over `ms`. */
+/** Scrolls the page that holds `target` so that the target stands at its top, over `ms`, at an even pace. */
 export function scrollPageTo(target: HTMLElement, ms: number): void {
-  const scroller = scrollerOf(target)
+  const scroller = pageScroller(target)
   if (!scroller) return
-  const from = scroller.scrollTop
-  const to = from + target.getBoundingClientRect().top - scroller.getBoundingClientRect().top
-  if (ms <= 0 || typeof requestAnimationFrame !== 'function') {
-    scroller.scrollTop = to
-    return
-  }
-  const start = performance.now()
-  const step = (now: number): void => {
-    const t = Math.min(1, (now - start) / ms)
-    scroller.scrollTop = from + (to - from) * t
-    if (t < 1) requestAnimationFrame(step)
-  }
-  requestAnimationFrame(step)
+  const to = scroller.scrollTop + target.getBoundingClientRect().top - scroller.getBoundingClientRect().top
+  void scrollPage(scroller, to, ms, linear)
 }
 
 export function useTest() {

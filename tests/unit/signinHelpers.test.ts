@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { checkModbile } from '@/common/phone'
 import { checkingTime, countdownLabel, newCountdown } from '@/common/countdown'
 import { invitationCode } from '@/pages/login2/useSmsLogin'
+import type { LoginMember } from '@/api/login'
+import { storeMemberKeys } from '@/common/signIn'
 import { clearToast, overlays } from '@/kit/feedback'
+import * as store from '@/kit/store'
 
 afterEach(() => {
   clearToast()
@@ -103,5 +106,22 @@ describe('checkingTime', () => {
     expect(later).not.toHaveBeenCalled()
     expect(cd).toEqual({ state: false, totalTime: 90, recordingTime: 0, cTime: 90 })
     expect(countdownLabel(cd)).toBe('获取验证码')
+  })
+})
+
+describe('storeMemberKeys', () => {
+  // The record's sex passes through the stored form first, so only a wire "0" or 0 means "男";
+  // a boolean false or an array, which a loose comparison would take for 0, does not.
+  it.each([
+    ['0', '男'],
+    [0, '男'],
+    [false, '女'],
+    [[0], '女'],
+    ['1', '女'],
+    [undefined, '女'],
+  ])('sex %j is stored as %s', async (sex, stored) => {
+    await store.loadStore(store.memoryBackend({}))
+    storeMemberKeys({ id: 'c1', sex } as unknown as LoginMember)
+    await vi.waitFor(() => expect(store.get('sex')).toBe(stored))
   })
 })

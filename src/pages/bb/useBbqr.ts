@@ -8,6 +8,7 @@ import { asRows } from '@/api/client'
 import { confirmFamilyLink, denyFamilyLink, type ResdataRow } from '@/api/family'
 import { confirmRefusal, isElder, roleWord } from '@/common/family'
 import { isEmpty, same, text } from '@/common/loose'
+import { NO_SERVER_REPLY } from '@/common/messages'
 import { routes } from '@/config/routes'
 import { isUserBack, navigateTo, onBackPress, onLoad, redirectTo, showLoading, showToast, store, switchTab, usePageTimers } from '@/kit'
 import type { HttpReply } from '@/kit/http'
@@ -76,7 +77,7 @@ export function useBbqr() {
     }
     if (!isMemberId(resdata)) {
       // Nothing the app can keep as the member's id: nothing is stored, and the member may try again.
-      toast('连接服务器超时，服务器未响应。', 2000, false)
+      toast(NO_SERVER_REPLY, 2000, false)
       busy.value = false
       return
     }

@@ -8,6 +8,7 @@ import { addChild, type AddChildRow, type NewChild } from '@/api/family'
 import { asRows } from '@/api/client'
 import { getDistanceMonth } from '@/common/age'
 import { text } from '@/common/loose'
+import { NO_SERVER_REPLY } from '@/common/messages'
 import { onLoad, onShow, setTitle, showLoading, showToast, store, usePageTimers } from '@/kit'
 import type { HttpReply } from '@/kit/http'
 
@@ -169,7 +170,7 @@ type AddChildOutcome = { ok: true; row: AddChildRow } | { ok: false; message: st
  */
 function addChildOutcome(reply: HttpReply, errorText: string, noIdText: string): AddChildOutcome {
   const row: unknown = reply.ok ? asRows<unknown>(reply.data)[0] : undefined
-  if (typeof row !== 'object' || row === null) return { ok: false, message: '连接服务器超时，服务器未响应。', duration: 2000 }
+  if (typeof row !== 'object' || row === null) return { ok: false, message: NO_SERVER_REPLY, duration: 2000 }
   if ('exist' in row) return { ok: false, message: '添加宝宝信息失败：存在同名同生日宝宝', duration: 3000 }
   if ('error' in row) return { ok: false, message: errorText, duration: 3000 }
   const child = row as AddChildRow

@@ -3,27 +3,24 @@
  * parent-child game (the balloon rocket), with its video, props and play-area pictures.
  */
 import { ref } from 'vue'
-import { asRows } from '@/api/client'
+import { asRows, isRecord } from '@/api/client'
 import { getResult, type AssessmentResult } from '@/api/assessment'
+import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
 import { onLoad, platform, showToast, staticUrl, store, switchTab } from '@/kit'
 import { INTERPRETATION_ROUTE } from './useCpjg'
-import { useLaterTitle, useOpenOnce } from './useSamplePage'
+import { useLaterTitle } from './useSamplePage'
 
 const CPJGNEW_TITLE = '气球火箭亲子游戏玩法'
 
 /** The four item pictures the game tab shows and previews, in order. */
 const ITEM_PICTURES = ['static/haoxingge/dj1.png', 'static/haoxingge/dj2.png', 'static/haoxingge/dj3.png', 'static/haoxingge/dj4.png'] as const
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 export function useCpjgnew() {
   /** 0 the results tab, 1 the game tab. */
   const current = ref<0 | 1>(0)
   const rows = ref<AssessmentResult[]>([])
-  const open = useOpenOnce()
+  const open = openOnce('results sample', { untilShown: true })
   useLaterTitle(CPJGNEW_TITLE)
 
   onLoad(() => {

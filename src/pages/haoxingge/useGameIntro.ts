@@ -4,16 +4,17 @@
  * result leading to its plan or its interpretation. The cast button sends the video to a TV.
  */
 import { reactive } from 'vue'
-import { asRows } from '@/api/client'
+import { asRows, isRecord } from '@/api/client'
 import { getResult, type AssessmentResult } from '@/api/assessment'
 import { getGameById, type GameInfo } from '@/api/plans'
 import { isBought, isWeak } from '@/common/dimensions'
 import { same, text } from '@/common/loose'
+import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
 import { buildUrl, onLoad, onNavigationBarButtonTap, param, platform, showToast, store, switchTab } from '@/kit'
 import { INTERPRETATION_ROUTE, PLAN_ROUTE } from './useCpjg'
 import { INTRODUCTION_ROUTE } from './useIndex'
-import { useDelayedTitle, useOpenOnce } from './useSamplePage'
+import { useDelayedTitle } from './useSamplePage'
 
 const CAST_ROUTE = '/pages/tp/dnllist'
 const GAME_TITLE = '亲子游戏玩法介绍'
@@ -39,10 +40,6 @@ export function resultRoute(row: AssessmentResult, storedRid: string, storedTid:
   return buildUrl(isBought(row.is_buy) || inProgress ? PLAN_ROUTE : INTERPRETATION_ROUTE, { rid, tid })
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 export function useGameIntro() {
   const data = reactive({
     current: 0,
@@ -59,7 +56,7 @@ export function useGameIntro() {
     pictures: [] as string[],
   })
   const titleLater = useDelayedTitle(GAME_TITLE)
-  const open = useOpenOnce()
+  const open = openOnce('game introduction', { untilShown: true })
 
   onLoad((q) => {
     showToast({ title: '数据加载中……', icon: 'none' })

@@ -1,8 +1,9 @@
 /** The game scores of one plan of the current child: each game's score out of one point. */
 import { computed, ref } from 'vue'
-import { asRows } from '@/api/client'
+import { asRows, isRecord } from '@/api/client'
 import { getDFQK, type GameScore } from '@/api/plans'
 import { num, text } from '@/common/loose'
+import { NO_SERVER_REPLY } from '@/common/messages'
 import { onLoad, param, showToast, store } from '@/kit'
 
 /** One line of the scores table (ScoresTable.vue), as shown. */
@@ -13,15 +14,10 @@ export interface ScoreLine {
   score: string
 }
 
-const NO_REPLY = '连接服务器超时，服务器未响应。'
 
 /** "-" while the game has no score, otherwise the score with one decimal and "分". */
 function scoreCell(score: unknown): string {
   return text(score).trim() === '' ? '-' : `${num(score).toFixed(1)}分`
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 export function useGameScores() {
@@ -30,7 +26,7 @@ export function useGameScores() {
   onLoad((q) => {
     void getDFQK(store.getText('ID'), param(q, 'courseid')).then((reply) => {
       if (!reply.ok) {
-        showToast({ title: NO_REPLY, icon: 'none', duration: 2000 })
+        showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
         return
       }
       const list = asRows<GameScore>(reply.data).filter(isRecord)

@@ -6,9 +6,10 @@
 import { ref } from 'vue'
 import { setCharacterTab } from '@/common/childFlags'
 import { same } from '@/common/loose'
+import { openOnce } from '@/common/openOnce'
 import { settings } from '@/config/settings'
 import { routes } from '@/config/routes'
-import { navigateTo, onShow, reloadTop, store, switchTab } from '@/kit'
+import { onShow, reloadTop, store, switchTab } from '@/kit'
 
 export const INTRODUCTION_ROUTE = '/pages/haoxingge/xgrxcp'
 
@@ -60,14 +61,10 @@ export function useIndex() {
   }
 
   // A quick second tap while the introduction is opening would open it twice.
-  let opening = false
+  const open = openOnce('character tab')
   /** The assessment banners and the plan cards all lead to the assessment introduction. */
   function cp(): void {
-    if (opening) return
-    opening = true
-    navigateTo(INTRODUCTION_ROUTE)
-      .catch(() => undefined)
-      .finally(() => (opening = false))
+    void open(INTRODUCTION_ROUTE)
   }
 
   return { current, babyname, tap, cp, goInfo: cp }

@@ -4,7 +4,7 @@
  * the way to the plan checkout. Loaded once on open.
  */
 import { nextTick, reactive, ref } from 'vue'
-import { asRows, asTable } from '@/api/client'
+import { asRows, asTable, isRecord } from '@/api/client'
 import {
   getCourseByResultID,
   getCourseInfo,
@@ -17,13 +17,13 @@ import {
 } from '@/api/plans'
 import { levelMeaning, levelPictureUrl } from '@/common/dimensions'
 import { num, text } from '@/common/loose'
+import { NO_SERVER_REPLY } from '@/common/messages'
+import { openOnce } from '@/common/openOnce'
 import { cacheBusted } from '@/common/videoUrl'
 import { buildUrl, onLoad, param, showToast, store } from '@/kit'
 import { CHECKOUT_ROUTE } from './usePlanCheckout'
-import { useOpenOnce } from './useSamplePage'
 
 const TRIAL_LESSON_ROUTE = '/pages/haoxingge/tyk'
-const NO_REPLY = '连接服务器超时，服务器未响应。'
 
 /** The learners of a goal or method video: below 1,000 (an empty count too) the page shows "10k+". */
 export function learnersText(finishedCnt: unknown): string {
@@ -34,10 +34,6 @@ export function learnersText(finishedCnt: unknown): string {
 export function goalLevelWord(level: unknown): string {
   const m = levelMeaning(level)
   return m === 'low' ? '低' : m === 'high' ? '高' : ''
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 export function useInterpretation() {
@@ -59,7 +55,7 @@ export function useInterpretation() {
     current: 0,
   })
   const player = ref<HTMLVideoElement | null>(null)
-  const open = useOpenOnce()
+  const open = openOnce('interpretation', { untilShown: true })
 
   function pause(): void {
     player.value?.pause()
@@ -71,7 +67,7 @@ export function useInterpretation() {
     const rows = asTable<PlanHeader>(reply.data, 0).filter(isRecord)
     const first = rows[0]
     if (!first) {
-      showToast({ title: NO_REPLY, icon: 'none', duration: 2000 })
+      showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
       return
     }
     data.myList = rows

@@ -1,8 +1,8 @@
 /**
  * What the results' two fixed sample pages and the game introduction share: a window title set
- * a moment after something happened, and opening a page on top once per tap.
+ * a moment after something happened.
  */
-import { navigateTo, onHide, onReady, onShow, setTitle, usePageTimers } from '@/kit'
+import { onHide, onReady, onShow, setTitle, usePageTimers } from '@/kit'
 
 /** How long after the first render (or the data it waits for) the window title changes, ms. */
 const TITLE_DELAY_MS = 500
@@ -37,19 +37,4 @@ export function useDelayedTitle(title: string): () => void {
 export function useLaterTitle(title: string): void {
   const later = useDelayedTitle(title)
   onReady(() => later())
-}
-
-/** Opens pages on top; taps after the first do nothing until this page shows again. */
-export function useOpenOnce(): (url: string) => void {
-  let leaving = false
-  onShow(() => {
-    leaving = false
-  })
-  return (url) => {
-    if (leaving) return
-    leaving = true
-    navigateTo(url).catch(() => {
-      leaving = false
-    })
-  }
 }

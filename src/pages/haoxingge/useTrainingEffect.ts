@@ -4,18 +4,18 @@
  * `tid`, which the results pages compare a tapped dimension result with.
  */
 import { reactive } from 'vue'
-import { asRows } from '@/api/client'
+import { asRows, isRecord } from '@/api/client'
 import { getMyCourse, getMyCourse1, type PlanProgress, type UnjoinedPlan } from '@/api/plans'
 import { num, same, text } from '@/common/loose'
+import { NO_SERVER_REPLY } from '@/common/messages'
+import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
 import { buildUrl, onLoad, showToast, store, switchTab } from '@/kit'
 import type { HttpReply } from '@/kit/http'
 import { INTERPRETATION_ROUTE } from './useCpjg'
 import { INTRODUCTION_ROUTE } from './useIndex'
-import { useOpenOnce } from './useSamplePage'
 
 const SCORES_ROUTE = '/pages/haoxingge/dfqk'
-const NO_REPLY = '连接服务器超时，服务器未响应。'
 
 /** A count as a whole number; an empty count shows 0. */
 const count = (v: unknown): string => String(Math.trunc(num(v)))
@@ -88,10 +88,6 @@ export function unjoinedCard(p: UnjoinedPlan): PlanCard {
   }
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 export function useTrainingEffect() {
   const data = reactive({
     inProgress: [] as PlanProgress[],
@@ -99,11 +95,11 @@ export function useTrainingEffect() {
     finished: [] as PlanProgress[],
     isCP: '',
   })
-  const open = useOpenOnce()
+  const open = openOnce('training effect', { untilShown: true })
 
   function failed(reply: HttpReply): reply is Extract<HttpReply, { ok: false }> {
     if (reply.ok) return false
-    showToast({ title: NO_REPLY, icon: 'none', duration: 2000 })
+    showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
     return true
   }
 

@@ -6,6 +6,7 @@ import { ref } from 'vue'
 import { same } from '@/common/loose'
 import { QUESTIONNAIRE_ROUTE } from '@/common/retest'
 import { RESULTS_ROUTE } from '@/common/answerSheet'
+import { openOnce } from '@/common/openOnce'
 import { settings } from '@/config/settings'
 import { navigateTo, onShow, store } from '@/kit'
 
@@ -22,15 +23,11 @@ export function useXgrxcp() {
     if (same(store.getText('isCP'), '1')) void navigateTo(RESULTS_ROUTE)
   })
 
-  let opening = false
+  const open = openOnce('assessment introduction')
   /** The start banner: pause the video, then the questionnaire (which applies the age gate). */
   function go(): void {
     videoContext.value?.pause()
-    if (opening) return
-    opening = true
-    navigateTo(QUESTIONNAIRE_ROUTE)
-      .catch(() => undefined)
-      .finally(() => (opening = false))
+    void open(QUESTIONNAIRE_ROUTE)
   }
 
   return { videoContext, go }

@@ -3,8 +3,9 @@
  * dimension. Nothing on it comes from a server or the store.
  */
 import { ref } from 'vue'
+import { openOnce } from '@/common/openOnce'
 import { INTERPRETATION_ROUTE } from './useCpjg'
-import { useLaterTitle, useOpenOnce } from './useSamplePage'
+import { useLaterTitle } from './useSamplePage'
 
 export const zjjdRoutes = {
   interpretation: INTERPRETATION_ROUTE,
@@ -42,7 +43,7 @@ export const planSections: readonly { title: string; rows: readonly SampleRow[] 
 export function useZjjd() {
   /** 0 "内容体验", 1 "训练计划". */
   const current = ref<0 | 1>(0)
-  const open = useOpenOnce()
+  const open = openOnce('interpretation sample', { untilShown: true })
   useLaterTitle(ZJJD_TITLE)
 
   return {

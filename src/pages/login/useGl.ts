@@ -8,6 +8,7 @@ import { asRows } from '@/api/client'
 import { addFamilyLink, getFamilyLinks, type FamilyLinkRow, type ResdataRow } from '@/api/family'
 import { linkOutcome } from '@/common/family'
 import { text } from '@/common/loose'
+import { NO_SERVER_REPLY } from '@/common/messages'
 import { checkModbile } from '@/common/phone'
 import { onLoad, redirectTo, showLoading, showToast, store, usePageTimers } from '@/kit'
 
@@ -41,7 +42,7 @@ export function useGl() {
     const row = reply.ok ? asRows<ResdataRow | null>(reply.data)[0] : undefined
     if (!row || typeof row !== 'object' || text(row.resdata) === '') {
       // Nothing was recorded: the form stays for another try.
-      showToast({ title: '连接服务器超时，服务器未响应。', icon: 'none', duration: 2000 })
+      showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
       busy.value = false
       return
     }

@@ -9,10 +9,11 @@ import { legacyLogin, legacyTokenLogin } from '@/api/levels'
 import type { LoginMember } from '@/api/login'
 import { countdownLabel, useSmsCountdown } from '@/common/countdown'
 import { text } from '@/common/loose'
+import { NO_SERVER_REPLY } from '@/common/messages'
+import { storeMemberKeys } from '@/common/signIn'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { hideLoading, navigateTo, onLoad, showLoading, showToast, store, switchTab, usePageTimers } from '@/kit'
-import { storeMemberKeys } from '../login2/useSmsLogin'
 
 const legacyAgreementRoutes = {
   service: '/pages/login/xy',
@@ -65,7 +66,7 @@ export function useIndex() {
     const code = data.code
     if (phone === '') return toast('请输入手机号码', 2000)
     const reply = await legacyLogin(phone, code)
-    if (!reply.ok) return toast('连接服务器超时，服务器未响应。', 2000)
+    if (!reply.ok) return toast(NO_SERVER_REPLY, 2000)
     const member = asRows<LoginMember>(reply.data)[0]
     const token = await tokenFor(phone, code)
     if (token === '') return

@@ -9,8 +9,9 @@ import { appShare } from '@/common/share'
 import { signOutStore } from '@/common/signOut'
 import { checkVersion } from '@/common/upgrade'
 import { useWishStarEntry } from '@/common/wishStar'
+import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
-import { buildUrl, isUserBack, navigateTo, onBackPress, onLoad, onShow, reLaunch, showModal, showToast, store, switchTab, usePageTimers } from '@/kit'
+import { buildUrl, isUserBack, onBackPress, onLoad, onShow, reLaunch, showModal, showToast, store, switchTab, usePageTimers } from '@/kit'
 import { logError } from '@/kit/log'
 
 export interface MenuItem {
@@ -110,16 +111,10 @@ export function useSettings() {
     await reLaunch(routes.signIn)
   }
 
-  let opening = false
+  // A second tap while the first page is still opening would open it twice.
+  const openOnTop = openOnce('settings')
   function open(route: string): void {
-    // A second tap while the first page is still opening would open it twice.
-    if (opening) return
-    opening = true
-    void navigateTo(route)
-      .catch((e: unknown) => logError('settings', `cannot open ${route}`, e))
-      .finally(() => {
-        opening = false
-      })
+    void openOnTop(route)
   }
 
   /** A tap on a shortcut or a menu row, by its text. */

@@ -4,13 +4,14 @@
  * it signs whoever was signed in out.
  */
 import { reactive } from 'vue'
-import { asStatus, type StatusReply } from '@/api/client'
+import { asStatus, isRecord, type StatusReply } from '@/api/client'
 import { getCode, smsLogin, type LoginMember, type WireValue } from '@/api/login'
 import { countdownLabel, useSmsCountdown } from '@/common/countdown'
 import { isElder } from '@/common/family'
 import { isEmpty, same, text } from '@/common/loose'
 import { checkModbile } from '@/common/phone'
 import { signOutStore } from '@/common/signOut'
+import { storeMemberKeys, wire } from '@/common/signIn'
 import { routes } from '@/config/routes'
 import { hideLoading, navigateTo, onLoad, platform, showLoading, showModal, showToast, store, switchTab, usePageTimers } from '@/kit'
 import type { HttpReply } from '@/kit/http'
@@ -37,9 +38,6 @@ export function invitationCode(clip: string): Invitation {
   return { inviteeId: m[1] ?? '', inviteeType: m[2] ?? '1' }
 }
 
-/** Characters the code field takes. */
-export const SMS_CODE_MAX = 4
-
 // A browser may hold the clipboard read behind a paste prompt; the page cannot wait for that
 // to open, since the store is cleared only after it.
 const CLIPBOARD_WAIT_MS = 1000
@@ -50,35 +48,12 @@ function toast(title: string, duration: number): void {
   showToast({ title, icon: 'none', duration })
 }
 
-function wire(v: unknown): WireValue {
-  return typeof v === 'number' ? v : text(v)
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** The member record of a reply; null when the member has no child yet (`data` empty or missing). */
 function memberOf(data: unknown): LoginMember | null {
   if (isEmpty(data)) return null
   if (isRecord(data)) return Object.keys(data).length === 0 ? null : (data as LoginMember)
   // Something that is not a record cannot carry a child id: the "no id" road refuses it.
   return {}
-}
-
-/**
- * The sign-in keys of a member record: `isStar` at once, the rest queued in the order the next
- * page reads them. `avatar` is written only by a sign-in whose record carries the child's picture.
- */
-export function storeMemberKeys(member: LoginMember, options: { avatar: boolean } = { avatar: true }): void {
-  store.set('isStar', wire(member.option4_check))
-  store.setQueued('member_id', wire(member.memeber_id))
-  store.setQueued('ID', wire(member.id))
-  store.setQueued('babyname', text(member.baby_name))
-  if (options.avatar) store.setQueued('avatar', isEmpty(member.avatar) ? '' : text(member.avatar))
-  store.setQueued('birthday', text(member.birthday))
-  store.setQueued('parent_child_relation', wire(member.parent_child_relation))
-  store.setQueued('sex', same(wire(member.sex), '0') ? '男' : '女')
 }
 
 export function useSmsLogin() {

@@ -5,7 +5,6 @@
  */
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
-import { navigateTo } from '@/kit'
 
 const levelRoutes = {
   five: '/pages/main/five',
@@ -74,21 +73,6 @@ export const fiveSections: readonly LevelSection[] = [
   },
 ]
 
-let opening = false
-
-/**
- * Opens a level page on top. A second tap while the first one's page is still opening does
- * nothing, so a quick double tap opens one page.
- */
-export async function openLevel(route: string): Promise<void> {
-  if (opening) return
-  opening = true
-  try {
-    await navigateTo(route)
-  } finally {
-    opening = false
-  }
-}
 
 export interface LevelPicture {
   src: string

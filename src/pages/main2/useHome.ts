@@ -14,9 +14,9 @@ import { isEmpty, same } from '@/common/loose'
 import { checkVersionUnlessSnoozed } from '@/common/upgrade'
 import type { TipStep } from '@/common/useTips'
 import { useWishStarEntry } from '@/common/wishStar'
+import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
-import { buildUrl, navigateTo, onLoad, onShow, reLaunch, staticUrl, store, switchTab } from '@/kit'
-import { logError } from '@/kit/log'
+import { buildUrl, onLoad, onShow, reLaunch, staticUrl, store, switchTab } from '@/kit'
 import { assessmentRoute, homeRoutes, hotRows, rowRoute } from './hotLists'
 
 const YELLOW = '#ffd23c'
@@ -133,15 +133,9 @@ export function useHome() {
   }
 
   // One page at a time: a second tap while the first page is still opening is dropped.
-  let opening = false
+  const openOnTop = openOnce('home')
   function open(url: string): void {
-    if (opening) return
-    opening = true
-    void navigateTo(url)
-      .catch((e: unknown) => logError('home', `cannot open ${url}`, e))
-      .finally(() => {
-        opening = false
-      })
+    void openOnTop(url)
   }
 
   return {
