@@ -11,7 +11,10 @@ export default defineConfig(({ mode }) => {
     envPrefix: 'APP_',
     plugins: [vue()],
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: {
+        '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+      },
     },
     define: {
       __APP_ISTEST__: JSON.stringify(isTest),

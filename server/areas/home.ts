@@ -4,6 +4,9 @@ import { sampleVideo, serverAddress } from '../addresses'
 import type { AreaContext } from '../standin'
 import type { StandinState } from '../state'
 import { doorBody } from '../testing'
+import { serve } from '../serve'
+import * as home from '../../contract/home'
+import type { HotListItem } from '../../contract/home'
 
 // Home hub: the child flags (`ChildInfo`) and the option check, the family roles, the
 // scholarship course flag, the wish-star join flags, the member's first-use guide state and
@@ -131,7 +134,7 @@ const HOT_LISTS: Record<string, readonly HotRowSeed[]> = { '1': GAMES, '2': COUR
 /** Names of the pictures the hot lists show, under /index/hot/ on the image server. */
 export const HOT_LIST_PICTURES: readonly string[] = [...GAMES, ...COURSES, ...HABITS].map((r) => r.picture)
 
-function hotRows(c: Context, seeds: readonly HotRowSeed[]): Record<string, string | number>[] {
+function hotRows(c: Context, seeds: readonly HotRowSeed[]): HotListItem[] {
   const image = serverAddress(c, 'image')
   const video = sampleVideo(c)
   return seeds.map((s) => ({
@@ -149,81 +152,73 @@ function hotRows(c: Context, seeds: readonly HotRowSeed[]): Record<string, strin
 
 // ---------------------------------------------------------------------------------------
 
-export function register({ api, state, auth, reply, testMode }: AreaContext): void {
+export function register({ api, web, state, auth, reply, testMode }: AreaContext): void {
+  const servers = { api, web }
   /** The signed-in member when the call names them, else the refusal to answer. */
   const memberSelf = (c: Context, memberId: string): Member | Response => {
     const member = auth.requireMember(c)
     if (member instanceof Response) return member
     return member.id === memberId ? member : reply.status(c, '500', '无权查看该成员')
   }
-  const q = (c: Context, name: string): string => c.req.query(name) ?? ''
-
-  api.get('/getChildInfo.aspx', (c) => {
-    const id = q(c, 'id')
+  serve(servers, home.getChildInfo, (c, { id }) => {
     const m = auth.requireChild(c, id)
     if (m instanceof Response) return m
     const f = childFlags(state, id)
-    return reply.rows(c, [
-      { option0_check: f.option0_check, option1_check: f.option1_check, option2_check: f.option2_check, option3_check: f.option3_check, option4_check: f.option4_check },
-    ])
+    return [{ option0_check: f.option0_check, option1_check: f.option1_check, option2_check: f.option2_check, option3_check: f.option3_check, option4_check: f.option4_check }]
   })
 
-  api.get('/getOptionCheck.aspx', (c) => {
-    const id = q(c, 'id')
+  serve(servers, home.getOptionCheck, (c, { id }) => {
     const m = auth.requireChild(c, id)
     if (m instanceof Response) return m
-    return reply.rows(c, [{ isQuata: childFlags(state, id).option0_check === '1' ? '1' : '0' }])
+    return [{ isQuata: childFlags(state, id).option0_check === '1' ? '1' : '0' }]
   })
 
   // Sent on every show of the home tab; the app reads nothing back.
-  api.get('/AutoCheck.aspx', (c) => {
-    const m = auth.requireChild(c, q(c, 'id'))
+  serve(servers, home.autoCheck, (c, { id }) => {
+    const m = auth.requireChild(c, id)
     if (m instanceof Response) return m
-    return reply.bare(c, 'success')
+    return 'success'
   })
 
-  api.get('/getRole.aspx', (c) => {
-    const id = q(c, 'id')
+  serve(servers, home.getRole, (c, { id }) => {
     const m = auth.requireChild(c, id)
     if (m instanceof Response) return m
     const confirmed = state.linksOfChild(id).filter((l) => l.confirm_status === '1')
-    return reply.rows(c, confirmed.map((l) => ({ parent_child_relation: String(l.parent_child_relation) })))
+    return confirmed.map((l) => ({ parent_child_relation: String(l.parent_child_relation) }))
   })
 
-  api.get('/getIsBuyJXJCourse.aspx', (c) => {
-    const id = q(c, 'ID')
-    const m = auth.requireChild(c, id)
+  serve(servers, home.getIsBuyJXJCourse, (c, { ID }) => {
+    const m = auth.requireChild(c, ID)
     if (m instanceof Response) return m
-    return reply.bare(c, childFlags(state, id).isBuyJXJCourse)
+    return childFlags(state, ID).isBuyJXJCourse
   })
 
-  api.get('/getStarJoin.aspx', (c) => {
-    const id = q(c, 'id')
+  serve(servers, home.getStarJoin, (c, { id }) => {
     const m = auth.requireChild(c, id)
     if (m instanceof Response) return m
     const f = childFlags(state, id)
-    return reply.rows(c, [{ is_father_join: f.is_father_join, is_mother_join: f.is_mother_join }])
+    return [{ is_father_join: f.is_father_join, is_mother_join: f.is_mother_join }]
   })
 
-  api.get('/getStarInd.aspx', (c) => {
-    const m = memberSelf(c, q(c, 'ID'))
+  serve(servers, home.getStarInd, (c, { ID }) => {
+    const m = memberSelf(c, ID)
     if (m instanceof Response) return m
-    return reply.bare(c, homeState(state).guideDone.get(m.id) ?? '0')
+    return homeState(state).guideDone.get(m.id) ?? '0'
   })
 
-  api.get('/UpdateStarInd.aspx', (c) => {
-    const m = memberSelf(c, q(c, 'ID'))
+  serve(servers, home.updateStarInd, (c, { ID }) => {
+    const m = memberSelf(c, ID)
     if (m instanceof Response) return m
     homeState(state).guideDone.set(m.id, '1')
-    return reply.bare(c, 'success')
+    return 'success'
   })
 
-  api.get('/getHotList.aspx', (c) => {
-    const m = auth.requireChild(c, q(c, 'cid'))
+  serve(servers, home.getHotList, (c, { TID, cid, mid }) => {
+    const m = auth.requireChild(c, cid)
     if (m instanceof Response) return m
-    if (m.id !== q(c, 'mid')) return reply.status(c, '500', '无权查看该成员')
-    const seeds = HOT_LISTS[q(c, 'TID')]
-    return seeds ? reply.rows(c, hotRows(c, seeds)) : reply.empty(c)
+    if (m.id !== mid) return reply.status(c, '500', '无权查看该成员')
+    const seeds = Object.hasOwn(HOT_LISTS, TID) ? HOT_LISTS[TID] : undefined
+    return seeds ? hotRows(c, seeds) : reply.empty(c)
   })
 
   if (testMode) {

@@ -5,11 +5,13 @@
 import { settings } from '@/config/settings'
 import { httpGet, type HttpReply, type QueryValue } from '@/kit/http'
 import * as store from '@/kit/store'
+import type { BareEndpoint, Endpoint, QueryKey, RowsEndpoint, StatusEndpoint, TablesEndpoint } from '@contract/endpoint'
+import { isRecord, type Wire } from '@contract/wire'
+
+export { isRecord } from '@contract/wire'
+export type { WireValue } from '@contract/wire'
 
 export type Query = Readonly<Record<string, QueryValue>>
-
-/** A text or number as the server sent it (codes, counts and scores come either way). */
-export type WireValue = string | number
 
 function tokenHeader(): Record<string, string> | undefined {
   const token = store.getText('token')
@@ -36,11 +38,6 @@ export interface StatusReply<D = unknown> {
   msg: string
   token?: string
   data?: D
-}
-
-/** A JSON object (not an array): a reply or a row that can carry named fields. */
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**
@@ -74,4 +71,56 @@ export function asBare(data: unknown): string {
   if (typeof data === 'string') return data.trim()
   if (typeof data === 'number' || typeof data === 'boolean') return String(data)
   return ''
+}
+
+// ---------------------------------------------------------------------------------------
+// Typed calls on the shared contract (contract/*.ts). An endpoint function is one line:
+// `export const getX = (id: string) => call(contract.getX, { id })`.
+
+/** A reply read in its endpoint's form; `data` stays the body as received. */
+export type Reply<T> = { ok: true; status: number; data: unknown; value: T } | { ok: false; errMsg: string }
+
+type TableRows<T extends readonly unknown[]> = { -readonly [K in keyof T]: Wire<T[K]>[] }
+
+/** What `call` reads out of a body for each reply form. */
+export type ValueOf<E extends Endpoint> = E extends RowsEndpoint<string, infer R>
+  ? Wire<R>[]
+  : E extends TablesEndpoint<string, infer T>
+    ? TableRows<T>
+    : E extends BareEndpoint
+      ? string
+      : E extends StatusEndpoint<string, infer D>
+        ? StatusReply<Wire<D>>
+        : never
+
+export type QueryOf<E extends Endpoint> = Readonly<Record<QueryKey<E>, QueryValue>>
+
+function readValue(e: Endpoint, data: unknown): unknown {
+  switch (e.form) {
+    case 'rows':
+      return asRows<unknown>(data).filter(isRecord)
+    case 'tables': {
+      const out: unknown[][] = []
+      for (let n = 0; isRecord(data) && Array.isArray(data[`dt${n}`]); n++) out.push(asTable<unknown>(data, n).filter(isRecord))
+      return out
+    }
+    case 'bare':
+      return asBare(data)
+    case 'status':
+      return asStatus(data)
+  }
+}
+
+/**
+ * Calls one endpoint with its query and reads the reply in the endpoint's form. Rows that are
+ * not records are dropped; a tables reply has as many tables as the body carries.
+ */
+export async function call<E extends Endpoint>(e: E, query: QueryOf<E>, options: { timeout?: number } = {}): Promise<Reply<ValueOf<E>>> {
+  const q = query as Readonly<Record<string, QueryValue>>
+  const reply =
+    e.server === 'api'
+      ? await httpGet(`${settings.baseUrl}${e.path}`, { query: q, headers: tokenHeader(), timeout: options.timeout })
+      : await httpGet(`${settings.webUrl}${e.path}`, { query: q, headers: e.anonymous ? undefined : { token: store.getText('token') }, timeout: options.timeout })
+  if (!reply.ok) return reply
+  return { ...reply, value: readValue(e, reply.data) as ValueOf<E> }
 }

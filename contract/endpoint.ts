@@ -1,0 +1,87 @@
+/**
+ * One descriptor per endpoint: which server, which path, which query keys, and the form of its
+ * reply. The app's endpoint functions (src/api) and the stand-in's handlers (server/areas) are
+ * both typed from the same descriptor, so a field or key changed on one side fails the type
+ * check on the other.
+ *
+ * Reply forms: `rows` (`{"dt": [...]}`, or the empty reply for none), `tables` (`{"dt0": [...],
+ * "dt1": [...]}`), `bare` (one plain value such as "success", "0" or a path; empty for a failed
+ * write) and `status` (`{code, msg, data?}`, the second API server's form).
+ */
+
+/** `api`: `/<name>.aspx` on the API server; `web`: `/app/...` on the second API server. */
+export type ServerName = 'api' | 'web'
+
+interface EndpointBase<Q extends string> {
+  readonly server: ServerName
+  readonly path: string
+  /** The query keys the endpoint takes, in the order they are sent. */
+  readonly query: readonly Q[]
+  /** Second-server calls carry the sign-in token unless this is set (the two sign-in calls). */
+  readonly anonymous?: boolean
+}
+
+// The reply types live only in the type system: the `?:` markers below are never set.
+export interface RowsEndpoint<Q extends string = string, R = unknown> extends EndpointBase<Q> {
+  readonly form: 'rows'
+  readonly row?: R
+}
+export interface TablesEndpoint<Q extends string = string, T extends readonly unknown[] = readonly unknown[]> extends EndpointBase<Q> {
+  readonly form: 'tables'
+  readonly tables?: T
+}
+export interface BareEndpoint<Q extends string = string> extends EndpointBase<Q> {
+  readonly form: 'bare'
+}
+export interface StatusEndpoint<Q extends string = string, D = unknown> extends EndpointBase<Q> {
+  readonly form: 'status'
+  readonly data?: D
+}
+
+export type Endpoint = RowsEndpoint | TablesEndpoint | BareEndpoint | StatusEndpoint
+
+/** The query keys of an endpoint. */
+export type QueryKey<E> = E extends { readonly query: readonly (infer Q)[] } ? Q : never
+/** The row type of a `rows` endpoint. */
+export type RowOf<E> = E extends RowsEndpoint<string, infer R> ? R : never
+/** The table row types of a `tables` endpoint, in order. */
+export type TablesOf<E> = E extends TablesEndpoint<string, infer T> ? T : never
+/** The `data` type of a `status` endpoint. */
+export type DataOf<E> = E extends StatusEndpoint<string, infer D> ? D : never
+
+/** The second API server's status reply as the server builds it. */
+export interface StatusBody<D = unknown> {
+  code: string
+  msg: string
+  token?: string
+  data?: D
+}
+
+type AspxPath = `/${string}.aspx`
+type WebPath = `/app/${string}`
+
+/** An API server endpoint answering rows of `R`: `rows<R>()('/getX.aspx', ['id'])`. */
+export function rows<R>() {
+  return <const Q extends string>(path: AspxPath, query: readonly Q[]): RowsEndpoint<Q, R> => ({ server: 'api', path, query, form: 'rows' })
+}
+
+/** An API server endpoint answering numbered tables, one row type per table in order. */
+export function tables<T extends readonly unknown[]>() {
+  return <const Q extends string>(path: AspxPath, query: readonly Q[]): TablesEndpoint<Q, T> => ({ server: 'api', path, query, form: 'tables' })
+}
+
+/** An API server endpoint answering one plain value (or nothing). */
+export function bare<const Q extends string>(path: AspxPath, query: readonly Q[]): BareEndpoint<Q> {
+  return { server: 'api', path, query, form: 'bare' }
+}
+
+/** An endpoint answering a status reply whose `data` is `D`: mostly the second API server's. */
+export function status<D = unknown>() {
+  return <const Q extends string>(path: WebPath | AspxPath, query: readonly Q[], options: { anonymous?: boolean } = {}): StatusEndpoint<Q, D> => ({
+    server: path.startsWith('/app/') ? 'web' : 'api',
+    path,
+    query,
+    form: 'status',
+    ...(options.anonymous ? { anonymous: true } : {}),
+  })
+}

@@ -1,0 +1,16 @@
+/**
+ * What crosses the wire between the app and the outside servers. The servers (and our
+ * stand-in) build complete rows; the app reads every field as possibly missing, since a real
+ * server may leave any of them out.
+ */
+
+/** A text or number as the server sent it (codes, counts and scores come either way). */
+export type WireValue = string | number
+
+/** A row as the app receives it: every field may be missing. */
+export type Wire<R> = { [K in keyof R]?: R[K] }
+
+/** A JSON object (not an array): a reply or a row that can carry named fields. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
