@@ -16,6 +16,7 @@ export {
 export { buildUrl, param, paramOneOf, type Query, type RouteParams } from './route'
 export { setTabBarItem, hideTabBar, showTabBar, tabBarState } from './tabBar'
 export { showToast, showLoading, hideLoading, showModal, showActionSheet, type ModalResult } from './feedback'
+export { underMask, MASK_LIMIT_MS, MASK_TIMEOUT } from './masked'
 export * as store from './store'
 export { platform } from './platform'
 export { staticUrl } from './assets'
