@@ -127,3 +127,5 @@ export function useOrderList(kind: OrderListKind) {
 
   return { data, busy, emptyText: EMPTY_TEXT[kind], card: (o: Order) => orderCard(o, kind), cancel, payAgain }
 }
+
+export type OrderList = ReturnType<typeof useOrderList>
