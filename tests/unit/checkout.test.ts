@@ -325,8 +325,9 @@ describe('checkout: the pay tap', () => {
     else await openCourse(h)
     await h.tick(0)
     await h.payTap()
-    // Reopened at once, the plan checkout's generation mask takes the toast's place.
-    expect(overlays.toast).toMatchObject({ title: ms === 0 ? '正在生成性格训练计划，请稍后。' : '立减金抵扣有变化，请重试' })
+    // Reopened at once, the plan checkout's opening takes the toast's slot with its mask.
+    if (ms > 0) expect(overlays.toast).toMatchObject({ title: '立减金抵扣有变化，请重试' })
+    else expect(h.sf.to('/genCourse.aspx')).toHaveLength(2)
     const opened = h.sf.to('/getLJJPayList.aspx').length
     await h.pass(ms)
     expect(h.sf.to('/getLJJPayList.aspx').length).toBe(ms === 0 ? opened : opened + 1)
