@@ -41,7 +41,7 @@ export interface ExpertChapter {
 /** One goods item of an order. */
 export interface OrderGoods {
   /** "1" a character training plan, "2" an expert method course. */
-  goodType: string
+  goodType: WireValue
   goodName: string
   goodId: string
 }
@@ -53,7 +53,7 @@ export interface Order {
   /** Amount to pay after the deductions, yuan. */
   payment: number
   /** "1" paid, "0" unpaid. */
-  payStatus: string
+  payStatus: WireValue
   /** Empty while unpaid. */
   payTime: string
   expirationTime: string
