@@ -15,6 +15,7 @@ export function settingsEnv(urls: ServerUrls): Record<string, string> {
     APP_IMAGE_URL: urls.image,
     APP_MEDIA_URL: urls.media,
     APP_DOWNLOAD_PAGE_URL: `${urls.api}/download.html`,
+    APP_PAY_URL: `${urls.web}/cashier`,
   }
 }
 

@@ -4,6 +4,8 @@
 // STANDIN_WEB_PORT (8302), STANDIN_IMAGE_PORT (8303), STANDIN_MEDIA_PORT (8304); a port
 // of 0 picks a free one. STANDIN_SMS_CODE fixes every SMS code (random otherwise; codes
 // are printed here either way). STANDIN_TEST=1 adds the test-only routes.
+// STANDIN_COMPLETE_ORDERS=1 lets order completion mark any order paid, for a build made with
+// APP_ISTEST=1 in test mode.
 import { DEFAULT_PORTS } from './addresses'
 import { startStandin } from './start'
 import type { ServerName } from './standin'
@@ -40,15 +42,17 @@ async function main(): Promise<void> {
   const ports = Object.fromEntries(names.map((n) => [n, portSetting(n)])) as Record<ServerName, number>
   const smsCode = process.env.STANDIN_SMS_CODE || undefined
   const testMode = process.env.STANDIN_TEST === '1'
+  const completeWithoutPayment = process.env.STANDIN_COMPLETE_ORDERS === '1'
 
   let started: Awaited<ReturnType<typeof startStandin>>
   try {
-    started = await startStandin({ host: process.env.STANDIN_HOST || undefined, ports, smsCode, testMode })
+    started = await startStandin({ host: process.env.STANDIN_HOST || undefined, ports, smsCode, testMode, completeWithoutPayment })
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error))
   }
   for (const n of names) console.log(`${LABEL[n].padEnd(18)} ${started.urls[n]}`)
   if (testMode) console.log('test mode: the test doors under /__standin/ are on')
+  if (completeWithoutPayment) console.log('order completion marks any order paid')
   if (smsCode) console.log(`every SMS code is ${smsCode}`)
 
   let stopping = false

@@ -18,6 +18,9 @@ export interface StandinOptions {
   testMode?: boolean
   /** The stand-in's console: SMS outbox, unknown paths, errors. */
   log?: (line: string) => void
+  /** Order completion marks any order paid, not only one with nothing to pay: the server that
+   * a build with `$ISTEST` "1" is tested against. */
+  completeWithoutPayment?: boolean
 }
 
 export interface Standin {
@@ -44,6 +47,7 @@ export interface AreaContext {
   reply: typeof reply
   log: (line: string) => void
   testMode: boolean
+  completeWithoutPayment: boolean
 }
 
 export type ServerName = 'api' | 'web' | 'image' | 'media'
@@ -99,7 +103,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const media = newApp('media', log)
   const standin: Standin = { api, web, image, media, state, reset: () => state.reset() }
 
-  const ctx: AreaContext = { api, web, image, media, state, auth: createAuth(state), reply, log, testMode }
+  const completeWithoutPayment = options.completeWithoutPayment === true
+  const ctx: AreaContext = { api, web, image, media, state, auth: createAuth(state), reply, log, testMode, completeWithoutPayment }
   if (testMode) registerTestRoutes(ctx, standin)
   for (const area of areas) area.register(ctx)
 

@@ -12,6 +12,7 @@ export interface StartOptions {
   ports?: Partial<Record<ServerName, number>>
   smsCode?: string
   testMode?: boolean
+  completeWithoutPayment?: boolean
   log?: (l: string) => void
 }
 
@@ -45,7 +46,7 @@ function shut(server: Server): Promise<void> {
 /** Starts the four servers, each on its own port of `host` (127.0.0.1 by default). */
 export async function startStandin(opts: StartOptions = {}): Promise<StartedStandin> {
   const host = opts.host ?? '127.0.0.1'
-  const standin = createStandin({ smsCode: opts.smsCode, testMode: opts.testMode, log: opts.log })
+  const standin = createStandin({ smsCode: opts.smsCode, testMode: opts.testMode, completeWithoutPayment: opts.completeWithoutPayment, log: opts.log })
   const servers: Server[] = []
   const urls = {} as Record<ServerName, string>
   const close = async (): Promise<void> => {

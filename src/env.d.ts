@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly APP_IMAGE_URL?: string
   readonly APP_MEDIA_URL?: string
   readonly APP_DOWNLOAD_PAGE_URL?: string
+  readonly APP_PAY_URL?: string
   readonly APP_SERVICE_PHONE?: string
   readonly APP_SERVICE_EMAIL?: string
   readonly APP_SERVICE_WECHAT?: string

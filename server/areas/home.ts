@@ -7,6 +7,7 @@ import { doorBody } from '../testing'
 import { serve } from '../serve'
 import * as home from '../../contract/home'
 import type { HotListItem } from '../../contract/home'
+import { ownsExpertCourse } from './checkout'
 
 // Home hub: the child flags (`ChildInfo`) and the option check, the family roles, the
 // scholarship course flag, the wish-star join flags, the member's first-use guide state and
@@ -134,7 +135,7 @@ const HOT_LISTS: Record<string, readonly HotRowSeed[]> = { '1': GAMES, '2': COUR
 /** Names of the pictures the hot lists show, under /index/hot/ on the image server. */
 export const HOT_LIST_PICTURES: readonly string[] = [...GAMES, ...COURSES, ...HABITS].map((r) => r.picture)
 
-function hotRows(c: Context, seeds: readonly HotRowSeed[]): HotListItem[] {
+function hotRows(c: Context, seeds: readonly HotRowSeed[], owns: (courseId: string) => boolean): HotListItem[] {
   const image = serverAddress(c, 'image')
   const video = sampleVideo(c)
   return seeds.map((s) => ({
@@ -145,7 +146,7 @@ function hotRows(c: Context, seeds: readonly HotRowSeed[]): HotListItem[] {
     hostpot_video: video,
     click_num: s.clicks,
     game_duration: s.seconds,
-    is_buy: s.isBuy ?? '0',
+    is_buy: owns(s.id) ? '1' : (s.isBuy ?? '0'),
     expert_bonus_id: s.bonusId ?? '-1',
   }))
 }
@@ -218,7 +219,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     if (m instanceof Response) return m
     if (m.id !== mid) return reply.status(c, '500', '无权查看该成员')
     const seeds = Object.hasOwn(HOT_LISTS, TID) ? HOT_LISTS[TID] : undefined
-    return seeds ? hotRows(c, seeds) : reply.empty(c)
+    return seeds ? hotRows(c, seeds, (courseId) => TID === '2' && ownsExpertCourse(state, cid, courseId)) : reply.empty(c)
   })
 
   if (testMode) {

@@ -343,3 +343,24 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
     })
   }
 }
+
+/** The price of a plan as its checkout shows it; undefined for a course that is no plan. */
+export function planPrice(courseId: string): string | undefined {
+  return planById(courseId)?.price
+}
+
+/** The first of `childIds` whose latest assessment offers the plan `courseId`. */
+export function childOfferedPlan(state: StandinState, childIds: readonly string[], courseId: string): string | undefined {
+  return childIds.find((id) => (latestRun(state, id) ?? []).some((r) => planFor(r.question_type_name, r.quota_question_type_score_level)?.courseId === courseId))
+}
+
+/** A bought plan joins the child's plans, in progress and with no lesson done. */
+export function joinBoughtPlan(state: StandinState, childId: string, courseId: string): void {
+  const row = (latestRun(state, childId) ?? []).find((r) => planFor(r.question_type_name, r.quota_question_type_score_level)?.courseId === courseId)
+  if (!row) return
+  const joined = plansState(state).joined
+  const list = joined.get(childId) ?? []
+  if (list.some((j) => j.resultTypeId === row.quota_question_type_result_id)) return
+  list.push({ courseId, status: '1', resultId: row.quota_result_id, resultTypeId: row.quota_question_type_result_id, guidesFinished: 0, scores: Array<string>(LESSONS).fill('') })
+  joined.set(childId, list)
+}

@@ -17,6 +17,8 @@ export const settings = {
   imageUrl: base(env.APP_IMAGE_URL, 'http://127.0.0.1:8303'),
   /** Media server: feature videos and posters. */
   mediaUrl: base(env.APP_MEDIA_URL, 'http://127.0.0.1:8304'),
+  /** The payment provider's web cashier, shown in a frame by the browser build. */
+  payUrl: base(env.APP_PAY_URL, 'http://127.0.0.1:8302/cashier'),
   /** Download page of the app, shared by the app share. */
   downloadPageUrl: base(env.APP_DOWNLOAD_PAGE_URL, 'http://127.0.0.1:8301/download.html'),
   /** Contact page. */

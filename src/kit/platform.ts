@@ -22,6 +22,13 @@ export interface ShareContent {
   imageUrl?: string
 }
 
+/** How a payment ended. A failure carries the provider's message (a member's own cancel
+ * contains `PAY_CANCELLED`) and its whole result as the provider gave it. */
+export type PayResult = { ok: true } | { ok: false; errMsg: string; result: unknown }
+
+/** The payment provider's mark of a payment the member cancelled. */
+export const PAY_CANCELLED = '[payment支付宝:62001]'
+
 export type ShareResult = { ok: true; via: 'sheet' | 'clipboard' } | { ok: false; errMsg: string }
 
 export interface Platform {
@@ -41,6 +48,9 @@ export interface Platform {
   onPackageAdded(listener: (packageName: string) => void): () => void
   /** Shows pictures full screen, starting at `current`; the user closes the preview. */
   previewPictures(urls: readonly string[], current: number): void
+  /** Pays an order with the provider, given the payment order string the server issued. A
+   * phone hands it to the provider's app; a browser shows the provider's web cashier. */
+  pay(orderInfo: string): Promise<PayResult>
 }
 
 let current: Platform | null = null

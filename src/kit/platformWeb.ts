@@ -4,6 +4,7 @@
  */
 import { appPackage } from '@/config/settings'
 import type { Platform, ShareContent, ShareResult } from './platform'
+import { webPay } from './payWeb'
 
 /** The package id the web build reports as its own; its install stand-in names it when done. */
 const WEB_PACKAGE_NAME = 'com.kelmora.app'
@@ -43,6 +44,7 @@ export function webPlatform(platformName: string): Platform {
     installPackage: (file) => packages.install(file),
     onPackageAdded: (listener) => packages.listen(listener),
     previewPictures: (urls, current) => previewPictures(urls, current),
+    pay: (orderInfo) => webPay(orderInfo),
   }
 }
 

@@ -21,7 +21,7 @@ import { NO_SERVER_REPLY } from '@/common/messages'
 import { openOnce } from '@/common/openOnce'
 import { cacheBusted } from '@/common/videoUrl'
 import { buildUrl, onLoad, param, showToast, store } from '@/kit'
-import { CHECKOUT_ROUTE } from './usePlanCheckout'
+import { CHECKOUT_ROUTE } from '@/checkout/usePlanCheckout'
 
 const TRIAL_LESSON_ROUTE = '/pages/haoxingge/tyk'
 

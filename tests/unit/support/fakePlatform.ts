@@ -1,4 +1,4 @@
-import type { Platform, ShareContent, ShareResult, SystemInfo } from '@/kit/platform'
+import type { PayResult, Platform, ShareContent, ShareResult, SystemInfo } from '@/kit/platform'
 
 /** A platform for tests: records what pages asked of the phone. */
 export interface FakePlatform extends Platform {
@@ -19,6 +19,10 @@ export interface FakePlatform extends Platform {
   packageListeners(): number
   /** Every picture preview asked for, in order. */
   previews: Array<{ urls: string[]; current: number }>
+  /** Payment order strings handed to the provider, in order. */
+  payments: string[]
+  /** How the next payments end; success unless a test says otherwise. */
+  payResult: PayResult
 }
 
 export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform {
@@ -64,6 +68,12 @@ export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform 
     packageListeners: () => packageListeners.size,
     previews: [],
     previewPictures: (urls, current) => void p.previews.push({ urls: [...urls], current }),
+    payments: [],
+    payResult: { ok: true },
+    pay: (orderInfo) => {
+      p.payments.push(orderInfo)
+      return Promise.resolve(p.payResult)
+    },
   }
   return p
 }

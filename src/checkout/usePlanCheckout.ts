@@ -1,7 +1,7 @@
 /**
- * The character plan checkout, as far as it goes for now: on open it generates the plan for the
- * current child and shows the plan's name, picture, suitability and price. Scholarship
- * deduction, vouchers, order creation and payment are not part of this page yet.
+ * The character plan checkout: on open it generates the plan for the current child and shows
+ * the plan's name, picture, suitability and price; deductions, vouchers and the pay tap are the
+ * shared checkout's (useCheckout).
  */
 import { reactive } from 'vue'
 import { asBare, asRows } from '@/api/client'
@@ -26,6 +26,7 @@ import {
   usePageTimers,
 } from '@/kit'
 import type { HttpReply } from '@/kit/http'
+import { planTwin, useCheckout } from './useCheckout'
 
 export const CHECKOUT_ROUTE = '/pages/haoxingge/orderlist'
 const USED_UP_ROUTE = '/pages/haoxingge/error'
@@ -48,15 +49,15 @@ function generationOutcome(answer: string): GenerationOutcome {
 
 export function usePlanCheckout() {
   const timers = usePageTimers()
+  const reopenUrl = (): string => buildUrl(CHECKOUT_ROUTE, { rid: data.rid, tid: data.tid, cid: data.cid })
+  const checkout = useCheckout(planTwin({ goodName: () => data.courseName, reopenUrl }))
   const data = reactive({
     rid: '',
     tid: '',
     cid: '',
-    courseID: '',
     courseName: '',
     shName: '',
     courseImg: '',
-    price: '',
     isShow: false,
   })
   let alive = true
@@ -107,16 +108,16 @@ export function usePlanCheckout() {
       // Reopened once the toast has been read, not at once: a server that keeps answering
       // nothing would otherwise reopen the page (and generate the plan) in a tight loop.
       timers.timeout(() => {
-        if (!replaced) void redirectTo(buildUrl(CHECKOUT_ROUTE, { rid: data.rid, tid: data.tid, cid: data.cid }))
+        if (!replaced) void redirectTo(reopenUrl())
       }, RETRY_TOAST_MS)
       return
     }
     data.shName = text(course.type_value_desc)
-    data.courseID = text(course.course_id)
+    checkout.data.courseID = text(course.course_id)
     data.courseName = text(course.course_name)
     data.courseImg = text(course.course_img) === '' ? staticUrl('static/haoxingge/lh.png') : text(course.course_img)
-    data.price = text(course.course_price)
-    store.set('ccid', data.courseID)
+    checkout.setPrice(course.course_price)
+    store.set('ccid', checkout.data.courseID)
   }
 
   onLoad((q) => {
@@ -127,11 +128,13 @@ export function usePlanCheckout() {
     void genCourse(data.tid, data.cid).then(generated)
     void getCourseInfo(data.rid, data.tid, store.getText('ID')).then(courseArrived)
     store.set('baseURL', settings.baseUrl)
+    void checkout.loadWallet()
+    void checkout.loadVouchers()
     if (store.getText('token') === '') void reLaunch(routes.signIn)
   })
 
   /** The plan name as the header shows it. */
   const shortName = (): string => Array.from(data.courseName).slice(0, NAME_MAX).join('')
 
-  return { data, shortName }
+  return { data, checkout, shortName }
 }

@@ -1,0 +1,33 @@
+/** Checkout, order and payment endpoints, on the shared contract (contract/checkout.ts). */
+import * as checkout from '@contract/checkout'
+import type { Wire } from '@contract/wire'
+import { call } from './client'
+
+export type Wallet = Wire<checkout.Wallet>
+export type PayableVoucher = Wire<checkout.PayableVoucher>
+export type ExpertChapter = Wire<checkout.ExpertChapter>
+export type Order = Wire<checkout.Order>
+export type OrderGoods = Wire<checkout.OrderGoods>
+
+/** What order creation sends, every value as it goes on the wire. */
+export interface NewOrder {
+  memberId: string
+  payment: string
+  goodId: string
+  goodType: string
+  goodName: string
+  phone: string
+  specialId: string
+  specialMoney: string
+  bonusUsed: string
+}
+
+export const getYY = (memberId: string) => call(checkout.getYY, { ID: memberId })
+export const getLJJPayList = (memberId: string) => call(checkout.getLJJPayList, { ID: memberId })
+export const getExpertCourseDetail = (memberId: string, courseId: string, childId: string, bid: string) =>
+  call(checkout.getExpertCourseDetail, { ID: memberId, courseid: courseId, cid: childId, bid })
+export const addOrder = (order: NewOrder) => call(checkout.addOrder, { ...order })
+export const completeOrder = (orderId: string) => call(checkout.completeOrder, { id: orderId })
+export const aliPayUnifiedOrder = (orderId: string) => call(checkout.aliPayUnifiedOrder, { id: orderId })
+export const orderList = (memberId: string, payStatus: '0' | '1') => call(checkout.orderList, { memberId, payStatus })
+export const removeOrder = (orderId: string) => call(checkout.removeOrder, { id: orderId })

@@ -1,0 +1,63 @@
+/**
+ * The expert course checkout: the course's header from its chapters, then the shared
+ * deductions, vouchers and pay tap (useCheckout). Shown at once; an empty course reply leaves
+ * the header empty.
+ */
+import { reactive } from 'vue'
+import { getExpertCourseDetail, type ExpertChapter } from '@/api/checkout'
+import { same, text } from '@/common/loose'
+import { settings } from '@/config/settings'
+import { buildUrl, onLoad, onUnload, param, reLaunch, store } from '@/kit'
+import { routes } from '@/config/routes'
+import { courseTwin, useCheckout } from './useCheckout'
+
+export const COURSE_CHECKOUT_ROUTE = '/pages/haofangfa/orderlist'
+/** A course without the elder learning scholarship. */
+const NO_SCHOLARSHIP = '0.00%'
+
+export function useCourseCheckout() {
+  const data = reactive({
+    titles: '',
+    allList: [] as ExpertChapter[],
+    jxj: 0 as number | string,
+    isadd: 0 as number | string,
+  })
+  const checkout = useCheckout(
+    courseTwin({
+      goodName: () => data.titles,
+      goodsId: () => checkout.data.courseID,
+      reopenUrl: () => buildUrl(COURSE_CHECKOUT_ROUTE, { courseid: checkout.data.courseID }),
+    }),
+  )
+  let alive = true
+  onUnload(() => {
+    alive = false
+  })
+
+  async function getCourseDetail(bid: string): Promise<void> {
+    const reply = await getExpertCourseDetail(store.getText('member_id'), checkout.data.courseID, store.getText('ID'), bid)
+    const first = reply.ok ? reply.value[0] : undefined
+    if (!alive || !reply.ok || !first) return
+    data.allList = reply.value
+    data.titles = text(first.expert_course_name)
+    data.jxj = text(first.bonus_weight)
+    data.isadd = text(first.expert_is_add_plan)
+    checkout.setPrice(first.course_price)
+  }
+
+  onLoad((q) => {
+    checkout.data.courseID = param(q, 'courseid')
+    void getCourseDetail(param(q, 'bid'))
+    void checkout.loadWallet()
+    store.set('baseURL', settings.baseUrl)
+    void checkout.loadVouchers()
+    if (store.getText('token') === '') void reLaunch(routes.signIn)
+  })
+
+  return {
+    data,
+    checkout,
+    isScholarshipPlan: () => same(data.isadd, 1),
+    hasScholarship: () => text(data.jxj) !== NO_SCHOLARSHIP,
+  }
+}
