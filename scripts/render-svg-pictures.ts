@@ -1,11 +1,13 @@
 // Turns the hand-drawn SVG pictures under scripts/art/ into the PNG files the pages name:
 //
-//   npx tsx scripts/render-svg-pictures.ts
+//   npx tsx scripts/render-svg-pictures.ts [folder under scripts/art/]
 //
+// Pictures under scripts/art/image/ are the stand-in image server's (server/assets/image/);
+// all others ship with the app (src/static/). Given a folder, only the SVGs under it are drawn.
 // Each SVG is drawn by headless Chromium at its own size times the scale below, on a
 // transparent ground. The output files are committed; the app never runs this script.
 import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { join, relative, sep } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumArgs, findChromium } from './chromium'
 import { ROOT, write } from './raster'
@@ -29,7 +31,7 @@ function sizeOf(svg: string): { width: number; height: number } {
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
 try {
-  for (const file of svgFiles(ART)) {
+  for (const file of svgFiles(join(ART, process.argv[2] ?? ''))) {
     const name = relative(ART, file)
     const svg = readFileSync(file, 'utf8')
     const { width, height } = sizeOf(svg)
@@ -37,7 +39,8 @@ try {
     await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`)
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
     await page.close()
-    write(join('src', 'static', name.replace(/\.svg$/, '.png')), png)
+    const out = name.replace(/\.svg$/, '.png')
+    write(out.startsWith(`image${sep}`) ? join('server', 'assets', out) : join('src', 'static', out), png)
   }
 } finally {
   await browser.close()

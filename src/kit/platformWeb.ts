@@ -13,6 +13,7 @@ const WEB_INSTALL_MS = 300
 
 export function webPlatform(platformName: string): Platform {
   const packages = packageStandIn()
+  const screenLock = wakeLock()
   return {
     systemInfo: () => ({
       platform: platformName,
@@ -36,15 +37,33 @@ export function webPlatform(platformName: string): Platform {
     },
     clipboardWrite: (text) => navigator.clipboard.writeText(text),
     share: (content) => webShare(content),
-    keepScreenOn: async (on) => {
-      const nav = navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<unknown> } }
-      if (on && nav.wakeLock) await nav.wakeLock.request('screen').catch(() => undefined)
-    },
+    keepScreenOn: (on) => screenLock.keep(on),
     savePackage: (name, bytes) => Promise.resolve(packages.save(name, bytes)),
     installPackage: (file) => packages.install(file),
     onPackageAdded: (listener) => packages.listen(listener),
     previewPictures: (urls, current) => previewPictures(urls, current),
     pay: (orderInfo) => webPay(orderInfo),
+  }
+}
+
+interface WakeLockSentinel {
+  release(): Promise<void>
+}
+
+/** The screen wake lock: taken once while asked on, released when asked off. */
+function wakeLock() {
+  let held: WakeLockSentinel | null = null
+  return {
+    async keep(on: boolean): Promise<void> {
+      const nav = navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinel> } }
+      if (on) {
+        if (!held && nav.wakeLock) held = await nav.wakeLock.request('screen').catch(() => null)
+        return
+      }
+      const lock = held
+      held = null
+      await lock?.release().catch(() => undefined)
+    },
   }
 }
 

@@ -1,0 +1,238 @@
+import type { Member } from '../fixtures'
+import { DEMO_CHILD_ID } from '../fixtures'
+import type { AreaContext } from '../standin'
+import type { StandinState } from '../state'
+import { serve } from '../serve'
+import * as wishstar from '../../contract/wishstar'
+import { STAR_OP, type StarActivity, type StarTotals, type Wish } from '../../contract/wishstar'
+import { setChildFlags } from './home'
+
+// Wish star: each child's star wallet, the star bookings, joining, and the child's wishes with
+// their fulfilment. The stand-in alone decides what a booking is worth: the join bonus is a
+// fixed 5 stars once per child, a hand award 1 to 5 stars and a penalty 1 to 10, both only from
+// a parent of the child, and a fulfilment costs the price on the wish's own record.
+
+/** The join bonus, whatever the request says. */
+export const JOIN_BONUS = 5
+export const AWARD_MAX = 5
+export const PENALTY_MAX = 10
+
+/** The refusal of a write the app may send again. */
+const REFUSED = 'error'
+
+interface Wallet {
+  /** Stars earned in all (bonus, awards, and what check-ins and games would add). */
+  earned: number
+  /** Stars left; penalties may take it below 0. */
+  balance: number
+  /** Stars spent on wishes. */
+  spent: number
+  /** Stars the parents awarded by hand. */
+  awarded: number
+  joinBonusBooked: boolean
+}
+
+interface StoredWish {
+  id: string
+  childId: string
+  content: string
+  type: 1 | 2 | 3 | 4
+  price: number
+  fulfilled: boolean
+  video: string
+  /** yyyy-mm-dd */
+  date: string
+}
+
+interface WishStarState {
+  wallets: Map<string, Wallet>
+  /** Every wish by its id: a wish is looked up by id alone, then checked against its child. */
+  wishes: Map<string, StoredWish>
+  nextWishId: number
+}
+
+/** The demo child's wallet before anyone joined: stars from check-ins and games, one wish paid. */
+function demoWallet(): Wallet {
+  return { earned: 13, balance: 3, spent: 10, awarded: 0, joinBonusBooked: false }
+}
+
+/** A video the API server keeps (our own sample clip). */
+const DEMO_VIDEO = 'UploadFiles/2.mp4'
+
+function demoWishes(now: Date): StoredWish[] {
+  const day = (daysAgo: number): string => new Date(now.getTime() - daysAgo * 86_400_000).toISOString().slice(0, 10)
+  const wish = (id: string, content: string, type: StoredWish['type'], price: number, fulfilled: boolean, daysAgo: number): StoredWish => ({
+    id,
+    childId: DEMO_CHILD_ID,
+    content,
+    type,
+    price,
+    fulfilled,
+    video: DEMO_VIDEO,
+    date: day(daysAgo),
+  })
+  return [
+    wish('7001', '我想要一套恐龙拼图', 2, 5, false, 1),
+    wish('7002', '给奶奶买一束花', 3, 8, false, 3),
+    wish('7003', '去游乐场坐旋转木马', 4, 20, false, 6),
+    wish('7004', '为家里买一提纸巾', 1, 10, true, 12),
+  ]
+}
+
+function wishStarState(state: StandinState): WishStarState {
+  return state.slice<WishStarState>('wishstar', () => {
+    const wishes = new Map(demoWishes(new Date()).map((w) => [w.id, w]))
+    return { wallets: new Map([[DEMO_CHILD_ID, demoWallet()]]), wishes, nextWishId: 7100 }
+  })
+}
+
+export function wallet(state: StandinState, childId: string): Wallet {
+  const all = wishStarState(state).wallets
+  let w = all.get(childId)
+  if (!w) {
+    w = { earned: 0, balance: 0, spent: 0, awarded: 0, joinBonusBooked: false }
+    all.set(childId, w)
+  }
+  return w
+}
+
+/**
+ * The child's standing among same-age children, as a percent text. Invented: it grows with the
+ * count and never reaches 100 %.
+ */
+export function standing(count: number): string {
+  if (!(count > 0)) return '0.00%'
+  return `${Math.min(99.99, 35 + count * 2.35).toFixed(2)}%`
+}
+
+/** A whole count as the app sends it ("3", "-3"); anything else is not a count. */
+function wholeCount(value: string): number | undefined {
+  return /^[+-]?\d{1,4}$/.test(value) ? Number(value) : undefined
+}
+
+function wishRow(w: StoredWish): Wish {
+  const [, month, day] = w.date.split('-')
+  return {
+    child_god_id: w.id,
+    god_content: w.content,
+    god_type: String(w.type),
+    god_star_num: String(w.price),
+    god_status: w.fulfilled ? '1' : '0',
+    god_video: w.video,
+    date_day: String(Number(day)),
+    date_month: String(Number(month)),
+  }
+}
+
+export function register({ api, web, state, auth, reply }: AreaContext): void {
+  const servers = { api, web }
+
+  /** Whether the member is the child's father or mother (a confirmed link with role 1 or 2). */
+  const parentOf = (member: Member, childId: string): boolean => {
+    const role = state.linkOf(member, childId)?.parent_child_relation
+    return role === 1 || role === 2
+  }
+
+  serve(servers, wishstar.getMyStar, (c, { ID }) => {
+    const m = auth.requireChild(c, ID)
+    if (m instanceof Response) return m
+    const w = wallet(state, ID)
+    const row: StarTotals = {
+      v_god_star_total_amount: String(w.earned),
+      god_star_total_amount_percent: standing(w.earned),
+      v_god_star_balance: String(w.balance),
+      god_star_balance_cnt_percent: standing(w.balance),
+    }
+    return [row]
+  })
+
+  serve(servers, wishstar.getMyStarP, (c, { ID }) => {
+    const m = auth.requireChild(c, ID)
+    if (m instanceof Response) return m
+    const w = wallet(state, ID)
+    const row: StarActivity = {
+      // A child that never spent a star gets the empty text, as the real server sends it.
+      v_god_star_pay_cnt: w.spent > 0 ? String(w.spent) : '',
+      god_star_pay_cnt_percent: standing(w.spent),
+      v_god_star_man_in_cnt: String(w.awarded),
+      god_star_man_in_cnt_percent: standing(w.awarded),
+    }
+    return [row]
+  })
+
+  serve(servers, wishstar.addStar, (c, { id, star, t }) => {
+    const m = auth.requireChild(c, id)
+    if (m instanceof Response) return m
+    const w = wallet(state, id)
+    const n = wholeCount(star)
+    if (t === String(STAR_OP.joinBonus)) {
+      // Booked once per child; asked again (a join that failed after its bonus is tried
+      // again), it answers as booked and adds nothing.
+      if (!w.joinBonusBooked) {
+        w.joinBonusBooked = true
+        w.earned += JOIN_BONUS
+        w.balance += JOIN_BONUS
+      }
+      return 'success'
+    }
+    if (!parentOf(m, id) || n === undefined) return REFUSED
+    if (t === String(STAR_OP.award) && n >= 1 && n <= AWARD_MAX) {
+      w.earned += n
+      w.balance += n
+      w.awarded += n
+      return 'success'
+    }
+    if (t === String(STAR_OP.penalty) && n <= -1 && n >= -PENALTY_MAX) {
+      w.balance += n
+      return 'success'
+    }
+    return REFUSED
+  })
+
+  serve(servers, wishstar.addStarJoin, (c, { id, mid }) => {
+    const m = auth.requireChild(c, id)
+    if (m instanceof Response) return m
+    if (m.id !== mid) return reply.status(c, '500', '无权代替其他成员加入')
+    const role = state.linkOf(m, id)?.parent_child_relation
+    setChildFlags(state, id, {
+      option4_check: '1',
+      ...(role === 1 ? { is_father_join: '1' } : {}),
+      ...(role === 2 ? { is_mother_join: '1' } : {}),
+    })
+    return 'success'
+  })
+
+  serve(servers, wishstar.getMyGod, (c, { ID }) => {
+    const m = auth.requireChild(c, ID)
+    if (m instanceof Response) return m
+    const own = [...wishStarState(state).wishes.values()].filter((w) => w.childId === ID)
+    // Newest first.
+    own.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0))
+    return own.map(wishRow)
+  })
+
+  serve(servers, wishstar.payGod, (c, { ID, gid }) => {
+    const m = auth.requireChild(c, ID)
+    if (m instanceof Response) return m
+    const w = wishStarState(state).wishes.get(gid)
+    if (!w || w.childId !== ID || w.fulfilled) return REFUSED
+    const purse = wallet(state, ID)
+    if (purse.balance < w.price) return REFUSED
+    purse.balance -= w.price
+    purse.spent += w.price
+    w.fulfilled = true
+    return 'success'
+  })
+
+  serve(servers, wishstar.getMyGodInfo, (c, { ID }) => {
+    const w = wishStarState(state).wishes.get(ID)
+    if (!w) {
+      const m = auth.requireMember(c)
+      return m instanceof Response ? m : reply.empty(c)
+    }
+    const m = auth.requireChild(c, w.childId)
+    if (m instanceof Response) return m
+    return [wishRow(w)]
+  })
+}
+

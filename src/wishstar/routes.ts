@@ -1,0 +1,85 @@
+/**
+ * Where the wish-star pages lead. The wish list is the hub: the pages it opens get its origin
+ * tags `from` and `t` and hand them back, so that its back key still leads where the first
+ * list's would have.
+ */
+import { buildUrl } from '@/kit'
+import { routes } from '@/config/routes'
+import { text } from '@/common/loose'
+import type { Wish } from '@/api/wishstar'
+
+export const WISH_STAR_PAGE = '/pages/star/index'
+export const JOIN_PAGE = '/pages/star/noindex'
+export const ENCOURAGEMENT_PAGE = '/pages/star/no'
+export const HOW_TO_PAGE = '/pages/star/ff'
+export const WISH_LIST = '/pages/star/pyq'
+export const PUBLISH_PAGE = '/pages/star/addpyq'
+export const WISH_DETAIL = '/pages/star/pyqinfo'
+export const SETTINGS_PAGE = '/pages/login/settings'
+
+/** How a page goes back: a tab switch or a replace of itself. */
+export interface Way {
+  kind: 'switchTab' | 'redirectTo'
+  url: string
+}
+
+const tab = (url: string): Way => ({ kind: 'switchTab', url })
+const replace = (url: string): Way => ({ kind: 'redirectTo', url })
+
+/** The wish-star page's back, by its `from` first, then its `t`. */
+export function wishStarPageBack(from: string, t: string): Way {
+  if (from === 'me') return tab(routes.meTab)
+  if (from === 'pyq') {
+    if (t === 'main') return replace(buildUrl(WISH_LIST, { from: 'main' }))
+    if (t === 'set') return replace(SETTINGS_PAGE)
+    return replace(WISH_LIST)
+  }
+  if (t === 'me') return tab(routes.meTab)
+  if (t === 'set') return replace(SETTINGS_PAGE)
+  return tab(routes.homeTab)
+}
+
+/** The wish list's back, by its `from`. */
+export function wishListBack(from: string, t: string): Way {
+  if (from === 'me') return tab(routes.meTab)
+  if (from === 'main') return tab(routes.homeTab)
+  if (from === 'set') return replace(SETTINGS_PAGE)
+  if (from === 'starindex') return replace(buildUrl(WISH_STAR_PAGE, { t }))
+  return replace(WISH_STAR_PAGE)
+}
+
+/** The wish list's header card: the wish-star page, told where the list came from. */
+export function wishStarFromList(from: string): string {
+  return ['main', 'me', 'set'].includes(from) ? buildUrl(WISH_STAR_PAGE, { from: 'pyq', t: from }) : buildUrl(WISH_STAR_PAGE, { from: 'pyq' })
+}
+
+/** The wish list as a page that returns to it opens it: with the list's own tags. */
+export function wishListWith(from: string, t: string): string {
+  return buildUrl(WISH_LIST, { from, t })
+}
+
+/** The wish list from the wish-star page's "用愿望星实现愿望". */
+export function wishListFromStarPage(t: string): string {
+  return buildUrl(WISH_LIST, { from: 'starindex', t })
+}
+
+export function publishRoute(from: string, t: string): string {
+  return buildUrl(PUBLISH_PAGE, { from, t })
+}
+
+export function detailRoute(wish: Pick<Wish, 'child_god_id' | 'god_status'>): string {
+  return buildUrl(WISH_DETAIL, { id: text(wish.child_god_id), s: text(wish.god_status) })
+}
+
+/** The certificate page of a fulfilled wish by its type; none for an unknown type. */
+export function certificateRoute(wish: Pick<Wish, 'child_god_id' | 'god_type'>, from: string, t: string): string | undefined {
+  const page = CERTIFICATE_PAGES.get(text(wish.god_type))
+  return page ? buildUrl(page, { id: text(wish.child_god_id), from, t }) : undefined
+}
+
+const CERTIFICATE_PAGES = new Map([
+  ['1', '/pages/star/fx'],
+  ['2', '/pages/star/fx1'],
+  ['3', '/pages/star/fx2'],
+  ['4', '/pages/star/fx1'],
+])

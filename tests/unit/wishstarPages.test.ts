@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { mountKit, recordingPage, type KitHarness } from './support/kit'
+import { stubStandinFetch, type SentRequest, type StandinFetch } from './support/standinFetch'
+import JoinPage from '@/pages/star/noindex.vue'
+import EncouragementPage from '@/pages/star/no.vue'
+import WishListPage from '@/pages/star/pyq.vue'
+import DetailPage from '@/pages/star/pyqinfo.vue'
+import { answerModal, overlays } from '@/kit/feedback'
+import { navigateBack, navigateTo, navState, switchTab } from '@/kit/nav'
+import * as store from '@/kit/store'
+import { NO_SERVER_REPLY } from '@/common/messages'
+import { DEMO_CHILD_ID } from '../../server/fixtures'
+import { wallet } from '../../server/areas/wishstar'
+import { setChildFlags } from '../../server/areas/home'
+
+const FATHER_ID = '10001'
+const HOME = '/pages/main2/index'
+
+interface Harness extends KitHarness {
+  sf: StandinFetch
+  top(): string
+  page(): ReturnType<KitHarness['wrapper']['find']>
+  /** Fails the requests to `path` (a failed connection) while `failing` is true. */
+  failWhile(path: string): { failing: boolean }
+}
+
+async function open(route: string, pages: Record<string, Component> = {}): Promise<Harness> {
+  const sf = await stubStandinFetch()
+  const token = sf.standin.state.createSession(FATHER_ID)
+  const log: string[] = []
+  const all: Record<string, Component> = { [HOME]: recordingPage('home', log), '/pages/star/pyq': recordingPage('pyq', log), '/pages/star/no': recordingPage('no', log), ...pages }
+  const kit = await mountKit({ store: { token, ID: DEMO_CHILD_ID, member_id: FATHER_ID, babyname: '乐乐', parent_child_relation: '1', isStar: '0', bbmm: 'bbmm' }, pages: all })
+  await switchTab(HOME)
+  await navigateTo(route)
+  await kit.settle()
+  const top = (): string => navState.stack[navState.stack.length - 1]?.route ?? ''
+  const failWhile = (path: string) => {
+    const state = { failing: true }
+    sf.answer(path, async (req: SentRequest) => {
+      if (state.failing) throw new TypeError('Failed to fetch')
+      const qs = new URLSearchParams(req.query).toString()
+      const res = await sf.standin.api.request(`${path}?${qs}`, { headers: req.headers })
+      return new Response(await res.text())
+    })
+    return state
+  }
+  return { ...kit, sf, top, page: () => kit.wrapper.find(`section[data-route="${top()}"]`), failWhile }
+}
+
+const button = (h: Harness, text: string) => h.page().findAll('button').find((b) => b.text().includes(text))
+
+afterEach(() => {
+  for (const m of [...overlays.modals]) answerModal(m.id, false)
+  vi.unstubAllGlobals()
+})
+
+describe('the join page', () => {
+  it('a failed join-state request shows the timeout text and no button, until a later show gets a reply', async () => {
+    const h = await open('/pages/star/no', { '/pages/star/noindex': JoinPage })
+    const state = h.failWhile('/getStarJoin.aspx')
+    await navigateTo('/pages/star/noindex')
+    await h.settle()
+    expect(overlays.toast?.title).toBe(NO_SERVER_REPLY)
+    expect(button(h, '没问题')).toBeUndefined()
+    state.failing = false
+    await navigateTo('/pages/star/no')
+    await navigateBack(1)
+    await h.settle()
+    expect(button(h, '没问题，我能做到')).toBeDefined()
+  })
+
+  it('offers a mother whose partner joined the one button, which joins without a bonus', async () => {
+    const h = await open('/pages/star/pyq', { '/pages/star/noindex': JoinPage })
+    store.set('parent_child_relation', '2')
+    setChildFlags(h.sf.standin.state, DEMO_CHILD_ID, { is_father_join: '1' })
+    const MOTHER_TOKEN = h.sf.standin.state.createSession('10002')
+    store.set('token', MOTHER_TOKEN)
+    store.set('member_id', '10002')
+    await navigateTo('/pages/star/noindex')
+    await h.settle()
+    expect(button(h, '没问题')).toBeUndefined()
+    await button(h, '爸爸已与孩子做好约定，点我加入吧')!.trigger('click')
+    await h.settle()
+    expect(h.sf.to('/addstar.aspx')).toHaveLength(0)
+    expect(h.sf.to('/addStarJoin.aspx')).toHaveLength(1)
+    expect(store.getText('isStar')).toBe('1')
+    await vi.waitFor(() => expect(navState.stack.map((p) => [p.route, p.query])).toEqual([[HOME, {}], ['/pages/star/pyq', {}], ['/pages/star/pyq', { from: 'main' }]]), { timeout: 2000 })
+  })
+
+  it('a join whose joining request failed after the bonus stores nothing, and a second try books no second bonus', async () => {
+    const h = await open('/pages/star/noindex', { '/pages/star/noindex': JoinPage })
+    const state = h.failWhile('/addStarJoin.aspx')
+    await button(h, '没问题，我能做到')!.trigger('click')
+    await h.settle()
+    expect(overlays.toast?.title).toBe(NO_SERVER_REPLY)
+    expect(store.getText('isStar')).toBe('0')
+    expect(button(h, '没问题，我能做到')!.attributes('disabled')).toBeUndefined()
+    state.failing = false
+    await button(h, '没问题，我能做到')!.trigger('click')
+    await h.settle()
+    expect(overlays.toast?.title).toBe('恭喜获得5颗星')
+    expect(store.getText('isStar')).toBe('1')
+    expect(h.sf.to('/addstar.aspx')).toHaveLength(2)
+    expect(wallet(h.sf.standin.state, DEMO_CHILD_ID).balance).toBe(8)
+  })
+})
+
+describe('the encouragement voice', () => {
+  it('plays on the first tap, pauses on the second and resumes on the third', async () => {
+    const played: HTMLAudioElement[] = []
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      played.push(this as HTMLAudioElement)
+      Object.defineProperty(this, 'paused', { configurable: true, value: false })
+      return Promise.resolve()
+    })
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      Object.defineProperty(this, 'paused', { configurable: true, value: true })
+    })
+    const h = await open('/pages/star/noindex', { '/pages/star/no': EncouragementPage })
+    await navigateTo('/pages/star/no')
+    await h.settle()
+    const voice = () => button(h, '听听Kelmo发来的语音')!
+    const speaker = () => voice().find('img').attributes('data-playing')
+    await voice().trigger('click')
+    expect([play.mock.calls.length, pause.mock.calls.length, speaker()]).toEqual([1, 0, 'true'])
+    await voice().trigger('click')
+    expect([play.mock.calls.length, pause.mock.calls.length, speaker()]).toEqual([1, 1, 'false'])
+    played[0]!.currentTime = 1.5
+    await voice().trigger('click')
+    // The same player resumes where it was.
+    expect([play.mock.calls.length, played[1] === played[0], played[0]!.currentTime, speaker()]).toEqual([2, true, 1.5, 'true'])
+    play.mockRestore()
+    pause.mockRestore()
+  })
+})
+
+describe('the wish list', () => {
+  it('a refused fulfilment shows the timeout text and loads the list again', async () => {
+    const h = await open('/pages/star/no', { '/pages/star/pyq': WishListPage })
+    wallet(h.sf.standin.state, DEMO_CHILD_ID).balance = 6
+    await navigateTo('/pages/star/pyq?from=main')
+    await h.settle()
+    // The balance fell since the list loaded: the server refuses.
+    wallet(h.sf.standin.state, DEMO_CHILD_ID).balance = 0
+    const loads = h.sf.to('/getmygod.aspx').length
+    const row = h.page().findAll('[data-testid="wish-row"]').find((r) => r.text().includes('恐龙拼图'))!
+    await row.findAll('button').at(0)!.trigger('click')
+    answerModal(overlays.modals[0]!.id, true)
+    await h.settle()
+    expect(overlays.toast?.title).toBe(NO_SERVER_REPLY)
+    expect(h.sf.to('/getmygod.aspx').length).toBe(loads + 1)
+    expect(h.top()).toBe('/pages/star/pyq')
+    await h.settle()
+    expect(h.page().text()).toContain('愿望星不够先去获得愿望星吧')
+  })
+
+  it('without `from` the list drops the `t` it was given', async () => {
+    const h = await open('/pages/star/pyq?t=me', { '/pages/star/pyq': WishListPage })
+    await h.page().find('[data-testid="wish-header"]').trigger('click')
+    await h.settle()
+    expect(navState.stack.at(-1)?.query).toEqual({ from: 'pyq' })
+  })
+})
+
+describe('the wish detail', () => {
+  it.each([
+    ['1', '7002', 'detail-fulfilled', '【未实现】给奶奶买一束花'],
+    ['0', '7004', 'detail-open', '【已实现】为家里买一提纸巾'],
+  ])('with s %s the layout follows the route and the title the reply', async (s, id, testid, title) => {
+    const h = await open(`/pages/star/pyqinfo?id=${id}&s=${s}`, { '/pages/star/pyqinfo': DetailPage })
+    expect(h.page().findAll(`[data-testid="${testid}"]`)).toHaveLength(1)
+    expect(navState.stack.at(-1)?.title).toBe(title)
+  })
+
+  it('a route without a known s shows neither layout, and the title still follows the reply', async () => {
+    const h = await open('/pages/star/pyqinfo?id=7003', { '/pages/star/pyqinfo': DetailPage })
+    expect(h.page().findAll('[data-testid^="detail-"]')).toHaveLength(0)
+    expect(navState.stack.at(-1)?.title).toBe('【未实现】去游乐场坐旋转木马')
+    expect(h.sf.to('/getmygodinfo.aspx')[0]?.query).toEqual({ ID: '7003' })
+  })
+})
