@@ -24,6 +24,19 @@ export interface ShareContent {
 
 export type ShareResult = { ok: true; via: 'sheet' | 'clipboard' } | { ok: false; errMsg: string }
 
+/**
+ * The player of one video element: what a page asks of it by code. The element itself shows
+ * the picture and the controls; time updates report the position and the duration in seconds
+ * (0 while the duration is not known).
+ */
+export interface VideoPlayer {
+  play(): void
+  pause(): void
+  seek(seconds: number): void
+  /** Listens for time updates; answers the function that stops listening. */
+  onTimeUpdate(listener: (position: number, duration: number) => void): () => void
+}
+
 export interface Platform {
   systemInfo(): SystemInfo
   exitApp(): void
@@ -41,6 +54,8 @@ export interface Platform {
   onPackageAdded(listener: (packageName: string) => void): () => void
   /** Shows pictures full screen, starting at `current`; the user closes the preview. */
   previewPictures(urls: readonly string[], current: number): void
+  /** The player of a video element on the page. */
+  videoPlayer(element: HTMLVideoElement): VideoPlayer
 }
 
 let current: Platform | null = null
