@@ -25,19 +25,6 @@ export interface PayableVoucher {
   amount_total?: WireValue
 }
 
-/** One row of `/getExpertCourseDetail.aspx`: a chapter; the first row also carries the course. */
-export interface ExpertChapter {
-  chapter_id: string
-  chapter_name: string
-  expert_course_name: string
-  /** Yuan. */
-  course_price: WireValue
-  /** The scholarship's share of the price, "12.50%"; "0.00%" for a course without one. */
-  bonus_weight: string
-  /** 1 for a course that carries the elder learning scholarship. */
-  expert_is_add_plan: WireValue
-}
-
 /** One goods item of an order. */
 export interface OrderGoods {
   /** "1" a character training plan, "2" an expert method course. */
@@ -66,7 +53,6 @@ export interface Order {
 
 export const getYY = rows<Wallet>()('/getYY.aspx', ['ID'])
 export const getLJJPayList = rows<PayableVoucher>()('/getLJJPayList.aspx', ['ID'])
-export const getExpertCourseDetail = rows<ExpertChapter>()('/getExpertCourseDetail.aspx', ['ID', 'courseid', 'cid', 'bid'])
 
 /** `msg`: the new order id (32 characters or more), or the reason for a refusal. */
 export const addOrder = status()('/app/addOrder', ['memberId', 'payment', 'goodId', 'goodType', 'goodName', 'phone', 'specialId', 'specialMoney', 'bonusUsed'])

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly APP_SERVICE_PHONE?: string
   readonly APP_SERVICE_EMAIL?: string
   readonly APP_SERVICE_WECHAT?: string
+  readonly APP_EXPERT_WECHAT?: string
   readonly APP_LEGACY_LOGIN_PHONE?: string
   readonly APP_PLATFORM?: string
 }

@@ -6,7 +6,8 @@ import type { StandinState } from '../state'
 import { doorBody } from '../testing'
 import { serve } from '../serve'
 import * as checkout from '../../contract/checkout'
-import type { ExpertChapter, Order } from '../../contract/checkout'
+import type { Order } from '../../contract/checkout'
+import { expertCourseById, grantCourse } from './courses'
 import { setChildFlags } from './home'
 import { childOfferedPlan, joinBoughtPlan, planPrice } from './plans'
 
@@ -56,39 +57,17 @@ interface CheckoutState {
   orders: Map<string, OrderRecord>
   /** Payment order string → the order and member it was issued for; used once. */
   payStrings: Map<string, { orderId: string; memberId: string }>
-  /** Child id → expert courses the family owns. */
-  courses: Map<string, Set<string>>
   seq: number
 }
 
-// ---------------------------------------------------------------------------------------
-// Expert method courses as the checkout sells them (the ids of the home tab's course list).
-
-interface ExpertCourseSeed {
-  id: string
-  name: string
-  price: string
-  /** The scholarship's share of the price. */
-  weight: string
-  isAdd: 0 | 1
-  chapters: readonly string[]
-}
-
-const EXPERT_COURSES: readonly ExpertCourseSeed[] = [
-  { id: '200', name: '如何统一家庭教育方法？老人溺爱孩子？夫妻教育有分歧？危害大！怎么办？这个方法管用', price: '0.00', weight: '0.00%', isAdd: 0, chapters: ['为什么要统一', '统一的方法'] },
-  { id: '201', name: '孩子爱发脾气，父母怎么接住情绪', price: '99.00', weight: '20.00%', isAdd: 1, chapters: ['情绪从哪里来', '先接住再引导', '情绪绘本共读', '家庭情绪约定'] },
-  { id: '202', name: '孩子胆小怕生怎么办', price: '129.00', weight: '20.00%', isAdd: 1, chapters: ['认识胆小', '小步尝试', '陪伴社交'] },
-  { id: '203', name: '专注力：从玩一件玩具开始', price: '69.00', weight: '0.00%', isAdd: 0, chapters: ['专注力是什么', '减少干扰', '一次一件事'] },
-  { id: '204', name: '规则感：说一次就听的秘密', price: '89.90', weight: '12.50%', isAdd: 1, chapters: ['规则要少', '说到做到', '温和坚定', '家庭规则表', '复盘'] },
-  { id: '209', name: '父母情绪管理：先照顾好自己，再照顾好孩子', price: '159.00', weight: '20.00%', isAdd: 1, chapters: ['看见自己的情绪', '停一停再说', '修复关系'] },
-]
-
-const expertCourse = (id: string): ExpertCourseSeed | undefined => EXPERT_COURSES.find((c) => c.id === id)
+// Expert method courses are sold at the catalogue's prices (the courses area owns both the
+// catalogue and which family owns which course).
+const expertCourse = (id: string) => expertCourseById(id)
 
 // ---------------------------------------------------------------------------------------
 
 function checkoutState(state: StandinState): CheckoutState {
-  return state.slice<CheckoutState>('checkout', () => ({ wallets: new Map(), orders: new Map(), payStrings: new Map(), courses: new Map(), seq: 0 }))
+  return state.slice<CheckoutState>('checkout', () => ({ wallets: new Map(), orders: new Map(), payStrings: new Map(), seq: 0 }))
 }
 
 /** Yuan as a text of two decimals. */
@@ -134,11 +113,6 @@ function walletOf(state: StandinState, memberId: string): Wallet {
 }
 
 const usable = (v: Voucher, now: number): boolean => !v.used && v.endsAt > now
-
-/** Whether the family of `childId` owns the expert course. */
-export function ownsExpertCourse(state: StandinState, childId: string, courseId: string): boolean {
-  return checkoutState(state).courses.get(childId)?.has(courseId) === true
-}
 
 function orderRow(o: OrderRecord): Order {
   return {
@@ -188,10 +162,8 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
     }
     const course = expertCourse(o.goodId)
     for (const child of member ? state.childrenOf(member) : []) {
-      const owned = s().courses.get(child.id) ?? new Set<string>()
-      owned.add(o.goodId)
-      s().courses.set(child.id, owned)
-      setChildFlags(state, child.id, course?.isAdd === 1 ? { option2_check: '1', isBuyJXJCourse: '1' } : { option2_check: '1' })
+      grantCourse(state, child.id, o.goodId)
+      setChildFlags(state, child.id, course?.scholarship ? { option2_check: '1', isBuyJXJCourse: '1' } : { option2_check: '1' })
     }
     return undefined
   }
@@ -215,23 +187,6 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
     if (list.length === 0) return reply.empty(c)
     const total = yuan(list.reduce((sum, v) => sum + v.cents, 0))
     return list.map((v, i) => ({ coupon_id: v.id, amount: v.cents / 100, use_end_time: dateText(v.endsAt, false), ...(i === 0 ? { amount_total: total } : {}) }))
-  })
-
-  serve(servers, checkout.getExpertCourseDetail, (c, { ID, courseid, cid }) => {
-    const m = auth.requireChild(c, cid, reply.empty)
-    if (m instanceof Response) return m
-    const course = expertCourse(courseid)
-    if (m.id !== ID || !course) return reply.empty(c)
-    return course.chapters.map(
-      (name, i): ExpertChapter => ({
-        chapter_id: `${course.id}-${i + 1}`,
-        chapter_name: name,
-        expert_course_name: course.name,
-        course_price: course.price,
-        bonus_weight: course.weight,
-        expert_is_add_plan: course.isAdd,
-      }),
-    )
   })
 
   serve(servers, checkout.addOrder, (c, q) => {

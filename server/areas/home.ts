@@ -7,7 +7,7 @@ import { doorBody } from '../testing'
 import { serve } from '../serve'
 import * as home from '../../contract/home'
 import type { HotListItem } from '../../contract/home'
-import { ownsExpertCourse } from './checkout'
+import { ownedCourseRecord } from './courses'
 
 // Home hub: the child flags (`ChildInfo`) and the option check, the family roles, the
 // scholarship course flag, the wish-star join flags, the member's first-use guide state and
@@ -110,11 +110,12 @@ const GAMES: readonly HotRowSeed[] = [
 ]
 
 // Items come before the feature entries here on purpose: the app shows the entries first.
+// Whether a course of the catalogue is bought comes from the courses area's ownership record.
 const COURSES: readonly HotRowSeed[] = [
   { seq: '2', id: '201', name: '孩子爱发脾气，父母怎么接住情绪', picture: 'course1', clicks: '520', seconds: 1260, isBuy: '0', bonusId: '-1' },
   { seq: '1', id: '209', name: '父母情绪管理：先照顾好自己，再照顾好孩子', picture: 'course4', clicks: '8800', seconds: 1320, isBuy: '1', bonusId: '3009' },
   { seq: '1', id: '200', name: '如何统一家庭教育方法？老人溺爱孩子？夫妻教育有分歧？危害大！怎么办？这个方法管用', picture: 'unify', clicks: 18500, seconds: 504, isBuy: '0', bonusId: '-1' },
-  { seq: '2', id: '202', name: '孩子胆小怕生怎么办', picture: 'course2', clicks: '9999', seconds: 1500, isBuy: '1', bonusId: '3001' },
+  { seq: '2', id: '202', name: '孩子胆小怕生怎么办', picture: 'course2', clicks: '9999', seconds: 1500, isBuy: '0', bonusId: '-1' },
   { seq: '2', id: '203', name: '专注力：从玩一件玩具开始', picture: 'course3', clicks: '', seconds: 980, isBuy: '0', bonusId: '-1' },
   { seq: '2', id: '204', name: '规则感：说一次就听的秘密', picture: 'course5', clicks: '23456', seconds: 1105, isBuy: '0', bonusId: '-1' },
 ]
@@ -135,10 +136,12 @@ const HOT_LISTS: Record<string, readonly HotRowSeed[]> = { '1': GAMES, '2': COUR
 /** Names of the pictures the hot lists show, under /index/hot/ on the image server. */
 export const HOT_LIST_PICTURES: readonly string[] = [...GAMES, ...COURSES, ...HABITS].map((r) => r.picture)
 
-function hotRows(c: Context, seeds: readonly HotRowSeed[], owns: (courseId: string) => boolean): HotListItem[] {
+function hotRows(c: Context, seeds: readonly HotRowSeed[], owned: (courseId: string) => string | undefined): HotListItem[] {
   const image = serverAddress(c, 'image')
   const video = sampleVideo(c)
-  return seeds.map((s) => ({
+  return seeds.map((s) => {
+    const record = owned(s.id)
+    return {
     game_seq: s.seq,
     link_content_id: s.id,
     hostpot_name: s.name,
@@ -146,9 +149,10 @@ function hotRows(c: Context, seeds: readonly HotRowSeed[], owns: (courseId: stri
     hostpot_video: video,
     click_num: s.clicks,
     game_duration: s.seconds,
-    is_buy: owns(s.id) ? '1' : (s.isBuy ?? '0'),
-    expert_bonus_id: s.bonusId ?? '-1',
-  }))
+    is_buy: record !== undefined ? '1' : (s.isBuy ?? '0'),
+    expert_bonus_id: record ?? s.bonusId ?? '-1',
+    }
+  })
 }
 
 // ---------------------------------------------------------------------------------------
@@ -219,7 +223,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     if (m instanceof Response) return m
     if (m.id !== mid) return reply.status(c, '500', '无权查看该成员')
     const seeds = Object.hasOwn(HOT_LISTS, TID) ? HOT_LISTS[TID] : undefined
-    return seeds ? hotRows(c, seeds, (courseId) => TID === '2' && ownsExpertCourse(state, cid, courseId)) : reply.empty(c)
+    return seeds ? hotRows(c, seeds, (courseId) => (TID === '2' ? ownedCourseRecord(state, cid, courseId) : undefined)) : reply.empty(c)
   })
 
   if (testMode) {

@@ -1,15 +1,17 @@
 import type { AreaContext } from '../standin'
 import * as shell from './shell'
-import * as login from './login'
 import * as update from './update'
-import * as settings from './settings'
+import * as login from './login'
 import * as family from './family'
+import * as settings from './settings'
 import * as home from './home'
 import * as assessment from './assessment'
 import * as levels from './levels'
 import * as plans from './plans'
 import * as checkout from './checkout'
 import * as wishstar from './wishstar'
+import * as lessons from './lessons'
+import * as courses from './courses'
 
 export interface Area {
   register(ctx: AreaContext): void
@@ -28,4 +30,6 @@ export const areas: readonly Area[] = [
   plans,
   checkout,
   wishstar,
+  lessons,
+  courses,
 ]

@@ -5,7 +5,6 @@ import { call } from './client'
 
 export type Wallet = Wire<checkout.Wallet>
 export type PayableVoucher = Wire<checkout.PayableVoucher>
-export type ExpertChapter = Wire<checkout.ExpertChapter>
 export type Order = Wire<checkout.Order>
 export type OrderGoods = Wire<checkout.OrderGoods>
 
@@ -24,8 +23,6 @@ export interface NewOrder {
 
 export const getYY = (memberId: string) => call(checkout.getYY, { ID: memberId })
 export const getLJJPayList = (memberId: string) => call(checkout.getLJJPayList, { ID: memberId })
-export const getExpertCourseDetail = (memberId: string, courseId: string, childId: string, bid: string) =>
-  call(checkout.getExpertCourseDetail, { ID: memberId, courseid: courseId, cid: childId, bid })
 export const addOrder = (order: NewOrder) => call(checkout.addOrder, { ...order })
 export const completeOrder = (orderId: string) => call(checkout.completeOrder, { id: orderId })
 export const aliPayUnifiedOrder = (orderId: string) => call(checkout.aliPayUnifiedOrder, { id: orderId })

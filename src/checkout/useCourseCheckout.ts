@@ -4,7 +4,7 @@
  * the header empty.
  */
 import { reactive } from 'vue'
-import { getExpertCourseDetail, type ExpertChapter } from '@/api/checkout'
+import { getExpertCourseDetail, type ExpertChapter } from '@/api/courses'
 import { same, text } from '@/common/loose'
 import { settings } from '@/config/settings'
 import { buildUrl, onLoad, onUnload, param, reLaunch, store } from '@/kit'

@@ -51,3 +51,15 @@ export function habitItemCountText(n: unknown): string {
   if (v >= TEN_THOUSAND) return ''
   return `${v < 1000 ? '1.2w+' : text(n)}小朋友在坚持`
 }
+
+/** Method tab, families that joined a course: "1.2k+" below 10,000, "2.5w+" from there; empty "0.0k+". */
+export function joinCountText(n: unknown): string {
+  return num(n) < TEN_THOUSAND ? `${thousands(n, 1)}k+` : `${tenThousands(n, 1)}w+`
+}
+
+/** Course pages, learners of a chapter: "0.5k+人已学习", "1.2w+人已学习"; none (0 or empty) "100+人已学习". */
+export function chapterLearnersText(n: unknown): string {
+  const v = num(n)
+  if (v <= 0) return '100+人已学习'
+  return v < TEN_THOUSAND ? `${thousands(n, 1)}k+人已学习` : `${tenThousands(n, 1)}w+人已学习`
+}

@@ -25,6 +25,8 @@ export const settings = {
   servicePhone: env.APP_SERVICE_PHONE ?? '400-000-0000',
   serviceEmail: env.APP_SERVICE_EMAIL ?? 'service@example.com',
   serviceWechat: env.APP_SERVICE_WECHAT ?? 'kelmora-service',
+  /** The experts' messenger account, for free advice on the course pages. */
+  expertWechat: env.APP_EXPERT_WECHAT ?? 'kelmora-expert',
   /** Number the earlier sign-in page puts into its phone field; none unless a build sets one. */
   legacyLoginPhone: (env.APP_LEGACY_LOGIN_PHONE ?? '').trim(),
   /** Test switch: "1" makes both checkouts complete orders without payment. "0" in every non-test build. */

@@ -31,6 +31,19 @@ export const PAY_CANCELLED = '[payment支付宝:62001]'
 
 export type ShareResult = { ok: true; via: 'sheet' | 'clipboard' } | { ok: false; errMsg: string }
 
+/**
+ * The player of one video element: what a page asks of it by code. The element itself shows
+ * the picture and the controls; time updates report the position and the duration in seconds
+ * (0 while the duration is not known).
+ */
+export interface VideoPlayer {
+  play(): void
+  pause(): void
+  seek(seconds: number): void
+  /** Listens for time updates; answers the function that stops listening. */
+  onTimeUpdate(listener: (position: number, duration: number) => void): () => void
+}
+
 export interface Platform {
   systemInfo(): SystemInfo
   exitApp(): void
@@ -51,6 +64,8 @@ export interface Platform {
   /** Pays an order with the provider, given the payment order string the server issued. A
    * phone hands it to the provider's app; a browser shows the provider's web cashier. */
   pay(orderInfo: string): Promise<PayResult>
+  /** The player of a video element on the page. */
+  videoPlayer(element: HTMLVideoElement): VideoPlayer
 }
 
 let current: Platform | null = null

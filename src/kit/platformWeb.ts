@@ -3,7 +3,7 @@
  * (leaving the app, installing a package, paying), this is a small stand-in; the README lists them.
  */
 import { appPackage } from '@/config/settings'
-import type { Platform, ShareContent, ShareResult } from './platform'
+import type { Platform, ShareContent, ShareResult, VideoPlayer } from './platform'
 import { webPay } from './payWeb'
 
 /** The package id the web build reports as its own; its install stand-in names it when done. */
@@ -43,6 +43,7 @@ export function webPlatform(platformName: string): Platform {
     onPackageAdded: (listener) => packages.listen(listener),
     previewPictures: (urls, current) => previewPictures(urls, current),
     pay: (orderInfo) => webPay(orderInfo),
+    videoPlayer: (element) => elementPlayer(element),
   }
 }
 
@@ -63,6 +64,22 @@ function wakeLock() {
       const lock = held
       held = null
       await lock?.release().catch(() => undefined)
+    },
+  }
+}
+
+/** A browser's video element as the player. A play the browser refuses (no user gesture yet) is left to the controls. */
+function elementPlayer(element: HTMLVideoElement): VideoPlayer {
+  return {
+    play: () => void element.play()?.catch(() => undefined),
+    pause: () => element.pause(),
+    seek: (seconds) => {
+      element.currentTime = seconds
+    },
+    onTimeUpdate: (listener) => {
+      const report = (): void => listener(element.currentTime, Number.isFinite(element.duration) ? element.duration : 0)
+      element.addEventListener('timeupdate', report)
+      return () => element.removeEventListener('timeupdate', report)
     },
   }
 }

@@ -223,7 +223,7 @@ describe('checkout: deduction and vouchers', () => {
     await openCourse(h)
     const text = h.page().text()
     expect(h.page().find('[data-testid="checkout-name"]').text()).toBe('孩子爱发脾气，父母怎么接住情绪')
-    expect(text).toContain('课程内容4节')
+    expect(text).toContain('课程内容3节')
     expect(text).toContain('统一教育方法计划')
     expect(text).toContain('老人奖学金20.00%课程费')
     expect(text).toContain('总价：￥99.00')

@@ -80,7 +80,7 @@ describe('where a hot-list tap leads', () => {
   it('courses: the feature entry to the unify-method course, a course not bought to the trial page, a bought one to the player', () => {
     expect(rowRoute(2, feature({ link_content_id: '200' }), '')).toBe('/pages/haofangfa/tyjtjyff?courseid=200')
     const trial = open(rowRoute(2, item({ link_content_id: '201', expert_bonus_id: -1, hostpot_img: 'p.png', hostpot_name: 'A&B', hostpot_video: 'v.mp4' }), ''))
-    expect(trial).toEqual({ route: '/pages/haofangfa/kcxq1', query: { courseid: '201', index: '3', img: 'p.png', name: 'A&B', video: 'v.mp4' } })
+    expect(trial).toEqual({ route: '/pages/haofangfa/kcxq1', query: { courseid: '201', index: '3', img: 'p.png', name: 'A&B', video: 'v.mp4', from: 'main' } })
     expect(rowRoute(2, item({ link_content_id: '202', expert_bonus_id: '3001' }), '')).toBe('/pages/haofangfa/kcxq?courseid=202&index=3&bid=3001')
   })
 

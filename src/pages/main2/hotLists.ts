@@ -94,6 +94,8 @@ export function rowRoute(tid: HotListTid, row: HotListItem, isCP: Loose): string
         img: text(row.hostpot_img),
         name: text(row.hostpot_name),
         video: text(row.hostpot_video),
+        // Tells the trial course page that its back leads to the home tab.
+        from: 'main',
       })
     }
     return buildUrl(homeRoutes.coursePlayer, { courseid: id, index: FROM_HOME_INDEX, bid: text(row.expert_bonus_id) })

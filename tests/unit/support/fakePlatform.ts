@@ -1,4 +1,37 @@
-import type { PayResult, Platform, ShareContent, ShareResult, SystemInfo } from '@/kit/platform'
+import type { PayResult, Platform, ShareContent, ShareResult, SystemInfo, VideoPlayer } from '@/kit/platform'
+
+/** A video player for tests: counts what the page asked and lets the test report time updates. */
+export interface FakeVideoPlayer extends VideoPlayer {
+  element: HTMLVideoElement
+  plays: number
+  pauses: number
+  seeks: number[]
+  /** Reports a time update, as the element does while it plays. */
+  timeUpdate(position: number, duration: number): void
+  /** How many listeners wait for time updates. */
+  listeners(): number
+}
+
+function fakeVideoPlayer(element: HTMLVideoElement): FakeVideoPlayer {
+  const listeners = new Set<(position: number, duration: number) => void>()
+  const v: FakeVideoPlayer = {
+    element,
+    plays: 0,
+    pauses: 0,
+    seeks: [],
+    play: () => void v.plays++,
+    pause: () => void v.pauses++,
+    seek: (s) => void v.seeks.push(s),
+    onTimeUpdate: (l) => {
+      const own = (p: number, d: number): void => l(p, d)
+      listeners.add(own)
+      return () => listeners.delete(own)
+    },
+    timeUpdate: (p, d) => [...listeners].forEach((l) => l(p, d)),
+    listeners: () => listeners.size,
+  }
+  return v
+}
 
 /** A platform for tests: records what pages asked of the phone. */
 export interface FakePlatform extends Platform {
@@ -23,6 +56,8 @@ export interface FakePlatform extends Platform {
   payments: string[]
   /** How the next payments end; success unless a test says otherwise. */
   payResult: PayResult
+  /** Every video player a page asked for, in order. */
+  players: FakeVideoPlayer[]
 }
 
 export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform {
@@ -73,6 +108,12 @@ export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform 
     pay: (orderInfo) => {
       p.payments.push(orderInfo)
       return Promise.resolve(p.payResult)
+    },
+    players: [],
+    videoPlayer: (element) => {
+      const player = fakeVideoPlayer(element)
+      p.players.push(player)
+      return player
     },
   }
   return p

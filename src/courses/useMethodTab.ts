@@ -1,0 +1,105 @@
+/**
+ * The method tab: the family's courses with the unify-method card, all courses with their
+ * unlock state, and the quiz scholarship strip. Everything is fetched again on every show.
+ */
+import { reactive } from 'vue'
+import * as api from '@/api/courses'
+import type { ExpertChapter, ExpertCourse } from '@/api/courses'
+import { getChildInfo } from '@/common/childFlags'
+import { NO_SERVER_REPLY } from '@/common/messages'
+import { openOnce } from '@/common/openOnce'
+import { text } from '@/common/loose'
+import { buildUrl, onShow, showToast, store, usePageTimers } from '@/kit'
+import { parentWatchMarks, unifyVideoTarget } from '@/plans/watchRecord'
+import { COURSE_PLAYER, finishedBy, isUnlocked, QUIZ_SCHOLARSHIP, TRIAL_COURSE, UNIFY_COURSE, UNIFY_COURSE_ID } from './courseTexts'
+
+export type CourseList = 0 | 1
+
+export function useMethodTab() {
+  const timers = usePageTimers()
+  const open = openOnce('method tab')
+  const view = reactive({
+    current: 0 as CourseList,
+    myList: [] as ExpertCourse[],
+    allList: [] as ExpertCourse[],
+    bList: [] as ExpertChapter[],
+    isBuyJXJCourse: '0' as unknown,
+    gj: '0',
+    ye: '0',
+    syts: '0',
+    bbk: false,
+    mmk: false,
+  })
+
+  const loadLists = (): void => {
+    const child = store.getText('ID')
+    const member = store.getText('member_id')
+    void api.getAllExpertCourse(child).then((r) => {
+      if (r.ok && r.value.length > 0) view.allList = r.value
+    })
+    void api.getMyExpertCourse(child, member).then((r) => {
+      if (r.ok && r.value.length > 0) view.myList = r.value
+    })
+    void api.getExpertCourseDetail(member, UNIFY_COURSE_ID, child, '').then((r) => {
+      if (r.ok && r.value.length > 0) view.bList = r.value
+    })
+    void api.getHFFJXJ(member, child).then((r) => {
+      if (!r.ok) return
+      const row = r.value[0]
+      if (!row) {
+        showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
+        return
+      }
+      timers.timeout(() => {
+        view.gj = text(row.bonus_all_amt)
+        view.ye = text(row.bonus_rest_amt)
+        view.syts = text(row.min_valid_course_days)
+      }, 200)
+    })
+  }
+
+  onShow(() => {
+    view.allList = []
+    view.myList = []
+    view.bList = []
+    void getChildInfo()
+    const tab = store.getText('tabindex')
+    if (tab !== '') {
+      view.current = tab === '1' ? 1 : 0
+      store.set('tabindex', '0')
+    }
+    loadLists()
+    view.isBuyJXJCourse = store.get('isBuyJXJCourse')
+    void parentWatchMarks(unifyVideoTarget()).then((marks) => {
+      if (!marks) return
+      if (marks.father) view.bbk = true
+      if (marks.mother) view.mmk = true
+    })
+  })
+
+  const courseRoute = (c: ExpertCourse): string => buildUrl(COURSE_PLAYER, { courseid: text(c.expert_course_id), bid: text(c.expert_bonus_id) })
+
+  return {
+    view,
+    select(list: CourseList): void {
+      view.current = list
+    },
+    openMine(c: ExpertCourse): void {
+      void open(courseRoute(c))
+    },
+    openAny(c: ExpertCourse, index: number): void {
+      void open(
+        isUnlocked(c.member_course_status)
+          ? courseRoute(c)
+          : buildUrl(TRIAL_COURSE, { courseid: text(c.expert_course_id), index: String(index), bid: text(c.expert_bonus_id) }),
+      )
+    },
+    openUnify(row: ExpertChapter): void {
+      const done = finishedBy(row.finished_role, store.getText('parent_child_relation'))
+      void open(buildUrl(UNIFY_COURSE, { iswc: done ? '1' : '0', videos: text(row.expert_course_video) }))
+    },
+    openScholarship(): void {
+      void open(QUIZ_SCHOLARSHIP)
+    },
+  }
+}

@@ -1,0 +1,115 @@
+/**
+ * The trial course page: a course the family has not bought. The first chapter and the
+ * introduction video play whole; every other chapter (and a video named by the caller) stops
+ * after one minute. Nothing is recorded and nothing can be posted; the buy bar opens the
+ * course checkout.
+ */
+import { reactive } from 'vue'
+import * as api from '@/api/courses'
+import type { ExpertChapter } from '@/api/courses'
+import { openOnce } from '@/common/openOnce'
+import { cacheBusted } from '@/common/videoUrl'
+import { num, text } from '@/common/loose'
+import { buildUrl, isUserBack, navigateBack, onBackPress, onLoad, param, setTitle, showToast, store, switchTab } from '@/kit'
+import { routes } from '@/config/routes'
+import { useCourseExtras } from './courseExtras'
+import { COURSE_CHECKOUT, RESEARCH_TEAM, shareText } from './courseTexts'
+import { previewStop } from './oneMinutePreview'
+import { useVideoPlayer } from './useVideoPlayer'
+
+export const NO_CHAPTERS_TRIAL = '连接服务器超时，服务器未响应。2'
+
+/** Whether the buy bar shows the scholarship tag: only for a price that is neither empty nor 0. */
+export function showsShareTag(price: unknown): boolean {
+  return text(price).trim() !== '' && num(price) !== 0
+}
+
+export function useTrialCourse() {
+  const open = openOnce('trial course')
+  const { extras, load: loadExtras } = useCourseExtras('21')
+  const view = reactive({
+    courseID: '',
+    index: '0',
+    from: '',
+    chapters: [] as ExpertChapter[],
+    titles: '',
+    titles1: '',
+    videos: '',
+    poster: '',
+    jxj: '0',
+    isadd: '0',
+    coursePrice: '',
+    /** Position of the video playing; undefined when the caller named a video without an index. */
+    videoindex: 0 as number | string | undefined,
+    current: 0 as 0 | 1 | 2 | 3,
+  })
+
+  let stop: (position: number, index: unknown) => void = () => {}
+  const video = useVideoPlayer((position) => stop(position, view.videoindex))
+  stop = previewStop({ pause: () => video.pause() })
+
+  const loadChapters = async (bid: string, name: string, namedVideo: string, index: string | undefined): Promise<void> => {
+    const r = await api.getExpertCourseDetail(store.getText('member_id'), view.courseID, store.getText('ID'), bid)
+    if (!r.ok) return
+    if (r.value.length === 0) {
+      showToast({ title: NO_CHAPTERS_TRIAL, icon: 'none', duration: 2000 })
+      return
+    }
+    view.chapters = r.value
+    const first = r.value[0] ?? {}
+    view.titles1 = text(first.expert_course_name)
+    view.titles = view.titles1
+    view.videos = text(first.expert_course_video)
+    view.poster = text(first.expert_course_img)
+    view.jxj = shareText(first.bonus_weight)
+    view.coursePrice = text(first.course_price)
+    view.isadd = text(first.expert_is_add_plan)
+    if (name !== '') {
+      view.videos = namedVideo
+      view.titles = name
+      view.videoindex = index
+    }
+    setTitle(view.titles)
+  }
+
+  onLoad((query) => {
+    const has = (k: string): boolean => Object.prototype.hasOwnProperty.call(query, k)
+    view.index = has('index') ? param(query, 'index') : '0'
+    view.from = param(query, 'from')
+    view.courseID = param(query, 'courseid')
+    void loadChapters(param(query, 'bid'), param(query, 'name'), param(query, 'video'), has('index') ? param(query, 'index') : undefined)
+    loadExtras(view.courseID)
+  })
+
+  onBackPress((e) => {
+    if (!isUserBack(e)) return false
+    void (view.from === 'main' ? switchTab(routes.homeTab) : navigateBack(1))
+    return true
+  })
+
+  return {
+    view,
+    extras,
+    video,
+    selectTab(tab: 0 | 1 | 2 | 3): void {
+      view.current = tab
+    },
+    /** A tap on a playlist row: plays it, as a preview unless it is the first. */
+    tapChapter(index: number): void {
+      const c = view.chapters[index]
+      if (!c) return
+      view.videoindex = index
+      view.videos = cacheBusted(text(c.expert_video))
+      view.titles = text(c.expert_chapter_name)
+      setTitle(view.titles)
+    },
+    openResearchTeam(): void {
+      video.pause()
+      void open(RESEARCH_TEAM)
+    },
+    buy(): void {
+      video.pause()
+      void open(buildUrl(COURSE_CHECKOUT, { courseid: view.courseID }))
+    },
+  }
+}
