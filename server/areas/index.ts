@@ -8,10 +8,11 @@ import * as home from './home'
 import * as assessment from './assessment'
 import * as levels from './levels'
 import * as plans from './plans'
+import * as lessons from './lessons'
 
 export interface Area {
   register(ctx: AreaContext): void
 }
 
 /** Every area of the stand-in, registered in this order. A new area adds one line. */
-export const areas: readonly Area[] = [shell, update, login, family, settings, home, assessment, levels, plans]
+export const areas: readonly Area[] = [shell, update, login, family, settings, home, assessment, levels, plans, lessons]
