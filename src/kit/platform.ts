@@ -24,6 +24,36 @@ export interface ShareContent {
 
 export type ShareResult = { ok: true; via: 'sheet' | 'clipboard' } | { ok: false; errMsg: string }
 
+/** What a page may ask of one of its video players by code. */
+export interface VideoControl {
+  play(): void
+  pause(): void
+}
+
+/** A TV or other media renderer that a video can be cast to. */
+export interface CastDevice {
+  /** The renderer's unique device name. */
+  udn: string
+  name: string
+}
+
+/** An event of the device search: code 0 searching, 1 the device list (replaces the last one),
+ * 2 the search finished, any other code a failure. */
+export interface CastSearchEvent {
+  code: number
+  list?: CastDevice[]
+}
+
+/** Casting a video to a renderer of the local network. Answers arrive as callbacks. */
+export interface Caster {
+  /** Searches for renderers; `url` is the video to be cast, for players that need it beforehand. */
+  search(url: string, onEvent: (e: CastSearchEvent) => void): void
+  /** Plays `url` on the renderer; the answer's code 0, or no answer object, is success. */
+  play(udn: string, url: string, onAnswer: (answer?: { code: number }) => void): void
+  /** Stops the playback this app started. */
+  stop(): void
+}
+
 export interface Platform {
   systemInfo(): SystemInfo
   exitApp(): void
@@ -41,6 +71,10 @@ export interface Platform {
   onPackageAdded(listener: (packageName: string) => void): () => void
   /** Shows pictures full screen, starting at `current`; the user closes the preview. */
   previewPictures(urls: readonly string[], current: number): void
+  /** The control of a video element of a page. */
+  videoControl(el: HTMLVideoElement): VideoControl
+  /** The casting service; the same one on every call. */
+  caster(): Caster
 }
 
 let current: Platform | null = null

@@ -1,4 +1,4 @@
-import type { Platform, ShareContent, ShareResult, SystemInfo } from '@/kit/platform'
+import type { CastSearchEvent, Platform, ShareContent, ShareResult, SystemInfo } from '@/kit/platform'
 
 /** A platform for tests: records what pages asked of the phone. */
 export interface FakePlatform extends Platform {
@@ -19,6 +19,14 @@ export interface FakePlatform extends Platform {
   packageListeners(): number
   /** Every picture preview asked for, in order. */
   previews: Array<{ urls: string[]; current: number }>
+  /** Every play and pause asked of a video player, in order. */
+  videoCalls: Array<'play' | 'pause'>
+  /** The casting service's searches, plays and stops, for tests to answer. */
+  cast: {
+    searches: Array<{ url: string; emit: (e: CastSearchEvent) => void }>
+    plays: Array<{ udn: string; url: string; answer: (a?: { code: number }) => void }>
+    stops: number
+  }
 }
 
 export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform {
@@ -64,6 +72,14 @@ export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform 
     packageListeners: () => packageListeners.size,
     previews: [],
     previewPictures: (urls, current) => void p.previews.push({ urls: [...urls], current }),
+    videoCalls: [],
+    videoControl: () => ({ play: () => void p.videoCalls.push('play'), pause: () => void p.videoCalls.push('pause') }),
+    cast: { searches: [], plays: [], stops: 0 },
+    caster: () => ({
+      search: (url, emit) => void p.cast.searches.push({ url, emit }),
+      play: (udn, url, answer) => void p.cast.plays.push({ udn, url, answer }),
+      stop: () => void p.cast.stops++,
+    }),
   }
   return p
 }
