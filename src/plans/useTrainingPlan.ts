@@ -23,9 +23,6 @@ import { createWatchRecorder, GOAL_VIDEO, parentWatchMarks, planVideoTarget, typ
 /** How long after the goal video's parent query the method video's is sent, ms. */
 const METHOD_QUERY_DELAY_MS = 100
 
-/** Which of the two watched videos a goods id names: 33 the goal video, 44 the method video. */
-type VideoMarks = { goal: WatchMarks; method: WatchMarks }
-
 export function useTrainingPlan(player: () => VideoControl | null) {
   const data = reactive({
     myList: [] as PlanHeader[],
@@ -43,18 +40,22 @@ export function useTrainingPlan(player: () => VideoControl | null) {
     titles: '',
     /** 33 the goal video, 44 the method video; empty until one is chosen. */
     goodID: '' as '' | 33 | 44,
-    marks: { goal: { father: false, mother: false }, method: { father: false, mother: false } } as VideoMarks,
+    /** Watch marks of the goal video: father, mother. */
+    bbk: false,
+    mmk: false,
+    /** Watch marks of the method video: father, mother. */
+    bbk1: false,
+    mmk1: false,
   })
   const timers = usePageTimers()
   const open = openOnce('plan page')
 
-  const marksOf = (target: WatchTarget): WatchMarks => (target.goods.goodid === GOAL_VIDEO.goodid ? data.marks.goal : data.marks.method)
+  // Marks only ever turn on while the page lives.
   const setMarks = (target: WatchTarget, found: WatchMarks | null): void => {
     if (!found) return
-    const m = marksOf(target)
-    // Marks only ever turn on while the page lives.
-    if (found.father) m.father = true
-    if (found.mother) m.mother = true
+    const goal = target.goods.goodid === GOAL_VIDEO.goodid
+    if (found.father) data[goal ? 'bbk' : 'bbk1'] = true
+    if (found.mother) data[goal ? 'mmk' : 'mmk1'] = true
   }
 
   const recorder = createWatchRecorder({

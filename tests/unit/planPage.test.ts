@@ -43,15 +43,15 @@ interface Harness extends KitHarness {
   video(): InstanceType<typeof VideoArea>
 }
 
-/** The father on his plan page, the plan's header and course answered as `setUp` leaves them. */
-async function openPlan(setUp?: (sf: StandinFetch) => void, keys: Record<string, StoreValue> = {}): Promise<Harness> {
+/** A parent (the father unless told) on the plan page, the plan's header and course answered as `setUp` leaves them. */
+async function openPlan(setUp?: (sf: StandinFetch) => void, keys: Record<string, StoreValue> = {}, member = FATHER): Promise<Harness> {
   const sf = await stubStandinFetch()
   sf.answer('/getCourseByResultID.aspx', json(HEADER))
   sf.answer('/getCourseInfo.aspx', json(COURSE_ROW))
   setUp?.(sf)
   const log: string[] = []
   const kit = await mountKit({
-    store: { token: sf.standin.state.createSession(FATHER), ID: DEMO_CHILD_ID, member_id: FATHER, parent_child_relation: '1', bbmm: 'bbmm', ...keys },
+    store: { token: sf.standin.state.createSession(member), ID: DEMO_CHILD_ID, member_id: member, parent_child_relation: member === FATHER ? '1' : '2', bbmm: 'bbmm', ...keys },
     pages: { [PLAN]: PlanPage, [CHARACTER]: recordingPage('character', log), [PLANS]: recordingPage('plans', log), [HOME]: recordingPage('home', log), [GUIDE]: recordingPage('guide', log), [GAME]: recordingPage('game', log) },
   })
   await switchTab(HOME)
@@ -155,6 +155,27 @@ describe('goal and method videos', () => {
     h.page().findComponent(VideoArea).vm.$emit('timeupdate', 612, 612)
     await h.settle()
     expect(h.sf.to('/finishCommonCourse.aspx')).toHaveLength(0)
+  })
+
+  it('a third row plays as the method video and shows no marks; a mother\'s tick stays though the write fails', async () => {
+    const row = (title: string) => ({ video_url: 'http://media.test/v.mp4', title, video_duration: 60, finished_cnt: 1500 })
+    const h = await openPlan(
+      (sf) => {
+        sf.answer('/getDefindCourse.aspx', json({ dt: [row('目标'), row('方法一'), row('方法二')] }))
+        sf.answer('/finishCommonCourse.aspx', json('error'))
+      },
+      {},
+      MOTHER,
+    )
+    expect(marksText(h, 2)).toBe('')
+    await h.page().findAll('[data-testid="goal-method-video"]')[2]?.trigger('click')
+    await h.settle()
+    h.page().findComponent(VideoArea).vm.$emit('timeupdate', 60, 60)
+    await h.settle()
+    expect(h.sf.to('/finishCommonCourse.aspx').map((r) => r.query.goodid)).toEqual(['44'])
+    expect(overlays.toast?.title).toBe('插入观看记录失败。')
+    expect(marksText(h, 1)).toBe('爸爸✗妈妈✓')
+    expect(marksText(h, 2)).toBe('')
   })
 
   it('the first video, before any choice, writes no record', async () => {
