@@ -1,11 +1,20 @@
 import type { Context } from 'hono'
 import type { Member } from '../fixtures'
+import { sampleVideo, serverAddress } from '../addresses'
 import type { AreaContext } from '../standin'
 import type { StandinState } from '../state'
+import { doorBody } from '../testing'
 import { serve } from '../serve'
 import * as lessons from '../../contract/lessons'
+import type { LessonDetail, MethodCourseAdvert, PlanLesson } from '../../contract/lessons'
+import { GAME_NAMES, joinedPlan, joinPlan, LESSONS, type PlanProgressRecord } from './plans'
 
-// Plans and lessons. The watch record: which member has watched which of the app's common
+// Plans and lessons: the lessons of a plan the child joined (a guide lesson and a game lesson
+// per game, in lesson order), each lesson's content, and the method-course adverts of a game.
+// Every call needs a valid token and a confirmed link to the child it names; a lesson of a plan
+// the child has not joined gets the empty reply.
+//
+// The watch record: which member has watched which of the app's common
 // videos to its end. A record is kept per member, watch goods code, child and plan course.
 // Every call needs a valid token and must name the signed-in member; a child it names must be
 // one the member may see.
@@ -47,8 +56,145 @@ export function recordWatch(state: StandinState, memberId: string, q: WatchQuery
   lessonsState(state).watched.add(watchKey(memberId, q))
 }
 
-export function register({ api, web, state, auth, reply }: AreaContext): void {
+// ---------------------------------------------------------------------------------------
+// Lessons. A lesson's content id is the plan's course id followed by the game's two-digit
+// number; the game's id is the same text, since every game of a plan is its own.
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+const ROLES = ['爸爸+妈妈', '爸爸', '妈妈'] as const
+/** Who has finished a lesson meant for a role: the role's own words, the pair joined by ",". */
+const FINISHED_BY: Record<(typeof ROLES)[number], string> = { '爸爸+妈妈': '爸爸,妈妈', 爸爸: '爸爸', 妈妈: '妈妈' }
+const LEARNERS: readonly (string | number)[] = [523, '', 1200, '15800', 999, 2046, '', 1000]
+
+function planLessons(courseId: string, p: PlanProgressRecord): PlanLesson[] {
+  return Array.from({ length: LESSONS }, (_, k): PlanLesson[] => {
+    const id = `${courseId}${pad(k + 1)}`
+    const name = GAME_NAMES[k] ?? `亲子游戏${k + 1}`
+    const role = ROLES[k % ROLES.length] ?? '爸爸+妈妈'
+    const guideDone = k < p.guidesFinished
+    const score = p.scores[k] ?? ''
+    const common = { course_detail_id: id, game_sn: pad(k + 1), game_id: id, familyrole: role, finished_cnt: LEARNERS[k % LEARNERS.length] ?? '' }
+    return [
+      {
+        ...common,
+        child_course_schedule_id: `gp${id}`,
+        game_type: '1',
+        answer_status: guideDone ? '1' : '0',
+        game_name: `${name}游戏训练预习专家指导`,
+        game_duration: 245 + k * 12,
+        finished_by_role: guideDone ? FINISHED_BY[role] : '',
+        course_game_answer_score: '',
+      },
+      {
+        ...common,
+        child_course_schedule_id: `ga${id}`,
+        game_type: 2,
+        answer_status: score === '' ? '0' : '1',
+        game_name: name,
+        game_duration: String(418 + k * 7),
+        finished_by_role: score === '' ? '' : FINISHED_BY[role],
+        course_game_answer_score: score,
+      },
+    ]
+  }).flat()
+}
+
+/** The plan course and game number of a content id, when the child joined that plan. */
+function lessonOf(state: StandinState, childId: string, detailId: string): { courseId: string; k: number; guideDone: boolean } | undefined {
+  const m = /^(\d{3})(\d{2})$/.exec(detailId)
+  if (!m?.[1] || !m[2]) return undefined
+  const k = Number(m[2]) - 1
+  const plan = joinedPlan(state, childId, m[1])
+  if (k < 0 || k >= LESSONS || !plan) return undefined
+  return { courseId: m[1], k, guideDone: k < plan.guidesFinished }
+}
+
+const ITEMS: readonly { items: string; pictures: number; desc: string }[] = [
+  { items: '气球3个，彩色胶带一卷', pictures: 3, desc: '1. 把气球吹大，用胶带贴上“火箭”的翅膀。\n2. 家长数“3、2、1”，孩子松手让气球飞出去。\n3. 比一比谁的火箭飞得远，飞得近也要鼓励孩子再试一次。' },
+  { items: '小篮子一个，积木10块', pictures: 2, desc: '1. 在房间两头各放一个篮子。\n2. 孩子每次搬一块积木到对面的篮子里，搬完为止。\n3. 家长在旁边鼓励，中途不替孩子搬。' },
+  { items: '', pictures: 0, desc: '' },
+]
+
+function lessonDetail(c: Context, k: number, guideDone: boolean): LessonDetail {
+  const media = serverAddress(c, 'media')
+  const name = GAME_NAMES[k] ?? `亲子游戏${k + 1}`
+  const item = ITEMS[k % ITEMS.length] ?? { items: '', pictures: 0, desc: '' }
+  return {
+    game_plan_name: `${name}游戏训练预习专家指导`,
+    game_plan_video: sampleVideo(c),
+    game_plan_img: `${media}/qvtz/gamevideo/trial1.png`,
+    game_name: name,
+    game_video: sampleVideo(c),
+    game_img: `${media}/qvtz/gamevideo/trial2.png`,
+    game_plan_finish_status: guideDone ? 1 : 0,
+    familyrole: ROLES[k % ROLES.length] ?? '爸爸+妈妈',
+    game_Items: item.items,
+    game_Items_picture: Array.from({ length: item.pictures }, (_, i) => `${media}/qvtz/gamevideo/items/${i + 1}.png`).join(','),
+    temperament_training_type: '坚持度、注意力分散度',
+    game_desc: item.desc,
+  }
+}
+
+interface AdvertSeed {
+  courseId: string
+  chapter: string
+  line2: string
+  picture: string
+  bonusId: string
+  isBuy: string
+  buyCount: string | number | null
+  finished: string | number
+}
+
+// A bought course (with its scholarship record), a course not bought, and one whose learner
+// count the server leaves out.
+const ADVERTS: readonly AdvertSeed[] = [
+  { courseId: '202', chapter: '第1讲 孩子为什么胆小', line2: '孩子胆小怕生怎么办', picture: 'course2', bonusId: '3001', isBuy: '1', buyCount: 356, finished: 1280 },
+  { courseId: '201', chapter: '第2讲 先接住情绪，再讲道理', line2: '孩子爱发脾气，父母怎么接住情绪', picture: 'course1', bonusId: '-1', isBuy: '0', buyCount: '12000', finished: '860' },
+  { courseId: '203', chapter: '第1讲 从玩一件玩具开始', line2: '专注力：从玩一件玩具开始', picture: 'course3', bonusId: '-1', isBuy: '', buyCount: null, finished: '' },
+]
+
+function adverts(c: Context): MethodCourseAdvert[] {
+  const image = serverAddress(c, 'image')
+  return ADVERTS.map((a) => ({
+    expert_course_id: a.courseId,
+    expert_chapter_name: a.chapter,
+    expert_chapter_name2: a.line2,
+    expert_video: sampleVideo(c),
+    expert_video_img: `${image}/index/hot/${a.picture}.png`,
+    expert_bonus_id: a.bonusId,
+    is_buy: a.isBuy,
+    buy_count: a.buyCount,
+    finished_count: a.finished,
+  }))
+}
+
+export function register({ api, web, state, auth, reply, testMode }: AreaContext): void {
   const servers = { api, web }
+
+  serve(servers, lessons.getBuyCourse, (c, { id, courseid }) => {
+    const m = auth.requireChild(c, id, reply.empty)
+    if (m instanceof Response) return m
+    const plan = joinedPlan(state, id, courseid)
+    return plan ? planLessons(courseid, plan) : reply.empty(c)
+  })
+
+  serve(servers, lessons.getCourseDetaliByID, (c, { t, id, cid }) => {
+    const m = auth.requireChild(c, cid, reply.empty)
+    if (m instanceof Response) return m
+    const lesson = t === '1' || t === '2' ? lessonOf(state, cid, id) : undefined
+    if (!lesson) return reply.empty(c)
+    const media = serverAddress(c, 'media')
+    const courses = ADVERTS.slice(0, 2).map((a) => ({ expert_course_name: a.line2, expert_course_img: `${media}/qvtz/gamevideo/trial1.png`, expert_have_learn: a.finished }))
+    return [[lessonDetail(c, lesson.k, lesson.guideDone)], courses] as const
+  })
+
+  // Adverts for the games of a plan the child joined; any other game has none.
+  serve(servers, lessons.getGGList, (c, { id, cid }) => {
+    const m = auth.requireChild(c, cid, reply.empty)
+    if (m instanceof Response) return m
+    return lessonOf(state, cid, id) ? adverts(c) : reply.empty(c)
+  })
 
   /** The signed-in member when the query is theirs and names a known video, else the refusal. */
   const watcher = (c: Context, q: WatchQueryValues): Member | Response => {
@@ -88,4 +234,16 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     recordWatch(state, m.id, q)
     return 'success'
   })
+
+  if (testMode) {
+    // Joins a child to the plan of one of its weak results, as a finished checkout would.
+    api.post('/__standin/plans/join', async (c) => {
+      const record = await doorBody(c)
+      const childId = record?.childId
+      const resultTypeId = record?.resultTypeId
+      if (typeof childId !== 'string' || typeof resultTypeId !== 'string') return c.json({ error: 'body must be {"childId": "...", "resultTypeId": "..."}' }, 400)
+      const courseId = joinPlan(state, childId, resultTypeId)
+      return courseId ? c.json({ ok: true, courseId }) : c.json({ error: 'no plan for that result' }, 400)
+    })
+  }
 }

@@ -71,9 +71,9 @@ const planById = (courseId: string): PlanSeed | undefined => PLANS.find((p) => p
 const planFor = (dimension: string, level: string): PlanSeed | undefined => PLANS.find((p) => p.dimension === dimension && String(p.level) === level)
 
 /** The lesson count of every plan, for guide lessons and game lessons alike. */
-const LESSONS = 8
+export const LESSONS = 8
 
-const GAME_NAMES = ['气球火箭', '小小搬运工', '躲猫猫找玩具', '我是小厨师', '木头人', '传话筒', '搭高楼', '彩虹跳格子']
+export const GAME_NAMES = ['气球火箭', '小小搬运工', '躲猫猫找玩具', '我是小厨师', '木头人', '传话筒', '搭高楼', '彩虹跳格子']
 
 /** A plan the child has joined, as this stand-in remembers it. */
 interface JoinedPlan {
@@ -357,10 +357,34 @@ export function childOfferedPlan(state: StandinState, childIds: readonly string[
 /** A bought plan joins the child's plans, in progress and with no lesson done. */
 export function joinBoughtPlan(state: StandinState, childId: string, courseId: string): void {
   const row = (latestRun(state, childId) ?? []).find((r) => planFor(r.question_type_name, r.quota_question_type_score_level)?.courseId === courseId)
-  if (!row) return
-  const joined = plansState(state).joined
-  const list = joined.get(childId) ?? []
-  if (list.some((j) => j.resultTypeId === row.quota_question_type_result_id)) return
-  list.push({ courseId, status: '1', resultId: row.quota_result_id, resultTypeId: row.quota_question_type_result_id, guidesFinished: 0, scores: Array<string>(LESSONS).fill('') })
-  joined.set(childId, list)
+  if (row) joinPlan(state, childId, row.quota_question_type_result_id)
+}
+
+/** What the lesson endpoints read of a plan the child joined: how far its lessons have come. */
+export interface PlanProgressRecord {
+  guidesFinished: number
+  /** Scores of the game lessons in order; "" for a game without feedback yet. */
+  scores: readonly string[]
+}
+
+/** The child's joined plan of a course, or undefined when the child has not joined it. */
+export function joinedPlan(state: StandinState, childId: string, courseId: string): PlanProgressRecord | undefined {
+  return plansState(state).joined.get(childId)?.find((j) => j.courseId === courseId)
+}
+
+/**
+ * Joins the child to the plan of one weak dimension result of its latest run, as a finished
+ * checkout does; answers the plan's course id, or undefined when the result has no plan.
+ */
+export function joinPlan(state: StandinState, childId: string, resultTypeId: string): string | undefined {
+  const row = latestRun(state, childId)?.find((r) => r.quota_question_type_result_id === resultTypeId)
+  const plan = row && planFor(row.question_type_name, row.quota_question_type_score_level)
+  if (!row || !plan) return undefined
+  const all = plansState(state).joined
+  const mine = all.get(childId) ?? []
+  if (!mine.some((j) => j.courseId === plan.courseId)) {
+    mine.push({ courseId: plan.courseId, status: '1', resultId: row.quota_result_id, resultTypeId, guidesFinished: 0, scores: new Array<string>(LESSONS).fill('') })
+  }
+  all.set(childId, mine)
+  return plan.courseId
 }

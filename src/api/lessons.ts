@@ -18,3 +18,12 @@ export interface WatchQuery {
 export const getCommonCourseStatus = (q: WatchQuery) => call(lessons.getCommonCourseStatus, q)
 export const getCommonCourseStatus1 = (q: WatchQuery) => call(lessons.getCommonCourseStatus1, q)
 export const finishCommonCourse = (q: WatchQuery) => call(lessons.finishCommonCourse, q)
+
+export type PlanLesson = Wire<lessons.PlanLesson>
+export type LessonDetail = Wire<lessons.LessonDetail>
+export type MethodCourseAdvert = Wire<lessons.MethodCourseAdvert>
+
+export const getBuyCourse = (childId: string, courseId: string) => call(lessons.getBuyCourse, { id: childId, courseid: courseId })
+/** `kind` 1 guide, 2 game, as the lesson page's route gives it. */
+export const getCourseDetaliByID = (kind: string, detailId: string, childId: string) => call(lessons.getCourseDetaliByID, { t: kind, id: detailId, cid: childId })
+export const getGGList = (gameId: string, childId: string) => call(lessons.getGGList, { id: gameId, cid: childId })

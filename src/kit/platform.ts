@@ -44,6 +44,30 @@ export interface VideoPlayer {
   onTimeUpdate(listener: (position: number, duration: number) => void): () => void
 }
 
+/** A TV or other media renderer that a video can be cast to. */
+export interface CastDevice {
+  /** The renderer's unique device name. */
+  udn: string
+  name: string
+}
+
+/** An event of the device search: code 0 searching, 1 the device list (replaces the last one),
+ * 2 the search finished, any other code a failure. */
+export interface CastSearchEvent {
+  code: number
+  list?: CastDevice[]
+}
+
+/** Casting a video to a renderer of the local network. Answers arrive as callbacks. */
+export interface Caster {
+  /** Searches for renderers; `url` is the video to be cast, for players that need it beforehand. */
+  search(url: string, onEvent: (e: CastSearchEvent) => void): void
+  /** Plays `url` on the renderer; the answer's code 0, or no answer object, is success. */
+  play(udn: string, url: string, onAnswer: (answer?: { code: number }) => void): void
+  /** Stops the playback this app started. */
+  stop(): void
+}
+
 export interface Platform {
   systemInfo(): SystemInfo
   exitApp(): void
@@ -66,6 +90,8 @@ export interface Platform {
   pay(orderInfo: string): Promise<PayResult>
   /** The player of a video element on the page. */
   videoPlayer(element: HTMLVideoElement): VideoPlayer
+  /** The casting service; the same one on every call. */
+  caster(): Caster
 }
 
 let current: Platform | null = null

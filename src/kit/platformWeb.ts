@@ -3,7 +3,7 @@
  * (leaving the app, installing a package, paying), this is a small stand-in; the README lists them.
  */
 import { appPackage } from '@/config/settings'
-import type { Platform, ShareContent, ShareResult, VideoPlayer } from './platform'
+import type { Caster, CastSearchEvent, Platform, ShareContent, ShareResult, VideoPlayer } from './platform'
 import { webPay } from './payWeb'
 
 /** The package id the web build reports as its own; its install stand-in names it when done. */
@@ -14,6 +14,7 @@ const WEB_INSTALL_MS = 300
 export function webPlatform(platformName: string): Platform {
   const packages = packageStandIn()
   const screenLock = wakeLock()
+  let caster: Caster | null = null
   return {
     systemInfo: () => ({
       platform: platformName,
@@ -44,6 +45,7 @@ export function webPlatform(platformName: string): Platform {
     previewPictures: (urls, current) => previewPictures(urls, current),
     pay: (orderInfo) => webPay(orderInfo),
     videoPlayer: (element) => elementPlayer(element),
+    caster: () => (caster ??= remotePlaybackCaster()),
   }
 }
 
@@ -80,6 +82,76 @@ function elementPlayer(element: HTMLVideoElement): VideoPlayer {
       const report = (): void => listener(element.currentTime, Number.isFinite(element.duration) ? element.duration : 0)
       element.addEventListener('timeupdate', report)
       return () => element.removeEventListener('timeupdate', report)
+    },
+  }
+}
+
+/** How long the search waits for the browser's first word on renderers, ms. */
+const CAST_SEARCH_MS = 5000
+const REMOTE_UDN = 'remote-playback'
+/** The one renderer a browser can name: whatever its own cast picker then offers. */
+const REMOTE_NAME = '附近的投屏设备（由浏览器选择）'
+
+interface RemotePlayback {
+  watchAvailability(callback: (available: boolean) => void): Promise<number>
+  cancelWatchAvailability(id?: number): Promise<void>
+  prompt(): Promise<void>
+}
+
+/**
+ * A browser cannot list the renderers of the network by name. Where it has the Remote Playback
+ * API, the search reports one renderer while the browser says one is available, and playing on
+ * it opens the browser's own picker for a hidden player of the video. Without the API, or with
+ * no renderer available, the search ends with no device.
+ */
+function remotePlaybackCaster(): Caster {
+  let player: (HTMLVideoElement & { remote?: RemotePlayback }) | null = null
+  const playerFor = (url: string): HTMLVideoElement & { remote?: RemotePlayback } => {
+    player ??= document.createElement('video')
+    if (url && player.getAttribute('src') !== url) player.src = url
+    return player
+  }
+  return {
+    search(url, onEvent) {
+      onEvent({ code: 0 })
+      const p = playerFor(url)
+      const remote = p.remote
+      if (!remote || !url) {
+        onEvent({ code: 2 })
+        return
+      }
+      let finished = false
+      const finish = (): void => {
+        if (!finished) onEvent({ code: 2 })
+        finished = true
+      }
+      const timer = setTimeout(finish, CAST_SEARCH_MS)
+      remote
+        .watchAvailability((available) => {
+          const e: CastSearchEvent = { code: 1, list: available ? [{ udn: REMOTE_UDN, name: REMOTE_NAME }] : [] }
+          onEvent(e)
+          clearTimeout(timer)
+          finish()
+        })
+        .catch(() => {
+          clearTimeout(timer)
+          if (!finished) onEvent({ code: -1 })
+          finished = true
+        })
+    },
+    play(_udn, url, onAnswer) {
+      const remote = playerFor(url).remote
+      if (!remote) return onAnswer({ code: -1 })
+      remote.prompt().then(
+        () => onAnswer({ code: 0 }),
+        () => onAnswer({ code: -1 }),
+      )
+    },
+    stop() {
+      if (!player) return
+      player.pause()
+      player.removeAttribute('src')
+      player.load()
     },
   }
 }

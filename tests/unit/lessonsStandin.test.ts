@@ -66,3 +66,66 @@ describe('watch record', () => {
     expect(await call(FATHER, 'getCommonCourseStatus', q)).toBe('')
   })
 })
+
+describe('plan lessons, lesson content and adverts', () => {
+  // The demo child's plan in progress: two guides done, games 1 to 3 with feedback.
+  const COURSE = '522'
+
+  it('lists a joined plan\'s lessons in order, a guide before each game, with their states', async () => {
+    const { call } = standin()
+    const { dt } = (await call(MOTHER, 'getBuyCourse', { id: DEMO_CHILD_ID, courseid: COURSE })) as { dt: Record<string, unknown>[] }
+    expect(dt).toHaveLength(16)
+    expect(dt.map((r) => String(r.game_type)).join('')).toBe('12'.repeat(8))
+    expect(dt.map((r) => String(r.answer_status)).join('')).toBe('1111010000000000')
+    expect(dt[1]).toMatchObject({ course_detail_id: '52201', game_id: '52201', course_game_answer_score: '1', finished_by_role: '爸爸,妈妈', familyrole: '爸爸+妈妈' })
+    expect(dt[4]).toMatchObject({ finished_by_role: '', course_game_answer_score: '' })
+  })
+
+  it.each([
+    ['a plan the child has not joined', FATHER, { id: DEMO_CHILD_ID, courseid: '511' }],
+    ['an unknown course', FATHER, { id: DEMO_CHILD_ID, courseid: '__proto__' }],
+    ['a child the member may not see', LONER, { id: DEMO_CHILD_ID, courseid: COURSE }],
+  ])('lessons: the empty reply for %s', async (_, member, q) => {
+    const { call } = standin()
+    expect(await call(member, 'getBuyCourse', q)).toBe('')
+  })
+
+  it.each(['getBuyCourse', 'getCourseDetaliByID', 'getGGList'])('%s is refused without a token', async (name) => {
+    const { call } = standin()
+    expect(await call(null, name, { id: '52201', courseid: COURSE, t: 1, cid: DEMO_CHILD_ID })).toEqual(REFUSED)
+  })
+
+  it('answers a lesson\'s content with its guide, items and courses, and its game\'s adverts', async () => {
+    const { call } = standin()
+    const body = (await call(FATHER, 'getCourseDetaliByID', { t: 2, id: '52201', cid: DEMO_CHILD_ID })) as { dt0: Record<string, unknown>[]; dt1: unknown[] }
+    expect(body.dt0).toHaveLength(1)
+    expect(body.dt0[0]).toMatchObject({ game_name: '气球火箭', game_plan_name: '气球火箭游戏训练预习专家指导', game_plan_finish_status: 1 })
+    expect(String(body.dt0[0]?.game_Items_picture).split(',')).toHaveLength(3)
+    expect(body.dt1).toHaveLength(2)
+    // Guide 3 is not done yet.
+    const third = (await call(FATHER, 'getCourseDetaliByID', { t: 1, id: '52203', cid: DEMO_CHILD_ID })) as { dt0: Record<string, unknown>[] }
+    expect(third.dt0[0]).toMatchObject({ game_plan_finish_status: 0, game_Items: '', game_Items_picture: '', game_desc: '' })
+    const { dt } = (await call(FATHER, 'getGGList', { id: '52201', cid: DEMO_CHILD_ID })) as { dt: Record<string, unknown>[] }
+    expect(dt.map((a) => [a.is_buy, a.buy_count])).toEqual([
+      ['1', 356],
+      ['0', '12000'],
+      ['', null],
+    ])
+  })
+
+  it.each([
+    ['an unknown kind', { t: 3, id: '52201', cid: DEMO_CHILD_ID }],
+    ['a lesson beyond the plan', { t: 1, id: '52209', cid: DEMO_CHILD_ID }],
+    ['a lesson of a plan not joined', { t: 1, id: '51101', cid: DEMO_CHILD_ID }],
+    ['another child', { t: 1, id: '52201', cid: 'f'.repeat(32) }],
+  ])('content: the empty reply for %s', async (_, q) => {
+    const { call } = standin()
+    expect(await call(FATHER, 'getCourseDetaliByID', q)).toBe('')
+  })
+
+  it('adverts only for a game of a joined plan', async () => {
+    const { call } = standin()
+    expect(await call(FATHER, 'getGGList', { id: '51101', cid: DEMO_CHILD_ID })).toBe('')
+    expect(await call(LONER, 'getGGList', { id: '52201', cid: DEMO_CHILD_ID })).toBe('')
+  })
+})

@@ -1,4 +1,4 @@
-import type { PayResult, Platform, ShareContent, ShareResult, SystemInfo, VideoPlayer } from '@/kit/platform'
+import type { CastSearchEvent, PayResult, Platform, ShareContent, ShareResult, SystemInfo, VideoPlayer } from '@/kit/platform'
 
 /** A video player for tests: counts what the page asked and lets the test report time updates. */
 export interface FakeVideoPlayer extends VideoPlayer {
@@ -12,15 +12,22 @@ export interface FakeVideoPlayer extends VideoPlayer {
   listeners(): number
 }
 
-function fakeVideoPlayer(element: HTMLVideoElement): FakeVideoPlayer {
+/** `calls` receives every play and pause of every player, in order. */
+function fakeVideoPlayer(element: HTMLVideoElement, calls: Array<'play' | 'pause'>): FakeVideoPlayer {
   const listeners = new Set<(position: number, duration: number) => void>()
   const v: FakeVideoPlayer = {
     element,
     plays: 0,
     pauses: 0,
     seeks: [],
-    play: () => void v.plays++,
-    pause: () => void v.pauses++,
+    play: () => {
+      v.plays++
+      calls.push('play')
+    },
+    pause: () => {
+      v.pauses++
+      calls.push('pause')
+    },
     seek: (s) => void v.seeks.push(s),
     onTimeUpdate: (l) => {
       const own = (p: number, d: number): void => l(p, d)
@@ -58,6 +65,14 @@ export interface FakePlatform extends Platform {
   payResult: PayResult
   /** Every video player a page asked for, in order. */
   players: FakeVideoPlayer[]
+  /** Every play and pause asked of a video player, in order. */
+  videoCalls: Array<'play' | 'pause'>
+  /** The casting service's searches, plays and stops, for tests to answer. */
+  cast: {
+    searches: Array<{ url: string; emit: (e: CastSearchEvent) => void }>
+    plays: Array<{ udn: string; url: string; answer: (a?: { code: number }) => void }>
+    stops: number
+  }
 }
 
 export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform {
@@ -111,10 +126,17 @@ export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform 
     },
     players: [],
     videoPlayer: (element) => {
-      const player = fakeVideoPlayer(element)
+      const player = fakeVideoPlayer(element, p.videoCalls)
       p.players.push(player)
       return player
     },
+    videoCalls: [],
+    cast: { searches: [], plays: [], stops: 0 },
+    caster: () => ({
+      search: (url, emit) => void p.cast.searches.push({ url, emit }),
+      play: (udn, url, answer) => void p.cast.plays.push({ udn, url, answer }),
+      stop: () => void p.cast.stops++,
+    }),
   }
   return p
 }

@@ -1,0 +1,81 @@
+// Draws the pictures of the plan page and the lesson pages:
+//
+//   npx tsx scripts/draw-lesson-pictures.ts
+//
+// Shapes only (no text, no fonts), painted by the shared rasteriser in raster.ts, at twice the
+// size the pages show them. A file that already exists is kept (delete it to draw it again).
+// The output files are committed; the app never runs this script.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { Canvas, circle, heart, hex, linear, polygon, polyline, rect, ring, ROOT, smiley, sparkle, star, WHITE, write } from './raster'
+
+/** The 12 px marker before the plan's suitability line: a small cloud. */
+function cloudMarker(): Canvas {
+  const c = new Canvas(24, 24)
+  const blue = hex('#5a95ff')
+  c.fill(circle(8, 14, 5), blue).fill(circle(13, 10, 6.5), blue).fill(circle(18, 14, 4.5), blue).fill(rect(6, 13, 14, 6.5, 3), blue)
+  return c
+}
+
+/** A lesson's status picture: a rounded tile with a play triangle; grey while not done, blue once done. */
+function lessonTile(done: boolean): () => Canvas {
+  return () => {
+    const c = new Canvas(160, 160)
+    const from = done ? hex('#6fb1ff') : hex('#e9edf3')
+    const to = done ? hex('#2b88ff') : hex('#cfd6e0')
+    c.fill(rect(6, 6, 148, 148, 28), linear(0, 0, 160, 160, from, to))
+    c.fill(circle(80, 64, 30), hex('#ffffff', done ? 0.9 : 0.8))
+    c.fill(polygon([[70, 48], [96, 64], [70, 80]]), done ? hex('#2b88ff') : hex('#9aa5b4'))
+    if (done) c.fill(polyline([[110, 122], [122, 134], [142, 110]], 8), WHITE)
+    return c
+  }
+}
+
+/** The tick of a completion mark: a green disc with a white check. */
+function tick(): Canvas {
+  const c = new Canvas(28, 28)
+  c.fill(circle(14, 14, 13), hex('#19be6b'))
+  c.fill(polyline([[8, 14.5], [12.5, 19], [20.5, 9.5]], 3), WHITE)
+  return c
+}
+
+/** The cross of a completion mark: a grey disc with a white x. */
+function cross(): Canvas {
+  const c = new Canvas(28, 28)
+  c.fill(circle(14, 14, 13), hex('#c3c9d2'))
+  c.fill(polyline([[9, 9], [19, 19]], 3), WHITE).fill(polyline([[19, 9], [9, 19]], 3), WHITE)
+  return c
+}
+
+/** The lesson banner: a parent and a child playing with a ball under stars. */
+function lessonBanner(): Canvas {
+  const c = new Canvas(750, 180).cover(linear(0, 0, 750, 180, hex('#7fc4ff'), hex('#b8f0d8')))
+  for (const [x, y, r] of [[690, 20, 90], [60, 170, 70]] as const) c.fill(circle(x, y, r), hex('#ffffff', 0.15))
+  c.fill(rect(0, 150, 750, 30), hex('#ffffff', 0.35))
+  const adult = hex('#ff9a5a')
+  c.fill(rect(170, 66, 56, 90, 22), adult)
+  smiley(c, 198, 44, 22)
+  const kid = hex('#ffd23c')
+  c.fill(rect(300, 104, 40, 52, 16), kid)
+  smiley(c, 320, 86, 16)
+  c.fill(circle(262, 80, 16), hex('#ff6b6b')).fill(ring(circle(262, 80, 16), 3), WHITE)
+  c.fill(heart(420, 60, 26), WHITE)
+  c.fill(star(560, 60, 28, 12), hex('#ffe066')).fill(star(640, 110, 18, 8), hex('#ffe066'))
+  for (const [x, y, r] of [[490, 110, 10], [110, 40, 9], [700, 60, 8]] as const) sparkle(c, x, y, r)
+  return c
+}
+
+const PICTURES: Record<string, () => Canvas> = {
+  'static/common/yun.png': cloudMarker,
+  'static/common/wwc.png': lessonTile(false),
+  'static/common/ywc.png': lessonTile(true),
+  'static/common/g.png': tick,
+  'static/common/x.png': cross,
+  'static/haoxingge/yxbanner.png': lessonBanner,
+}
+
+for (const [relative, draw] of Object.entries(PICTURES)) {
+  const file = join('src', relative)
+  if (existsSync(join(ROOT, file))) console.log(`${file.padEnd(48)} kept`)
+  else write(file, draw().png())
+}

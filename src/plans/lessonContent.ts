@@ -1,0 +1,130 @@
+/**
+ * What the lesson pages share: the lesson content request and the method-course adverts of
+ * the lesson's game, the item pictures, the learner count of an advert card, the page an
+ * advert opens, and the cast button's page. The guide lesson, game lesson, trial lesson, preview
+ * and game introduction pages each call these with their own parameters.
+ */
+import { reactive } from 'vue'
+import { getCourseDetaliByID, getGGList, type LessonDetail, type MethodCourseAdvert } from '@/api/lessons'
+import { num, text } from '@/common/loose'
+import { NO_SERVER_REPLY } from '@/common/messages'
+import { openOnce } from '@/common/openOnce'
+import { buildUrl, onNavigationBarButtonTap, platform, redirectTo, showToast, store } from '@/kit'
+
+export const CAST_ROUTE = '/pages/tp/dnllist'
+export const COURSE_PLAYER_ROUTE = '/pages/haofangfa/kcxq'
+export const TRIAL_COURSE_ROUTE = '/pages/haofangfa/kcxq1'
+
+/** Which page shows the content: it decides the video, the advert count and the advert road. */
+export type LessonPage = 'guide' | 'game' | 'trial' | 'intro'
+/** What the video shows: the game's guide (1) or the game itself (2). */
+export type LessonShows = 'guide' | 'game'
+
+/** The pictures of `game_Items_picture`, split at ","; empty pieces are no picture. */
+export function itemPictures(joined: unknown): string[] {
+  const t = text(joined)
+  if (t === '') return []
+  return t
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+}
+
+/** An advert card's count before "人已学习". */
+export function advertLearners(advert: MethodCourseAdvert, page: LessonPage): string {
+  if (page === 'intro') return text(advert.finished_count)
+  return advert.buy_count === undefined || advert.buy_count === null ? '10K+' : text(advert.buy_count)
+}
+
+/** The course page an advert opens and how: the course player once bought, else the trial course. */
+export function advertTarget(advert: MethodCourseAdvert, page: LessonPage): { url: string; replace: boolean } {
+  const route = num(advert.is_buy) > 0 ? COURSE_PLAYER_ROUTE : TRIAL_COURSE_ROUTE
+  const course = { courseid: text(advert.expert_course_id), name: text(advert.expert_chapter_name), video: text(advert.expert_video) }
+  switch (page) {
+    case 'guide':
+      return { url: buildUrl(route, { index: -100, ...course }), replace: true }
+    case 'game':
+      return { url: buildUrl(route, { ...course, bid: text(advert.expert_bonus_id) }), replace: false }
+    case 'trial':
+      return { url: buildUrl(route, course), replace: true }
+    case 'intro':
+      return { url: buildUrl(route, course), replace: false }
+  }
+}
+
+/** The video and poster of a content row for what the page shows. */
+export function lessonVideo(row: LessonDetail | undefined, shows: LessonShows): { video: string; poster: string } {
+  if (!row) return { video: '', poster: '' }
+  return shows === 'guide' ? { video: text(row.game_plan_video), poster: text(row.game_plan_img) } : { video: text(row.game_video), poster: text(row.game_img) }
+}
+
+/** The casting page for a video address. */
+export const castUrl = (video: string): string => buildUrl(CAST_ROUTE, { url: video })
+
+export interface LessonContentOptions {
+  page: LessonPage
+  shows: LessonShows
+  /** Whether an empty content reply says so (every lesson page but the game lesson's). */
+  emptyToast: boolean
+}
+
+/**
+ * The content of one lesson and the adverts of its game. `load` sends both requests at once;
+ * each reply fills only its own part, in either order.
+ */
+export function useLessonContent(options: LessonContentOptions) {
+  const content = reactive({
+    rows: [] as LessonDetail[],
+    adverts: [] as MethodCourseAdvert[],
+    video: '',
+    poster: '',
+    pictures: [] as string[],
+  })
+  const open = openOnce(`${options.page} lesson adverts`)
+  let leaving = false
+
+  /** `kind` is the route's `t`, sent as it came; `gameId` names the game of the adverts. */
+  function load(kind: string, detailId: string, gameId: string): void {
+    const childId = store.getText('ID')
+    void getCourseDetaliByID(kind, detailId, childId).then((reply) => {
+      if (!reply.ok) return
+      // The tables the body carried: none at all for the empty reply.
+      const tables: readonly unknown[] = reply.value
+      const rows = reply.value[0] ?? []
+      if (tables.length === 0) {
+        if (options.emptyToast) showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
+        return
+      }
+      content.rows = rows
+      const { video, poster } = lessonVideo(rows[0], options.shows)
+      content.video = video
+      content.poster = poster
+      content.pictures = itemPictures(rows[0]?.game_Items_picture)
+    })
+    void getGGList(gameId, childId).then((reply) => {
+      if (reply.ok && reply.value.length) content.adverts = reply.value
+    })
+  }
+
+  /** A tap on an advert card. */
+  function openAdvert(advert: MethodCourseAdvert): void {
+    const { url, replace } = advertTarget(advert, options.page)
+    if (!replace) return void open(url)
+    if (leaving) return
+    leaving = true
+    redirectTo(url).catch(() => {
+      leaving = false
+    })
+  }
+
+  /** A tap on the `index`-th item picture. */
+  const preview = (index: number): void => platform().previewPictures(content.pictures, index)
+
+  return { content, load, openAdvert, preview }
+}
+
+/** The title bar's cast button: opens the casting page for the video the page holds now. */
+export function useCastButton(video: () => string): void {
+  const open = openOnce('cast button')
+  onNavigationBarButtonTap(() => void open(castUrl(video())))
+}

@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test'
+import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, sessionFor, signIn } from './support'
+
+const FATHER = '13912340001'
+const HOME = '/pages/main2/index'
+const PLAN = '/pages/haoxingge/ygmkc3'
+const CAST = '/pages/tp/dnllist'
+
+test.beforeEach(async () => {
+  await resetStandin()
+})
+
+interface ResultRow {
+  question_type_name: string
+  quota_question_type_score_level: string
+  quota_result_id: string
+  quota_question_type_result_id: string
+}
+
+/**
+ * The demo child takes the assessment through the stand-in's own endpoints (every question at
+ * its lowest option, so every dimension comes out weak) and joins the plan of its first result,
+ * as a finished checkout leaves it. Answers the plan page's route.
+ */
+async function boughtPlan(): Promise<string> {
+  const s = await sessionFor(FATHER)
+  const headers = { token: s.token }
+  const paper = (await (await fetch(`${apiUrl()}/test.aspx?id=${s.childId}`, { headers })).json()) as {
+    QuestionList: { questionID: string; questionType: string; quota_id: string }[]
+  }
+  const pieces = paper.QuestionList.map((q) => (q.questionType === '2' ? `${q.questionID}#${encodeURIComponent('搭积木')},` : `${q.questionID}#1,`))
+  const sheet = `${paper.QuestionList[0]?.quota_id ?? ''}@${FATHER}@${s.childId}&${pieces.join('')}`
+  const query = new URLSearchParams({ result: sheet, username: '乐乐', userid: s.childId, phone: FATHER })
+  expect(await (await fetch(`${apiUrl()}/QuotaResult.aspx?${query.toString()}`, { headers })).text()).toBe('success')
+  const results = ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers })).json()) as { dt: ResultRow[] }).dt
+  const weak = results.find((r) => r.quota_question_type_score_level !== '3')
+  if (!weak) throw new Error('no weak result')
+  const res = await fetch(`${apiUrl()}/__standin/plans/join`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ childId: s.childId, resultTypeId: weak.quota_question_type_result_id }) })
+  expect(res.ok).toBe(true)
+  return `${PLAN}?rid=${encodeURIComponent(weak.quota_result_id)}&tid=${encodeURIComponent(weak.quota_question_type_result_id)}`
+}
+
+/** Signs the father in and opens his bought plan. */
+async function openPlan(page: Page): Promise<void> {
+  const route = await boughtPlan()
+  await signIn(page, FATHER)
+  await expectOnTop(page, HOME)
+  await openOnTop(page, route)
+  await expectOnTop(page, PLAN)
+  await expect(pageAt(page, PLAN).getByTestId('lesson')).toHaveCount(16)
+}
+
+test('a father plays the goal video to its end: his tick shows and the watch record is written once', async ({ page }) => {
+  await openPlan(page)
+  const plan = pageAt(page, PLAN)
+  const goal = plan.getByTestId('goal-method-video').first()
+  await expect(goal.getByTestId('watch-marks')).toHaveText('爸爸妈妈')
+  await expect(goal.locator('.marks__one').first()).toHaveAttribute('data-done', 'false')
+  const writes: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/finishCommonCourse.aspx')) writes.push(r.url())
+  })
+  const asked = page.waitForResponse((r) => r.url().includes('/getCommonCourseStatus.aspx'))
+  await goal.click()
+  await asked
+  const video = plan.getByTestId('video-area')
+  await video.evaluate(async (el: HTMLVideoElement) => {
+    el.muted = true
+    if (!(el.duration > 0)) await new Promise((r) => el.addEventListener('loadedmetadata', r, { once: true }))
+    el.currentTime = Math.max(0, el.duration - 0.3)
+    await el.play().catch(() => undefined)
+  })
+  await expect(page.getByText('观看完成')).toBeVisible()
+  await expect(goal.locator('.marks__one').first()).toHaveAttribute('data-done', 'true')
+  await page.waitForTimeout(500)
+  expect(writes).toHaveLength(1)
+  expect(new URL(writes[0] ?? '').searchParams.get('goodid')).toBe('33')
+})
+
+test('a lesson whose lesson before is not done is refused', async ({ page }) => {
+  await openPlan(page)
+  await pageAt(page, PLAN).getByTestId('lesson').nth(1).click()
+  await expect(page.getByText('请先完成上一节训练计划。')).toBeVisible()
+  await expectOnTop(page, PLAN)
+})
+
+test('the casting page in a browser without renderers says so and goes back with "取消投屏"', async ({ page }) => {
+  await openPlan(page)
+  await openOnTop(page, `${CAST}?url=${encodeURIComponent(`${apiUrl()}/video.mp4?id=1`)}`)
+  const cast = pageAt(page, CAST)
+  await expect(cast.getByTestId('cast-status')).toHaveText('没有找到可投屏的设备', { timeout: 10_000 })
+  await expect(cast.getByTestId('cast-device')).toHaveCount(0)
+  await cast.getByRole('button', { name: '取消投屏' }).click()
+  await expectOnTop(page, PLAN)
+})
