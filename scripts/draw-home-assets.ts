@@ -2,8 +2,9 @@
 //
 //   npx tsx scripts/draw-home-assets.ts
 //
-// Shapes only (no text, no fonts), painted by the shared rasteriser in raster.ts.
-// The output files are committed.
+// Shapes painted by the shared rasteriser in raster.ts; the banners and list headings then get
+// their names written on in Chromium with a CJK font (labels.ts). The output files are committed.
+import { labelPictures, type LabelJob } from './labels'
 import { arc, Canvas, circle, hex, INK, intersect, mix, polygon, polyline, rect, ring, smiley, sparkle, star, subtract, union, WHITE, write, type Point, type Rgba, type Shape } from './raster'
 
 /** A canvas covered by a gradient from `a` to `b` along (dx, dy), reaching `b` at the far corner. */
@@ -111,6 +112,9 @@ const HEADINGS: readonly [string, string][] = [
   ['#2f9bff', '#7cc4ff'],
   ['#23b27b', '#7fe0b0'],
 ]
+
+/** What each hot list is: its heading's name. */
+const HEADING_NAMES = ['亲子游戏', 'Kelmo好方法', 'Kelmo好习惯'] as const
 
 function heading(i: number): Canvas {
   const [a, b] = HEADINGS[i] ?? ['#999999', '#cccccc']
@@ -223,12 +227,19 @@ function hotPicture(colors: [string, string], motif: Motif): Canvas {
 // ---------------------------------------------------------------------------------------
 
 write('src/static/main2/main2_top.png', top().png())
-write('src/static/main2/banner1.png', banner1().png())
-write('src/static/main2/banner2.png', banner2().png())
-write('src/static/haofangfa/haofangfabanner.png', methodBanner().png())
 for (let n = 1; n <= 5; n++) write(`src/static/main2/five${n}.png`, level(n).png())
-for (let i = 0; i < 3; i++) write(`src/static/main2/rd${i + 1}.png`, heading(i).png())
 write('src/static/common/bf.png', playIcon().png())
 write('src/static/common/time.png', clockIcon().png())
 write('src/static/jt.png', arrow().png())
 for (const [name, { colors, motif }] of Object.entries(HOT)) write(`server/assets/image/index/hot/${name}.png`, hotPicture(colors, motif).png())
+
+// The banners and the list headings name what they lead to, so a parent can tell them apart.
+const NAME = { color: '#ffffff', shadow: 'rgba(0, 0, 0, 0.28)' } as const
+const named: [string, LabelJob][] = [
+  ['src/static/main2/banner1.png', { png: banner1().png(), labels: [{ text: '性格测评', x: 70, y: 34, size: 34, ...NAME }] }],
+  ['src/static/main2/banner2.png', { png: banner2().png(), labels: [{ text: 'Kelmo愿望星', x: 40, y: 262, size: 36, ...NAME }] }],
+  ['src/static/haofangfa/haofangfabanner.png', { png: methodBanner().png(), labels: [{ text: 'Kelmo好方法', x: 120, y: 38, size: 36, ...NAME }] }],
+  ...HEADING_NAMES.map((text, i): [string, LabelJob] => [`src/static/main2/rd${i + 1}.png`, { png: heading(i).png(), labels: [{ text, x: 96, y: 45, size: 34, ...NAME }] }]),
+]
+const pictures = await labelPictures(named.map(([, job]) => job))
+named.forEach(([file], i) => write(file, pictures[i] ?? new Uint8Array()))

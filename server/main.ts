@@ -6,51 +6,34 @@
 // are printed here either way). STANDIN_TEST=1 adds the test-only routes.
 // STANDIN_COMPLETE_ORDERS=1 lets order completion mark any order paid, for a build made with
 // APP_ISTEST=1 in test mode.
-import { DEFAULT_PORTS } from './addresses'
+// STANDIN_SESSION_IDLE_MINUTES: how long a session stays good without a request (a week).
+import { PortBusyError, SERVER_LABEL, SERVER_NAMES, SettingError, standinSettings, type StandinSettings } from './settings'
 import { startStandin } from './start'
-import type { ServerName } from './standin'
-
-const ENV_PORT: Record<ServerName, string> = {
-  api: 'STANDIN_API_PORT',
-  web: 'STANDIN_WEB_PORT',
-  image: 'STANDIN_IMAGE_PORT',
-  media: 'STANDIN_MEDIA_PORT',
-}
-
-const LABEL: Record<ServerName, string> = {
-  api: 'API server',
-  web: 'second API server',
-  image: 'image server',
-  media: 'media server',
-}
 
 function fail(message: string): never {
   console.error(`stand-in: ${message}`)
   process.exit(2)
 }
 
-function portSetting(name: ServerName): number {
-  const raw = process.env[ENV_PORT[name]]
-  if (raw === undefined || raw === '') return DEFAULT_PORTS[name]
-  const port = Number(raw)
-  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`${ENV_PORT[name]} must be a port number, got "${raw}"`)
-  return port
-}
-
 async function main(): Promise<void> {
-  const names = Object.keys(ENV_PORT) as ServerName[]
-  const ports = Object.fromEntries(names.map((n) => [n, portSetting(n)])) as Record<ServerName, number>
-  const smsCode = process.env.STANDIN_SMS_CODE || undefined
-  const testMode = process.env.STANDIN_TEST === '1'
-  const completeWithoutPayment = process.env.STANDIN_COMPLETE_ORDERS === '1'
+// STANDIN_COMPLETE_ORDERS=1 lets order completion mark any order paid, for a build made with
+// APP_ISTEST=1 in test mode.
+  let settings: StandinSettings
+  try {
+    settings = standinSettings()
+  } catch (error) {
+    if (error instanceof SettingError) fail(error.message)
+    throw error
+  }
+  const { smsCode, testMode, completeWithoutPayment } = settings
 
   let started: Awaited<ReturnType<typeof startStandin>>
   try {
-    started = await startStandin({ host: process.env.STANDIN_HOST || undefined, ports, smsCode, testMode, completeWithoutPayment })
+    started = await startStandin(settings)
   } catch (error) {
-    fail(error instanceof Error ? error.message : String(error))
+    fail(error instanceof PortBusyError || error instanceof Error ? error.message : String(error))
   }
-  for (const n of names) console.log(`${LABEL[n].padEnd(18)} ${started.urls[n]}`)
+  for (const n of SERVER_NAMES) console.log(`${SERVER_LABEL[n].padEnd(18)} ${started.urls[n]}`)
   if (testMode) console.log('test mode: the test doors under /__standin/ are on')
   if (completeWithoutPayment) console.log('order completion marks any order paid')
   if (smsCode) console.log(`every SMS code is ${smsCode}`)

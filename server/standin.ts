@@ -16,6 +16,8 @@ export interface StandinOptions {
   smsCode?: string
   /** Adds the routes under /__standin/ that end-to-end tests use to seed and reset. */
   testMode?: boolean
+  /** How long a session stays good without a request; a week when unset. */
+  sessionIdleMs?: number
   /** The stand-in's console: SMS outbox, unknown paths, errors. */
   log?: (line: string) => void
   /** Order completion marks any order paid, not only one with nothing to pay: the server that
@@ -95,7 +97,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   }
   const log = options.log ?? ((line: string) => console.log(line))
   const testMode = options.testMode === true
-  const state = new StandinState({ smsCode: options.smsCode, log })
+  const state = new StandinState({ smsCode: options.smsCode, sessionIdleMs: options.sessionIdleMs, log })
 
   const api = newApp('api', log)
   const web = newApp('web', log)

@@ -2,6 +2,7 @@ import { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createAdaptorServer } from '@hono/node-server'
 import { DEFAULT_PORTS } from './addresses'
+import { PortBusyError } from './settings'
 import { createStandin, type ServerName, type Standin } from './standin'
 
 const NAMES: readonly ServerName[] = ['api', 'web', 'image', 'media']
@@ -13,6 +14,8 @@ export interface StartOptions {
   smsCode?: string
   testMode?: boolean
   completeWithoutPayment?: boolean
+  /** How long a session stays good without a request. */
+  sessionIdleMs?: number
   log?: (l: string) => void
 }
 
@@ -43,10 +46,13 @@ function shut(server: Server): Promise<void> {
   })
 }
 
-/** Starts the four servers, each on its own port of `host` (127.0.0.1 by default). */
+/**
+ * Starts the four servers, each on its own port of `host` (127.0.0.1 by default). A port that
+ * is taken rejects with a `PortBusyError` naming the server.
+ */
 export async function startStandin(opts: StartOptions = {}): Promise<StartedStandin> {
   const host = opts.host ?? '127.0.0.1'
-  const standin = createStandin({ smsCode: opts.smsCode, testMode: opts.testMode, completeWithoutPayment: opts.completeWithoutPayment, log: opts.log })
+  const standin = createStandin({ smsCode: opts.smsCode, testMode: opts.testMode, sessionIdleMs: opts.sessionIdleMs, completeWithoutPayment: opts.completeWithoutPayment, log: opts.log })
   const servers: Server[] = []
   const urls = {} as Record<ServerName, string>
   const close = async (): Promise<void> => {
@@ -57,7 +63,10 @@ export async function startStandin(opts: StartOptions = {}): Promise<StartedStan
       const server = createAdaptorServer({ fetch: standin[name].fetch })
       if (!(server instanceof Server)) throw new Error('expected a plain HTTP server')
       servers.push(server)
-      const port = await listen(server, opts.ports?.[name] ?? DEFAULT_PORTS[name], host)
+      const wanted = opts.ports?.[name] ?? DEFAULT_PORTS[name]
+      const port = await listen(server, wanted, host).catch((error: unknown) => {
+        throw (error as NodeJS.ErrnoException).code === 'EADDRINUSE' ? new PortBusyError(name, wanted, host) : error
+      })
       urls[name] = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
     }
   } catch (error) {

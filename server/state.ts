@@ -4,15 +4,30 @@ import { demoSeed, type Child, type ConfirmStatus, type FamilyLink, type Member,
 /** How long an SMS code stays good after it was sent. */
 export const SMS_CODE_VALID_MS = 10 * 60 * 1000
 
+/** Wrong tries a code takes, over every sign-in door together, before it is void. */
+export const SMS_MAX_WRONG_TRIES = 5
+
+/** How long a session stays good without a request, unless the stand-in is told otherwise: a week. */
+export const SESSION_IDLE_MS = 7 * 24 * 60 * 60 * 1000
+
+/** What a code check found: the code holds; it is wrong and the code takes another try; it
+ * was the last wrong try the code takes (the code is void now); or the number has no good code
+ * (none sent, or expired). */
+export type SmsCheck = 'ok' | 'wrong' | 'tooMany' | 'none'
+
 export interface Session {
   token: string
   memberId: string
   createdAt: number
+  /** The last request that carried the token. */
+  lastSeenAt: number
 }
 
 export interface SmsCode {
   code: string
   issuedAt: number
+  /** Wrong codes tried against this one, at either sign-in door. */
+  wrongTries: number
 }
 
 /** A file that the API server keeps for an upload (avatars, wish pictures and videos). */
@@ -29,6 +44,8 @@ export interface StateOptions {
   log?: (line: string) => void
   /** Builds the records `reset()` restores; the demo family by default. */
   seed?: () => Seed
+  /** How long a session stays good without a request; `SESSION_IDLE_MS` when unset. */
+  sessionIdleMs?: number
   /** Clock, for tests. */
   now?: () => number
 }
@@ -50,12 +67,14 @@ export class StandinState {
   private readonly fixedSmsCode: string | undefined
   private readonly log: (line: string) => void
   private readonly now: () => number
+  private readonly sessionIdleMs: number
 
   constructor(options: StateOptions = {}) {
     this.seed = options.seed ?? (() => demoSeed(new Date(this.now())))
     this.fixedSmsCode = options.smsCode
     this.log = options.log ?? ((line) => console.log(line))
     this.now = options.now ?? Date.now
+    this.sessionIdleMs = options.sessionIdleMs ?? SESSION_IDLE_MS
     this.reset()
   }
 
@@ -154,17 +173,33 @@ export class StandinState {
     member.defaultChildId = childId
   }
 
+  /** A new session for the member, next to any they have (test doors and tests use this). */
   createSession(memberId: string): string {
     if (!this.members.has(memberId)) throw new Error(`no member ${memberId}`)
     const token = randomUUID().replace(/-/g, '')
-    this.sessions.set(token, { token, memberId, createdAt: this.now() })
+    const now = this.now()
+    this.sessions.set(token, { token, memberId, createdAt: now, lastSeenAt: now })
     return token
   }
 
+  /** A sign-in: the member's new session, which ends every older one of theirs. */
+  signIn(memberId: string): string {
+    for (const [token, session] of this.sessions) if (session.memberId === memberId) this.sessions.delete(token)
+    return this.createSession(memberId)
+  }
+
+  /** The member a token belongs to while its session is live; a use keeps it live, an idle one ends. */
   memberOfToken(token: string | undefined): Member | undefined {
     if (!token) return undefined
     const session = this.sessions.get(token)
-    return session ? this.members.get(session.memberId) : undefined
+    if (!session) return undefined
+    const now = this.now()
+    if (now - session.lastSeenAt > this.sessionIdleMs) {
+      this.sessions.delete(token)
+      return undefined
+    }
+    session.lastSeenAt = now
+    return this.members.get(session.memberId)
   }
 
   endSession(token: string): void {
@@ -174,23 +209,40 @@ export class StandinState {
   /** "Sends" a sign-in code: remembers it for the number and writes it to the SMS outbox. */
   issueSmsCode(phone: string): string {
     const code = this.fixedSmsCode ?? String(randomInt(0, 10_000)).padStart(4, '0')
-    this.smsCodes.set(phone, { code, issuedAt: this.now() })
+    this.smsCodes.set(phone, { code, issuedAt: this.now(), wrongTries: 0 })
     this.log(`[sms] ${phone} ${code}`)
     return code
   }
 
-  /** True when `code` is the last one issued to `phone`, within its validity; a matched code
-   * is used up, an expired one dropped. */
-  verifySmsCode(phone: string, code: string): boolean {
+  /**
+   * Checks `code` against the last one issued to `phone`, within its validity. A wrong code
+   * counts against the code, whichever door it came through, and the code is void after
+   * `SMS_MAX_WRONG_TRIES` of them; an expired one is dropped. `use` spends a code that holds
+   * (the SMS sign-in); without it the code stays for the sign-in that follows.
+   */
+  checkSmsCode(phone: string, code: string, use: boolean): SmsCheck {
     const issued = this.smsCodes.get(phone)
-    if (!issued) return false
+    if (!issued) return 'none'
     if (this.now() - issued.issuedAt > SMS_CODE_VALID_MS) {
       this.smsCodes.delete(phone)
-      return false
+      return 'none'
     }
-    if (issued.code !== code) return false
-    this.smsCodes.delete(phone)
-    return true
+    if (issued.code === code) {
+      if (use) this.smsCodes.delete(phone)
+      return 'ok'
+    }
+    issued.wrongTries += 1
+    if (issued.wrongTries >= SMS_MAX_WRONG_TRIES) {
+      this.smsCodes.delete(phone)
+      return 'tooMany'
+    }
+    return 'wrong'
+  }
+
+  /** True when `code` is the last one issued to `phone`, within its validity; a matched code
+   * is used up, an expired one dropped, a wrong one counted. */
+  verifySmsCode(phone: string, code: string): boolean {
+    return this.checkSmsCode(phone, code, true) === 'ok'
   }
 
   /** Keeps an uploaded file and answers its path relative to the API server's root. */

@@ -3,6 +3,7 @@ import { query } from '../request'
 import type { AreaContext } from '../standin'
 import type { StandinState } from '../state'
 import { doorBody } from '../testing'
+import { checkNewChild } from './family'
 import { setChildFlags } from './home'
 
 // Character assessment: the question paper for the child's age band, the scoring of the
@@ -337,17 +338,21 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
   })
 
   if (testMode) {
-    // A further child of a member, of any age: the age gate's refusals need one.
+    // A further child of a member, of any age: the age gate's refusals need one. It takes
+    // the checks of a registration in the app.
     api.post('/__standin/child', async (c) => {
       const record = (await doorBody(c)) ?? {}
       const { phone, birthday } = record
-      const name = typeof record.baby_name === 'string' ? record.baby_name : '小宝'
-      if (typeof phone !== 'string' || typeof birthday !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) {
-        return c.json({ error: 'body must be {"phone": "...", "birthday": "yyyy-mm-dd"}' }, 400)
+      const name = record.baby_name === undefined ? '小宝' : record.baby_name
+      if (typeof phone !== 'string' || typeof birthday !== 'string' || typeof name !== 'string') {
+        return c.json({ error: 'body must be {"phone": "...", "birthday": "yyyy-mm-dd", "baby_name"?: "..."}' }, 400)
       }
       const member = state.memberByPhone(phone)
       if (!member) return c.json({ error: `no member with phone ${phone}` }, 404)
-      const child = state.addChild(member, { baby_name: name, sex: '0', birthday, avatar: '' }, 1)
+      const checked = checkNewChild(state, member, { name, sex: '0', birthday, relation: '1' })
+      if (checked === 'invalid') return c.json({ error: 'a name of 1 to 4 characters and a real birth date not after today' }, 400)
+      if (checked === 'exist') return c.json({ error: 'the member has a child of that name and birthday' }, 409)
+      const child = state.addChild(member, checked.fields, checked.relation)
       return c.json({ childId: child.id })
     })
 

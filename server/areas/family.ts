@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import { MOBILE, query } from '../request'
 import type { AreaContext } from '../standin'
-import type { FamilyLink, Member, RoleCode, WireSex } from '../fixtures'
+import type { Child, FamilyLink, Member, RoleCode, WireSex } from '../fixtures'
 import type { StandinState } from '../state'
 
 // Family links and child profiles: linking a relative by phone number, the relative's
@@ -41,6 +41,34 @@ function birthDate(value: string | undefined, today: Date): string | undefined {
   const end = new Date(today.getFullYear(), today.getMonth(), today.getDate())
   if (date > end) return undefined
   return `${String(y).padStart(4, '0')}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+}
+
+/** A child registration as it is sent: every field as text. */
+export interface NewChildInput {
+  name: string
+  sex: string
+  birthday: string
+  relation: string
+}
+
+/**
+ * The checks of a child registration: a name of 1 to 4 characters, sex "0" or "1", a real
+ * birth date not after today, the father or the mother registering, and no child of the
+ * member's with the same name and birthday. The child's fields, or why it is refused.
+ */
+export function checkNewChild(
+  state: StandinState,
+  member: Member,
+  input: NewChildInput,
+  today = new Date(),
+): { fields: Omit<Child, 'id'>; relation: 1 | 2 } | 'invalid' | 'exist' {
+  const { name, sex } = input
+  const birthday = birthDate(input.birthday, today)
+  const relation = roleCode(input.relation)
+  const wireSex: WireSex | undefined = sex === '0' || sex === '1' ? sex : undefined
+  if (name === '' || [...name].length > NAME_MAX || !wireSex || !birthday || (relation !== 1 && relation !== 2)) return 'invalid'
+  if (state.childrenOf(member).some((ch) => ch.baby_name === name && ch.birthday === birthday)) return 'exist'
+  return { fields: { baby_name: name, sex: wireSex, birthday, avatar: '' }, relation }
 }
 
 export function register({ api, state, auth, reply }: AreaContext): void {
@@ -122,16 +150,15 @@ export function register({ api, state, auth, reply }: AreaContext): void {
     const m = caller(c)
     if (m instanceof Response) return m
     if (query(c, 'P_MEMBER_PHONE') !== m.phone) return reply.empty(c)
-    const name = query(c, 'P_CHILD_NAME')
-    const sex = query(c, 'P_CHILD_SEX')
-    const birthday = birthDate(query(c, 'P_CHILD_BIRTHDAY'), new Date())
-    const relation = roleCode(query(c, 'P_CHILD_RELATION'))
-    const wireSex: WireSex | undefined = sex === '0' || sex === '1' ? sex : undefined
-    if (name === '' || [...name].length > NAME_MAX || !wireSex || !birthday || (relation !== 1 && relation !== 2)) {
-      return reply.rows(c, [{ error: 'invalid' }])
-    }
-    if (state.childrenOf(m).some((ch) => ch.baby_name === name && ch.birthday === birthday)) return reply.rows(c, [{ exist: '1' }])
-    const child = state.addChild(m, { baby_name: name, sex: wireSex, birthday, avatar: '' }, relation)
+    const checked = checkNewChild(state, m, {
+      name: query(c, 'P_CHILD_NAME'),
+      sex: query(c, 'P_CHILD_SEX'),
+      birthday: query(c, 'P_CHILD_BIRTHDAY'),
+      relation: query(c, 'P_CHILD_RELATION'),
+    })
+    if (checked === 'invalid') return reply.rows(c, [{ error: 'invalid' }])
+    if (checked === 'exist') return reply.rows(c, [{ exist: '1' }])
+    const child = state.addChild(m, checked.fields, checked.relation)
     return reply.rows(c, [{ id: child.id, member_id: m.id }])
   })
 

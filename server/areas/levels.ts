@@ -1,6 +1,5 @@
 import { MOBILE, query } from '../request'
 import type { AreaContext } from '../standin'
-import { SMS_CODE_VALID_MS, type StandinState } from '../state'
 import { childFlags } from './home'
 
 // The pages around the five education levels. Their pictures and videos are plain files of
@@ -10,45 +9,15 @@ import { childFlags } from './home'
 // The earlier sign-in takes the SMS code that the second API server sent to the number and
 // answers the member record. It leaves the code unused: the app hands the same code to the
 // second server's sign-in right after, for the token. Wrong codes count against the code
-// here as well, so it cannot be guessed through this door either.
-
-/** Wrong codes a number may try here before its code is void. */
-const LEGACY_MAX_WRONG_TRIES = 5
-
-interface LevelsSlice {
-  /** Wrong tries against each number's current code. */
-  wrongTries: Map<string, number>
-}
-
-function levelsSlice(state: StandinState): LevelsSlice {
-  return state.slice('levels', () => ({ wrongTries: new Map() }))
-}
-
-/** Whether `code` is the code the number holds now, within its validity; a wrong one counts. */
-function codeHolds(state: StandinState, phone: string, code: string): boolean {
-  const issued = state.smsCodes.get(phone)
-  if (!issued || code === '') return false
-  if (Date.now() - issued.issuedAt > SMS_CODE_VALID_MS) return false
-  const slice = levelsSlice(state)
-  if (issued.code === code) {
-    slice.wrongTries.delete(phone)
-    return true
-  }
-  const tries = (slice.wrongTries.get(phone) ?? 0) + 1
-  slice.wrongTries.set(phone, tries)
-  if (tries >= LEGACY_MAX_WRONG_TRIES) {
-    state.smsCodes.delete(phone)
-    slice.wrongTries.delete(phone)
-  }
-  return false
-}
+// here as well, on the same count as the second server's door, so it cannot be guessed
+// through both doors together either.
 
 export function register({ api, state, reply }: AreaContext): void {
   // A refused code and a number without a child both answer the empty reply: the reply form
   // has no other way to refuse, and the app then asks the second server, which says why.
   api.get('/login.aspx', (c) => {
     const phone = query(c, 'phone')
-    if (!MOBILE.test(phone) || !codeHolds(state, phone, query(c, 'code'))) return reply.empty(c)
+    if (!MOBILE.test(phone) || query(c, 'code') === '' || state.checkSmsCode(phone, query(c, 'code'), false) !== 'ok') return reply.empty(c)
     const member = state.memberByPhone(phone)
     const child = member ? state.currentChildOf(member) : undefined
     if (!member || !child) return reply.empty(c)

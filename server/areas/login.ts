@@ -5,24 +5,20 @@ import type { StandinState } from '../state'
 import { childFlags } from './home'
 
 // SMS sign-in on the second API server. Neither call carries a token. A code is sent at most
-// once a minute per number, is good for one sign-in within ten minutes (see verifySmsCode),
-// and dies after a few wrong tries so it cannot be guessed. A number without an account
-// gets one at its first sign-in.
+// once a minute per number, is good for one sign-in within ten minutes (see checkSmsCode),
+// and dies after a few wrong tries so it cannot be guessed: one count per code, shared with
+// the earlier sign-in door. A number without an account gets one at its first sign-in, and a
+// sign-in ends the member's older sessions.
 
 /** The least time between two codes for one number. */
 const CODE_INTERVAL_MS = 60_000
-/** Wrong codes a number may try before its code is void. */
-const MAX_WRONG_TRIES = 5
-
 interface LoginSlice {
   /** When the last code went to each number. */
   lastSentAt: Map<string, number>
-  /** Wrong tries against each number's current code. */
-  wrongTries: Map<string, number>
 }
 
 function loginSlice(state: StandinState): LoginSlice {
-  return state.slice('login', () => ({ lastSentAt: new Map(), wrongTries: new Map() }))
+  return state.slice('login', () => ({ lastSentAt: new Map() }))
 }
 
 /** A new member for a number that signs in for the first time. */
@@ -73,7 +69,6 @@ export function register({ web, state, reply }: AreaContext): void {
     }
     state.issueSmsCode(phone)
     slice.lastSentAt.set(phone, now)
-    slice.wrongTries.delete(phone)
     return reply.status(c, '0', '验证码已发送，请注意查收短信')
   })
 
@@ -82,22 +77,12 @@ export function register({ web, state, reply }: AreaContext): void {
     const code = query(c, 'code')
     if (!MOBILE.test(phone)) return reply.status(c, '500', '手机号码格式不正确')
     if (code === '') return reply.status(c, '500', '请输入验证码')
-    if (!state.smsCodes.has(phone)) return reply.status(c, '500', '验证码已失效，请重新获取')
-    if (!state.verifySmsCode(phone, code)) {
-      const slice = loginSlice(state)
-      const tries = (slice.wrongTries.get(phone) ?? 0) + 1
-      slice.wrongTries.set(phone, tries)
-      if (!state.smsCodes.has(phone)) return reply.status(c, '500', '验证码已失效，请重新获取')
-      if (tries >= MAX_WRONG_TRIES) {
-        state.smsCodes.delete(phone)
-        slice.wrongTries.delete(phone)
-        return reply.status(c, '500', '验证码错误次数过多，请重新获取')
-      }
-      return reply.status(c, '500', '验证码错误')
-    }
-    loginSlice(state).wrongTries.delete(phone)
+    const check = state.checkSmsCode(phone, code, true)
+    if (check === 'none') return reply.status(c, '500', '验证码已失效，请重新获取')
+    if (check === 'tooMany') return reply.status(c, '500', '验证码错误次数过多，请重新获取')
+    if (check === 'wrong') return reply.status(c, '500', '验证码错误')
     const member = state.memberByPhone(phone) ?? signUp(state, phone)
-    const token = state.createSession(member.id)
+    const token = state.signIn(member.id)
     return reply.status(c, '0', '登录成功', { token, data: loginMember(state, member) })
   })
 }

@@ -301,7 +301,8 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
     const m = callerForChild(c, query(c, 'cid'))
     if (m instanceof Response) return m
     if (query(c, 'mid') !== m.id) return reply.empty(c)
-    const game = GAMES[query(c, 'gid')]
+    const gid = query(c, 'gid')
+    const game = Object.hasOwn(GAMES, gid) ? GAMES[gid] : undefined
     if (!game) return reply.empty(c)
     const media = serverAddress(c, 'media')
     const pictures = Array.from({ length: game.pictures }, (_, i) => `${media}/qvtz/gamevideo/items/${i + 1}.png`)

@@ -11,18 +11,17 @@ import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
 import {
   buildUrl,
-  hideLoading,
   onLoad,
   onUnload,
   param,
   reLaunch,
   redirectTo,
-  showLoading,
   showModal,
   showToast,
   staticUrl,
   store,
   switchTab,
+  underMask,
   usePageTimers,
 } from '@/kit'
 import type { HttpReply } from '@/kit/http'
@@ -82,7 +81,6 @@ export function usePlanCheckout() {
   function generated(reply: HttpReply): void {
     if (!alive) return
     if (!reply.ok) return retryToast()
-    hideLoading()
     const answer = asBare(reply.data)
     switch (generationOutcome(answer)) {
       case 'show':
@@ -124,8 +122,8 @@ export function usePlanCheckout() {
     data.rid = param(q, 'rid')
     data.tid = param(q, 'tid')
     data.cid = param(q, 'cid')
-    showLoading({ title: GENERATING, mask: true })
-    void genCourse(data.tid, data.cid).then(generated)
+    // Generation with no answer in time reads as a failed request: the retry toast.
+    void underMask(GENERATING, genCourse(data.tid, data.cid)).then(generated)
     void getCourseInfo(data.rid, data.tid, store.getText('ID')).then(courseArrived)
     store.set('baseURL', settings.baseUrl)
     void checkout.loadWallet()

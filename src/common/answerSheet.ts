@@ -14,10 +14,10 @@
  */
 import { computed, reactive } from 'vue'
 import type { Question, QuestionOption } from '@/api/assessment'
-import { asBare } from '@/api/client'
 import { submitQuotaResult } from '@/api/assessment'
-import { hideLoading, navigateTo, onUnload, showLoading, showToast, store, usePageTimers } from '@/kit'
+import { hideLoading, navigateTo, onUnload, showLoading, showToast, store, underMask, usePageTimers } from '@/kit'
 import { num, same, text } from './loose'
+import { writeSucceeded } from './writeOutcome'
 
 export type QuestionKind = 'single' | 'multiple' | 'fill'
 
@@ -213,11 +213,6 @@ export const SUBMIT_FAILED = '提交失败，请稍后重试'
 /** The wait between the server taking the sheet and the results page opening. */
 export const RESULTS_DELAY_MS = 5000
 
-/** Whether `/QuotaResult.aspx` took the sheet: it answers "success"; anything else, no connection included, did not. */
-export function sheetTaken(reply: Awaited<ReturnType<typeof submitQuotaResult>>): boolean {
-  return reply.ok && asBare(reply.data) === 'success'
-}
-
 /**
  * The submission of a sheet, for the page the sheet stands on. Only a sheet the server took
  * marks the child assessed and, after the wait, opens the results on top of the questionnaire;
@@ -238,23 +233,29 @@ export function useSheetSubmission(sheet: AnswerSheet) {
     if (!sheet.canSubmit.value) return
     sheet.commitText()
     sheet.state.istj = 1
-    showLoading({ title: SUBMITTING, mask: true })
-    const reply = await submitQuotaResult({
-      result: sheet.state.result,
-      username: store.getText('babyname'),
-      userid: store.getText('ID'),
-      phone: store.getText('PHONE'),
-    })
-    const taken = sheetTaken(reply)
+    // A sheet with no answer in time counts as not taken: its late reply is dropped, the
+    // answers stay for another try.
+    const reply = await underMask(
+      SUBMITTING,
+      submitQuotaResult({
+        result: sheet.state.result,
+        username: store.getText('babyname'),
+        userid: store.getText('ID'),
+        phone: store.getText('PHONE'),
+      }),
+    )
+    // The server names no success value: any reply but a refusal took the sheet.
+    const taken = writeSucceeded(reply)
     // The child is assessed once the server has the sheet, wherever the parent is by now.
     if (taken) store.set('isCP', '1')
     if (!alive) return
     if (!taken) {
-      hideLoading()
       showToast({ title: SUBMIT_FAILED, icon: 'none', duration: 2000 })
       sheet.state.istj = 0
       return
     }
+    // The mask stays through the wait before the results.
+    showLoading({ title: SUBMITTING, mask: true })
     timers.timeout(() => {
       hideLoading()
       sheet.state.istj = 0

@@ -9,6 +9,7 @@ import { routes } from '@/config/routes'
 import { redirectTo, showToast, store, switchTab, usePageTimers, type PageTimers } from '@/kit'
 import { storedSex } from './family'
 import { text } from './loose'
+import { writeSucceeded } from './writeOutcome'
 
 /** How long "切换成功" stays before the member is moved on. */
 export const SWITCH_DELAY_MS = 3000
@@ -45,7 +46,8 @@ function goOn(then: AfterSwitch): void {
 
 /**
  * Switches to `child`: the server's default child first, then the keys, "切换成功", and 3 s
- * later the caller's page. A failed request stores nothing and says nothing.
+ * later the caller's page. A failed request, or a reply that refuses (empty, "error", a
+ * negative code), stores nothing and says nothing.
  */
 export async function qh(child: ChildProfile, options: ChildSwitchOptions): Promise<SwitchResult> {
   if (options.count === 1) {
@@ -53,7 +55,7 @@ export async function qh(child: ChildProfile, options: ChildSwitchOptions): Prom
     return 'single'
   }
   const reply = await setDefaultChild(store.getText('member_id'), text(child.id))
-  if (!reply.ok) return 'failed'
+  if (!writeSucceeded(reply)) return 'failed'
   writeCurrentChild(child)
   showToast({ title: '切换成功', icon: 'none', duration: 3000 })
   options.timeout(() => goOn(options.then), SWITCH_DELAY_MS)

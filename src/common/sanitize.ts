@@ -1,14 +1,19 @@
 /**
- * The one sanitiser of the app: every markup text shown with v-html passes through here
- * first, whether a server sent it (release notes) or a page built it from server values
- * (completion marks, progress bars, guide steps).
+ * The one sanitiser of the app: every markup text shown with v-html passes through here first.
  *
  * What stays is what rich text needs: paragraphs, line breaks, emphasis, lists, headings,
  * tables, pictures, links and inline styles. Scripts, style sheets, frames, forms, event
  * attributes and script addresses (javascript: and the like) go. A link opens outside the
  * app's own window, so a tap on it never replaces the page the member is on.
+ *
+ * Markup from a server (`sanitizeHtml`) is held to its box besides: no fixed, absolute or
+ * sticky positioning and no z-index survive, so it cannot cover the screen, and its pictures
+ * (elements and style backgrounds alike) load only from the configured servers, so it cannot
+ * call out to anyone else. Markup the app builds itself (`sanitizeOwnHtml`: completion marks,
+ * duty bars, the step guide) keeps its own pictures and styles.
  */
 import DOMPurify, { type Config } from 'dompurify'
+import { settings } from '@/config/settings'
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
@@ -20,7 +25,93 @@ const CONFIG: Config = {
 const PROBE = '<p>a</p><img src="x" onerror="x()"><script>x()</script>'
 const PROBE_CLEAN = '<p>a</p><img src="x">'
 
+/** Positions that take an element out of its box. */
+const LEAVING_POSITION = /^(fixed|absolute|sticky|-webkit-sticky)$/
+
+/** Set while server markup is being sanitised: the hooks below apply the server rules. */
+let serverRules = false
+
 let purifier: ReturnType<typeof DOMPurify> | null | undefined
+
+/** The origins server markup may load pictures from: the four servers and the app itself. */
+function pictureOrigins(): Set<string> {
+  const origins = new Set<string>()
+  for (const base of [settings.baseUrl, settings.webUrl, settings.imageUrl, settings.mediaUrl, window.location.href]) {
+    try {
+      origins.add(new URL(base).origin)
+    } catch {
+      // A setting that is no address allows nothing.
+    }
+  }
+  return origins
+}
+
+/** Whether server markup may load a picture from `address` (relative addresses are the app's own). */
+function allowedPicture(address: string, origins: Set<string>): boolean {
+  const a = address.trim()
+  if (/^data:image\//i.test(a)) return true
+  try {
+    const url = new URL(a, window.location.href)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && origins.has(url.origin)
+  } catch {
+    return false
+  }
+}
+
+/** The declarations of an inline style, split at semicolons outside quotes and brackets. */
+function declarations(style: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  for (let i = 0; i < style.length; i++) {
+    const ch = style[i]
+    if (quote) {
+      if (ch === '\\') i++
+      else if (ch === quote) quote = ''
+    } else if (ch === '"' || ch === "'") quote = ch
+    else if (ch === '(') depth++
+    else if (ch === ')') depth = Math.max(0, depth - 1)
+    else if (ch === ';' && depth === 0) {
+      out.push(style.slice(start, i))
+      start = i + 1
+    }
+  }
+  out.push(style.slice(start))
+  return out.filter((d) => d.trim() !== '')
+}
+
+/** Whether a server's style declaration may stay. */
+function allowedDeclaration(declaration: string, origins: Set<string>): boolean {
+  // An escape or a comment could spell a property past the checks below: such a declaration goes.
+  if (declaration.includes('\\') || declaration.includes('/*')) return false
+  const colon = declaration.indexOf(':')
+  if (colon < 0) return false
+  const property = declaration.slice(0, colon).trim().toLowerCase()
+  const value = declaration.slice(colon + 1).replace(/!important/i, '').trim().toLowerCase()
+  if (property === 'z-index') return false
+  if (property === 'position' && LEAVING_POSITION.test(value)) return false
+  // Anything that names an address (backgrounds, cursors, list markers) loads it.
+  const addresses = [...value.matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)/g)].map((m) => m[2] ?? '')
+  if (/url\(|image-set\(|image\(/.test(value) && (addresses.length === 0 || !addresses.every((a) => allowedPicture(a, origins)))) return false
+  return true
+}
+
+function applyServerRules(node: Element, origins: Set<string>): void {
+  // The old `background` attribute loads a picture as well.
+  node.removeAttribute('background')
+  if (node.tagName === 'IMG') {
+    const src = node.getAttribute('src')
+    if (src !== null && !allowedPicture(src, origins)) node.removeAttribute('src')
+  }
+  const style = node.getAttribute('style')
+  if (style !== null) {
+    const all = declarations(style)
+    const kept = all.filter((d) => allowedDeclaration(d, origins))
+    if (kept.length === 0) node.removeAttribute('style')
+    else if (kept.length !== all.length) node.setAttribute('style', kept.map((d) => d.trim()).join('; '))
+  }
+}
 
 function instance(): ReturnType<typeof DOMPurify> | null {
   if (purifier !== undefined) return purifier
@@ -28,11 +119,13 @@ function instance(): ReturnType<typeof DOMPurify> | null {
   if (typeof window === 'undefined') return null
   const p = DOMPurify(window)
   if (!p.isSupported || p.sanitize(PROBE, CONFIG) !== PROBE_CLEAN) return null
+  let origins: Set<string> | null = null
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }
+    if (serverRules) applyServerRules(node, (origins ??= pictureOrigins()))
   })
   purifier = p
   return p
@@ -43,14 +136,28 @@ function textOnly(markup: string): string {
   return markup.replace(/<[^>]*>?/g, '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
-/**
- * Markup safe to hand to v-html. Where the DOM at hand cannot parse it faithfully (none at
- * all, or an imitation that garbles it), only its text is shown rather than markup passed on
- * unchecked.
- */
-export function sanitizeHtml(markup: string): string {
+function sanitize(markup: string, fromServer: boolean): string {
   if (markup === '') return ''
   const p = instance()
   if (!p) return textOnly(markup)
-  return p.sanitize(markup, CONFIG)
+  serverRules = fromServer
+  try {
+    return p.sanitize(markup, CONFIG)
+  } finally {
+    serverRules = false
+  }
+}
+
+/**
+ * Server markup safe to hand to v-html, held to its box and to the configured servers'
+ * pictures. Where the DOM at hand cannot parse it faithfully (none at all, or an imitation that
+ * garbles it), only its text is shown rather than markup passed on unchecked.
+ */
+export function sanitizeHtml(markup: string): string {
+  return sanitize(markup, true)
+}
+
+/** Markup the app built itself (from its own pictures and styles, with server values as text), safe for v-html. */
+export function sanitizeOwnHtml(markup: string): string {
+  return sanitize(markup, false)
 }

@@ -223,6 +223,45 @@ describe('questionnaire', () => {
     expect(h.stack()).toEqual([HOME, QUESTION, RESULTS_ROUTE])
   })
 
+  it.each([
+    ['"error"', 'error'],
+    ['a negative code', '-1'],
+  ])('a sheet refused with %s is not taken', async (_what, body) => {
+    const h = await openQuestionnaire({}, (sf) => failFirst(sf, QUOTA, [() => Promise.resolve(new Response(body))]))
+    await h.pass(100)
+    await h.answerAll()
+    await h.pass(0)
+    expect(overlays.toast).toMatchObject({ kind: 'toast', title: SUBMIT_FAILED })
+    expect(store.get('isCP')).toBe('')
+  })
+
+  it('takes any other reply as taken, the server naming no success value', async () => {
+    const h = await openQuestionnaire({}, (sf) => failFirst(sf, QUOTA, [() => Promise.resolve(new Response('ok'))]))
+    await h.pass(100)
+    await h.answerAll()
+    await h.pass(0)
+    expect(store.get('isCP')).toBe('1')
+    await h.pass(5000)
+    expect(h.stack()).toEqual([HOME, QUESTION, RESULTS_ROUTE])
+  })
+
+  it('a sheet with no answer in 30 s fails with every answer kept, and its late reply changes nothing', async () => {
+    let late!: (r: Response) => void
+    const h = await openQuestionnaire({}, (sf) => failFirst(sf, QUOTA, [() => new Promise<Response>((resolve) => (late = resolve))]))
+    await h.pass(100)
+    await h.answerAll()
+    await h.pass(29_999)
+    expect(overlays.toast).toMatchObject({ kind: 'loading', title: SUBMITTING })
+    await h.pass(1)
+    expect(overlays.toast).toMatchObject({ kind: 'toast', title: SUBMIT_FAILED })
+    expect(h.page().find('.sheet__fill').element).toHaveProperty('value', '搭积木')
+    late(new Response('success'))
+    await h.pass(6000)
+    expect(store.get('isCP')).toBe('')
+    expect(h.stack()).toEqual([HOME, QUESTION])
+    expect(h.button('提交').attributes('disabled')).toBeUndefined()
+  })
+
   it('a second tap on 提交 sends nothing more', async () => {
     const h = await openQuestionnaire()
     await h.pass(100)

@@ -670,6 +670,27 @@ describe('child list and child switch', () => {
     expect(h.sf.to('/SetDefault.aspx')).toHaveLength(2)
   })
 
+  it('a list that never came says so and offers no "+添加宝宝", so a child is not registered twice', async () => {
+    const h = await openPage({ ...father(), prepare: (sf) => sf.answer('/getbblist.aspx', failed) })
+    expect(rowTexts(h)).toEqual([])
+    expect(h.top().find('.child-list__failed').text()).toBe('连接服务器超时，服务器未响应。')
+    expect(h.top().find('.child-list__add').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the empty reply', json('')],
+    ['"error"', json('error')],
+    ['a negative code', json('-1')],
+  ])('a switch refused with %s stores nothing and says nothing', async (_what, refusal) => {
+    const h = await openPage(father(withTwo))
+    h.sf.answer('/SetDefault.aspx', refusal)
+    await h.top().findAll('.child-rows__switch')[1]!.trigger('click')
+    await h.pass(3000)
+    expect(store.get('ID')).toBe(DEMO_CHILD_ID)
+    expect(h.toast()).toBeNull()
+    expect(h.stack()).toEqual([SETTINGS, BBLIST])
+  })
+
   it('an empty list shows only "+添加宝宝", which opens the add-child page', async () => {
     const h = await openPage({ ...father(), prepare: (sf) => sf.answer('/getbblist.aspx', json('')) })
     expect(rowTexts(h)).toEqual([])

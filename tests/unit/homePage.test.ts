@@ -91,7 +91,7 @@ function holdReplies(sf: StandinFetch) {
 }
 
 describe('home tab on show', () => {
-  it('sends every request at once, in order, naming the current child and member; the version check follows 200 ms later', async () => {
+  it('sends every request at once, in order, naming the current child and member', async () => {
     const h = await openHome({ store: { StarInd: '' } })
     expect(h.paths()).toEqual([
       '/getStarInd.aspx',
@@ -108,6 +108,10 @@ describe('home tab on show', () => {
     expect(h.sf.to('/getHotList.aspx').map((r) => r.query)).toEqual([1, 2, 3].map((tid) => ({ TID: String(tid), cid: DEMO_CHILD_ID, mid: FATHER })))
     expect(h.sf.to('/getStarInd.aspx')[0]?.query).toEqual({ ID: FATHER })
     expect(h.sf.to('/getIsBuyJXJCourse.aspx')[0]?.query).toEqual({ ID: DEMO_CHILD_ID })
+  })
+
+  it('runs the version check 200 ms after a show without the step guide', async () => {
+    const h = await openHome()
     expect(h.sf.to('/update.aspx')).toHaveLength(0)
     await h.pass(200)
     expect(h.sf.to('/update.aspx')).toHaveLength(1)

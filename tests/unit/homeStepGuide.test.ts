@@ -19,7 +19,10 @@ import { DEMO_CHILD_ID } from '../../server/fixtures'
 const HOME = '/pages/main2/index'
 const FATHER = '10001'
 
-afterEach(() => {
+afterEach(async () => {
+  // A version check a test left waiting would be joined by the next test's: let it end here.
+  if (vi.isFakeTimers()) await vi.runOnlyPendingTimersAsync()
+  await flushPromises()
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })
@@ -83,6 +86,25 @@ describe('the home tab step guide', () => {
     expect(navState.stack.map((r) => r.route)).toEqual([HOME])
     // The server now knows; the stored state follows on the next show whose reply says so.
     expect(store.get('StarInd')).toBe('0')
+  })
+
+  it('holds the version check while it is shown, so the update notice never opens over it', async () => {
+    const h = await openHome('')
+    await vi.advanceTimersByTimeAsync(1000)
+    await h.pass()
+    expect(h.sf.to('/update.aspx')).toHaveLength(0)
+    // Another show while the guide is up still holds the check.
+    void switchTab('/pages/haofangfa/index')
+    await h.pass()
+    void switchTab(HOME)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.sf.to('/update.aspx')).toHaveLength(0)
+    await h.tapGuide()
+    await h.tapGuide()
+    expect(h.guide().exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    await h.pass()
+    expect(h.sf.to('/update.aspx')).toHaveLength(1)
   })
 
   it('is not created for a member whose stored StarInd is "1", and the server is not asked', async () => {

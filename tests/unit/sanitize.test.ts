@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '@/common/sanitize'
+import { sanitizeHtml, sanitizeOwnHtml } from '@/common/sanitize'
+import { settings } from '@/config/settings'
 
 /** The sanitised markup parsed again, to look at what a page would really render. */
 function rendered(markup: string): HTMLElement {
@@ -15,8 +16,9 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(notes)).toBe(notes)
   })
 
-  it('keeps pictures with web and data addresses (completion marks are built that way)', () => {
-    const box = rendered('<img src="https://img.example.com/ok.png"><img src="data:image/png;base64,iVBORw0KGgo=">')
+  it('keeps pictures with web and data addresses in markup the app builds (completion marks are built that way)', () => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeOwnHtml('<img src="https://img.example.com/ok.png"><img src="data:image/png;base64,iVBORw0KGgo=">')
     expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['https://img.example.com/ok.png', 'data:image/png;base64,iVBORw0KGgo='])
   })
 
@@ -60,5 +62,53 @@ describe('sanitizeHtml', () => {
   it('shows plain text as it is and the empty text as nothing', () => {
     expect(rendered('修复了若干问题 & 优化体验').textContent).toBe('修复了若干问题 & 优化体验')
     expect(sanitizeHtml('')).toBe('')
+  })
+
+  it('holds server markup to its box: no leaving positions and no z-index, other styles kept', () => {
+    const cover = '<div style="position:fixed; top:0; left:0; width:100%; height:100%; z-index:99999; background:#000; color: red">更新</div>'
+    const div = rendered(cover).querySelector('div')
+    const style = div?.getAttribute('style') ?? ''
+    expect(style).not.toMatch(/position|z-index/i)
+    expect(style).toContain('color: red')
+    expect(style).toContain('width:100%')
+    expect(div?.textContent).toBe('更新')
+  })
+
+  it.each([
+    ['absolute', '<p style="position: absolute">x</p>'],
+    ['sticky, shouted and important', '<p style="POSITION : Sticky !important">x</p>'],
+    ['the webkit sticky', '<p style="position:-webkit-sticky">x</p>'],
+    ['a z-index alone', '<p style="z-index: 10">x</p>'],
+    ['an escaped property name', '<p style="posit\\69 on: fixed">x</p>'],
+    ['a property split by a comment', '<p style="position/**/: fixed">x</p>'],
+  ])('drops %s from server markup', (_what, markup) => {
+    expect(rendered(markup).querySelector('p')?.hasAttribute('style')).toBe(false)
+  })
+
+  it('keeps relative and static positions, which stay in the box', () => {
+    expect(rendered('<p style="position: relative">x</p>').querySelector('p')?.getAttribute('style')).toBe('position: relative')
+  })
+
+  it('loads server markup pictures only from the configured servers', () => {
+    const own = `${settings.imageUrl}/index/banner.png`
+    const stored = `${settings.baseUrl}/UploadFiles/a.png`
+    const box = rendered(
+      `<img src="https://track.example.net/pixel.gif?u=1"><img src="${own}"><img src="${stored}"><img src="//track.example.net/p.gif">` +
+        `<p style="background: url('https://track.example.net/b.png'); color: blue">a</p>` +
+        `<p style="background-image: url(${own})">b</p>` +
+        '<table background="https://track.example.net/t.png"><tr><td>c</td></tr></table>',
+    )
+    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([null, own, stored, null])
+    const [foreign, ours] = [...box.querySelectorAll('p')]
+    expect(foreign?.getAttribute('style')).toBe('color: blue')
+    expect(ours?.getAttribute('style')).toBe(`background-image: url(${own})`)
+    expect(box.querySelector('table')?.hasAttribute('background')).toBe(false)
+  })
+
+  it('leaves markup the app builds with its own styles, positions included', () => {
+    const own = '<div style="position: absolute; z-index: 3; background: url(https://img.example.com/bar.png)">步骤</div>'
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeOwnHtml(own)
+    expect(box.querySelector('div')?.getAttribute('style')).toBe('position: absolute; z-index: 3; background: url(https://img.example.com/bar.png)')
   })
 })

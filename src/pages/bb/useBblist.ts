@@ -7,15 +7,27 @@ import { navigateTo, onLoad, setTitle, store } from '@/kit'
 
 const ADD_CHILD = '/pages/bb/addbb1'
 
+/** Where the list stands: asked for, shown (no rows included), or not received. */
+export type ListState = 'loading' | 'loaded' | 'failed'
+
 export function useBblist() {
   const rows = ref<ChildProfile[]>([])
+  const state = ref<ListState>('loading')
   const { busy, switchTo } = useChildSwitch('homeTab')
 
   onLoad(() => {
     rows.value = []
+    state.value = 'loading'
     setTitle('我的宝宝')
     void getChildren(store.getText('member_id')).then((reply) => {
-      if (reply.ok) rows.value = asRows<ChildProfile | null>(reply.data).filter((r): r is ChildProfile => typeof r === 'object' && r !== null)
+      // A list that never came is not an empty list: offering to add a child then would
+      // invite a second registration of a child the member has.
+      if (!reply.ok) {
+        state.value = 'failed'
+        return
+      }
+      rows.value = asRows<ChildProfile | null>(reply.data).filter((r): r is ChildProfile => typeof r === 'object' && r !== null)
+      state.value = 'loaded'
     })
   })
 
@@ -27,5 +39,5 @@ export function useBblist() {
     void navigateTo(ADD_CHILD)
   }
 
-  return { rows, busy, switchChild, addChild }
+  return { rows, state, busy, switchChild, addChild }
 }

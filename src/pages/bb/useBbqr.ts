@@ -9,8 +9,9 @@ import { confirmFamilyLink, denyFamilyLink, type ResdataRow } from '@/api/family
 import { confirmRefusal, isElder, roleWord } from '@/common/family'
 import { isEmpty, same, text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
+import { writeSucceeded } from '@/common/writeOutcome'
 import { routes } from '@/config/routes'
-import { isUserBack, navigateTo, onBackPress, onLoad, redirectTo, showLoading, showToast, store, switchTab, usePageTimers } from '@/kit'
+import { isUserBack, navigateTo, onBackPress, onLoad, redirectTo, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
 import type { HttpReply } from '@/kit/http'
 
 function toast(title: string, duration: number, mask = true): void {
@@ -66,10 +67,9 @@ export function useBbqr() {
       signInAfter(3000)
       return
     }
-    showLoading({ title: '', mask: true })
     const relation = store.getText('parent_child_relation')
-    // Each answer below is told by a toast, which takes the mask's place.
-    const resdata = resdataOf(await confirmFamilyLink(...link()))
+    // Each answer below is told by a toast; no answer in time is no member id.
+    const resdata = resdataOf(await underMask('', confirmFamilyLink(...link())))
     if (same(resdata, '-1')) {
       toast(confirmRefusal(relation), 2000)
       signInAfter(2000)
@@ -91,7 +91,7 @@ export function useBbqr() {
     if (busy.value) return
     busy.value = true
     const reply = await denyFamilyLink(...link())
-    if (!reply.ok || (typeof reply.data === 'string' && reply.data.trim() === '')) {
+    if (!writeSucceeded(reply)) {
       busy.value = false
       return
     }

@@ -9,7 +9,7 @@ import { asRows } from '@/api/client'
 import { getDistanceMonth } from '@/common/age'
 import { text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
-import { onLoad, onShow, setTitle, showLoading, showToast, store, usePageTimers } from '@/kit'
+import { onLoad, onShow, setTitle, showToast, store, underMask, usePageTimers } from '@/kit'
 import type { HttpReply } from '@/kit/http'
 
 /** A date as yyyy-mm-dd, local time. */
@@ -143,8 +143,8 @@ export function useChildForm(position: 0 | 1 = 0) {
    * toast has taken the mask's place; the page words `error` and an empty `id` its own way.
    */
   async function send(nickname: string, errorText: string, noIdText: string): Promise<AddChildRow | null> {
-    showLoading({ title: '', mask: true })
-    const outcome = addChildOutcome(await addChild(request(nickname)), errorText, noIdText)
+    // No answer in time reads as no reply: the form stays as typed for another try.
+    const outcome = addChildOutcome(await underMask('', addChild(request(nickname))), errorText, noIdText)
     if (outcome.ok) return outcome.row
     toast(outcome.message, outcome.duration, outcome.duration > 2000)
     return null

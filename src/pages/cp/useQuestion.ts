@@ -6,7 +6,7 @@ import { getTestPaper, type Question, type QuestionPaper } from '@/api/assessmen
 import { getDistanceMonth } from '@/common/age'
 import { questionTypeWord, type SheetMove } from '@/common/answerSheet'
 import { routes } from '@/config/routes'
-import { hideLoading, onBackPress, onLoad, onUnload, setTitle, showLoading, showModal, showToast, store, switchTab, usePageTimers } from '@/kit'
+import { onBackPress, onLoad, onUnload, setTitle, showModal, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
 
 /** The ages, in whole months, the assessment exists for. */
 const AGE_MIN_MONTHS = 30
@@ -70,10 +70,8 @@ export function useQuestion() {
   })
 
   async function loadPaper(): Promise<void> {
-    showLoading({ title: PAPER_LOADING, mask: true })
-    const reply = await getTestPaper(store.getText('ID'))
+    const reply = await underMask(PAPER_LOADING, getTestPaper(store.getText('ID')))
     if (!alive) return
-    hideLoading()
     if (!reply.ok) {
       showToast({ title: PAPER_FAILED, icon: 'none', duration: 2000 })
       return

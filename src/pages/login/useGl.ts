@@ -10,7 +10,7 @@ import { linkOutcome } from '@/common/family'
 import { text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
 import { checkModbile } from '@/common/phone'
-import { onLoad, redirectTo, showLoading, showToast, store, usePageTimers } from '@/kit'
+import { onLoad, redirectTo, showToast, store, underMask, usePageTimers } from '@/kit'
 
 const LINK_PAGE = '/pages/login/gl'
 const RELOAD_DELAY_MS = 2000
@@ -36,9 +36,8 @@ export function useGl() {
     if (!checkModbile(phone)) return
     busy.value = true
     const code = form.position + 1
-    showLoading({ title: '', mask: true })
-    // Each answer below is told by a toast, which takes the mask's place.
-    const reply = await addFamilyLink(store.getText('ID'), phone, code)
+    // Each answer below is told by a toast; no answer in time is nothing recorded.
+    const reply = await underMask('', addFamilyLink(store.getText('ID'), phone, code))
     const row = reply.ok ? asRows<ResdataRow | null>(reply.data)[0] : undefined
     if (!row || typeof row !== 'object' || text(row.resdata) === '') {
       // Nothing was recorded: the form stays for another try.

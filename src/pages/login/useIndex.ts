@@ -13,24 +13,26 @@ import { NO_SERVER_REPLY } from '@/common/messages'
 import { storeMemberKeys } from '@/common/signIn'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
-import { hideLoading, navigateTo, onLoad, showLoading, showToast, store, switchTab, usePageTimers } from '@/kit'
+import { hideLoading, navigateTo, onLoad, showLoading, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
+import type { HttpReply } from '@/kit/http'
 
 const legacyAgreementRoutes = {
   service: '/pages/login/xy',
   privacy: '/pages/login/ysxy',
 } as const
 
+const SIGNING_IN = '正在登录……'
+
 function toast(title: string, duration: number): void {
   showToast({ title, icon: 'none', duration })
 }
 
 /**
- * The token of the second server's sign-in, or "" after telling the user why there is none.
+ * The token in the second server's sign-in reply, or "" after telling the user why there is none.
  * Every later request carries the token, and the home tab sends a member without one back to
  * sign-in, so the page leaves only once it has one.
  */
-async function tokenFor(phone: string, code: string): Promise<string> {
-  const reply = await legacyTokenLogin(phone, code)
+function tokenOf(reply: HttpReply): string {
   if (!reply.ok) {
     toast(reply.errMsg, 3000)
     return ''
@@ -61,15 +63,16 @@ export function useIndex() {
   }
 
   async function sendSignIn(): Promise<void> {
-    showLoading({ title: '正在登录……', mask: true })
     const phone = data.phone
     const code = data.code
     if (phone === '') return toast('请输入手机号码', 2000)
-    const reply = await legacyLogin(phone, code)
+    // Each request has its answer in time or counts as failed; a late answer changes nothing.
+    const reply = await underMask(SIGNING_IN, legacyLogin(phone, code))
     if (!reply.ok) return toast(NO_SERVER_REPLY, 2000)
     const member = asRows<LoginMember>(reply.data)[0]
-    const token = await tokenFor(phone, code)
+    const token = tokenOf(await underMask(SIGNING_IN, legacyTokenLogin(phone, code)))
     if (token === '') return
+    showLoading({ title: SIGNING_IN, mask: true })
     store.setQueued('PHONE', phone)
     if (member) storeMemberKeys(member, { avatar: false })
     store.setQueued('token', token)

@@ -13,7 +13,7 @@ import { checkModbile } from '@/common/phone'
 import { signOutStore } from '@/common/signOut'
 import { storeMemberKeys, wire } from '@/common/signIn'
 import { routes } from '@/config/routes'
-import { hideLoading, navigateTo, onLoad, platform, showLoading, showModal, showToast, store, switchTab, usePageTimers } from '@/kit'
+import { navigateTo, onLoad, platform, showModal, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
 import type { HttpReply } from '@/kit/http'
 
 export const agreementRoutes = {
@@ -143,7 +143,6 @@ export function useSmsLogin() {
     const member = memberOf(r.data)
     if (!member) {
       store.setQueued('token', token)
-      hideLoading()
       void navigateTo(routes.firstChild)
       return
     }
@@ -152,7 +151,6 @@ export function useSmsLogin() {
     data.isLogin = 1
     store.setQueued('token', token)
     storeMemberKeys(member)
-    hideLoading()
 
     // The next page reads the keys queued above, so its delay starts only after them.
     if (same(wire(member.pd), '1')) timers.timeout(() => void navigateTo(routes.relativeConfirm), CONFIRM_DELAY_MS)
@@ -166,20 +164,22 @@ export function useSmsLogin() {
     if (data.code === '') return toast('请输入验证码', 2000)
 
     store.set('PHONE', data.userphone)
-    showLoading({ title: '正在登录……', mask: true })
-    const reply = await smsLogin({
-      phone: store.getText('PHONE'),
-      code: data.code,
-      inviteeId: data.P_MEMBER_INVITEE_ID,
-      invitee_type: data.invitee_type,
-    })
+    // No answer in time is a failed request: its toast, the number and code kept.
+    const reply = await underMask(
+      '正在登录……',
+      smsLogin({
+        phone: store.getText('PHONE'),
+        code: data.code,
+        inviteeId: data.P_MEMBER_INVITEE_ID,
+        invitee_type: data.invitee_type,
+      }),
+    )
     if (!reply.ok) return toast(reply.errMsg, 3000)
     const r = asStatus(reply.data)
     if (r.code === '0') return signedIn(r)
     if (r.code === '500') return toast(r.msg, 3000)
-    // A code this page does not know: end the mask, and say what the server said, if anything.
-    // A body that is no status reply (an error page) has no message meant for the member.
-    hideLoading()
+    // A code this page does not know: say what the server said, if anything. A body that is
+    // no status reply (an error page) has no message meant for the member.
     if (isRecord(reply.data) && r.msg !== '') toast(r.msg, 3000)
   }
 

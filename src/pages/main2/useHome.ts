@@ -60,6 +60,12 @@ export function useHome() {
    */
   const guidePlaced = ref(false)
   let decided = false
+  /**
+   * The update notice and the step guide never show at once: the automatic version check
+   * waits until this page is known to show no guide, or until the guide shown has finished.
+   */
+  let guideOver = false
+  let versionCheckHeld = false
   const list = homeTipSteps()
   const records = [1, 2, 3, 4, 5].map((n) => staticUrl(`static/main2/five${n}.png`))
   const { getJoin, enterWishStar } = useWishStarEntry()
@@ -75,7 +81,7 @@ export function useHome() {
   onShow(() => {
     const childId = store.getText('ID')
     const memberId = store.getText('member_id')
-    checkVersionUnlessSnoozed()
+    versionCheck()
     takeGuideDecision(memberId)
     void getJoin()
     void getChildInfo()
@@ -113,6 +119,20 @@ export function useHome() {
     if (decided) return
     decided = true
     guidePlaced.value = isShowTS.value
+    if (!guidePlaced.value) guideFinished()
+  }
+
+  function versionCheck(): void {
+    if (guideOver) checkVersionUnlessSnoozed()
+    else versionCheckHeld = true
+  }
+
+  /** No guide (any longer) on this page: a version check held back runs now. */
+  function guideFinished(): void {
+    guideOver = true
+    if (!versionCheckHeld) return
+    versionCheckHeld = false
+    checkVersionUnlessSnoozed()
   }
 
   /** The option check: the second writer of `isCP`; an empty reply means no assessment. */
@@ -144,6 +164,7 @@ export function useHome() {
     guidePlaced,
     list,
     records,
+    guideFinished,
     tapAssessmentBanner: () => open(assessmentRoute(store.getText('isCP'), false)),
     tapWishStarBanner: () => enterWishStar(buildUrl(homeRoutes.wishList, { from: 'main' })),
     tapMethodBanner: () => void switchTab(routes.methodTab),
