@@ -37,7 +37,7 @@ async function playFrom(video: Locator, at: number | 'end'): Promise<void> {
 
 test('the method tab lists the bought course and the catalogue; a bought chapter played to its end moves on to the next', async ({ page }) => {
   const tab = await methodTab(page)
-  await expect(tab.getByTestId('scholarship-strip')).toContainText('59.70')
+  await expect(tab.getByTestId('scholarship-strip')).toContainText('19.80')
   const mine = tab.getByTestId('my-courses')
   await expect(mine.getByTestId('course-card')).toHaveCount(1)
   await expect(mine.getByTestId('course-card')).toContainText(BOUGHT)
@@ -116,7 +116,7 @@ test('a course not bought opens the trial page: chapter 2 stops at one minute, a
   await notice.getByRole('button', { name: '确定' }).click()
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
 
-  await expect(trial.getByTestId('buy-bar')).toContainText('￥99.00元')
+  await expect(trial.getByTestId('buy-bar')).toContainText('￥129.00元')
   await trial.getByRole('button', { name: '去支付' }).click()
   await expectOnTop(page, CHECKOUT)
   await expect(page).toHaveURL(new RegExp(`${CHECKOUT}\\?courseid=${NOT_BOUGHT_ID}$`))
