@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import { query } from '../request'
-import type { AreaContext } from '../standin'
+import type { AreaContext } from '../context'
 import type { StandinState } from '../state'
 import { doorBody } from '../testing'
-import { setChildFlags } from './home'
+import { setChildFlags } from '../childFlags'
 
 // Character assessment: the question paper for the child's age band, the scoring of the
 // answer sheet, the latest run's dimension results and whether a retest is allowed.

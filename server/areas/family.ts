@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import { MOBILE, query } from '../request'
-import type { AreaContext } from '../standin'
+import type { AreaContext } from '../context'
 import type { FamilyLink, Member, RoleCode, WireSex } from '../fixtures'
 import type { StandinState } from '../state'
 

@@ -1,7 +1,7 @@
 import { MOBILE, query } from '../request'
-import type { AreaContext } from '../standin'
+import type { AreaContext } from '../context'
 import { SMS_CODE_VALID_MS, type StandinState } from '../state'
-import { childFlags } from './home'
+import { childFlags } from '../childFlags'
 
 // The pages around the five education levels. Their pictures and videos are plain files of
 // the image, media and API servers (server/assets); the one endpoint here is the earlier

@@ -1,8 +1,8 @@
 import type { Member } from '../fixtures'
 import { MOBILE, query } from '../request'
-import type { AreaContext } from '../standin'
+import type { AreaContext } from '../context'
 import type { StandinState } from '../state'
-import { childFlags } from './home'
+import { childFlags } from '../childFlags'
 
 // SMS sign-in on the second API server. Neither call carries a token. A code is sent at most
 // once a minute per number, is good for one sign-in within ten minutes (see verifySmsCode),

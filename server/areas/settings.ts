@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises'
 // node:url's own URL: test environments that imitate a browser replace the global one.
 import { fileURLToPath, URL as NodeURL } from 'node:url'
 import type { Context } from 'hono'
-import type { AreaContext } from '../standin'
+import type { AreaContext } from '../context'
 import type { StandinState } from '../state'
 import { readToken } from '../auth'
 import { rawPath, serveAsset } from '../static'

@@ -1,4 +1,4 @@
-import type { AreaContext } from '../standin'
+import type { AreaContext } from '../context'
 import { readToken, TOKEN_REFUSED } from '../auth'
 
 // App shell: start-up's token check. Sign-in lives in login.ts, children and relatives in

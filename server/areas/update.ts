@@ -1,4 +1,4 @@
-import type { AreaContext } from '../standin'
+import type { AreaContext } from '../context'
 import type { StandinState } from '../state'
 import { doorBody } from '../testing'
 

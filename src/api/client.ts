@@ -5,7 +5,7 @@
 import { settings } from '@/config/settings'
 import { httpGet, type HttpReply, type QueryValue } from '@/kit/http'
 import * as store from '@/kit/store'
-import type { BareEndpoint, Endpoint, QueryKey, RowsEndpoint, StatusEndpoint, TablesEndpoint } from '@contract/endpoint'
+import type { BareEndpoint, Endpoint, QueryKey, RecordEndpoint, RowsEndpoint, StatusEndpoint, TablesEndpoint } from '@contract/endpoint'
 import { isRecord, type Wire } from '@contract/wire'
 
 export { isRecord } from '@contract/wire'
@@ -89,9 +89,11 @@ export type ValueOf<E extends Endpoint> = E extends RowsEndpoint<string, infer R
     ? TableRows<T>
     : E extends BareEndpoint
       ? string
-      : E extends StatusEndpoint<string, infer D>
-        ? StatusReply<Wire<D>>
-        : never
+      : E extends RecordEndpoint<string, infer R>
+        ? Wire<R> | undefined
+        : E extends StatusEndpoint<string, infer D>
+          ? StatusReply<Wire<D>>
+          : never
 
 export type QueryOf<E extends Endpoint> = Readonly<Record<QueryKey<E>, QueryValue>>
 
@@ -106,6 +108,8 @@ function readValue(e: Endpoint, data: unknown): unknown {
     }
     case 'bare':
       return asBare(data)
+    case 'record':
+      return isRecord(data) ? data : undefined
     case 'status':
       return asStatus(data)
   }
