@@ -14,7 +14,6 @@
  */
 import { computed, reactive } from 'vue'
 import type { Question, QuestionOption } from '@/api/assessment'
-import { asBare } from '@/api/client'
 import { submitQuotaResult } from '@/api/assessment'
 import { hideLoading, navigateTo, onUnload, showLoading, showToast, store, usePageTimers } from '@/kit'
 import { num, same, text } from './loose'
@@ -46,7 +45,7 @@ export function sheetHead(quotaId: unknown, phone: string, childId: string): str
   return `${text(quotaId)}@${phone}@${childId}&`
 }
 
-export function answerPiece(questionId: string, value: string | number): string {
+export function answerPiece(questionId: string | undefined, value: string | number): string {
   return `${questionId}#${value},`
 }
 
@@ -215,7 +214,7 @@ export const RESULTS_DELAY_MS = 5000
 
 /** Whether `/QuotaResult.aspx` took the sheet: it answers "success"; anything else, no connection included, did not. */
 export function sheetTaken(reply: Awaited<ReturnType<typeof submitQuotaResult>>): boolean {
-  return reply.ok && asBare(reply.data) === 'success'
+  return reply.ok && reply.value === 'success'
 }
 
 /**

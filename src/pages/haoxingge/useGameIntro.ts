@@ -67,7 +67,7 @@ export function useGameIntro() {
     const childId = store.getText('ID')
 
     void getResult(childId).then((reply) => {
-      const rows = reply.ok ? asRows<AssessmentResult>(reply.data).filter(isRecord) : []
+      const rows = reply.ok ? reply.value : []
       if (rows.length) data.results = rows
     })
     void getGameById(childId, param(q, 'id'), store.getText('member_id')).then((reply) => {
