@@ -1,6 +1,5 @@
 /** The child list: the member's children, the child switch, and the way to add a child. */
 import { ref } from 'vue'
-import { asRows } from '@/api/client'
 import { getChildren, type ChildProfile } from '@/api/family'
 import { useChildSwitch } from '@/common/childSwitch'
 import { navigateTo, onLoad, setTitle, store } from '@/kit'
@@ -15,7 +14,7 @@ export function useBblist() {
     rows.value = []
     setTitle('我的宝宝')
     void getChildren(store.getText('member_id')).then((reply) => {
-      if (reply.ok) rows.value = asRows<ChildProfile | null>(reply.data).filter((r): r is ChildProfile => typeof r === 'object' && r !== null)
+      if (reply.ok) rows.value = reply.value
     })
   })
 
