@@ -1,5 +1,7 @@
-import { MOBILE, query } from '../request'
+import * as levels from '../../contract/levels'
+import { MOBILE } from '../request'
 import type { AreaContext } from '../context'
+import { serve } from '../serve'
 import { SMS_CODE_VALID_MS, type StandinState } from '../state'
 import { childFlags } from '../childFlags'
 
@@ -43,17 +45,17 @@ function codeHolds(state: StandinState, phone: string, code: string): boolean {
   return false
 }
 
-export function register({ api, state, reply }: AreaContext): void {
+export function register(ctx: AreaContext): void {
+  const { state, reply } = ctx
   // A refused code and a number without a child both answer the empty reply: the reply form
   // has no other way to refuse, and the app then asks the second server, which says why.
-  api.get('/login.aspx', (c) => {
-    const phone = query(c, 'phone')
-    if (!MOBILE.test(phone) || !codeHolds(state, phone, query(c, 'code'))) return reply.empty(c)
+  serve(ctx, levels.legacyLogin, (c, { phone, code }) => {
+    if (!MOBILE.test(phone) || !codeHolds(state, phone, code)) return reply.empty(c)
     const member = state.memberByPhone(phone)
     const child = member ? state.currentChildOf(member) : undefined
     if (!member || !child) return reply.empty(c)
     const link = state.linkOf(member, child.id)
-    return reply.rows(c, [
+    return [
       {
         id: child.id,
         memeber_id: member.id,
@@ -63,6 +65,6 @@ export function register({ api, state, reply }: AreaContext): void {
         parent_child_relation: link ? String(link.parent_child_relation) : '',
         sex: child.sex,
       },
-    ])
+    ]
   })
 }

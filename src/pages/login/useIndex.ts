@@ -4,9 +4,7 @@
  * page it keeps the store as it is, reads no clipboard and writes no mode key.
  */
 import { reactive, ref } from 'vue'
-import { asRows, asStatus } from '@/api/client'
 import { legacyLogin, legacyTokenLogin } from '@/api/levels'
-import type { LoginMember } from '@/api/login'
 import { countdownLabel, useSmsCountdown } from '@/common/countdown'
 import { text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
@@ -35,7 +33,7 @@ async function tokenFor(phone: string, code: string): Promise<string> {
     toast(reply.errMsg, 3000)
     return ''
   }
-  const r = asStatus(reply.data)
+  const r = reply.value
   const token = text(r.token)
   if (r.code === '0' && token !== '') return token
   toast(r.code === '0' ? '获取token失败，请联系管理员解决。' : r.msg || '登录失败', 3000)
@@ -67,7 +65,7 @@ export function useIndex() {
     if (phone === '') return toast('请输入手机号码', 2000)
     const reply = await legacyLogin(phone, code)
     if (!reply.ok) return toast(NO_SERVER_REPLY, 2000)
-    const member = asRows<LoginMember>(reply.data)[0]
+    const member = reply.value[0]
     const token = await tokenFor(phone, code)
     if (token === '') return
     store.setQueued('PHONE', phone)
