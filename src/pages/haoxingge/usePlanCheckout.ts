@@ -4,8 +4,7 @@
  * deduction, vouchers, order creation and payment are not part of this page yet.
  */
 import { reactive } from 'vue'
-import { asBare, asRows } from '@/api/client'
-import { genCourse, getCourseInfo, type PlanCourse } from '@/api/plans'
+import { genCourse, getCourseInfo } from '@/api/plans'
 import { text } from '@/common/loose'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
@@ -25,7 +24,6 @@ import {
   switchTab,
   usePageTimers,
 } from '@/kit'
-import type { HttpReply } from '@/kit/http'
 
 export const CHECKOUT_ROUTE = '/pages/haoxingge/orderlist'
 const USED_UP_ROUTE = '/pages/haoxingge/error'
@@ -78,11 +76,11 @@ export function usePlanCheckout() {
     void redirectTo(url)
   }
 
-  function generated(reply: HttpReply): void {
+  function generated(reply: Awaited<ReturnType<typeof genCourse>>): void {
     if (!alive) return
     if (!reply.ok) return retryToast()
     hideLoading()
-    const answer = asBare(reply.data)
+    const answer = reply.value
     switch (generationOutcome(answer)) {
       case 'show':
         data.isShow = true
@@ -99,10 +97,10 @@ export function usePlanCheckout() {
     }
   }
 
-  function courseArrived(reply: HttpReply): void {
+  function courseArrived(reply: Awaited<ReturnType<typeof getCourseInfo>>): void {
     if (!alive || !reply.ok) return
-    const course = asRows<PlanCourse>(reply.data)[0]
-    if (typeof course !== 'object' || course === null) {
+    const course = reply.value[0]
+    if (!course) {
       retryToast()
       // Reopened once the toast has been read, not at once: a server that keeps answering
       // nothing would otherwise reopen the page (and generate the plan) in a tight loop.
