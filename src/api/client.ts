@@ -5,7 +5,7 @@
 import { settings } from '@/config/settings'
 import { httpGet, type QueryValue } from '@/kit/http'
 import * as store from '@/kit/store'
-import type { BareEndpoint, Endpoint, QueryKey, RecordEndpoint, RowsEndpoint, StatusEndpoint, TablesEndpoint } from '@contract/endpoint'
+import type { BareEndpoint, Endpoint, QueryKey, RecordEndpoint, RowsEndpoint, StatusBody, StatusEndpoint, TablesEndpoint } from '@contract/endpoint'
 import { isRecord, type Wire } from '@contract/wire'
 
 export { isRecord } from '@contract/wire'
@@ -16,13 +16,8 @@ function tokenHeader(): Record<string, string> | undefined {
   return token ? { token } : undefined
 }
 
-/** The status reply of the second API server. */
-export interface StatusReply<D = unknown> {
-  code: string
-  msg: string
-  token?: string
-  data?: D
-}
+/** The status reply of the second API server, texts kept as texts. */
+export type StatusReply<D = unknown> = StatusBody<D>
 
 // The readers of the reply forms. `call` reads every reply through them; pages read the
 // typed `value` that `call` gives and never call these themselves.
