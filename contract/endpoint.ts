@@ -6,7 +6,8 @@
  *
  * Reply forms: `rows` (`{"dt": [...]}`, or the empty reply for none), `tables` (`{"dt0": [...],
  * "dt1": [...]}`), `bare` (one plain value such as "success", "0" or a path; empty for a failed
- * write) and `status` (`{code, msg, data?}`, the second API server's form).
+ * write), `record` (one JSON object such as a question paper, or the empty reply for none) and
+ * `status` (`{code, msg, data?}`, the second API server's form).
  */
 
 /** `api`: `/<name>.aspx` on the API server; `web`: `/app/...` on the second API server. */
@@ -33,12 +34,16 @@ export interface TablesEndpoint<Q extends string = string, T extends readonly un
 export interface BareEndpoint<Q extends string = string> extends EndpointBase<Q> {
   readonly form: 'bare'
 }
+export interface RecordEndpoint<Q extends string = string, R = unknown> extends EndpointBase<Q> {
+  readonly form: 'record'
+  readonly record?: R
+}
 export interface StatusEndpoint<Q extends string = string, D = unknown> extends EndpointBase<Q> {
   readonly form: 'status'
   readonly data?: D
 }
 
-export type Endpoint = RowsEndpoint | TablesEndpoint | BareEndpoint | StatusEndpoint
+export type Endpoint = RowsEndpoint | TablesEndpoint | BareEndpoint | RecordEndpoint | StatusEndpoint
 
 /** The query keys of an endpoint. */
 export type QueryKey<E> = E extends { readonly query: readonly (infer Q)[] } ? Q : never
@@ -46,6 +51,8 @@ export type QueryKey<E> = E extends { readonly query: readonly (infer Q)[] } ? Q
 export type RowOf<E> = E extends RowsEndpoint<string, infer R> ? R : never
 /** The table row types of a `tables` endpoint, in order. */
 export type TablesOf<E> = E extends TablesEndpoint<string, infer T> ? T : never
+/** The object type of a `record` endpoint. */
+export type RecordOf<E> = E extends RecordEndpoint<string, infer R> ? R : never
 /** The `data` type of a `status` endpoint. */
 export type DataOf<E> = E extends StatusEndpoint<string, infer D> ? D : never
 
@@ -73,6 +80,11 @@ export function tables<T extends readonly unknown[]>() {
 /** An API server endpoint answering one plain value (or nothing). */
 export function bare<const Q extends string>(path: AspxPath, query: readonly Q[]): BareEndpoint<Q> {
   return { server: 'api', path, query, form: 'bare' }
+}
+
+/** An API server endpoint answering one JSON object of `R` (or the empty reply for none). */
+export function record<R>() {
+  return <const Q extends string>(path: AspxPath, query: readonly Q[]): RecordEndpoint<Q, R> => ({ server: 'api', path, query, form: 'record' })
 }
 
 /** An endpoint answering a status reply whose `data` is `D`: mostly the second API server's. */

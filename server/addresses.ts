@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import type { ServerName } from './standin'
+import type { ServerName } from './context'
 
 /** The port of each server when none is asked for. */
 export const DEFAULT_PORTS: Record<ServerName, number> = { api: 8301, web: 8302, image: 8303, media: 8304 }

@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import type { StatusBody } from '../contract/endpoint'
 
 // The reply forms the app reads. The API server answers rows, numbered tables, bare
 // values or nothing; the second API server answers a status object. The app treats any
@@ -31,14 +32,7 @@ export function empty(c: Context): Response {
   return c.body(null, 200)
 }
 
-export interface StatusReply {
-  code: string
-  msg: string
-  token?: string
-  data?: unknown
-}
-
 /** Status reply of the second API server. */
-export function status(c: Context, code: '0' | '500', msg: string, extra: Omit<StatusReply, 'code' | 'msg'> = {}): Response {
+export function status(c: Context, code: '0' | '500', msg: string, extra: Omit<StatusBody, 'code' | 'msg'> = {}): Response {
   return c.json({ code, msg, ...extra })
 }

@@ -3,13 +3,15 @@ import { fileURLToPath, URL as NodeURL } from 'node:url'
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
 import { areas } from './areas'
-import { createAuth, type Auth } from './auth'
+import { createAuth } from './auth'
+import type { AreaContext, ServerName, Standin } from './context'
 import * as reply from './replies'
 import { StandinState } from './state'
 import { rawPath, sendBytes, serveAsset } from './static'
 import { registerTestRoutes } from './testing'
 
 export { StandinState } from './state'
+export type { AreaContext, ServerName, Standin } from './context'
 
 export interface StandinOptions {
   /** Every SMS code "sent" is this one; a random 4-digit code each time when unset. */
@@ -24,35 +26,6 @@ export interface StandinOptions {
    * a build with `$ISTEST` "1" is tested against. */
   completeWithoutPayment?: boolean
 }
-
-export interface Standin {
-  /** API server: "/<name>.aspx" endpoints, stored uploads, welcome pictures. */
-  api: Hono
-  /** Second API server: "/app/..." endpoints that take the `token` header. */
-  web: Hono
-  /** Image server: fixed pictures and the sample video. */
-  image: Hono
-  /** Media server: feature videos and posters. */
-  media: Hono
-  state: StandinState
-  reset(): void
-}
-
-/** What an area module gets to register its endpoints with. */
-export interface AreaContext {
-  api: Hono
-  web: Hono
-  image: Hono
-  media: Hono
-  state: StandinState
-  auth: Auth
-  reply: typeof reply
-  log: (line: string) => void
-  testMode: boolean
-  completeWithoutPayment: boolean
-}
-
-export type ServerName = 'api' | 'web' | 'image' | 'media'
 
 const ASSETS = {
   api: fileURLToPath(new NodeURL('./assets/api', import.meta.url)),

@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import type { AreaContext, Standin } from './standin'
+import type { AreaContext, Standin } from './context'
 
 // Routes for end-to-end tests only: put the stand-in back to its seed, and hand out a
 // signed-in session without going through SMS sign-in. They exist only in test mode, so

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto'
-import { query } from '../request'
-import type { AreaContext } from '../standin'
+import * as assessment from '../../contract/assessment'
+import type { AreaContext } from '../context'
+import { serve } from '../serve'
 import type { StandinState } from '../state'
 import { doorBody } from '../testing'
 import { checkNewChild } from './family'
-import { setChildFlags } from './home'
+import { setChildFlags } from '../childFlags'
 
 // Character assessment: the question paper for the child's age band, the scoring of the
 // answer sheet, the latest run's dimension results and whether a retest is allowed.
@@ -110,7 +111,7 @@ function bandFor(months: number): Band | undefined {
 const questionId = (band: Band, i: number): string => `${band.quotaId}-${String(i + 1).padStart(2, '0')}`
 const optionId = (band: Band, i: number, j: number): string => `${questionId(band, i)}-${j + 1}`
 
-function paperOf(band: Band, now: Date): Record<string, unknown> {
+function paperOf(band: Band, now: Date): assessment.QuestionPaper {
   return {
     fldGuid: band.quotaId,
     paperName: '性格测评',
@@ -161,16 +162,8 @@ const TRENDS: Record<DimensionName, Record<1 | 2 | 3, string>> = {
   },
 }
 
-type ResultRow = {
-  question_type_name: DimensionName
-  quota_question_type_score: string
-  quota_question_type_score_level: string
-  msg: string
-  quota_result_id: string
-  quota_question_type_result_id: string
-  is_buy: string
-  create_time: string
-}
+/** A dimension result as this stand-in keeps it: every field a text. */
+type ResultRow = { [K in keyof assessment.AssessmentResult]: string } & { question_type_name: DimensionName }
 
 interface AssessmentState {
   /** Child id → the dimension results of the child's latest run. */
@@ -275,27 +268,23 @@ function scoreDimensions(band: Band, answers: Map<number, Answer>): { name: Dime
 
 const newId = (): string => randomBytes(16).toString('hex')
 
-export function register({ api, state, auth, reply, testMode }: AreaContext): void {
+export function register(ctx: AreaContext): void {
+  const { api, state, reply, testMode } = ctx
   const bandOfChild = (childId: string): Band | undefined => {
     const child = state.childById(childId)
     return child ? bandFor(monthsBegun(child.birthday, new Date())) : undefined
   }
 
   // The paper for the child's age band; a child outside every band gets the empty reply.
-  api.get('/test.aspx', (c) => {
-    const id = query(c, 'id')
-    const m = auth.requireChild(c, id)
-    if (m instanceof Response) return m
+  serve(ctx, assessment.getTestPaper, { child: 'id' }, (c, { id }) => {
     const band = bandOfChild(id)
-    return band ? c.json(paperOf(band, new Date())) : reply.empty(c)
+    return band ? paperOf(band, new Date()) : reply.empty(c)
   })
 
   // Scores the sheet; "success" once a new run is stored, the empty reply for a refused sheet.
-  api.get('/QuotaResult.aspx', (c) => {
-    const id = query(c, 'userid')
-    const m = auth.requireChild(c, id)
-    if (m instanceof Response) return m
+  serve(ctx, assessment.submitQuotaResult, { child: 'userid' }, (c, { userid: id }) => {
     const band = bandOfChild(id)
+    // The sheet as sent, not trimmed: a sheet is taken only exactly as the app writes it.
     const answers = band ? readSheet(c.req.query('result') ?? '', band, id) : undefined
     if (!band || !answers) return reply.empty(c)
     const runId = newId()
@@ -316,25 +305,17 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
     s.runs.set(id, rows)
     s.retestAllowed.delete(id)
     setChildFlags(state, id, { option0_check: '1' })
-    return reply.bare(c, 'success')
+    return 'success'
   })
 
-  api.get('/getresult.aspx', (c) => {
-    const id = query(c, 'ID')
-    const m = auth.requireChild(c, id)
-    if (m instanceof Response) return m
-    return reply.rows(c, latestRun(state, id) ?? [])
-  })
+  serve(ctx, assessment.getResult, { child: 'ID' }, (c, { ID }) => latestRun(state, ID) ?? [])
 
   // A child without a run may take the assessment; one with a run only once allowed again
   // (the stand-in keeps no training plans whose end would allow it).
-  api.get('/getCanBeCP.aspx', (c) => {
-    const id = query(c, 'id')
-    const m = auth.requireChild(c, id)
-    if (m instanceof Response) return m
+  serve(ctx, assessment.getCanBeCP, { child: 'id' }, (c, { id }) => {
     const s = assessmentState(state)
     const allowed = !s.runs.has(id) || s.retestAllowed.has(id)
-    return reply.rows(c, [{ CAN_BE_RETEST: allowed ? '0' : '1' }])
+    return [{ CAN_BE_RETEST: allowed ? '0' : '1' }]
   })
 
   if (testMode) {

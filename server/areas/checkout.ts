@@ -8,7 +8,7 @@ import { serve } from '../serve'
 import * as checkout from '../../contract/checkout'
 import type { Order } from '../../contract/checkout'
 import { expertCourseById, grantCourse } from './courses'
-import { setChildFlags } from './home'
+import { setChildFlags } from '../childFlags'
 import { childOfferedPlan, joinBoughtPlan, planPrice } from './plans'
 
 // Checkout, orders and payment. The stand-in prices every order itself: the amount due is its
@@ -129,7 +129,7 @@ function orderRow(o: OrderRecord): Order {
 }
 
 export function register({ api, web, state, auth, reply, testMode, completeWithoutPayment }: AreaContext): void {
-  const servers = { api, web }
+  const servers = { api, web, auth }
   const s = (): CheckoutState => checkoutState(state)
   const refuse = (c: Context, msg: string): Response => reply.status(c, '500', msg)
 

@@ -232,7 +232,7 @@ function finishedOf(s: CoursesState, childId: string, chapterId: string): Set<st
 const roleList = (roles: Set<string>): string => [...roles].sort().join(',')
 
 export function register({ api, web, state, auth, reply, testMode }: AreaContext): void {
-  const servers = { api, web }
+  const servers = { api, web, auth }
   const image = (c: Context): string => serverAddress(c, 'image')
   const previewClip = (c: Context): string => `${image(c)}/video/preview.mp4`
   const picture = (c: Context, name: string): string => `${image(c)}/haofangfa/course/${name}.png`

@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
-import type { Member } from '../fixtures'
 import { sampleVideo, serverAddress } from '../addresses'
-import type { AreaContext } from '../standin'
+import { childFlags, FLAG_FIELDS, setChildFlags, type ChildFlagRecord } from '../childFlags'
+import type { AreaContext } from '../context'
 import type { StandinState } from '../state'
 import { doorBody } from '../testing'
 import { serve } from '../serve'
@@ -14,78 +14,9 @@ import { ownedCourseRecord } from './courses'
 // the three hot lists. Every call needs a valid token; a call that names a child needs a
 // confirmed link to it, and one that names a member must name the signed-in member.
 
-/** What the stand-in knows of one child for these endpoints; texts as they go on the wire. */
-export interface ChildFlagRecord {
-  /** "1" once the child has an assessment. */
-  option0_check: string
-  /** "1" once a character training plan is bought. */
-  option1_check: string
-  /** "1" once an expert method course is bought. */
-  option2_check: string
-  /** "1" once a habit is joined. */
-  option3_check: string
-  /** "1" once the family joined the wish star. */
-  option4_check: string
-  /** "-1" while the father has not joined the wish star. */
-  is_father_join: string
-  /** "-1" while the mother has not joined the wish star. */
-  is_mother_join: string
-  /** "0" while the family owns no course that carries the elder scholarship. */
-  isBuyJXJCourse: string
-}
-
-const FLAG_FIELDS = [
-  'option0_check',
-  'option1_check',
-  'option2_check',
-  'option3_check',
-  'option4_check',
-  'is_father_join',
-  'is_mother_join',
-  'isBuyJXJCourse',
-] as const satisfies readonly (keyof ChildFlagRecord)[]
-
-interface HomeState {
-  children: Map<string, ChildFlagRecord>
-  /** Member id → "1" once the member went through the step guide. */
-  guideDone: Map<string, string>
-}
-
-function homeState(state: StandinState): HomeState {
-  return state.slice<HomeState>('home', () => ({ children: new Map(), guideDone: new Map() }))
-}
-
-function freshFlags(): ChildFlagRecord {
-  return {
-    option0_check: '0',
-    option1_check: '0',
-    option2_check: '0',
-    option3_check: '0',
-    option4_check: '0',
-    is_father_join: '-1',
-    is_mother_join: '-1',
-    isBuyJXJCourse: '0',
-  }
-}
-
-/**
- * The child's flags as this stand-in holds them (a fresh child has none of them set). Other
- * areas change them as their features happen: the assessment marks the child assessed, a
- * checkout marks a plan bought, joining the wish star sets `option4_check` and the join flag.
- */
-export function childFlags(state: StandinState, childId: string): ChildFlagRecord {
-  const all = homeState(state).children
-  let flags = all.get(childId)
-  if (!flags) {
-    flags = freshFlags()
-    all.set(childId, flags)
-  }
-  return flags
-}
-
-/** Changes some of a child's flags. */
-export function setChildFlags(state: StandinState, childId: string, patch: Partial<ChildFlagRecord>): ChildFlagRecord {
-  return Object.assign(childFlags(state, childId), patch)
+/** Member id → "1" once the member went through the step guide. */
+function guideDone(state: StandinState): Map<string, string> {
+  return state.slice<Map<string, string>>('homeGuide', () => new Map())
 }
 
 // ---------------------------------------------------------------------------------------
@@ -131,7 +62,11 @@ const HABITS: readonly HotRowSeed[] = [
   { seq: '1', id: '0', name: '好习惯21天：家长陪孩子坚持的三个小方法', picture: 'habits3', clicks: '', seconds: 412 },
 ]
 
-const HOT_LISTS: Record<string, readonly HotRowSeed[]> = { '1': GAMES, '2': COURSES, '3': HABITS }
+const HOT_LISTS: ReadonlyMap<string, readonly HotRowSeed[]> = new Map([
+  ['1', GAMES],
+  ['2', COURSES],
+  ['3', HABITS],
+])
 
 /** Names of the pictures the hot lists show, under /index/hot/ on the image server. */
 export const HOT_LIST_PICTURES: readonly string[] = [...GAMES, ...COURSES, ...HABITS].map((r) => r.picture)
@@ -157,72 +92,39 @@ function hotRows(c: Context, seeds: readonly HotRowSeed[], owned: (courseId: str
 
 // ---------------------------------------------------------------------------------------
 
-export function register({ api, web, state, auth, reply, testMode }: AreaContext): void {
-  const servers = { api, web }
-  /** The signed-in member when the call names them, else the refusal to answer. */
-  const memberSelf = (c: Context, memberId: string): Member | Response => {
-    const member = auth.requireMember(c)
-    if (member instanceof Response) return member
-    return member.id === memberId ? member : reply.status(c, '500', '无权查看该成员')
-  }
-  serve(servers, home.getChildInfo, (c, { id }) => {
-    const m = auth.requireChild(c, id)
-    if (m instanceof Response) return m
+export function register(ctx: AreaContext): void {
+  const { api, state, reply, testMode } = ctx
+  serve(ctx, home.getChildInfo, { child: 'id' }, (c, { id }) => {
     const f = childFlags(state, id)
     return [{ option0_check: f.option0_check, option1_check: f.option1_check, option2_check: f.option2_check, option3_check: f.option3_check, option4_check: f.option4_check }]
   })
 
-  serve(servers, home.getOptionCheck, (c, { id }) => {
-    const m = auth.requireChild(c, id)
-    if (m instanceof Response) return m
-    return [{ isQuata: childFlags(state, id).option0_check === '1' ? '1' : '0' }]
-  })
+  serve(ctx, home.getOptionCheck, { child: 'id' }, (c, { id }) => [{ isQuata: childFlags(state, id).option0_check === '1' ? '1' : '0' }])
 
   // Sent on every show of the home tab; the app reads nothing back.
-  serve(servers, home.autoCheck, (c, { id }) => {
-    const m = auth.requireChild(c, id)
-    if (m instanceof Response) return m
-    return 'success'
-  })
+  serve(ctx, home.autoCheck, { child: 'id' }, () => 'success')
 
-  serve(servers, home.getRole, (c, { id }) => {
-    const m = auth.requireChild(c, id)
-    if (m instanceof Response) return m
+  serve(ctx, home.getRole, { child: 'id' }, (c, { id }) => {
     const confirmed = state.linksOfChild(id).filter((l) => l.confirm_status === '1')
     return confirmed.map((l) => ({ parent_child_relation: String(l.parent_child_relation) }))
   })
 
-  serve(servers, home.getIsBuyJXJCourse, (c, { ID }) => {
-    const m = auth.requireChild(c, ID)
-    if (m instanceof Response) return m
-    return childFlags(state, ID).isBuyJXJCourse
-  })
+  serve(ctx, home.getIsBuyJXJCourse, { child: 'ID' }, (c, { ID }) => childFlags(state, ID).isBuyJXJCourse)
 
-  serve(servers, home.getStarJoin, (c, { id }) => {
-    const m = auth.requireChild(c, id)
-    if (m instanceof Response) return m
+  serve(ctx, home.getStarJoin, { child: 'id' }, (c, { id }) => {
     const f = childFlags(state, id)
     return [{ is_father_join: f.is_father_join, is_mother_join: f.is_mother_join }]
   })
 
-  serve(servers, home.getStarInd, (c, { ID }) => {
-    const m = memberSelf(c, ID)
-    if (m instanceof Response) return m
-    return homeState(state).guideDone.get(m.id) ?? '0'
-  })
+  serve(ctx, home.getStarInd, { self: 'ID' }, (c, q, m) => guideDone(state).get(m.id) ?? '0')
 
-  serve(servers, home.updateStarInd, (c, { ID }) => {
-    const m = memberSelf(c, ID)
-    if (m instanceof Response) return m
-    homeState(state).guideDone.set(m.id, '1')
+  serve(ctx, home.updateStarInd, { self: 'ID' }, (c, q, m) => {
+    guideDone(state).set(m.id, '1')
     return 'success'
   })
 
-  serve(servers, home.getHotList, (c, { TID, cid, mid }) => {
-    const m = auth.requireChild(c, cid)
-    if (m instanceof Response) return m
-    if (m.id !== mid) return reply.status(c, '500', '无权查看该成员')
-    const seeds = Object.hasOwn(HOT_LISTS, TID) ? HOT_LISTS[TID] : undefined
+  serve(ctx, home.getHotList, { child: 'cid', self: 'mid' }, (c, { TID, cid }) => {
+    const seeds = HOT_LISTS.get(TID)
     return seeds ? hotRows(c, seeds, (courseId) => (TID === '2' ? ownedCourseRecord(state, cid, courseId) : undefined)) : reply.empty(c)
   })
 

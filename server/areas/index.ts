@@ -1,4 +1,4 @@
-import type { AreaContext } from '../standin'
+import type { AreaContext } from '../context'
 import * as shell from './shell'
 import * as update from './update'
 import * as login from './login'

@@ -170,7 +170,7 @@ function adverts(c: Context): MethodCourseAdvert[] {
 }
 
 export function register({ api, web, state, auth, reply, testMode }: AreaContext): void {
-  const servers = { api, web }
+  const servers = { api, web, auth }
 
   serve(servers, lessons.getBuyCourse, (c, { id, courseid }) => {
     const m = auth.requireChild(c, id, reply.empty)

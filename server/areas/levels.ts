@@ -1,6 +1,8 @@
-import { MOBILE, query } from '../request'
-import type { AreaContext } from '../standin'
-import { childFlags } from './home'
+import * as levels from '../../contract/levels'
+import { MOBILE } from '../request'
+import type { AreaContext } from '../context'
+import { serve } from '../serve'
+import { childFlags } from '../childFlags'
 
 // The pages around the five education levels. Their pictures and videos are plain files of
 // the image, media and API servers (server/assets); the one endpoint here is the earlier
@@ -12,17 +14,17 @@ import { childFlags } from './home'
 // here as well, on the same count as the second server's door, so it cannot be guessed
 // through both doors together either.
 
-export function register({ api, state, reply }: AreaContext): void {
+export function register(ctx: AreaContext): void {
+  const { state, reply } = ctx
   // A refused code and a number without a child both answer the empty reply: the reply form
   // has no other way to refuse, and the app then asks the second server, which says why.
-  api.get('/login.aspx', (c) => {
-    const phone = query(c, 'phone')
-    if (!MOBILE.test(phone) || query(c, 'code') === '' || state.checkSmsCode(phone, query(c, 'code'), false) !== 'ok') return reply.empty(c)
+  serve(ctx, levels.legacyLogin, (c, { phone, code }) => {
+    if (!MOBILE.test(phone) || code === '' || state.checkSmsCode(phone, code, false) !== 'ok') return reply.empty(c)
     const member = state.memberByPhone(phone)
     const child = member ? state.currentChildOf(member) : undefined
     if (!member || !child) return reply.empty(c)
     const link = state.linkOf(member, child.id)
-    return reply.rows(c, [
+    return [
       {
         id: child.id,
         memeber_id: member.id,
@@ -32,6 +34,6 @@ export function register({ api, state, reply }: AreaContext): void {
         parent_child_relation: link ? String(link.parent_child_relation) : '',
         sex: child.sex,
       },
-    ])
+    ]
   })
 }

@@ -1,8 +1,10 @@
+import * as login from '../../contract/login'
 import type { Member } from '../fixtures'
-import { MOBILE, query } from '../request'
-import type { AreaContext } from '../standin'
+import { MOBILE } from '../request'
+import type { AreaContext } from '../context'
+import { PASS, serve } from '../serve'
 import type { StandinState } from '../state'
-import { childFlags } from './home'
+import { childFlags } from '../childFlags'
 
 // SMS sign-in on the second API server. Neither call carries a token. A code is sent at most
 // once a minute per number, is good for one sign-in within ten minutes (see checkSmsCode),
@@ -35,7 +37,7 @@ function signUp(state: StandinState, phone: string): Member {
  * (`pd` "1", its child and the role the linking member gave); then the current child; a member
  * with neither has no record.
  */
-function loginMember(state: StandinState, member: Member): Record<string, unknown> | null {
+function loginMember(state: StandinState, member: Member): login.LoginMember | null {
   const pending = state.pendingLinksOf(member)[0]
   const pendingChild = pending ? state.childById(pending.child_id) : undefined
   const child = pendingChild ?? state.currentChildOf(member)
@@ -54,11 +56,11 @@ function loginMember(state: StandinState, member: Member): Record<string, unknow
   }
 }
 
-export function register({ web, state, reply }: AreaContext): void {
-  web.get('/app/login/getCode', async (c, next) => {
+export function register(ctx: AreaContext): void {
+  const { state, reply } = ctx
+  serve(ctx, login.getCode, (c, { phone, useto }) => {
     // Other uses of a code (the cash-out's "2") belong to their own areas.
-    if (query(c, 'useto') !== '1') return next()
-    const phone = query(c, 'phone')
+    if (useto !== '1') return PASS
     if (!MOBILE.test(phone)) return reply.status(c, '500', '手机号码格式不正确')
     const slice = loginSlice(state)
     const now = Date.now()
@@ -69,12 +71,10 @@ export function register({ web, state, reply }: AreaContext): void {
     }
     state.issueSmsCode(phone)
     slice.lastSentAt.set(phone, now)
-    return reply.status(c, '0', '验证码已发送，请注意查收短信')
+    return { code: '0', msg: '验证码已发送，请注意查收短信' }
   })
 
-  web.get('/app/login/smslogin', (c) => {
-    const phone = query(c, 'phone')
-    const code = query(c, 'code')
+  serve(ctx, login.smsLogin, (c, { phone, code }) => {
     if (!MOBILE.test(phone)) return reply.status(c, '500', '手机号码格式不正确')
     if (code === '') return reply.status(c, '500', '请输入验证码')
     const check = state.checkSmsCode(phone, code, true)
@@ -83,6 +83,6 @@ export function register({ web, state, reply }: AreaContext): void {
     if (check === 'wrong') return reply.status(c, '500', '验证码错误')
     const member = state.memberByPhone(phone) ?? signUp(state, phone)
     const token = state.signIn(member.id)
-    return reply.status(c, '0', '登录成功', { token, data: loginMember(state, member) })
+    return { code: '0', msg: '登录成功', token, data: loginMember(state, member) }
   })
 }

@@ -2,8 +2,9 @@ import type { Context } from 'hono'
 import type { Member } from '../fixtures'
 import { DEMO_CHILD_ID } from '../fixtures'
 import { sampleVideo, serverAddress } from '../addresses'
-import { query } from '../request'
-import type { AreaContext } from '../standin'
+import * as plans from '../../contract/plans'
+import type { AreaContext } from '../context'
+import { serve } from '../serve'
 import type { StandinState } from '../state'
 import { doorBody } from '../testing'
 import { DIMENSIONS, latestRun, type DimensionName } from './assessment'
@@ -115,7 +116,16 @@ function plansState(state: StandinState): PlansState {
 }
 
 /** The parent-child games of the home tab's first hot list, by their `link_content_id`. */
-const GAMES: Record<string, { name: string; familyrole: string; items: string; pictures: number; value: string; desc: string }> = {
+interface GameSeed {
+  name: string
+  familyrole: string
+  items: string
+  pictures: number
+  value: string
+  desc: string
+}
+
+const GAME_SEEDS: Record<string, GameSeed> = {
   '101': {
     name: '躲猫猫找玩具',
     familyrole: '爸爸+妈妈',
@@ -142,13 +152,17 @@ const GAMES: Record<string, { name: string; familyrole: string; items: string; p
   },
 }
 
+/** Looked up by the id the app sends, so only these ids name a game. */
+const GAMES: ReadonlyMap<string, GameSeed> = new Map(Object.entries(GAME_SEEDS))
+
 const planPicture = (c: Context, plan: PlanSeed): string => `${serverAddress(c, 'media')}/qvtz/gameplanvideo/${plan.picture}.png`
 
 type ResultRow = NonNullable<ReturnType<typeof latestRun>>[number]
 
-export function register({ api, state, auth, reply, testMode }: AreaContext): void {
-  /** The caller when they may see the child, else the refusal (the empty reply for a child they cannot see). */
-  const callerForChild = (c: Context, childId: string): Member | Response => auth.requireChild(c, childId, reply.empty)
+export function register(ctx: AreaContext): void {
+  const { api, state, auth, reply, testMode } = ctx
+  // A child the caller cannot see, or another member named, gets the empty reply.
+  const refuse = reply.empty
 
   /** A dimension result of the latest run of a child the caller may see, with that child's id;
    * `rid` undefined accepts the result in whatever run holds it. */
@@ -163,10 +177,8 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
 
   const joinedOf = (childId: string): JoinedPlan[] => plansState(state).joined.get(childId) ?? []
 
-  api.get('/getCourseByResultID.aspx', (c) => {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
-    const found = resultFor(m, query(c, 'RID'), query(c, 'TID'))
+  serve(ctx, plans.getCourseByResultID, { member: true }, (c, { RID, TID }, m) => {
+    const found = resultFor(m, RID, TID)
     if (!found) return reply.empty(c)
     const r = found.row
     const header = {
@@ -176,17 +188,14 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
       quota_question_type_score: r.quota_question_type_score,
       msg: r.msg,
     }
-    return reply.tables(c, [[header], []])
+    return [[header], []] as const
   })
 
-  api.get('/getCourseInfo.aspx', (c) => {
-    const childId = query(c, 'ID')
-    const m = callerForChild(c, childId)
-    if (m instanceof Response) return m
-    const found = resultFor(m, query(c, 'RID'), query(c, 'TID'), childId)
+  serve(ctx, plans.getCourseInfo, { child: 'ID', refuse }, (c, { RID, TID, ID }, m) => {
+    const found = resultFor(m, RID, TID, ID)
     const plan = found && planFor(found.row.question_type_name, found.row.quota_question_type_score_level)
     if (!plan) return reply.empty(c)
-    return reply.rows(c, [
+    return [
       {
         course_id: plan.courseId,
         course_name: plan.name,
@@ -195,80 +204,64 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
         type_value_desc: plan.suits,
         training_type_desc1: plan.keys.join(','),
       },
-    ])
+    ]
   })
 
-  api.get('/getDefindCourse.aspx', (c) => {
-    const m = callerForChild(c, query(c, 'id'))
-    if (m instanceof Response) return m
-    const plan = planById(query(c, 'cid'))
+  serve(ctx, plans.getDefindCourse, { child: 'id', refuse }, (c, { cid }) => {
+    const plan = planById(cid)
     if (!plan) return reply.empty(c)
-    return reply.rows(c, [
+    return [
       { video_url: sampleVideo(c), title: '训练目标和训练原理', video_duration: 326, finished_cnt: '999', temperament_training_id: `${plan.courseId}-goal` },
       { video_url: sampleVideo(c), title: `${TRAITS[plan.dimension][plan.level][0]}训练方法`, video_duration: '612', finished_cnt: 12034, temperament_training_id: `${plan.courseId}-method` },
-    ])
+    ]
   })
 
-  api.get('/getShowTest.aspx', (c) => {
-    const m = callerForChild(c, query(c, 'ID'))
-    if (m instanceof Response) return m
-    const plan = planById(query(c, 'CID'))
+  serve(ctx, plans.getShowTest, { child: 'ID', refuse }, (c, { CID }) => {
+    const plan = planById(CID)
     if (!plan) return reply.empty(c)
     const media = serverAddress(c, 'media')
-    return reply.rows(
-      c,
-      ([1, 2] as const).map((kind) => ({
-        game_type: String(kind),
-        game_id: `${plan.courseId}0${kind}`,
-        temperament_training_type: plan.courseId,
-        game_plan_id: `${plan.courseId}-p${kind}`,
-        game_img: `${media}/qvtz/gamevideo/trial${kind}.png`,
-        game_name: kind === 1 ? `${GAME_NAMES[0]}情景引导` : GAME_NAMES[1],
-        course_name: plan.keys[kind - 1] ?? '',
-        game_duration: kind === 1 ? 245 : '418',
-      })),
-    )
+    return ([1, 2] as const).map((kind) => ({
+      game_type: String(kind),
+      game_id: `${plan.courseId}0${kind}`,
+      temperament_training_type: plan.courseId,
+      game_plan_id: `${plan.courseId}-p${kind}`,
+      game_img: `${media}/qvtz/gamevideo/trial${kind}.png`,
+      game_name: kind === 1 ? `${GAME_NAMES[0]}情景引导` : (GAME_NAMES[1] ?? ''),
+      course_name: plan.keys[kind - 1] ?? '',
+      game_duration: kind === 1 ? 245 : '418',
+    }))
   })
 
-  api.get('/getMyCourse.aspx', (c) => {
-    const childId = query(c, 'ID')
-    const m = callerForChild(c, childId)
-    if (m instanceof Response) return m
-    return reply.rows(
-      c,
-      joinedOf(childId).flatMap((j) => {
-        const plan = planById(j.courseId)
-        if (!plan) return []
-        const scored = j.scores.filter((s) => s !== '')
-        const score = scored.reduce((sum, s) => sum + Number(s), 0)
-        return [
-          {
-            course_status: j.status,
-            quota_result_id: j.resultId,
-            quota_result_type_id: j.resultTypeId,
-            courseid: plan.courseId,
-            course_img: planPicture(c, plan),
-            course_name: plan.name,
-            type_value_desc: plan.suits,
-            game_cnt_total: LESSONS,
-            game_plan_cnt_total: String(LESSONS),
-            game_finished_cnt_total: scored.length,
-            game_plan_finished_cnt_total: String(j.guidesFinished),
-            game_score_total: score,
-            total_score: String(LESSONS * 2),
-            total_pass_score: (LESSONS * 2 * 0.6).toFixed(1),
-          },
-        ]
-      }),
-    )
-  })
+  serve(ctx, plans.getMyCourse, { child: 'ID', refuse }, (c, { ID }) =>
+    joinedOf(ID).flatMap((j) => {
+      const plan = planById(j.courseId)
+      if (!plan) return []
+      const scored = j.scores.filter((s) => s !== '')
+      const score = scored.reduce((sum, s) => sum + Number(s), 0)
+      return [
+        {
+          course_status: j.status,
+          quota_result_id: j.resultId,
+          quota_result_type_id: j.resultTypeId,
+          courseid: plan.courseId,
+          course_img: planPicture(c, plan),
+          course_name: plan.name,
+          type_value_desc: plan.suits,
+          game_cnt_total: LESSONS,
+          game_plan_cnt_total: String(LESSONS),
+          game_finished_cnt_total: scored.length,
+          game_plan_finished_cnt_total: String(j.guidesFinished),
+          game_score_total: score,
+          total_score: String(LESSONS * 2),
+          total_pass_score: (LESSONS * 2 * 0.6).toFixed(1),
+        },
+      ]
+    }),
+  )
 
-  api.get('/getMyCourse1.aspx', (c) => {
-    const childId = query(c, 'ID')
-    const m = callerForChild(c, childId)
-    if (m instanceof Response) return m
-    const joined = new Set(joinedOf(childId).map((j) => j.resultTypeId))
-    const rows = (latestRun(state, childId) ?? []).flatMap((r) => {
+  serve(ctx, plans.getMyCourse1, { child: 'ID', refuse }, (c, { ID }) => {
+    const joined = new Set(joinedOf(ID).map((j) => j.resultTypeId))
+    return (latestRun(state, ID) ?? []).flatMap((r) => {
       const plan = planFor(r.question_type_name, r.quota_question_type_score_level)
       if (!plan || joined.has(r.quota_question_type_result_id)) return []
       return [
@@ -282,31 +275,20 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
         },
       ]
     })
-    return reply.rows(c, rows)
   })
 
-  api.get('/getDFQK.aspx', (c) => {
-    const childId = query(c, 'ID')
-    const m = callerForChild(c, childId)
-    if (m instanceof Response) return m
-    const joined = joinedOf(childId).find((j) => j.courseId === query(c, 'CID'))
+  serve(ctx, plans.getDFQK, { child: 'ID', refuse }, (c, { ID, CID }) => {
+    const joined = joinedOf(ID).find((j) => j.courseId === CID)
     if (!joined) return reply.empty(c)
-    return reply.rows(
-      c,
-      joined.scores.map((score, i) => ({ sn: String(i + 1).padStart(2, '0'), game_name: GAME_NAMES[i] ?? `亲子游戏${i + 1}`, course_game_answer_score: score })),
-    )
+    return joined.scores.map((score, i) => ({ sn: String(i + 1).padStart(2, '0'), game_name: GAME_NAMES[i] ?? `亲子游戏${i + 1}`, course_game_answer_score: score }))
   })
 
-  api.get('/getGameById.aspx', (c) => {
-    const m = callerForChild(c, query(c, 'cid'))
-    if (m instanceof Response) return m
-    if (query(c, 'mid') !== m.id) return reply.empty(c)
-    const gid = query(c, 'gid')
-    const game = Object.hasOwn(GAMES, gid) ? GAMES[gid] : undefined
+  serve(ctx, plans.getGameById, { child: 'cid', self: 'mid', refuse }, (c, { gid }) => {
+    const game = GAMES.get(gid)
     if (!game) return reply.empty(c)
     const media = serverAddress(c, 'media')
     const pictures = Array.from({ length: game.pictures }, (_, i) => `${media}/qvtz/gamevideo/items/${i + 1}.png`)
-    return reply.rows(c, [
+    return [
       {
         game_name: game.name,
         familyrole: game.familyrole,
@@ -315,22 +297,20 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
         temperament_training_value: game.value,
         game_desc: game.desc,
       },
-    ])
+    ]
   })
 
   // Plan generation for a weak dimension result before checkout: "success" unless a test chose
   // another answer. A result the caller may not see, or a course that is not its plan, gets the
   // empty reply, which the app takes as a refusal.
-  api.get('/genCourse.aspx', (c) => {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
-    const found = resultFor(m, undefined, query(c, 'TID'))
+  serve(ctx, plans.genCourse, { member: true }, (c, { TID, courseid }, m) => {
+    const found = resultFor(m, undefined, TID)
     const plan = found && planFor(found.row.question_type_name, found.row.quota_question_type_score_level)
-    if (!plan || plan.courseId !== query(c, 'courseid')) return reply.empty(c)
+    if (!plan || plan.courseId !== courseid) return reply.empty(c)
     const s = plansState(state)
     const answer = s.nextGeneration ?? 'success'
     s.nextGeneration = undefined
-    return answer === '' ? reply.empty(c) : reply.bare(c, answer)
+    return answer === '' ? reply.empty(c) : answer
   })
 
   if (testMode) {

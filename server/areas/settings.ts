@@ -3,9 +3,10 @@ import { readFile } from 'node:fs/promises'
 // node:url's own URL: test environments that imitate a browser replace the global one.
 import { fileURLToPath, URL as NodeURL } from 'node:url'
 import type { Context } from 'hono'
-import type { AreaContext } from '../standin'
+import * as settings from '../../contract/settings'
+import type { AreaContext } from '../context'
+import { serve } from '../serve'
 import type { StandinState } from '../state'
-import { readToken } from '../auth'
 import { rawPath, serveAsset } from '../static'
 import { doorBody } from '../testing'
 import { updateState } from './update'
@@ -81,21 +82,18 @@ async function brokenDownload(): Promise<Response> {
   })
 }
 
-export function register({ api, state, auth, reply, testMode }: AreaContext): void {
+export function register(ctx: AreaContext): void {
+  const { api, state, reply, testMode } = ctx
   // The child's picture path, for the avatar fetch. Only a member who may see the child gets
   // it; anyone else gets the empty reply, which the app shows as the default picture.
-  api.get('/getTx.aspx', (c) => {
-    const member = state.memberOfToken(readToken(c))
-    const childId = c.req.query('ID') ?? ''
-    const child = state.childById(childId)
-    if (!member || !child || !auth.canSeeChild(member, childId)) return reply.empty(c)
-    return reply.rows(c, [{ avatar: child.avatar }])
-  })
+  serve(ctx, settings.fetchAvatar, { child: 'ID', refuse: reply.empty, refuseToken: reply.empty }, (c, { ID }) => [
+    { avatar: state.childById(ID)?.avatar ?? '' },
+  ])
 
   // The newest build, signed in or not: its name follows the version check's version code.
-  api.get('/updateInfo.aspx', async (c) => {
+  serve(ctx, settings.fetchUpdateInfo, async (c) => {
     const { versionCode } = updateState(state)
-    return reply.rows(c, [
+    return [
       {
         versionName: versionNameOf(versionCode),
         versionDesc: RELEASE_NOTES,
@@ -103,7 +101,7 @@ export function register({ api, state, auth, reply, testMode }: AreaContext): vo
         isForceUpdate: offer(state).forced ? '1' : '0',
         sha256: await packageSha256(),
       },
-    ])
+    ]
   })
 
   api.on(['GET', 'HEAD'], PACKAGE_PATH, async (c: Context) => {

@@ -1,4 +1,6 @@
-import type { AreaContext } from '../standin'
+import * as update from '../../contract/update'
+import type { AreaContext } from '../context'
+import { serve } from '../serve'
 import type { StandinState } from '../state'
 import { doorBody } from '../testing'
 
@@ -16,9 +18,10 @@ export function updateState(state: StandinState): UpdateState {
   return state.slice<UpdateState>('update', () => ({ versionCode: 10110 }))
 }
 
-export function register({ api, state, reply, testMode }: AreaContext): void {
+export function register(ctx: AreaContext): void {
+  const { api, state, testMode } = ctx
   // Asked with the installed `version`, signed in or not; the answer does not depend on it.
-  api.get('/update.aspx', (c) => reply.bare(c, updateState(state).versionCode))
+  serve(ctx, update.newestVersionCode, () => updateState(state).versionCode)
 
   if (testMode) {
     api.post('/__standin/update', async (c) => {

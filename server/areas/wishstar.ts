@@ -5,7 +5,7 @@ import type { StandinState } from '../state'
 import { serve } from '../serve'
 import * as wishstar from '../../contract/wishstar'
 import { STAR_OP, type StarActivity, type StarTotals, type Wish } from '../../contract/wishstar'
-import { setChildFlags } from './home'
+import { setChildFlags } from '../childFlags'
 
 // Wish star: each child's star wallet, the star bookings, joining, and the child's wishes with
 // their fulfilment. The stand-in alone decides what a booking is worth: the join bonus is a
@@ -125,7 +125,7 @@ function wishRow(w: StoredWish): Wish {
 }
 
 export function register({ api, web, state, auth, reply }: AreaContext): void {
-  const servers = { api, web }
+  const servers = { api, web, auth }
 
   /** Whether the member is the child's father or mother (a confirmed link with role 1 or 2). */
   const parentOf = (member: Member, childId: string): boolean => {

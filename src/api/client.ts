@@ -1,44 +1,26 @@
 /**
- * The two API servers. Every endpoint function in src/api builds on these two calls: one
- * typed function per endpoint, no toasts and no retries here; pages decide what a reply means.
+ * The two API servers. Every endpoint function in src/api builds on `call` below: one typed
+ * function per endpoint, no toasts and no retries here; pages decide what a reply means.
  */
 import { settings } from '@/config/settings'
-import { httpGet, type HttpReply, type QueryValue } from '@/kit/http'
+import { httpGet, type QueryValue } from '@/kit/http'
 import * as store from '@/kit/store'
-import type { BareEndpoint, Endpoint, QueryKey, RowsEndpoint, StatusEndpoint, TablesEndpoint } from '@contract/endpoint'
+import type { BareEndpoint, Endpoint, QueryKey, RecordEndpoint, RowsEndpoint, StatusBody, StatusEndpoint, TablesEndpoint } from '@contract/endpoint'
 import { isRecord, type Wire } from '@contract/wire'
 
 export { isRecord } from '@contract/wire'
 export type { WireValue } from '@contract/wire'
-
-export type Query = Readonly<Record<string, QueryValue>>
 
 function tokenHeader(): Record<string, string> | undefined {
   const token = store.getText('token')
   return token ? { token } : undefined
 }
 
-/**
- * An API server endpoint `/<name>.aspx`. Once a member is signed in the call carries the
- * `token` header too, so the server can check who asks; nothing else it receives changes.
- */
-export function apiGet(name: string, query?: Query, timeout?: number): Promise<HttpReply> {
-  return httpGet(`${settings.baseUrl}/${name}.aspx`, { query, headers: tokenHeader(), timeout })
-}
+/** The status reply of the second API server, texts kept as texts. */
+export type StatusReply<D = unknown> = StatusBody<D>
 
-/** A second API server endpoint under `/app/`; `signedIn` false for the two sign-in calls. */
-export function webGet(path: `/app/${string}`, query?: Query, signedIn = true): Promise<HttpReply> {
-  const headers = signedIn ? { token: store.getText('token') } : undefined
-  return httpGet(`${settings.webUrl}${path}`, { query, headers })
-}
-
-/** The status reply of the second API server. */
-export interface StatusReply<D = unknown> {
-  code: string
-  msg: string
-  token?: string
-  data?: D
-}
+// The readers of the reply forms. `call` reads every reply through them; pages read the
+// typed `value` that `call` gives and never call these themselves.
 
 /**
  * A status reply as its fields, texts kept as texts. A body without `code` (not JSON, or an
@@ -80,7 +62,8 @@ export function asBare(data: unknown): string {
 /** A reply read in its endpoint's form; `data` stays the body as received. */
 export type Reply<T> = { ok: true; status: number; data: unknown; value: T } | { ok: false; errMsg: string }
 
-type TableRows<T extends readonly unknown[]> = { -readonly [K in keyof T]: Wire<T[K]>[] }
+// A body may carry fewer tables than the endpoint names, so each one may be missing.
+type TableRows<T extends readonly unknown[]> = { -readonly [K in keyof T]?: Wire<T[K]>[] }
 
 /** What `call` reads out of a body for each reply form. */
 export type ValueOf<E extends Endpoint> = E extends RowsEndpoint<string, infer R>
@@ -89,9 +72,11 @@ export type ValueOf<E extends Endpoint> = E extends RowsEndpoint<string, infer R
     ? TableRows<T>
     : E extends BareEndpoint
       ? string
-      : E extends StatusEndpoint<string, infer D>
-        ? StatusReply<Wire<D>>
-        : never
+      : E extends RecordEndpoint<string, infer R>
+        ? Wire<R> | undefined
+        : E extends StatusEndpoint<string, infer D>
+          ? StatusReply<Wire<D>>
+          : never
 
 export type QueryOf<E extends Endpoint> = Readonly<Record<QueryKey<E>, QueryValue>>
 
@@ -106,14 +91,19 @@ function readValue(e: Endpoint, data: unknown): unknown {
     }
     case 'bare':
       return asBare(data)
+    case 'record':
+      return isRecord(data) ? data : undefined
     case 'status':
       return asStatus(data)
   }
 }
 
 /**
- * Calls one endpoint with its query and reads the reply in the endpoint's form. Rows that are
- * not records are dropped; a tables reply has as many tables as the body carries.
+ * Calls one endpoint with its query and reads the reply in the endpoint's form. Once a member
+ * is signed in, an API server call carries the `token` header too, so the server can check
+ * who asks; a second-server call carries it unless the endpoint is one of the sign-in calls.
+ * Rows that are not records are dropped; a tables reply has as many tables as the body
+ * carries, up to the first one missing.
  */
 export async function call<E extends Endpoint>(e: E, query: QueryOf<E>, options: { timeout?: number } = {}): Promise<Reply<ValueOf<E>>> {
   const q = query as Readonly<Record<string, QueryValue>>

@@ -1,8 +1,6 @@
-/** App shell endpoints: the start-up token check. */
-import { webGet } from './client'
-import type { HttpReply } from '@/kit/http'
+/** App shell endpoints, on the shared contract (contract/shell.ts). */
+import * as shell from '@contract/shell'
+import { call } from './client'
 
-/** `/app/Member/checkToken`: status reply; code "0" while the stored token is valid. */
-export function checkToken(): Promise<HttpReply> {
-  return webGet('/app/Member/checkToken')
-}
+/** Code "0" while the stored token is valid. */
+export const checkToken = () => call(shell.checkToken, {})

@@ -1,8 +1,6 @@
-/** The version check's endpoint. */
-import { apiGet } from './client'
-import type { HttpReply } from '@/kit/http'
+/** The version check's endpoint, on the shared contract (contract/update.ts). */
+import * as update from '@contract/update'
+import { call } from './client'
 
-/** `/update.aspx`: bare reply with the newest version code, asked with the installed one. */
-export function newestVersionCode(version: number): Promise<HttpReply> {
-  return apiGet('update', { version })
-}
+/** The newest version code as a bare reply, asked with the installed one. */
+export const newestVersionCode = (version: number) => call(update.newestVersionCode, { version })

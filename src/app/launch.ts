@@ -7,7 +7,6 @@
  * page through the entry page, which shows the welcome guide first when it was asked for.
  */
 import { checkToken } from '@/api/shell'
-import { asStatus } from '@/api/client'
 import { routes } from '@/config/routes'
 import { isEmpty, same } from '@/common/loose'
 import { entryRoute } from '@/config/pages'
@@ -27,7 +26,7 @@ export function startupRoad(): LaunchChoice {
   if (isEmpty(store.get('token')) || isEmpty(store.get('ID'))) return (choice = 'signIn')
   void checkToken().then((reply) => {
     // A refusal ends the sign-in state wherever the member is by now; a failed request changes nothing.
-    if (reply.ok && asStatus(reply.data).code !== '0') void reLaunch(routes.signIn)
+    if (reply.ok && reply.value.code !== '0') void reLaunch(routes.signIn)
   })
   if (same(store.getText('old'), 'old')) return (choice = 'elder')
   if (same(store.getText('bbmm'), 'bbmm')) return (choice = 'home')

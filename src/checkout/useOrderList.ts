@@ -23,7 +23,7 @@ const PAID_RELOAD_MS = 2000
 
 /** The lines of an order's card, as the lists show them. */
 export function orderCard(order: Order, kind: OrderListKind) {
-  const goods = Array.isArray(order.orderGoodsList) ? order.orderGoodsList.find(isRecord) : undefined
+  const goods = Array.isArray(order.orderGoodsList) ? order.orderGoodsList.find((g) => isRecord(g)) : undefined
   const money = (v: unknown): string => {
     const n = readNumber(text(v as string | number | undefined))
     return v === null || v === undefined || !Number.isFinite(n) ? '0.00' : n.toFixed(2)

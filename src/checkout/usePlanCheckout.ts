@@ -4,8 +4,7 @@
  * shared checkout's (useCheckout).
  */
 import { reactive } from 'vue'
-import { asBare, asRows } from '@/api/client'
-import { genCourse, getCourseInfo, type PlanCourse } from '@/api/plans'
+import { genCourse, getCourseInfo } from '@/api/plans'
 import { text } from '@/common/loose'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
@@ -24,7 +23,6 @@ import {
   underMask,
   usePageTimers,
 } from '@/kit'
-import type { HttpReply } from '@/kit/http'
 import { planTwin, useCheckout } from './useCheckout'
 
 export const CHECKOUT_ROUTE = '/pages/haoxingge/orderlist'
@@ -78,10 +76,10 @@ export function usePlanCheckout() {
     void redirectTo(url)
   }
 
-  function generated(reply: HttpReply): void {
+  function generated(reply: Awaited<ReturnType<typeof genCourse>>): void {
     if (!alive) return
     if (!reply.ok) return retryToast()
-    const answer = asBare(reply.data)
+    const answer = reply.value
     switch (generationOutcome(answer)) {
       case 'show':
         data.isShow = true
@@ -98,10 +96,10 @@ export function usePlanCheckout() {
     }
   }
 
-  function courseArrived(reply: HttpReply): void {
+  function courseArrived(reply: Awaited<ReturnType<typeof getCourseInfo>>): void {
     if (!alive || !reply.ok) return
-    const course = asRows<PlanCourse>(reply.data)[0]
-    if (typeof course !== 'object' || course === null) {
+    const course = reply.value[0]
+    if (!course) {
       retryToast()
       // Reopened once the toast has been read, not at once: a server that keeps answering
       // nothing would otherwise reopen the page (and generate the plan) in a tight loop.

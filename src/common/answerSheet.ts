@@ -46,7 +46,7 @@ export function sheetHead(quotaId: unknown, phone: string, childId: string): str
   return `${text(quotaId)}@${phone}@${childId}&`
 }
 
-export function answerPiece(questionId: string, value: string | number): string {
+export function answerPiece(questionId: string | undefined, value: string | number): string {
   return `${questionId}#${value},`
 }
 

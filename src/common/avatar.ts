@@ -2,8 +2,7 @@
  * The avatar fetch: the current child's picture for the personal centre, the Me pages and
  * the elder home.
  */
-import { asRows } from '@/api/client'
-import { fetchAvatar, type AvatarInfo } from '@/api/settings'
+import { fetchAvatar } from '@/api/settings'
 import { storedFileUrl } from '@/config/settings'
 import { staticUrl, store } from '@/kit'
 import { text } from './loose'
@@ -34,7 +33,7 @@ export async function getTx(): Promise<AvatarView | null> {
   if (stored) return { src: storedFileUrl(stored), isDefaultAvatar: 0 }
   const reply = await fetchAvatar(store.getText('ID'))
   if (!reply.ok) return null
-  const fetched = storedPath(asRows<AvatarInfo>(reply.data)[0]?.avatar)
+  const fetched = storedPath(reply.value[0]?.avatar)
   if (!fetched) return { src: staticUrl(DEFAULT_AVATAR), isDefaultAvatar: 1 }
   store.set('avatar', fetched)
   return { src: storedFileUrl(fetched), isDefaultAvatar: 0 }

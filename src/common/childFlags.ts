@@ -12,8 +12,8 @@
  * None of these requests has a failure handler: a failed request changes nothing.
  */
 import * as api from '@/api/home'
-import type { ChildInfo, LinkedMember } from '@/api/home'
-import { asBare, asRows, isRecord } from '@/api/client'
+import type { ChildInfo } from '@/api/home'
+import { isRecord } from '@/api/client'
 import { routes } from '@/config/routes'
 import { characterTabItem, planListRoute } from '@/config/tabbar'
 import { setTabBarItem, store } from '@/kit'
@@ -76,8 +76,8 @@ export function applyChildInfo(info: ChildInfo): void {
 export async function getChildInfo(): Promise<void> {
   const reply = await api.getChildInfo(store.getText('ID'))
   if (!reply.ok) return
-  const row = asRows<ChildInfo>(reply.data)[0]
-  if (isRecord(row)) applyChildInfo(row)
+  const row = reply.value[0]
+  if (row) applyChildInfo(row)
 }
 
 /**
@@ -88,12 +88,11 @@ export async function getChildInfo(): Promise<void> {
 export async function getRole(): Promise<void> {
   const reply = await api.getRole(store.getText('ID'))
   if (!reply.ok || !isRecord(reply.data) || !Array.isArray(reply.data.dt)) return
-  const rows = asRows<LinkedMember>(reply.data)
-  store.setQueued('familyrole', rows.map((r) => text(isRecord(r) ? r.parent_child_relation : '')).join(','))
+  store.setQueued('familyrole', reply.value.map((r) => text(r.parent_child_relation)).join(','))
 }
 
 /** The scholarship course flag refresh: stores the reply as `isBuyJXJCourse`, whatever it is. */
 export async function getIsBuyJXJCourse(): Promise<void> {
   const reply = await api.getIsBuyJXJCourse(store.getText('ID'))
-  if (reply.ok) store.setQueued('isBuyJXJCourse', asBare(reply.data))
+  if (reply.ok) store.setQueued('isBuyJXJCourse', reply.value)
 }

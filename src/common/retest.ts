@@ -3,8 +3,7 @@
  * if so the way into the questionnaire. The results page and the plan list page ask first;
  * the character level page opens the questionnaire at once.
  */
-import { asRows } from '@/api/client'
-import { getCanBeCP, type RetestStatus } from '@/api/assessment'
+import { getCanBeCP } from '@/api/assessment'
 import { navigateTo, showModal, showToast, store } from '@/kit'
 
 export const QUESTIONNAIRE_ROUTE = '/pages/cp/question'
@@ -39,7 +38,7 @@ export async function retestCheck(mode: RetestMode): Promise<RetestOutcome> {
   try {
     const reply = await getCanBeCP(store.getText('ID'))
     if (!reply.ok) return 'noAnswer'
-    const row = asRows<RetestStatus>(reply.data)[0]
+    const row = reply.value[0]
     if (!row) return 'noAnswer'
     if (!retestAllowed(row.CAN_BE_RETEST)) {
       showToast({ title: RETEST_REFUSED, icon: 'none', mask: true })

@@ -3,7 +3,6 @@
  * than the installed one, leads the member to it — on Android to the app update page, on
  * every other platform to a notice pointing at the App Store.
  */
-import { asBare } from '@/api/client'
 import { newestVersionCode } from '@/api/update'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
@@ -60,7 +59,7 @@ async function run(check: Check): Promise<void> {
   const installed = platform().systemInfo()
   const reply = await newestVersionCode(installed.versionCode)
   if (!reply.ok) return
-  const newest = wholeNumber(asBare(reply.data))
+  const newest = wholeNumber(reply.value)
   if (newest !== null && installed.versionCode < newest) {
     await offerUpdate(installed.platform)
     return

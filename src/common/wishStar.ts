@@ -8,8 +8,6 @@
  */
 import { ref, type Ref } from 'vue'
 import * as api from '@/api/home'
-import type { StarJoin } from '@/api/home'
-import { asRows } from '@/api/client'
 import { store } from '@/kit'
 import { openOnce } from './openOnce'
 import { same, text, type Loose } from './loose'
@@ -49,8 +47,8 @@ export function useWishStarEntry(): WishStarEntry {
   async function getJoin(): Promise<void> {
     const reply = await api.getStarJoin(store.getText('ID'))
     if (!reply.ok) return
-    const row = asRows<StarJoin>(reply.data)[0]
-    if (typeof row !== 'object' || row === null) return
+    const row = reply.value[0]
+    if (!row) return
     fatherJoin.value = text(row.is_father_join)
     motherJoin.value = text(row.is_mother_join)
   }

@@ -7,7 +7,7 @@ import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { tabBarState } from '@/kit/tabBar'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { setChildFlags } from '../../server/areas/home'
+import { setChildFlags } from '../../server/childFlags'
 
 const HOME = '/pages/main2/index'
 const FATHER = '10001'

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { childFlags, HOT_LIST_PICTURES, setChildFlags } from '../../server/areas/home'
+import { HOT_LIST_PICTURES } from '../../server/areas/home'
+import { childFlags, setChildFlags } from '../../server/childFlags'
 import { memberCalls } from './support/standinCalls'
 
 const FATHER = '10001'

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { httpGet, parseBody, withQuery } from '@/kit/http'
-import { apiGet, asBare, asRows, asStatus, asTable, webGet } from '@/api/client'
+import { asBare, asRows, asStatus, asTable } from '@/api/client'
+import { getChildInfo } from '@/api/home'
+import { getCode, smsLogin } from '@/api/login'
+import { checkToken } from '@/api/shell'
 import * as store from '@/kit/store'
 import { settings } from '@/config/settings'
 
@@ -66,12 +69,12 @@ describe('server calls', () => {
   it('sends the token to the second server except on the sign-in calls, and to the API server once signed in', async () => {
     await store.loadStore(store.memoryBackend())
     const calls = stubFetch(() => Promise.resolve(new Response('{"code":"0"}')))
-    await apiGet('getChildInfo', { id: 'c1' })
-    await webGet('/app/login/getCode', { phone: '13800000000' }, false)
+    await getChildInfo('c1')
+    await getCode('13800000000')
     store.set('token', 'tok-1')
-    await apiGet('getChildInfo', { id: 'c1' })
-    await webGet('/app/Member/checkToken')
-    await webGet('/app/login/smslogin', { phone: '1' }, false)
+    await getChildInfo('c1')
+    await checkToken()
+    await smsLogin({ phone: '1', code: '' })
     const headers = calls.map(([, init]) => (init.headers as Record<string, string> | undefined)?.token ?? null)
     expect(headers).toEqual([null, null, 'tok-1', 'tok-1', null])
     expect(calls[0]?.[0]).toBe(`${settings.baseUrl}/getChildInfo.aspx?id=c1`)

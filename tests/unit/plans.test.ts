@@ -4,6 +4,7 @@ import { mountKit, recordingPage, type KitHarness } from './support/kit'
 import { stubStandinFetch, type SentRequest, type StandinFetch } from './support/standinFetch'
 import { cacheBusted } from '@/common/videoUrl'
 import type { AssessmentResult } from '@/api/assessment'
+import type { AssessmentResult as ResultRow } from '@contract/assessment'
 import Interpretation from '@/pages/haoxingge/nrty.vue'
 import Checkout from '@/pages/haoxingge/orderlist.vue'
 import UsedUp from '@/pages/haoxingge/error.vue'
@@ -117,7 +118,7 @@ async function setUp(opts: { store?: Record<string, StoreValue>; recorded?: stri
 }
 
 /** Takes the assessment for the demo child: 趋避度 comes out normal, the other four low. */
-async function assess(sf: StandinFetch, token: string): Promise<AssessmentResult[]> {
+async function assess(sf: StandinFetch, token: string): Promise<ResultRow[]> {
   const headers = { token }
   const paper = (await (await sf.standin.api.request(`/test.aspx?id=${DEMO_CHILD_ID}`, { headers })).json()) as {
     QuestionList: { questionID: string; questionType: string; quota_id: string }[]
@@ -132,11 +133,11 @@ async function assess(sf: StandinFetch, token: string): Promise<AssessmentResult
   const query = new URLSearchParams({ result: sheet, username: '乐乐', userid: DEMO_CHILD_ID, phone: '13912340001' })
   const done = await (await sf.standin.api.request(`/QuotaResult.aspx?${query.toString()}`, { headers })).text()
   if (done !== 'success') throw new Error(`assessment refused: ${done}`)
-  const rows = (await (await sf.standin.api.request(`/getresult.aspx?ID=${DEMO_CHILD_ID}`, { headers })).json()) as { dt: AssessmentResult[] }
+  const rows = (await (await sf.standin.api.request(`/getresult.aspx?ID=${DEMO_CHILD_ID}`, { headers })).json()) as { dt: ResultRow[] }
   return rows.dt
 }
 
-function weakRow(rows: AssessmentResult[]): AssessmentResult {
+function weakRow(rows: ResultRow[]): ResultRow {
   const row = rows.find((r) => String(r.quota_question_type_score_level) !== '3')
   if (!row) throw new Error('no weak dimension')
   return row

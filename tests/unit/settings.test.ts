@@ -19,7 +19,7 @@ import type { StoreValue } from '@/kit/store'
 import { userAgreement } from '@/pages/login/agreements/userAgreement'
 import { privacyPolicy } from '@/pages/login/agreements/privacyPolicy'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
-import { setChildFlags } from '../../server/areas/home'
+import { setChildFlags } from '../../server/childFlags'
 
 const SETTINGS = '/pages/login/settings'
 const ME = '/pages/me/index2'

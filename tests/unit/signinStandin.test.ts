@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
 import { StandinState } from '../../server/state'
-import { setChildFlags } from '../../server/areas/home'
+import { setChildFlags } from '../../server/childFlags'
 
 const CODE = '1357'
 

@@ -12,7 +12,7 @@ import * as store from '@/kit/store'
 import { NO_SERVER_REPLY } from '@/common/messages'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { wallet } from '../../server/areas/wishstar'
-import { setChildFlags } from '../../server/areas/home'
+import { setChildFlags } from '../../server/childFlags'
 
 const FATHER_ID = '10001'
 const HOME = '/pages/main2/index'

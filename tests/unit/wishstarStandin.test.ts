@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { childFlags } from '../../server/areas/home'
+import { childFlags } from '../../server/childFlags'
 import { standing } from '../../server/areas/wishstar'
 import { memberCalls } from './support/standinCalls'
 

@@ -1,6 +1,5 @@
 /** The child list: the member's children, the child switch, and the way to add a child. */
 import { ref } from 'vue'
-import { asRows } from '@/api/client'
 import { getChildren, type ChildProfile } from '@/api/family'
 import { useChildSwitch } from '@/common/childSwitch'
 import { navigateTo, onLoad, setTitle, store } from '@/kit'
@@ -26,7 +25,7 @@ export function useBblist() {
         state.value = 'failed'
         return
       }
-      rows.value = asRows<ChildProfile | null>(reply.data).filter((r): r is ChildProfile => typeof r === 'object' && r !== null)
+      rows.value = reply.value
       state.value = 'loaded'
     })
   })

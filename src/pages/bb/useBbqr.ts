@@ -4,24 +4,22 @@
  * every other way out leads to sign-in, which ends this sign-in.
  */
 import { reactive, ref } from 'vue'
-import { asRows } from '@/api/client'
-import { confirmFamilyLink, denyFamilyLink, type ResdataRow } from '@/api/family'
+import { confirmFamilyLink, denyFamilyLink } from '@/api/family'
 import { confirmRefusal, isElder, roleWord } from '@/common/family'
 import { isEmpty, same, text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
 import { writeSucceeded } from '@/common/writeOutcome'
 import { routes } from '@/config/routes'
 import { isUserBack, navigateTo, onBackPress, onLoad, redirectTo, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
-import type { HttpReply } from '@/kit/http'
 
 function toast(title: string, duration: number, mask = true): void {
   showToast({ title, icon: 'none', duration, mask })
 }
 
 /** The `resdata` of a reply's first row; "" for an empty reply or a failed request. */
-function resdataOf(reply: HttpReply): string {
+function resdataOf(reply: Awaited<ReturnType<typeof confirmFamilyLink>>): string {
   if (!reply.ok) return ''
-  return text(asRows<ResdataRow>(reply.data)[0]?.resdata).trim()
+  return text(reply.value[0]?.resdata).trim()
 }
 
 /** A confirmation's answer names the member only when it is neither empty nor a negative code. */

@@ -5,12 +5,10 @@
  */
 import { provide, reactive, ref, type InjectionKey, type Ref } from 'vue'
 import { addChild, type AddChildRow, type NewChild } from '@/api/family'
-import { asRows } from '@/api/client'
 import { getDistanceMonth } from '@/common/age'
 import { text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
 import { onLoad, onShow, setTitle, showToast, store, underMask, usePageTimers } from '@/kit'
-import type { HttpReply } from '@/kit/http'
 
 /** A date as yyyy-mm-dd, local time. */
 export function ymd(d: Date): string {
@@ -168,9 +166,9 @@ type AddChildOutcome = { ok: true; row: AddChildRow } | { ok: false; message: st
  * Reads a registration reply in the order the pages check it: no reply, `exist`, `error`, an
  * empty `id`. Each page words the last two its own way.
  */
-function addChildOutcome(reply: HttpReply, errorText: string, noIdText: string): AddChildOutcome {
-  const row: unknown = reply.ok ? asRows<unknown>(reply.data)[0] : undefined
-  if (typeof row !== 'object' || row === null) return { ok: false, message: NO_SERVER_REPLY, duration: 2000 }
+function addChildOutcome(reply: Awaited<ReturnType<typeof addChild>>, errorText: string, noIdText: string): AddChildOutcome {
+  const row = reply.ok ? reply.value[0] : undefined
+  if (!row) return { ok: false, message: NO_SERVER_REPLY, duration: 2000 }
   if ('exist' in row) return { ok: false, message: '添加宝宝信息失败：存在同名同生日宝宝', duration: 3000 }
   if ('error' in row) return { ok: false, message: errorText, duration: 3000 }
   const child = row as AddChildRow

@@ -76,12 +76,12 @@ export function useQuestion() {
       showToast({ title: PAPER_FAILED, icon: 'none', duration: 2000 })
       return
     }
-    if (!isPaper(reply.data)) {
+    if (!isPaper(reply.value)) {
       const answer = await showModal({ title: NO_ASSESSMENT_FOR_AGE, showCancel: false })
       if (answer.confirm && alive) void switchTab(routes.homeTab)
       return
     }
-    const list = reply.data.QuestionList
+    const list = reply.value.QuestionList
     questionList.value = list
     // Every question type can be answered here, so the title line names the type of the
     // question shown from the first question on, and follows every move (not only moves

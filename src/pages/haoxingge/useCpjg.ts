@@ -3,8 +3,7 @@
  * retest is allowed, the way into a new assessment. Its back returns to the tab it came from.
  */
 import { ref } from 'vue'
-import { asRows } from '@/api/client'
-import { getCanBeCP, getResult, type AssessmentResult, type RetestStatus } from '@/api/assessment'
+import { getCanBeCP, getResult, type AssessmentResult } from '@/api/assessment'
 import { setCharacterTab } from '@/common/childFlags'
 import { isBought, levelMeaning } from '@/common/dimensions'
 import { same, text } from '@/common/loose'
@@ -37,7 +36,7 @@ export function useCpjg() {
     showToast({ title: '数据加载中……', icon: 'none', mask: true })
     void getResult(store.getText('ID')).then((reply) => {
       if (!reply.ok) return
-      const rows = asRows<AssessmentResult>(reply.data)
+      const rows = reply.value
       if (rows.length === 0) return
       resultList.value = rows
       cpTime.value = text(rows[1]?.create_time)
@@ -47,8 +46,8 @@ export function useCpjg() {
   onShow(() => {
     void getCanBeCP(store.getText('ID')).then((reply) => {
       if (!reply.ok) return
-      const row = asRows<RetestStatus>(reply.data)[0]
-      if (row) canbecp.value = row.CAN_BE_RETEST
+      const row = reply.value[0]
+      if (row) canbecp.value = row.CAN_BE_RETEST ?? ''
     })
   })
 

@@ -3,7 +3,6 @@
  * parent-child game (the balloon rocket), with its video, props and play-area pictures.
  */
 import { ref } from 'vue'
-import { asRows, isRecord } from '@/api/client'
 import { getResult, type AssessmentResult } from '@/api/assessment'
 import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
@@ -27,7 +26,7 @@ export function useCpjgnew() {
     showToast({ title: '数据加载中……', icon: 'none', mask: true })
     void getResult(store.getText('ID')).then((reply) => {
       // An empty or failed reply leaves the list empty, without a message.
-      const dt = reply.ok ? asRows<AssessmentResult>(reply.data).filter(isRecord) : []
+      const dt = reply.ok ? reply.value : []
       if (dt.length > 0) rows.value = dt
     })
   })

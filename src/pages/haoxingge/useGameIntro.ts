@@ -4,9 +4,8 @@
  * result leading to its plan or its interpretation. The cast button sends the video to a TV.
  */
 import { reactive } from 'vue'
-import { asRows, isRecord } from '@/api/client'
 import { getResult, type AssessmentResult } from '@/api/assessment'
-import { getGameById, type GameInfo } from '@/api/plans'
+import { getGameById } from '@/api/plans'
 import { isBought, isWeak } from '@/common/dimensions'
 import { same, text } from '@/common/loose'
 import { openOnce } from '@/common/openOnce'
@@ -67,12 +66,12 @@ export function useGameIntro() {
     const childId = store.getText('ID')
 
     void getResult(childId).then((reply) => {
-      const rows = reply.ok ? asRows<AssessmentResult>(reply.data).filter(isRecord) : []
+      const rows = reply.ok ? reply.value : []
       if (rows.length) data.results = rows
     })
     void getGameById(childId, param(q, 'id'), store.getText('member_id')).then((reply) => {
-      const game = reply.ok ? asRows<GameInfo>(reply.data)[0] : undefined
-      if (!isRecord(game)) return
+      const game = reply.ok ? reply.value[0] : undefined
+      if (!game) return
       data.gameName = text(game.game_name)
       data.familyrole = text(game.familyrole)
       data.items = text(game.game_Items)

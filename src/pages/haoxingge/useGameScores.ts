@@ -1,6 +1,5 @@
 /** The game scores of one plan of the current child: each game's score out of one point. */
 import { computed, ref } from 'vue'
-import { asRows, isRecord } from '@/api/client'
 import { getDFQK, type GameScore } from '@/api/plans'
 import { num, text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
@@ -29,7 +28,7 @@ export function useGameScores() {
         showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
         return
       }
-      const list = asRows<GameScore>(reply.data).filter(isRecord)
+      const list = reply.value
       if (list.length) rows.value = list
     })
   })

@@ -4,14 +4,12 @@
  * the way to the plan checkout. Loaded once on open.
  */
 import { nextTick, reactive, ref } from 'vue'
-import { asRows, asTable, isRecord } from '@/api/client'
 import {
   getCourseByResultID,
   getCourseInfo,
   getDefindCourse,
   getShowTest,
   type GoalMethodVideo,
-  type PlanCourse,
   type PlanHeader,
   type TrialGame,
 } from '@/api/plans'
@@ -64,7 +62,7 @@ export function useInterpretation() {
   async function loadHeader(): Promise<void> {
     const reply = await getCourseByResultID(data.resultId, data.tId)
     if (!reply.ok) return
-    const rows = asTable<PlanHeader>(reply.data, 0).filter(isRecord)
+    const rows = reply.value[0] ?? []
     const first = rows[0]
     if (!first) {
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
@@ -79,11 +77,11 @@ export function useInterpretation() {
   async function loadRows(childId: string, courseId: string): Promise<void> {
     await Promise.all([
       getDefindCourse(childId, courseId).then((reply) => {
-        const rows = reply.ok ? asRows<GoalMethodVideo>(reply.data).filter(isRecord) : []
+        const rows = reply.ok ? reply.value : []
         if (rows.length) data.defindList = rows
       }),
       getShowTest(childId, courseId).then((reply) => {
-        const rows = reply.ok ? asRows<TrialGame>(reply.data).filter(isRecord) : []
+        const rows = reply.ok ? reply.value : []
         if (rows.length) data.testList = rows
       }),
     ])
@@ -91,8 +89,8 @@ export function useInterpretation() {
 
   async function loadCourse(childId: string): Promise<void> {
     const reply = await getCourseInfo(data.resultId, data.tId, childId)
-    const course = reply.ok ? asRows<PlanCourse>(reply.data)[0] : undefined
-    if (!isRecord(course)) return
+    const course = reply.ok ? reply.value[0] : undefined
+    if (!course) return
     data.courseID = text(course.course_id)
     data.courseName = text(course.course_name)
     data.price = text(course.course_price)

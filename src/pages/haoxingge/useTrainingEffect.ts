@@ -4,14 +4,13 @@
  * `tid`, which the results pages compare a tapped dimension result with.
  */
 import { reactive } from 'vue'
-import { asRows, isRecord } from '@/api/client'
+import type { Reply } from '@/api/client'
 import { getMyCourse, getMyCourse1, type PlanProgress, type UnjoinedPlan } from '@/api/plans'
 import { num, same, text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
 import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
 import { buildUrl, onLoad, showToast, store, switchTab } from '@/kit'
-import type { HttpReply } from '@/kit/http'
 import { INTERPRETATION_ROUTE } from './useCpjg'
 import { INTRODUCTION_ROUTE } from './useIndex'
 
@@ -97,7 +96,7 @@ export function useTrainingEffect() {
   })
   const open = openOnce('training effect', { untilShown: true })
 
-  function failed(reply: HttpReply): reply is Extract<HttpReply, { ok: false }> {
+  function failed<T>(reply: Reply<T>): reply is Extract<Reply<T>, { ok: false }> {
     if (reply.ok) return false
     showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
     return true
@@ -106,7 +105,7 @@ export function useTrainingEffect() {
   async function loadJoined(childId: string): Promise<void> {
     const reply = await getMyCourse(childId)
     if (failed(reply)) return
-    for (const row of asRows<PlanProgress>(reply.data).filter((r): r is PlanProgress => isRecord(r))) {
+    for (const row of reply.value) {
       if (same(row.course_status, '1')) {
         store.setQueued('rid', text(row.quota_result_id))
         store.setQueued('tid', text(row.quota_result_type_id))
@@ -120,7 +119,7 @@ export function useTrainingEffect() {
   async function loadUnjoined(childId: string): Promise<void> {
     const reply = await getMyCourse1(childId)
     if (failed(reply)) return
-    data.unjoined.push(...asRows<UnjoinedPlan>(reply.data).filter(isRecord))
+    data.unjoined.push(...reply.value)
   }
 
   onLoad(() => {

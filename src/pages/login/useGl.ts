@@ -4,8 +4,7 @@
  * page lists the child's links with their answers.
  */
 import { reactive, ref } from 'vue'
-import { asRows } from '@/api/client'
-import { addFamilyLink, getFamilyLinks, type FamilyLinkRow, type ResdataRow } from '@/api/family'
+import { addFamilyLink, getFamilyLinks, type FamilyLinkRow } from '@/api/family'
 import { linkOutcome } from '@/common/family'
 import { text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
@@ -25,7 +24,7 @@ export function useGl() {
 
   onLoad(() => {
     void getFamilyLinks(store.getText('ID'), store.getText('member_id')).then((reply) => {
-      if (reply.ok) links.value = asRows<FamilyLinkRow | null>(reply.data).filter((r): r is FamilyLinkRow => typeof r === 'object' && r !== null)
+      if (reply.ok) links.value = reply.value
     })
   })
 
@@ -38,8 +37,8 @@ export function useGl() {
     const code = form.position + 1
     // Each answer below is told by a toast; no answer in time is nothing recorded.
     const reply = await underMask('', addFamilyLink(store.getText('ID'), phone, code))
-    const row = reply.ok ? asRows<ResdataRow | null>(reply.data)[0] : undefined
-    if (!row || typeof row !== 'object' || text(row.resdata) === '') {
+    const row = reply.ok ? reply.value[0] : undefined
+    if (!row || text(row.resdata) === '') {
       // Nothing was recorded: the form stays for another try.
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
       busy.value = false

@@ -4,9 +4,7 @@
  * page it keeps the store as it is, reads no clipboard and writes no mode key.
  */
 import { reactive, ref } from 'vue'
-import { asRows, asStatus } from '@/api/client'
 import { legacyLogin, legacyTokenLogin } from '@/api/levels'
-import type { LoginMember } from '@/api/login'
 import { countdownLabel, useSmsCountdown } from '@/common/countdown'
 import { text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
@@ -14,7 +12,6 @@ import { storeMemberKeys } from '@/common/signIn'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { hideLoading, navigateTo, onLoad, showLoading, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
-import type { HttpReply } from '@/kit/http'
 
 const legacyAgreementRoutes = {
   service: '/pages/login/xy',
@@ -32,12 +29,12 @@ function toast(title: string, duration: number): void {
  * Every later request carries the token, and the home tab sends a member without one back to
  * sign-in, so the page leaves only once it has one.
  */
-function tokenOf(reply: HttpReply): string {
+function tokenOf(reply: Awaited<ReturnType<typeof legacyTokenLogin>>): string {
   if (!reply.ok) {
     toast(reply.errMsg, 3000)
     return ''
   }
-  const r = asStatus(reply.data)
+  const r = reply.value
   const token = text(r.token)
   if (r.code === '0' && token !== '') return token
   toast(r.code === '0' ? '获取token失败，请联系管理员解决。' : r.msg || '登录失败', 3000)
@@ -69,7 +66,7 @@ export function useIndex() {
     // Each request has its answer in time or counts as failed; a late answer changes nothing.
     const reply = await underMask(SIGNING_IN, legacyLogin(phone, code))
     if (!reply.ok) return toast(NO_SERVER_REPLY, 2000)
-    const member = asRows<LoginMember>(reply.data)[0]
+    const member = reply.value[0]
     const token = tokenOf(await underMask(SIGNING_IN, legacyTokenLogin(phone, code)))
     if (token === '') return
     showLoading({ title: SIGNING_IN, mask: true })

@@ -4,7 +4,7 @@
  * it signs whoever was signed in out.
  */
 import { reactive } from 'vue'
-import { asStatus, isRecord, type StatusReply } from '@/api/client'
+import { isRecord, type StatusReply } from '@/api/client'
 import { getCode, smsLogin, type LoginMember, type WireValue } from '@/api/login'
 import { countdownLabel, useSmsCountdown } from '@/common/countdown'
 import { isElder } from '@/common/family'
@@ -14,7 +14,6 @@ import { signOutStore } from '@/common/signOut'
 import { storeMemberKeys, wire } from '@/common/signIn'
 import { routes } from '@/config/routes'
 import { navigateTo, onLoad, platform, showModal, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
-import type { HttpReply } from '@/kit/http'
 
 export const agreementRoutes = {
   service: '/pages/login/sjxy',
@@ -106,12 +105,12 @@ export function useSmsLogin() {
     data.isAgree = ticked.length === 1 && ticked[0] === '1' ? '1' : '0'
   }
 
-  function codeReply(reply: HttpReply): void {
+  function codeReply(reply: Awaited<ReturnType<typeof getCode>>): void {
     if (!reply.ok) {
       void showModal({ title: '提示', content: `短信发送失败。${reply.errMsg}`, showCancel: false })
       return
     }
-    const r = asStatus(reply.data)
+    const r = reply.value
     if (r.code === '0') void showModal({ title: '提示', content: r.msg, showCancel: false })
     else if (r.code === '500') void showModal({ title: '提示', content: '短信发送失败。', showCancel: false })
   }
@@ -175,7 +174,7 @@ export function useSmsLogin() {
       }),
     )
     if (!reply.ok) return toast(reply.errMsg, 3000)
-    const r = asStatus(reply.data)
+    const r = reply.value
     if (r.code === '0') return signedIn(r)
     if (r.code === '500') return toast(r.msg, 3000)
     // A code this page does not know: say what the server said, if anything. A body that is

@@ -7,8 +7,7 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import * as api from '@/api/home'
-import type { HotListItem, HotListTid, OptionCheck } from '@/api/home'
-import { asBare, asRows } from '@/api/client'
+import type { HotListItem, HotListTid } from '@/api/home'
 import { getChildInfo, getIsBuyJXJCourse, getRole } from '@/common/childFlags'
 import { isEmpty, same } from '@/common/loose'
 import { checkVersionUnlessSnoozed } from '@/common/upgrade'
@@ -107,7 +106,7 @@ export function useHome() {
     }
     void api.getStarInd(memberId).then((reply) => {
       if (reply.ok) {
-        const answer = asBare(reply.data)
+        const answer = reply.value
         store.setQueued('StarInd', answer)
         if (!decided && same(answer, '1')) isShowTS.value = false
       }
@@ -139,8 +138,8 @@ export function useHome() {
   async function optionCheck(childId: string): Promise<void> {
     const reply = await api.getOptionCheck(childId)
     if (!reply.ok) return
-    const row = asRows<OptionCheck>(reply.data)[0]
-    const assessed = typeof row === 'object' && row !== null && !same(row.isQuata, '0')
+    const row = reply.value[0]
+    const assessed = row !== undefined && !same(row.isQuata, '0')
     store.setQueued('isCP', assessed ? '1' : '0')
   }
 
@@ -148,7 +147,7 @@ export function useHome() {
   async function loadHotList(tid: HotListTid, childId: string, memberId: string): Promise<void> {
     const reply = await api.getHotList(tid, childId, memberId)
     if (!reply.ok) return
-    const rows = asRows<HotListItem>(reply.data).filter((r) => typeof r === 'object' && r !== null)
+    const rows = reply.value
     if (rows.length > 0) listOf[tid].value = rows
   }
 

@@ -7,8 +7,7 @@
  * can still be put off.
  */
 import { computed, reactive } from 'vue'
-import { asRows } from '@/api/client'
-import { fetchUpdateInfo, type UpdateInfo } from '@/api/settings'
+import { fetchUpdateInfo } from '@/api/settings'
 import { downloadApp, installApp } from '@/common/download'
 import { cache } from '@/common/getHH'
 import { same, text } from '@/common/loose'
@@ -61,8 +60,8 @@ export function useUpgrade() {
   async function loadInfo(): Promise<void> {
     const reply = await fetchUpdateInfo()
     if (!reply.ok) return
-    const row = asRows<UpdateInfo>(reply.data)[0]
-    if (typeof row !== 'object' || row === null) return
+    const row = reply.value[0]
+    if (!row) return
     data.versionName = text(row.versionName)
     data.versionDesc = text(row.versionDesc)
     data.downloadUrl = text(row.downloadUrl).trim()

@@ -1,0 +1,59 @@
+// Type-level checks of the shared contract, run by `npm run typecheck` (never executed): the
+// app and the stand-in are both typed from one descriptor, so a field or a query key that one
+// side names differently from the contract fails to compile. Each `@ts-expect-error` below is
+// such a drift; were it to compile, the directive itself would fail the check.
+import { expectTypeOf } from 'vitest'
+import { call, type ValueOf } from '@/api/client'
+import * as homeApi from '@/api/home'
+import * as home from '@contract/home'
+import * as login from '@contract/login'
+import * as plans from '@contract/plans'
+import type { Wire } from '@contract/wire'
+import type { AreaContext } from '../../server/context'
+import { serve } from '../../server/serve'
+
+declare const ctx: AreaContext
+
+export function appSide(): void {
+  // What the app reads is the contract's row with every field optional.
+  expectTypeOf<ValueOf<typeof home.getChildInfo>>().toEqualTypeOf<Wire<home.ChildInfo>[]>()
+  expectTypeOf<Awaited<ReturnType<typeof homeApi.getStarInd>>>().toEqualTypeOf<Awaited<ReturnType<typeof call<typeof home.getStarInd>>>>()
+  expectTypeOf<ValueOf<typeof plans.getCourseByResultID>>().toEqualTypeOf<[Wire<plans.PlanHeader>[]?, Wire<never>[]?]>()
+  expectTypeOf<ValueOf<typeof login.smsLogin>['data']>().toEqualTypeOf<Wire<login.LoginMember> | null | undefined>()
+
+  void homeApi.getChildInfo('c1').then((reply) => {
+    if (!reply.ok) return
+    const row = reply.value[0]
+    expectTypeOf(row?.option0_check).toEqualTypeOf<string | number | undefined>()
+    // @ts-expect-error a field the contract does not name
+    void row?.option0_checked
+  })
+
+  // @ts-expect-error a query key the endpoint does not take (it takes `id`)
+  void call(home.getChildInfo, { ID: 'c1' })
+  // @ts-expect-error a query key left out
+  void call(home.getHotList, { TID: 1, cid: 'c1' })
+}
+
+export function standinSide(): void {
+  // The rows a handler builds are the contract's rows, every field present.
+  serve(ctx, home.getStarJoin, { child: 'id' }, () => [{ is_father_join: '1', is_mother_join: '-1' }])
+  // @ts-expect-error a row that names a field differently from the contract
+  serve(ctx, home.getStarJoin, { child: 'id' }, () => [{ is_father_joined: '1', is_mother_join: '-1' }])
+  // @ts-expect-error a row that leaves out a field of the contract
+  serve(ctx, home.getStarJoin, { child: 'id' }, () => [{ is_father_join: '1' }])
+  // @ts-expect-error a bare endpoint answers a value, not rows
+  serve(ctx, home.getStarInd, () => [{ StarInd: '1' }])
+  // @ts-expect-error a status endpoint's `data` is the contract's record
+  serve(ctx, login.smsLogin, () => ({ code: '0', msg: '', data: { id: 'c1' } }))
+
+  // Query values and access checks name only the endpoint's own keys.
+  serve(ctx, home.getHotList, { child: 'cid', self: 'mid' }, (c, { TID }) => {
+    expectTypeOf(TID).toEqualTypeOf<string>()
+    return []
+  })
+  // @ts-expect-error the child check names a key the endpoint does not take
+  serve(ctx, home.getHotList, { child: 'id' }, () => [])
+  // @ts-expect-error a query value the endpoint does not take
+  serve(ctx, home.getChildInfo, (c, { ID }) => [{ ID }])
+}
