@@ -3,8 +3,9 @@
  * takes the failure path, with the client's error text. No retries, no toasts: callers decide.
  */
 import { networkTimeouts } from '@/config/network'
+import { encodeQuery, type QueryValue } from './query'
 
-export type QueryValue = string | number | boolean
+export type { QueryValue }
 
 export type HttpReply =
   | { ok: true; status: number; data: unknown }
@@ -19,10 +20,9 @@ export interface GetOptions {
 
 /** The URL with every query value percent-encoded, in the order given. */
 export function withQuery(url: string, query?: Readonly<Record<string, QueryValue>>): string {
-  if (!query) return url
-  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  if (parts.length === 0) return url
-  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+  const encoded = encodeQuery(query)
+  if (encoded === '') return url
+  return url + (url.includes('?') ? '&' : '?') + encoded
 }
 
 /** JSON when the body parses as JSON (objects and arrays), otherwise the text itself; an empty body is "". */

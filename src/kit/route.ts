@@ -1,13 +1,14 @@
 /** Route addresses: a route, "?", then percent-encoded parameters. Values read back decoded. */
+import { encodeQuery, type QueryParams } from './query'
+
 export type Query = Readonly<Record<string, string>>
 
-export type RouteParams = Readonly<Record<string, string | number | boolean>>
+export type RouteParams = QueryParams
 
 /** Builds `route?name=value&...` with every name and value percent-encoded. */
 export function buildUrl(route: string, params?: RouteParams): string {
-  if (!params) return route
-  const parts = Object.entries(params).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return parts.length ? `${route}?${parts.join('&')}` : route
+  const encoded = encodeQuery(params)
+  return encoded === '' ? route : `${route}?${encoded}`
 }
 
 function decode(s: string): string {
