@@ -1,4 +1,4 @@
-import type { PageEntry, TitleBarButton, WindowDefaults } from './pageTypes'
+import type { PageEntry, TitleBarButton, WindowDefaults } from '@/kit/pageTypes'
 
 /** Settings every page inherits unless its own entry overrides them. There is no dark mode. */
 export const windowDefaults: WindowDefaults = {

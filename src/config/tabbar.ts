@@ -1,4 +1,4 @@
-import type { TabBarConfig } from './pageTypes'
+import type { TabBarConfig } from '@/kit/pageTypes'
 
 /** The parent-mode tab bar. Elder mode does not use it; its pages draw their own bar. */
 export const tabBarConfig: TabBarConfig = {

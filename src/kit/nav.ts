@@ -7,12 +7,12 @@
  * they were asked for, each waiting for the page it opens to have run its open and show handlers.
  */
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { findPage } from '@/config/pages'
-import type { PageEntry } from '@/config/pageTypes'
+import type { PageEntry } from './pageTypes'
 import { logError } from './log'
 import { parseUrl, type Query } from './route'
 import { resolveTabItem, tabBarState } from './tabBar'
 import { platform } from './platform'
+import { pageEntry } from './settings'
 
 export type BackSource = 'backKey' | 'titleBar' | 'code'
 export interface BackEvent {
@@ -115,7 +115,7 @@ async function loadComponent(route: string): Promise<Component> {
 }
 
 async function createRecord(route: string, query: Query, tabItem: number | null): Promise<PageRecord> {
-  const entry = findPage(route)
+  const entry = pageEntry(route)
   if (!entry) throw new NavError(`page not found: ${route}`)
   const component = await loadComponent(route)
   let markOpened = (): void => {}
@@ -210,7 +210,7 @@ async function push(rec: PageRecord): Promise<void> {
 export function navigateTo(url: string): Promise<void> {
   return serial(async () => {
     const { route, query } = parseUrl(url)
-    if (resolveTabItem(route) >= 0 && findPage(route)?.isTabBar) throw new NavError(`cannot open a tab page on top: ${route}`)
+    if (resolveTabItem(route) >= 0 && pageEntry(route)?.isTabBar) throw new NavError(`cannot open a tab page on top: ${route}`)
     const rec = await createRecord(route, query, null)
     hide(topPage())
     await push(rec)
@@ -238,7 +238,7 @@ export function redirectTo(url: string): Promise<void> {
 export function reLaunch(url: string): Promise<void> {
   return serial(async () => {
     const { route, query } = parseUrl(url)
-    const item = findPage(route)?.isTabBar || isCurrentTabRoute(route) ? resolveTabItem(route) : -1
+    const item = pageEntry(route)?.isTabBar || isCurrentTabRoute(route) ? resolveTabItem(route) : -1
     const rec = await createRecord(route, query, item >= 0 ? item : null)
     const old = [...navState.stack].reverse()
     const oldTabs = navState.tabs

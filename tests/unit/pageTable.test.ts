@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { allPages, entryRoute, extraPages, findPage, pageTable } from '@/config/pages'
 import { characterTabItem, planListRoute, tabBarConfig } from '@/config/tabbar'
-import type { PageEntry } from '@/config/pageTypes'
+import type { PageEntry } from '@/kit/pageTypes'
 
 const routesWhere = (test: (p: PageEntry) => boolean): string[] =>
   allPages.filter(test).map((p) => p.route).sort()

@@ -7,10 +7,11 @@ import { defineComponent, h, type Component } from 'vue'
 import KitRoot from '@/kit/components/KitRoot.vue'
 import PlaceholderPage from '@/kit/components/PlaceholderPage.vue'
 import ElderTabBar from '@/components/tabBar.vue'
+import { appKitSettings } from '@/config/kit'
+import { installKit } from '@/kit/install'
 import { navIdle, registerPage, registerPages, resetNav } from '@/kit/nav'
 import { installPlatform } from '@/kit/platform'
 import { loadStore, memoryBackend, type StoreValue } from '@/kit/store'
-import { resetTabBar } from '@/kit/tabBar'
 import { clearToast, overlays } from '@/kit/feedback'
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReady, onShow, onUnload } from '@/kit/lifecycle'
 import type { BackEvent } from '@/kit/nav'
@@ -29,7 +30,7 @@ export async function mountKit(opts: { store?: Record<string, StoreValue>; pages
   mounted?.unmount()
   mounted = null
   resetNav()
-  resetTabBar()
+  installKit(appKitSettings)
   clearToast()
   overlays.modals.splice(0)
   overlays.sheet = null
