@@ -10,7 +10,6 @@ import { checkToken } from '@/api/shell'
 import { asStatus } from '@/api/client'
 import { routes } from '@/config/routes'
 import { isEmpty, same } from '@/common/loose'
-import { entryRoute } from '@/config/pages'
 import { navigateTo, preloadPage, reLaunch, switchTab } from '@/kit/nav'
 import * as store from '@/kit/store'
 
@@ -43,7 +42,7 @@ export async function startApp(): Promise<void> {
   const chosen = startupRoad()
   // The entry page only hands over: the page the member will see loads alongside it.
   preloadPage(chosen === 'elder' ? routes.elderHome : chosen === 'home' ? routes.homeTab : routes.signIn)
-  const entry = reLaunch(entryRoute)
+  const entry = reLaunch(routes.entry)
   const mode = enterChosenMode(chosen)
   await Promise.all([entry, mode])
 }

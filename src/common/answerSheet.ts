@@ -18,6 +18,7 @@ import { asBare } from '@/api/client'
 import { submitQuotaResult } from '@/api/assessment'
 import { hideLoading, navigateTo, onUnload, showLoading, showToast, store, usePageTimers } from '@/kit'
 import { num, same, text } from './loose'
+import { routes } from '@/config/routes'
 
 export type QuestionKind = 'single' | 'multiple' | 'fill'
 
@@ -207,7 +208,6 @@ export function createAnswerSheet(identity: () => SheetIdentity) {
   }
 }
 
-export const RESULTS_ROUTE = '/pages/haoxingge/cpjg'
 export const SUBMITTING = '测评完成，正在生成测评结果，请稍后'
 export const SUBMIT_FAILED = '提交失败，请稍后重试'
 /** The wait between the server taking the sheet and the results page opening. */
@@ -258,7 +258,7 @@ export function useSheetSubmission(sheet: AnswerSheet) {
     timers.timeout(() => {
       hideLoading()
       sheet.state.istj = 0
-      void navigateTo(RESULTS_ROUTE)
+      void navigateTo(routes.assessmentResults)
     }, RESULTS_DELAY_MS)
   }
 

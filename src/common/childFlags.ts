@@ -15,7 +15,7 @@ import * as api from '@/api/home'
 import type { ChildInfo, LinkedMember } from '@/api/home'
 import { asBare, asRows, isRecord } from '@/api/client'
 import { routes } from '@/config/routes'
-import { characterTabItem, planListRoute } from '@/config/tabbar'
+import { characterTabItem } from '@/config/tabbar'
 import { setTabBarItem, store } from '@/kit'
 import { isEmpty, same, text } from './loose'
 
@@ -52,7 +52,7 @@ export function childFlagsOf(info: ChildInfo): ChildFlags {
  * the route changes; it never switches tabs by itself.
  */
 export function setCharacterTab(setting: CharacterTabSetting): void {
-  setTabBarItem(characterTabItem, { pagePath: setting === 'plans' ? planListRoute : routes.characterTab })
+  setTabBarItem(characterTabItem, { pagePath: setting === 'plans' ? routes.planList : routes.characterTab })
 }
 
 /** Stores the flags of one `ChildInfo` row and applies the character tab switch. */

@@ -6,8 +6,8 @@
 import { asRows } from '@/api/client'
 import { getCanBeCP, type RetestStatus } from '@/api/assessment'
 import { navigateTo, showModal, showToast, store } from '@/kit'
+import { routes } from '@/config/routes'
 
-export const QUESTIONNAIRE_ROUTE = '/pages/cp/question'
 export const RETEST_REFUSED = '请先完成课程后，再重新测评。'
 export const RETEST_QUESTION = '您确定要重新测评吗？'
 
@@ -49,7 +49,7 @@ export async function retestCheck(mode: RetestMode): Promise<RetestOutcome> {
       const answer = await showModal({ title: '提示', content: RETEST_QUESTION, showCancel: true })
       if (!answer.confirm) return 'cancelled'
     }
-    await navigateTo(QUESTIONNAIRE_ROUTE).catch(() => undefined)
+    await navigateTo(routes.questionnaire).catch(() => undefined)
     return 'opened'
   } finally {
     running = false

@@ -10,12 +10,12 @@ import { ref, type Ref } from 'vue'
 import * as api from '@/api/home'
 import type { StarJoin } from '@/api/home'
 import { asRows } from '@/api/client'
-import { store } from '@/kit'
+import { store, type RouteUrl } from '@/kit'
 import { openOnce } from './openOnce'
 import { same, text, type Loose } from './loose'
 
 /** The wish-star join page, where every member the rule does not let in lands. */
-export const wishStarJoinRoute = '/pages/star/noindex'
+const wishStarJoinRoute = '/pages/star/noindex'
 
 /** A join flag before the server has answered: not joined. */
 export const NOT_JOINED = '-1'
@@ -24,7 +24,7 @@ export const NOT_JOINED = '-1'
  * The rule itself. `relation` is the member's family role code towards the child, `isStar`
  * the stored family flag, `target` the caller's wish-star page (with its parameters).
  */
-export function wishStarRoute(relation: Loose, isStar: Loose, fatherJoin: Loose, motherJoin: Loose, target: string): string {
+export function wishStarRoute(relation: Loose, isStar: Loose, fatherJoin: Loose, motherJoin: Loose, target: RouteUrl): RouteUrl {
   if (same(relation, '1') && !same(fatherJoin, NOT_JOINED)) return same(isStar, '1') ? target : wishStarJoinRoute
   if (same(relation, '2') && !same(motherJoin, NOT_JOINED) && same(isStar, '1')) return target
   return wishStarJoinRoute
@@ -36,7 +36,7 @@ export interface WishStarEntry {
   /** The join-flags refresh: a non-empty reply sets both flags, an empty one leaves them. */
   getJoin(): Promise<void>
   /** Applies the rule with the flags held now and opens the chosen page on top. */
-  enterWishStar(target: string): void
+  enterWishStar(target: RouteUrl): void
 }
 
 /** The join flags of one page and its wish-star entry. Call in the page's setup. */
@@ -55,7 +55,7 @@ export function useWishStarEntry(): WishStarEntry {
     motherJoin.value = text(row.is_mother_join)
   }
 
-  function enterWishStar(target: string): void {
+  function enterWishStar(target: RouteUrl): void {
     void open(wishStarRoute(store.getText('parent_child_relation'), store.getText('isStar'), fatherJoin.value, motherJoin.value, target))
   }
 

@@ -43,4 +43,3 @@ export const tabBarConfig: TabBarConfig = {
 
 /** The character item; the character tab switch re-points it at the plan list, keeping its text and icons. */
 export const characterTabItem = 1
-export const planListRoute = '/pages/haoxingge/ygm'

@@ -9,6 +9,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { PageEntry } from './pageTypes'
 import { logError } from './log'
+import type { RoutePath, RouteUrl } from './register'
 import { parseUrl, type Query } from './route'
 import { resolveTabItem, tabBarState } from './tabBar'
 import { platform } from './platform'
@@ -76,13 +77,13 @@ export function onStackChange(fn: StackListener): () => void {
   return () => listeners.delete(fn)
 }
 
-export function registerPages(map: Readonly<Record<string, PageLoader>>, fallback: Component): void {
-  for (const [route, loader] of Object.entries(map)) loaders.set(route, loader)
+export function registerPages(map: Readonly<Partial<Record<RoutePath, PageLoader>>>, fallback: Component): void {
+  for (const [route, loader] of Object.entries(map)) if (loader) loaders.set(route, loader)
   placeholder = markRaw(fallback)
 }
 
 /** Adds or replaces one page's component (tests mount their own pages with it). */
-export function registerPage(route: string, loader: PageLoader): void {
+export function registerPage(route: RoutePath, loader: PageLoader): void {
   loaders.set(route, loader)
 }
 
@@ -91,7 +92,7 @@ export function registerPage(route: string, loader: PageLoader): void {
  * loads side by side with the one opening now instead of after it. A failure is left for the
  * navigation that opens the page to meet and report.
  */
-export function preloadPage(route: string): void {
+export function preloadPage(route: RoutePath): void {
   loaders
     .get(route)?.()
     .catch(() => {})
@@ -207,7 +208,7 @@ async function push(rec: PageRecord): Promise<void> {
 }
 
 /** Opens a page on top of the current one. */
-export function navigateTo(url: string): Promise<void> {
+export function navigateTo(url: RouteUrl): Promise<void> {
   return serial(async () => {
     const { route, query } = parseUrl(url)
     if (resolveTabItem(route) >= 0 && pageEntry(route)?.isTabBar) throw new NavError(`cannot open a tab page on top: ${route}`)
@@ -219,7 +220,7 @@ export function navigateTo(url: string): Promise<void> {
 }
 
 /** Replaces the current page. */
-export function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: RouteUrl): Promise<void> {
   return serial(async () => {
     const { route, query } = parseUrl(url)
     const rec = await createRecord(route, query, null)
@@ -235,7 +236,7 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 /** Empties the stack, tab pages included, and opens the page alone. */
-export function reLaunch(url: string): Promise<void> {
+export function reLaunch(url: RouteUrl): Promise<void> {
   return serial(async () => {
     const { route, query } = parseUrl(url)
     const item = pageEntry(route)?.isTabBar || isCurrentTabRoute(route) ? resolveTabItem(route) : -1
@@ -256,7 +257,7 @@ function isCurrentTabRoute(route: string): boolean {
 }
 
 /** Switches to a tab page (the item's current page), dropping every page above. */
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: RouteUrl): Promise<void> {
   return serial(async () => {
     const { route } = parseUrl(url)
     const item = resolveTabItem(route)

@@ -16,20 +16,21 @@ import { navigateBack, navigateTo, navState, pressBack, reLaunch } from '@/kit/n
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID, DEMO_PHONES, dateMonthsBefore, type Member } from '../../server/fixtures'
+import type { RoutePath, RouteUrl } from '@/kit/register'
 
 // The picker's stylesheet is the build's business; node cannot load it.
 vi.mock('vant/es/date-picker/style', () => ({}))
 
-const SIGN_IN = '/pages/login2/index'
-const HOME = '/pages/main2/index'
-const ELDER = '/pages/old/index'
-const SETTINGS = '/pages/login/settings'
-const GL = '/pages/login/gl'
-const BBQR = '/pages/bb/bbqr'
-const ADDBB = '/pages/bb/addbb'
-const ADDBB1 = '/pages/bb/addbb1'
-const BBLIST = '/pages/bb/bblist'
-const ELDER_SWITCH = '/pages/old/qh'
+const SIGN_IN: RoutePath = '/pages/login2/index'
+const HOME: RoutePath = '/pages/main2/index'
+const ELDER: RoutePath = '/pages/old/index'
+const SETTINGS: RoutePath = '/pages/login/settings'
+const GL: RoutePath = '/pages/login/gl'
+const BBQR: RoutePath = '/pages/bb/bbqr'
+const ADDBB: RoutePath = '/pages/bb/addbb'
+const ADDBB1: RoutePath = '/pages/bb/addbb1'
+const BBLIST: RoutePath = '/pages/bb/bblist'
+const ELDER_SWITCH: RoutePath = '/pages/old/qh'
 const STRANGER = '13700000001'
 
 const json = (body: unknown) => () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { headers: { 'content-type': 'application/json' } })
@@ -51,7 +52,7 @@ interface Harness extends KitHarness {
  * A stand-in in process and the kit with the family pages; `member` is signed in (its token
  * stored with `keys`), then `base` opens and `open` opens on top of it.
  */
-async function openPage(opts: { member?: string; keys?: Record<string, StoreValue>; base: string; open?: string; prepare?: (sf: StandinFetch) => void; pages?: Record<string, Component> }): Promise<Harness> {
+async function openPage(opts: { member?: string; keys?: Record<string, StoreValue>; base: RouteUrl; open?: RouteUrl; prepare?: (sf: StandinFetch) => void; pages?: Partial<Record<RoutePath, Component>> }): Promise<Harness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const sf = await stubStandinFetch()
   opts.prepare?.(sf)

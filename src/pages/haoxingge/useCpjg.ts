@@ -13,8 +13,6 @@ import { routes } from '@/config/routes'
 import { buildUrl, isUserBack, navigateTo, onBackPress, onLoad, onShow, param, showToast, store, switchTab } from '@/kit'
 import { handsOver } from './useIndex'
 
-export const PLAN_ROUTE = '/pages/haoxingge/ygmkc3'
-export const INTERPRETATION_ROUTE = '/pages/haoxingge/nrty'
 
 /** The retest button shows while the latest `CAN_BE_RETEST` equals 0 loosely ("0", 0 or ""). */
 export function retestButtonShown(canbecp: unknown): boolean {
@@ -71,7 +69,7 @@ export function useCpjg() {
     const tid = store.getText('tid')
     const ids = { rid: text(row.quota_result_id), tid: text(row.quota_question_type_result_id) }
     const lastOpened = rid !== '' && rid === ids.rid && tid === ids.tid
-    void navigateTo(buildUrl(isBought(row.is_buy) || lastOpened ? PLAN_ROUTE : INTERPRETATION_ROUTE, ids))
+    void navigateTo(buildUrl(isBought(row.is_buy) || lastOpened ? routes.plan : routes.interpretation, ids))
   }
 
   function cxcp(): void {

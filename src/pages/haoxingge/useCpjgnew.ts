@@ -8,7 +8,6 @@ import { getResult, type AssessmentResult } from '@/api/assessment'
 import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
 import { onLoad, platform, showToast, staticUrl, store, switchTab } from '@/kit'
-import { INTERPRETATION_ROUTE } from './useCpjg'
 import { useLaterTitle } from './useSamplePage'
 
 const CPJGNEW_TITLE = '气球火箭亲子游戏玩法'
@@ -42,7 +41,7 @@ export function useCpjgnew() {
       current.value = i
     },
     /** Every row, a normal one included, opens the interpretation page without parameters. */
-    openRow: () => open(INTERPRETATION_ROUTE),
+    openRow: () => open(routes.interpretation),
     toCharacterTab: () => void switchTab(routes.characterTab),
     preview: (index: number) => platform().previewPictures(pictures, index),
   }

@@ -21,7 +21,7 @@ import { NO_SERVER_REPLY } from '@/common/messages'
 import { openOnce } from '@/common/openOnce'
 import { cacheBusted } from '@/common/videoUrl'
 import { buildUrl, onLoad, param, showToast, store } from '@/kit'
-import { CHECKOUT_ROUTE } from './usePlanCheckout'
+import { routes } from '@/config/routes'
 
 const TRIAL_LESSON_ROUTE = '/pages/haoxingge/tyk'
 
@@ -137,7 +137,7 @@ export function useInterpretation() {
   function pay(): void {
     if (data.courseID === '') return
     pause()
-    open(buildUrl(CHECKOUT_ROUTE, { rid: data.resultId, tid: data.tId, cid: data.courseID }))
+    open(buildUrl(routes.planCheckout, { rid: data.resultId, tid: data.tId, cid: data.courseID }))
   }
 
   return { data, player, playRow, openTrial, pay }

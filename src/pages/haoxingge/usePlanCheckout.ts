@@ -24,10 +24,10 @@ import {
   store,
   switchTab,
   usePageTimers,
+  type RouteUrl,
 } from '@/kit'
 import type { HttpReply } from '@/kit/http'
 
-export const CHECKOUT_ROUTE = '/pages/haoxingge/orderlist'
 const USED_UP_ROUTE = '/pages/haoxingge/error'
 const NO_PLAN_ROUTE = '/pages/haoxingge/error1'
 const GENERATING = '正在生成性格训练计划，请稍后。'
@@ -73,7 +73,7 @@ export function usePlanCheckout() {
     showToast({ title: RETRY, icon: 'none', duration: RETRY_TOAST_MS, mask: true })
   }
 
-  function replaceWith(url: string): void {
+  function replaceWith(url: RouteUrl): void {
     replaced = true
     void redirectTo(url)
   }
@@ -107,7 +107,7 @@ export function usePlanCheckout() {
       // Reopened once the toast has been read, not at once: a server that keeps answering
       // nothing would otherwise reopen the page (and generate the plan) in a tight loop.
       timers.timeout(() => {
-        if (!replaced) void redirectTo(buildUrl(CHECKOUT_ROUTE, { rid: data.rid, tid: data.tid, cid: data.cid }))
+        if (!replaced) void redirectTo(buildUrl(routes.planCheckout, { rid: data.rid, tid: data.tid, cid: data.cid }))
       }, RETRY_TOAST_MS)
       return
     }

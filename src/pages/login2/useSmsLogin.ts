@@ -16,7 +16,7 @@ import { routes } from '@/config/routes'
 import { hideLoading, navigateTo, onLoad, platform, showLoading, showModal, showToast, store, switchTab, usePageTimers } from '@/kit'
 import type { HttpReply } from '@/kit/http'
 
-export const agreementRoutes = {
+const agreementRoutes = {
   service: '/pages/login/sjxy',
   privacy: '/pages/login/sjysxy',
 } as const

@@ -16,8 +16,8 @@ import type { TipStep } from '@/common/useTips'
 import { useWishStarEntry } from '@/common/wishStar'
 import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
-import { buildUrl, onLoad, onShow, reLaunch, staticUrl, store, switchTab } from '@/kit'
-import { assessmentRoute, homeRoutes, hotRows, rowRoute } from './hotLists'
+import { buildUrl, onLoad, onShow, reLaunch, staticUrl, store, switchTab, type RouteUrl } from '@/kit'
+import { assessmentRoute, hotRows, rowRoute } from './hotLists'
 
 const YELLOW = '#ffd23c'
 
@@ -134,7 +134,7 @@ export function useHome() {
 
   // One page at a time: a second tap while the first page is still opening is dropped.
   const openOnTop = openOnce('home')
-  function open(url: string): void {
+  function open(url: RouteUrl): void {
     void openOnTop(url)
   }
 
@@ -145,9 +145,9 @@ export function useHome() {
     list,
     records,
     tapAssessmentBanner: () => open(assessmentRoute(store.getText('isCP'), false)),
-    tapWishStarBanner: () => enterWishStar(buildUrl(homeRoutes.wishList, { from: 'main' })),
+    tapWishStarBanner: () => enterWishStar(buildUrl(routes.wishList, { from: 'main' })),
     tapMethodBanner: () => void switchTab(routes.methodTab),
-    tapLevels: () => open(homeRoutes.fiveLevels),
+    tapLevels: () => open(routes.fiveLevels),
     tapRow: (tid: HotListTid, row: HotListItem) => open(rowRoute(tid, row, store.getText('isCP'))),
   }
 }

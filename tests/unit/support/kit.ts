@@ -15,6 +15,7 @@ import { loadStore, memoryBackend, type StoreValue } from '@/kit/store'
 import { clearToast, overlays } from '@/kit/feedback'
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReady, onShow, onUnload } from '@/kit/lifecycle'
 import type { BackEvent } from '@/kit/nav'
+import type { RoutePath } from '@/kit/register'
 import { fakePlatform, type FakePlatform } from './fakePlatform'
 
 export interface KitHarness {
@@ -26,7 +27,7 @@ export interface KitHarness {
 
 let mounted: VueWrapper | null = null
 
-export async function mountKit(opts: { store?: Record<string, StoreValue>; pages?: Record<string, Component> } = {}): Promise<KitHarness> {
+export async function mountKit(opts: { store?: Record<string, StoreValue>; pages?: Partial<Record<RoutePath, Component>> } = {}): Promise<KitHarness> {
   mounted?.unmount()
   mounted = null
   resetNav()
@@ -39,7 +40,7 @@ export async function mountKit(opts: { store?: Record<string, StoreValue>; pages
   const backend = memoryBackend(opts.store ?? {})
   await loadStore(backend)
   registerPages({}, PlaceholderPage)
-  for (const [route, comp] of Object.entries(opts.pages ?? {})) registerPage(route, () => Promise.resolve(comp))
+  for (const [route, comp] of Object.entries(opts.pages ?? {}) as [RoutePath, Component][]) registerPage(route, () => Promise.resolve(comp))
   const wrapper = mount(KitRoot, { attachTo: document.body, global: { components: { tabBar: ElderTabBar } } })
   mounted = wrapper
   const settle = async (): Promise<void> => {
