@@ -9,9 +9,10 @@
 import { checkToken } from '@/api/shell'
 import { asStatus } from '@/api/client'
 import { routes } from '@/config/routes'
-import { isEmpty, same } from '@/common/loose'
+import { same } from '@/common/loose'
 import { navigateTo, preloadPage, reLaunch, switchTab } from '@/kit/nav'
 import * as store from '@/kit/store'
+import { hasCurrentChild, hasToken } from '@/session/current'
 
 export type LaunchChoice = 'signIn' | 'elder' | 'home'
 
@@ -23,7 +24,7 @@ export function launchChoice(): LaunchChoice {
 
 /** Reads the sign-in and mode keys, sends the token check without waiting for it, and chooses. */
 export function startupRoad(): LaunchChoice {
-  if (isEmpty(store.get('token')) || isEmpty(store.get('ID'))) return (choice = 'signIn')
+  if (!hasToken() || !hasCurrentChild()) return (choice = 'signIn')
   void checkToken().then((reply) => {
     // A refusal ends the sign-in state wherever the member is by now; a failed request changes nothing.
     if (reply.ok && asStatus(reply.data).code !== '0') void reLaunch(routes.signIn)

@@ -19,6 +19,7 @@ import { submitQuotaResult } from '@/api/assessment'
 import { hideLoading, navigateTo, onUnload, showLoading, showToast, store, usePageTimers } from '@/kit'
 import { num, same, text } from './loose'
 import { routes } from '@/config/routes'
+import { currentChildId } from '@/session/current'
 
 export type QuestionKind = 'single' | 'multiple' | 'fill'
 
@@ -242,7 +243,7 @@ export function useSheetSubmission(sheet: AnswerSheet) {
     const reply = await submitQuotaResult({
       result: sheet.state.result,
       username: store.getText('babyname'),
-      userid: store.getText('ID'),
+      userid: currentChildId(),
       phone: store.getText('PHONE'),
     })
     const taken = sheetTaken(reply)

@@ -18,6 +18,7 @@ import { routes } from '@/config/routes'
 import { characterTabItem } from '@/config/tabbar'
 import { setTabBarItem, store } from '@/kit'
 import { isEmpty, same, text } from './loose'
+import { currentChildId } from '@/session/current'
 
 export type Flag = '0' | '1'
 
@@ -74,7 +75,7 @@ export function applyChildInfo(info: ChildInfo): void {
  * the flags and the tab item as they were.
  */
 export async function getChildInfo(): Promise<void> {
-  const reply = await api.getChildInfo(store.getText('ID'))
+  const reply = await api.getChildInfo(currentChildId())
   if (!reply.ok) return
   const row = asRows<ChildInfo>(reply.data)[0]
   if (isRecord(row)) applyChildInfo(row)
@@ -86,7 +87,7 @@ export async function getChildInfo(): Promise<void> {
  * an empty reply leaves the key as it was.
  */
 export async function getRole(): Promise<void> {
-  const reply = await api.getRole(store.getText('ID'))
+  const reply = await api.getRole(currentChildId())
   if (!reply.ok || !isRecord(reply.data) || !Array.isArray(reply.data.dt)) return
   const rows = asRows<LinkedMember>(reply.data)
   store.setQueued('familyrole', rows.map((r) => text(isRecord(r) ? r.parent_child_relation : '')).join(','))
@@ -94,6 +95,6 @@ export async function getRole(): Promise<void> {
 
 /** The scholarship course flag refresh: stores the reply as `isBuyJXJCourse`, whatever it is. */
 export async function getIsBuyJXJCourse(): Promise<void> {
-  const reply = await api.getIsBuyJXJCourse(store.getText('ID'))
+  const reply = await api.getIsBuyJXJCourse(currentChildId())
   if (reply.ok) store.setQueued('isBuyJXJCourse', asBare(reply.data))
 }

@@ -5,8 +5,9 @@
  */
 import { asRows } from '@/api/client'
 import { getCanBeCP, type RetestStatus } from '@/api/assessment'
-import { navigateTo, showModal, showToast, store } from '@/kit'
+import { navigateTo, showModal, showToast } from '@/kit'
 import { routes } from '@/config/routes'
+import { currentChildId } from '@/session/current'
 
 export const RETEST_REFUSED = '请先完成课程后，再重新测评。'
 export const RETEST_QUESTION = '您确定要重新测评吗？'
@@ -37,7 +38,7 @@ export async function retestCheck(mode: RetestMode): Promise<RetestOutcome> {
   if (running) return 'busy'
   running = true
   try {
-    const reply = await getCanBeCP(store.getText('ID'))
+    const reply = await getCanBeCP(currentChildId())
     if (!reply.ok) return 'noAnswer'
     const row = asRows<RetestStatus>(reply.data)[0]
     if (!row) return 'noAnswer'

@@ -13,6 +13,7 @@ import { asRows } from '@/api/client'
 import { store, type RouteUrl } from '@/kit'
 import { openOnce } from './openOnce'
 import { same, text, type Loose } from './loose'
+import { currentChildId } from '@/session/current'
 
 /** The wish-star join page, where every member the rule does not let in lands. */
 const wishStarJoinRoute = '/pages/star/noindex'
@@ -47,7 +48,7 @@ export function useWishStarEntry(): WishStarEntry {
   const open = openOnce('wishStar')
 
   async function getJoin(): Promise<void> {
-    const reply = await api.getStarJoin(store.getText('ID'))
+    const reply = await api.getStarJoin(currentChildId())
     if (!reply.ok) return
     const row = asRows<StarJoin>(reply.data)[0]
     if (typeof row !== 'object' || row === null) return

@@ -18,10 +18,10 @@ export type RoutePath = KitRegister extends { routePath: infer R extends string 
 export type RouteUrl = RoutePath | `${RoutePath}?${string}`
 
 /** The value each store key holds: key → value type. */
-type StoreKinds = KitRegister extends { storeKinds: infer S extends object } ? S : Record<string, unknown>
+type RegisteredKeys = KitRegister extends { storeKinds: infer S extends object } ? S : Record<string, unknown>
 
 /** A key of the key-value store. */
-export type StoreKey = keyof StoreKinds & string
+export type StoreKey = keyof RegisteredKeys & string
 
 /** What a key may be set to. */
-export type StoreValueOf<K extends StoreKey> = StoreKinds[K]
+export type StoreValueOf<K extends StoreKey> = RegisteredKeys[K]

@@ -3,7 +3,8 @@ import { ref } from 'vue'
 import { asRows } from '@/api/client'
 import { getChildren, type ChildProfile } from '@/api/family'
 import { useChildSwitch } from '@/common/childSwitch'
-import { navigateTo, onLoad, setTitle, store } from '@/kit'
+import { navigateTo, onLoad, setTitle } from '@/kit'
+import { memberId } from '@/session/current'
 
 const ADD_CHILD = '/pages/bb/addbb1'
 
@@ -14,7 +15,7 @@ export function useBblist() {
   onLoad(() => {
     rows.value = []
     setTitle('我的宝宝')
-    void getChildren(store.getText('member_id')).then((reply) => {
+    void getChildren(memberId()).then((reply) => {
       if (reply.ok) rows.value = asRows<ChildProfile | null>(reply.data).filter((r): r is ChildProfile => typeof r === 'object' && r !== null)
     })
   })

@@ -7,6 +7,7 @@ import { getDistanceMonth } from '@/common/age'
 import { questionTypeWord, type SheetMove } from '@/common/answerSheet'
 import { routes } from '@/config/routes'
 import { hideLoading, onBackPress, onLoad, onUnload, setTitle, showLoading, showModal, showToast, store, switchTab, usePageTimers } from '@/kit'
+import { currentChildId } from '@/session/current'
 
 /** The ages, in whole months, the assessment exists for. */
 const AGE_MIN_MONTHS = 30
@@ -71,7 +72,7 @@ export function useQuestion() {
 
   async function loadPaper(): Promise<void> {
     showLoading({ title: PAPER_LOADING, mask: true })
-    const reply = await getTestPaper(store.getText('ID'))
+    const reply = await getTestPaper(currentChildId())
     if (!alive) return
     hideLoading()
     if (!reply.ok) {

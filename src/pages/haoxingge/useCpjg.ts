@@ -12,6 +12,7 @@ import { retestCheck } from '@/common/retest'
 import { routes } from '@/config/routes'
 import { buildUrl, isUserBack, navigateTo, onBackPress, onLoad, onShow, param, showToast, store, switchTab } from '@/kit'
 import { handsOver } from './useIndex'
+import { currentChildId } from '@/session/current'
 
 
 /** The retest button shows while the latest `CAN_BE_RETEST` equals 0 loosely ("0", 0 or ""). */
@@ -33,7 +34,7 @@ export function useCpjg() {
   onLoad((query) => {
     from.value = param(query, 'from')
     showToast({ title: '数据加载中……', icon: 'none', mask: true })
-    void getResult(store.getText('ID')).then((reply) => {
+    void getResult(currentChildId()).then((reply) => {
       if (!reply.ok) return
       const rows = asRows<AssessmentResult>(reply.data)
       if (rows.length === 0) return
@@ -43,7 +44,7 @@ export function useCpjg() {
   })
 
   onShow(() => {
-    void getCanBeCP(store.getText('ID')).then((reply) => {
+    void getCanBeCP(currentChildId()).then((reply) => {
       if (!reply.ok) return
       const row = asRows<RetestStatus>(reply.data)[0]
       if (row) canbecp.value = row.CAN_BE_RETEST

@@ -7,8 +7,9 @@ import { asRows, isRecord } from '@/api/client'
 import { getResult, type AssessmentResult } from '@/api/assessment'
 import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
-import { onLoad, platform, showToast, staticUrl, store, switchTab } from '@/kit'
+import { onLoad, platform, showToast, staticUrl, switchTab } from '@/kit'
 import { useLaterTitle } from './useSamplePage'
+import { currentChildId } from '@/session/current'
 
 const CPJGNEW_TITLE = '气球火箭亲子游戏玩法'
 
@@ -24,7 +25,7 @@ export function useCpjgnew() {
 
   onLoad(() => {
     showToast({ title: '数据加载中……', icon: 'none', mask: true })
-    void getResult(store.getText('ID')).then((reply) => {
+    void getResult(currentChildId()).then((reply) => {
       // An empty or failed reply leaves the list empty, without a message.
       const dt = reply.ok ? asRows<AssessmentResult>(reply.data).filter(isRecord) : []
       if (dt.length > 0) rows.value = dt

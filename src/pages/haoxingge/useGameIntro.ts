@@ -13,6 +13,7 @@ import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
 import { buildUrl, onLoad, onNavigationBarButtonTap, param, platform, showToast, store, switchTab, type RouteUrl } from '@/kit'
 import { useDelayedTitle } from './useSamplePage'
+import { currentChildId, memberId } from '@/session/current'
 
 const CAST_ROUTE = '/pages/tp/dnllist'
 const GAME_TITLE = '亲子游戏玩法介绍'
@@ -62,13 +63,13 @@ export function useGameIntro() {
     data.showPlayer = !(Object.prototype.hasOwnProperty.call(q, 'img') && data.img === '')
     data.videos = param(q, 'videos')
     data.isCP = store.getText('isCP')
-    const childId = store.getText('ID')
+    const childId = currentChildId()
 
     void getResult(childId).then((reply) => {
       const rows = reply.ok ? asRows<AssessmentResult>(reply.data).filter(isRecord) : []
       if (rows.length) data.results = rows
     })
-    void getGameById(childId, param(q, 'id'), store.getText('member_id')).then((reply) => {
+    void getGameById(childId, param(q, 'id'), memberId()).then((reply) => {
       const game = reply.ok ? asRows<GameInfo>(reply.data)[0] : undefined
       if (!isRecord(game)) return
       data.gameName = text(game.game_name)

@@ -20,8 +20,9 @@ import { num, text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
 import { openOnce } from '@/common/openOnce'
 import { cacheBusted } from '@/common/videoUrl'
-import { buildUrl, onLoad, param, showToast, store } from '@/kit'
+import { buildUrl, onLoad, param, showToast } from '@/kit'
 import { routes } from '@/config/routes'
+import { currentChildId } from '@/session/current'
 
 const TRIAL_LESSON_ROUTE = '/pages/haoxingge/tyk'
 
@@ -103,7 +104,7 @@ export function useInterpretation() {
   onLoad((q) => {
     data.resultId = param(q, 'rid')
     data.tId = param(q, 'tid')
-    const childId = store.getText('ID')
+    const childId = currentChildId()
     void loadHeader()
     void loadCourse(childId)
   })

@@ -27,6 +27,7 @@ import {
   type RouteUrl,
 } from '@/kit'
 import type { HttpReply } from '@/kit/http'
+import { currentChildId, signedInToken } from '@/session/current'
 
 const USED_UP_ROUTE = '/pages/haoxingge/error'
 const NO_PLAN_ROUTE = '/pages/haoxingge/error1'
@@ -125,9 +126,9 @@ export function usePlanCheckout() {
     data.cid = param(q, 'cid')
     showLoading({ title: GENERATING, mask: true })
     void genCourse(data.tid, data.cid).then(generated)
-    void getCourseInfo(data.rid, data.tid, store.getText('ID')).then(courseArrived)
+    void getCourseInfo(data.rid, data.tid, currentChildId()).then(courseArrived)
     store.set('baseURL', settings.baseUrl)
-    if (store.getText('token') === '') void reLaunch(routes.signIn)
+    if (signedInToken() === '') void reLaunch(routes.signIn)
   })
 
   /** The plan name as the header shows it. */

@@ -12,6 +12,7 @@ import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
 import { buildUrl, onLoad, showToast, store, switchTab } from '@/kit'
 import type { HttpReply } from '@/kit/http'
+import { currentChildId } from '@/session/current'
 
 const SCORES_ROUTE = '/pages/haoxingge/dfqk'
 
@@ -123,7 +124,7 @@ export function useTrainingEffect() {
 
   onLoad(() => {
     data.isCP = store.getText('isCP')
-    const childId = store.getText('ID')
+    const childId = currentChildId()
     void loadJoined(childId)
     void loadUnjoined(childId)
   })

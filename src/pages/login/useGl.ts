@@ -10,7 +10,8 @@ import { linkOutcome } from '@/common/family'
 import { text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
 import { checkModbile } from '@/common/phone'
-import { onLoad, redirectTo, showLoading, showToast, store, usePageTimers } from '@/kit'
+import { onLoad, redirectTo, showLoading, showToast, usePageTimers } from '@/kit'
+import { currentChildId, memberId } from '@/session/current'
 
 const LINK_PAGE = '/pages/login/gl'
 const RELOAD_DELAY_MS = 2000
@@ -24,7 +25,7 @@ export function useGl() {
   const busy = ref(false)
 
   onLoad(() => {
-    void getFamilyLinks(store.getText('ID'), store.getText('member_id')).then((reply) => {
+    void getFamilyLinks(currentChildId(), memberId()).then((reply) => {
       if (reply.ok) links.value = asRows<FamilyLinkRow | null>(reply.data).filter((r): r is FamilyLinkRow => typeof r === 'object' && r !== null)
     })
   })
@@ -38,7 +39,7 @@ export function useGl() {
     const code = form.position + 1
     showLoading({ title: '', mask: true })
     // Each answer below is told by a toast, which takes the mask's place.
-    const reply = await addFamilyLink(store.getText('ID'), phone, code)
+    const reply = await addFamilyLink(currentChildId(), phone, code)
     const row = reply.ok ? asRows<ResdataRow | null>(reply.data)[0] : undefined
     if (!row || typeof row !== 'object' || text(row.resdata) === '') {
       // Nothing was recorded: the form stays for another try.

@@ -10,7 +10,7 @@ import * as api from '@/api/home'
 import type { HotListItem, HotListTid, OptionCheck } from '@/api/home'
 import { asBare, asRows } from '@/api/client'
 import { getChildInfo, getIsBuyJXJCourse, getRole } from '@/common/childFlags'
-import { isEmpty, same } from '@/common/loose'
+import { same } from '@/common/loose'
 import { checkVersionUnlessSnoozed } from '@/common/upgrade'
 import type { TipStep } from '@/common/useTips'
 import { useWishStarEntry } from '@/common/wishStar'
@@ -18,6 +18,7 @@ import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
 import { buildUrl, onLoad, onShow, reLaunch, staticUrl, store, switchTab, type RouteUrl } from '@/kit'
 import { assessmentRoute, hotRows, rowRoute } from './hotLists'
+import { currentChildId, hasToken, memberId as currentMemberId } from '@/session/current'
 
 const YELLOW = '#ffd23c'
 
@@ -69,12 +70,12 @@ export function useHome() {
   )
 
   onLoad(() => {
-    if (isEmpty(store.get('token'))) void reLaunch(routes.signIn)
+    if (!hasToken()) void reLaunch(routes.signIn)
   })
 
   onShow(() => {
-    const childId = store.getText('ID')
-    const memberId = store.getText('member_id')
+    const childId = currentChildId()
+    const memberId = currentMemberId()
     checkVersionUnlessSnoozed()
     takeGuideDecision(memberId)
     void getJoin()

@@ -15,7 +15,7 @@ import { loadStore, memoryBackend, type StoreValue } from '@/kit/store'
 import { clearToast, overlays } from '@/kit/feedback'
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReady, onShow, onUnload } from '@/kit/lifecycle'
 import type { BackEvent } from '@/kit/nav'
-import type { RoutePath } from '@/kit/register'
+import type { RoutePath, StoreKey } from '@/kit/register'
 import { fakePlatform, type FakePlatform } from './fakePlatform'
 
 export interface KitHarness {
@@ -27,7 +27,7 @@ export interface KitHarness {
 
 let mounted: VueWrapper | null = null
 
-export async function mountKit(opts: { store?: Record<string, StoreValue>; pages?: Partial<Record<RoutePath, Component>> } = {}): Promise<KitHarness> {
+export async function mountKit(opts: { store?: Partial<Record<StoreKey, StoreValue>>; pages?: Partial<Record<RoutePath, Component>> } = {}): Promise<KitHarness> {
   mounted?.unmount()
   mounted = null
   resetNav()
