@@ -7,6 +7,8 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       include: ['tests/unit/**/*.test.ts', 'server/**/*.test.ts'],
       restoreMocks: true,
+      // The kit takes the app's tables at start-up; every test file starts with them installed.
+      setupFiles: ['tests/unit/support/installKit.ts'],
     },
   }),
 )

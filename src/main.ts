@@ -3,9 +3,11 @@ import KitRoot from '@/kit/components/KitRoot.vue'
 import PlaceholderPage from '@/kit/components/PlaceholderPage.vue'
 import ElderTabBar from '@/components/tabBar.vue'
 import { startApp } from '@/app/launch'
+import { appKitSettings } from '@/config/kit'
 import { pageLoaders } from '@/config/pageLoaders'
-import { settings } from '@/config/settings'
+import { appPackage, settings } from '@/config/settings'
 import { attachHistory } from '@/kit/history'
+import { installKit } from '@/kit/install'
 import { navIdle, registerPages } from '@/kit/nav'
 import { installPlatform } from '@/kit/platform'
 import { webPlatform } from '@/kit/platformWeb'
@@ -21,7 +23,8 @@ declare module 'vue' {
 }
 
 async function boot(): Promise<void> {
-  installPlatform(webPlatform(import.meta.env.APP_PLATFORM || 'android'))
+  installKit(appKitSettings)
+  installPlatform(webPlatform(import.meta.env.APP_PLATFORM || 'android', appPackage))
   await loadStore(localStorageBackend())
 
   const app = createApp(KitRoot)

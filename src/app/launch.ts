@@ -8,10 +8,10 @@
  */
 import { checkToken } from '@/api/shell'
 import { routes } from '@/config/routes'
-import { isEmpty, same } from '@/common/loose'
-import { entryRoute } from '@/config/pages'
+import { same } from '@/common/loose'
 import { navigateTo, preloadPage, reLaunch, switchTab } from '@/kit/nav'
 import * as store from '@/kit/store'
+import { hasCurrentChild, hasToken } from '@/session/current'
 
 export type LaunchChoice = 'signIn' | 'elder' | 'home'
 
@@ -23,7 +23,7 @@ export function launchChoice(): LaunchChoice {
 
 /** Reads the sign-in and mode keys, sends the token check without waiting for it, and chooses. */
 export function startupRoad(): LaunchChoice {
-  if (isEmpty(store.get('token')) || isEmpty(store.get('ID'))) return (choice = 'signIn')
+  if (!hasToken() || !hasCurrentChild()) return (choice = 'signIn')
   void checkToken().then((reply) => {
     // A refusal ends the sign-in state wherever the member is by now; a failed request changes nothing.
     if (reply.ok && reply.value.code !== '0') void reLaunch(routes.signIn)
@@ -42,7 +42,7 @@ export async function startApp(): Promise<void> {
   const chosen = startupRoad()
   // The entry page only hands over: the page the member will see loads alongside it.
   preloadPage(chosen === 'elder' ? routes.elderHome : chosen === 'home' ? routes.homeTab : routes.signIn)
-  const entry = reLaunch(entryRoute)
+  const entry = reLaunch(routes.entry)
   const mode = enterChosenMode(chosen)
   await Promise.all([entry, mode])
 }

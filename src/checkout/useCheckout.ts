@@ -10,7 +10,8 @@ import { getIsBuyJXJCourse } from '@/common/childFlags'
 import { text } from '@/common/loose'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
-import { reLaunch, redirectTo, reloadTop, showModal, showToast, store, usePageTimers, onUnload } from '@/kit'
+import { reLaunch, redirectTo, reloadTop, showModal, showToast, store, usePageTimers, onUnload, type RouteUrl } from '@/kit'
+import type { RoutePath } from '@/kit/register'
 import { checkAmt, fixed2, readNumber, wholeNumber } from './amount'
 import { PAY_CANCELLED, codeIsZero, failureText, pay, requestOrderInfo } from './payment'
 
@@ -31,7 +32,7 @@ export interface Twin {
   goodType: '1' | '2'
   goodName(): string
   /** The page's own route with its parameters, for reopening in place. */
-  reopenUrl(): string
+  reopenUrl(): RouteUrl
   /** "立减金抵扣有变化，请重试": reopen after this many ms. */
   voucherChangedReopenMs: number
   /** "非法输入。": reopen after this many ms, or stay (null). */
@@ -39,11 +40,11 @@ export interface Twin {
   /** Written before the order is created (the course checkout's goods id). */
   beforeOrder?(): void
   /** Relaunched after an order completed without payment. */
-  completedRoute: string
+  completedRoute: RoutePath
   /** Whether the payment may start; false shows the "支付失败" notice. */
   paymentReady(): boolean
   /** Relaunched after a successful payment. */
-  paidRoute: string
+  paidRoute: RoutePath
   /** Waited for, together with the 2 s, before the relaunch after a successful payment. */
   afterPaid?(): Promise<void>
   /** A cancelled payment's own notice; the general failure notice when absent. */
@@ -231,7 +232,7 @@ export function useCheckout(twin: Twin) {
   }
 
   /** Relaunches `route` after the 2 s (and whatever `also` waits for), then asks it to load again. */
-  function moveInto(route: string, also?: Promise<void>): void {
+  function moveInto(route: RoutePath, also?: Promise<void>): void {
     const wait = new Promise<void>((resolve) => timers.timeout(resolve, PAID_MS))
     void Promise.all([wait, also]).then(async () => {
       if (!alive) return
@@ -286,7 +287,7 @@ function fixedOrNaN(n: number): string {
 }
 
 /** The twin settings of the plan checkout. */
-export function planTwin(own: { goodName(): string; reopenUrl(): string }): Twin {
+export function planTwin(own: { goodName(): string; reopenUrl(): RouteUrl }): Twin {
   return {
     goodType: '1',
     ...own,
@@ -299,7 +300,7 @@ export function planTwin(own: { goodName(): string; reopenUrl(): string }): Twin
 }
 
 /** The twin settings of the expert course checkout. */
-export function courseTwin(own: { goodName(): string; reopenUrl(): string; goodsId(): string }): Twin {
+export function courseTwin(own: { goodName(): string; reopenUrl(): RouteUrl; goodsId(): string }): Twin {
   return {
     goodType: '2',
     goodName: own.goodName,

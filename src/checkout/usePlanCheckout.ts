@@ -22,10 +22,11 @@ import {
   switchTab,
   underMask,
   usePageTimers,
+  type RouteUrl,
 } from '@/kit'
 import { planTwin, useCheckout } from './useCheckout'
+import { currentChildId, signedInToken } from '@/session/current'
 
-export const CHECKOUT_ROUTE = '/pages/haoxingge/orderlist'
 const USED_UP_ROUTE = '/pages/haoxingge/error'
 const NO_PLAN_ROUTE = '/pages/haoxingge/error1'
 const GENERATING = '正在生成性格训练计划，请稍后。'
@@ -46,7 +47,7 @@ function generationOutcome(answer: string): GenerationOutcome {
 
 export function usePlanCheckout() {
   const timers = usePageTimers()
-  const reopenUrl = (): string => buildUrl(CHECKOUT_ROUTE, { rid: data.rid, tid: data.tid, cid: data.cid })
+  const reopenUrl = (): RouteUrl => buildUrl(routes.planCheckout, { rid: data.rid, tid: data.tid, cid: data.cid })
   const checkout = useCheckout(planTwin({ goodName: () => data.courseName, reopenUrl }))
   const data = reactive({
     rid: '',
@@ -71,7 +72,7 @@ export function usePlanCheckout() {
     showToast({ title: RETRY, icon: 'none', duration: RETRY_TOAST_MS, mask: true })
   }
 
-  function replaceWith(url: string): void {
+  function replaceWith(url: RouteUrl): void {
     replaced = true
     void redirectTo(url)
   }
@@ -122,11 +123,11 @@ export function usePlanCheckout() {
     data.cid = param(q, 'cid')
     // Generation with no answer in time reads as a failed request: the retry toast.
     void underMask(GENERATING, genCourse(data.tid, data.cid)).then(generated)
-    void getCourseInfo(data.rid, data.tid, store.getText('ID')).then(courseArrived)
+    void getCourseInfo(data.rid, data.tid, currentChildId()).then(courseArrived)
     store.set('baseURL', settings.baseUrl)
     void checkout.loadWallet()
     void checkout.loadVouchers()
-    if (store.getText('token') === '') void reLaunch(routes.signIn)
+    if (signedInToken() === '') void reLaunch(routes.signIn)
   })
 
   /** The plan name as the header shows it. */

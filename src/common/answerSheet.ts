@@ -18,6 +18,8 @@ import { submitQuotaResult } from '@/api/assessment'
 import { hideLoading, navigateTo, onUnload, showLoading, showToast, store, underMask, usePageTimers } from '@/kit'
 import { num, same, text } from './loose'
 import { writeSucceeded } from './writeOutcome'
+import { routes } from '@/config/routes'
+import { currentChildId } from '@/session/current'
 
 export type QuestionKind = 'single' | 'multiple' | 'fill'
 
@@ -207,7 +209,6 @@ export function createAnswerSheet(identity: () => SheetIdentity) {
   }
 }
 
-export const RESULTS_ROUTE = '/pages/haoxingge/cpjg'
 export const SUBMITTING = '测评完成，正在生成测评结果，请稍后'
 export const SUBMIT_FAILED = '提交失败，请稍后重试'
 /** The wait between the server taking the sheet and the results page opening. */
@@ -240,7 +241,7 @@ export function useSheetSubmission(sheet: AnswerSheet) {
       submitQuotaResult({
         result: sheet.state.result,
         username: store.getText('babyname'),
-        userid: store.getText('ID'),
+        userid: currentChildId(),
         phone: store.getText('PHONE'),
       }),
     )
@@ -259,7 +260,7 @@ export function useSheetSubmission(sheet: AnswerSheet) {
     timers.timeout(() => {
       hideLoading()
       sheet.state.istj = 0
-      void navigateTo(RESULTS_ROUTE)
+      void navigateTo(routes.assessmentResults)
     }, RESULTS_DELAY_MS)
   }
 

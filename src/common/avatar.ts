@@ -6,6 +6,7 @@ import { fetchAvatar } from '@/api/settings'
 import { storedFileUrl } from '@/config/settings'
 import { staticUrl, store } from '@/kit'
 import { text } from './loose'
+import { currentChildId } from '@/session/current'
 
 /** The app's own picture for a child without one. */
 export const DEFAULT_AVATAR = 'static/me/default.png'
@@ -31,7 +32,7 @@ function storedPath(v: unknown): string {
 export async function getTx(): Promise<AvatarView | null> {
   const stored = storedPath(store.get('avatar'))
   if (stored) return { src: storedFileUrl(stored), isDefaultAvatar: 0 }
-  const reply = await fetchAvatar(store.getText('ID'))
+  const reply = await fetchAvatar(currentChildId())
   if (!reply.ok) return null
   const fetched = storedPath(reply.value[0]?.avatar)
   if (!fetched) return { src: staticUrl(DEFAULT_AVATAR), isDefaultAvatar: 1 }

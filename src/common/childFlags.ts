@@ -15,9 +15,10 @@ import * as api from '@/api/home'
 import type { ChildInfo } from '@/api/home'
 import { isRecord } from '@/api/client'
 import { routes } from '@/config/routes'
-import { characterTabItem, planListRoute } from '@/config/tabbar'
+import { characterTabItem } from '@/config/tabbar'
 import { setTabBarItem, store } from '@/kit'
 import { isEmpty, same, text } from './loose'
+import { currentChildId } from '@/session/current'
 
 export type Flag = '0' | '1'
 
@@ -52,7 +53,7 @@ export function childFlagsOf(info: ChildInfo): ChildFlags {
  * the route changes; it never switches tabs by itself.
  */
 export function setCharacterTab(setting: CharacterTabSetting): void {
-  setTabBarItem(characterTabItem, { pagePath: setting === 'plans' ? planListRoute : routes.characterTab })
+  setTabBarItem(characterTabItem, { pagePath: setting === 'plans' ? routes.planList : routes.characterTab })
 }
 
 /** Stores the flags of one `ChildInfo` row and applies the character tab switch. */
@@ -74,7 +75,7 @@ export function applyChildInfo(info: ChildInfo): void {
  * the flags and the tab item as they were.
  */
 export async function getChildInfo(): Promise<void> {
-  const reply = await api.getChildInfo(store.getText('ID'))
+  const reply = await api.getChildInfo(currentChildId())
   if (!reply.ok) return
   const row = reply.value[0]
   if (row) applyChildInfo(row)
@@ -86,13 +87,13 @@ export async function getChildInfo(): Promise<void> {
  * an empty reply leaves the key as it was.
  */
 export async function getRole(): Promise<void> {
-  const reply = await api.getRole(store.getText('ID'))
+  const reply = await api.getRole(currentChildId())
   if (!reply.ok || !isRecord(reply.data) || !Array.isArray(reply.data.dt)) return
   store.setQueued('familyrole', reply.value.map((r) => text(r.parent_child_relation)).join(','))
 }
 
 /** The scholarship course flag refresh: stores the reply as `isBuyJXJCourse`, whatever it is. */
 export async function getIsBuyJXJCourse(): Promise<void> {
-  const reply = await api.getIsBuyJXJCourse(store.getText('ID'))
+  const reply = await api.getIsBuyJXJCourse(currentChildId())
   if (reply.ok) store.setQueued('isBuyJXJCourse', reply.value)
 }

@@ -10,6 +10,7 @@ import { redirectTo, showToast, store, switchTab, usePageTimers, type PageTimers
 import { storedSex } from './family'
 import { text } from './loose'
 import { writeSucceeded } from './writeOutcome'
+import { memberId } from '@/session/current'
 
 /** How long "切换成功" stays before the member is moved on. */
 export const SWITCH_DELAY_MS = 3000
@@ -54,7 +55,7 @@ export async function qh(child: ChildProfile, options: ChildSwitchOptions): Prom
     showToast({ title: '无需切换', icon: 'none', duration: 3000 })
     return 'single'
   }
-  const reply = await setDefaultChild(store.getText('member_id'), text(child.id))
+  const reply = await setDefaultChild(memberId(), text(child.id))
   if (!writeSucceeded(reply)) return 'failed'
   writeCurrentChild(child)
   showToast({ title: '切换成功', icon: 'none', duration: 3000 })

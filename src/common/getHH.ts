@@ -1,6 +1,7 @@
 /**
  * The duration text of lesson, video and course lists, and a store entry with a lifetime.
  */
+import type { StoreKey } from '@/kit'
 import * as store from '@/kit/store'
 import { same } from './loose'
 
@@ -43,9 +44,9 @@ const SEPARATOR = '|'
  *
  * The expiry is read after the last "|", so a value that itself holds "|" comes back whole.
  */
-export function cache(key: string): string
-export function cache(key: string, value: string | number | boolean, days: number): void
-export function cache(key: string, value?: string | number | boolean, days = 0): string | void {
+export function cache(key: StoreKey): string
+export function cache(key: StoreKey, value: string | number | boolean, days: number): void
+export function cache(key: StoreKey, value?: string | number | boolean, days = 0): string | void {
   const now = Math.floor(Date.now() / 1000)
   if (value === undefined) return readEntry(key, now)
   if (!key || value === '' || value === 0 || value === false) return
@@ -53,7 +54,7 @@ export function cache(key: string, value?: string | number | boolean, days = 0):
   store.set(key, `${String(value)}${SEPARATOR}${expiry}`)
 }
 
-function readEntry(key: string, now: number): string {
+function readEntry(key: StoreKey, now: number): string {
   const stored = store.get(key)
   // A key that was never written reads as "" and stays untouched.
   if (stored === '') return ''

@@ -3,7 +3,7 @@
  * loading), and a second tap in that moment would stack a second copy of it: taps while a page
  * is opening do nothing. A page that cannot be opened is logged, and the next tap tries again.
  */
-import { navigateTo, onShow } from '@/kit'
+import { navigateTo, onShow, type RouteUrl } from '@/kit'
 import { logError } from '@/kit/log'
 
 export interface OpenOnceOptions {
@@ -15,7 +15,7 @@ export interface OpenOnceOptions {
 }
 
 /** The opener of one page's taps (or one group's); `source` names it in the log. */
-export function openOnce(source: string, { untilShown = false }: OpenOnceOptions = {}): (url: string) => Promise<void> {
+export function openOnce(source: string, { untilShown = false }: OpenOnceOptions = {}): (url: RouteUrl) => Promise<void> {
   let opening = false
   if (untilShown) {
     onShow(() => {

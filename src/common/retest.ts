@@ -4,9 +4,10 @@
  * the character level page opens the questionnaire at once.
  */
 import { getCanBeCP } from '@/api/assessment'
-import { navigateTo, showModal, showToast, store } from '@/kit'
+import { navigateTo, showModal, showToast } from '@/kit'
+import { routes } from '@/config/routes'
+import { currentChildId } from '@/session/current'
 
-export const QUESTIONNAIRE_ROUTE = '/pages/cp/question'
 export const RETEST_REFUSED = '请先完成课程后，再重新测评。'
 export const RETEST_QUESTION = '您确定要重新测评吗？'
 
@@ -36,7 +37,7 @@ export async function retestCheck(mode: RetestMode): Promise<RetestOutcome> {
   if (running) return 'busy'
   running = true
   try {
-    const reply = await getCanBeCP(store.getText('ID'))
+    const reply = await getCanBeCP(currentChildId())
     if (!reply.ok) return 'noAnswer'
     const row = reply.value[0]
     if (!row) return 'noAnswer'
@@ -48,7 +49,7 @@ export async function retestCheck(mode: RetestMode): Promise<RetestOutcome> {
       const answer = await showModal({ title: '提示', content: RETEST_QUESTION, showCancel: true })
       if (!answer.confirm) return 'cancelled'
     }
-    await navigateTo(QUESTIONNAIRE_ROUTE).catch(() => undefined)
+    await navigateTo(routes.questionnaire).catch(() => undefined)
     return 'opened'
   } finally {
     running = false

@@ -5,8 +5,9 @@
  */
 import { onBeforeUnmount, onMounted, reactive, ref, type Ref } from 'vue'
 import * as api from '@/api/home'
-import { hideTabBar, platform, showTabBar, store } from '@/kit'
+import { hideTabBar, platform, showTabBar } from '@/kit'
 import { easeInOut, pageScroller, scrollPage } from './pageScroll'
+import { memberId } from '@/session/current'
 
 export interface TipStep {
   /** The step's name; a host may give its own content for the step in a slot of this name. */
@@ -164,7 +165,7 @@ export function useTips(props: TipsProps, emit: TipsEmit, root: Ref<HTMLElement 
     emit('finish', index.value)
     isShow.value = false
     scrollRun++
-    void api.updateStarInd(store.getText('member_id'))
+    void api.updateStarInd(memberId())
     showTabBar()
     hidTabBar = false
   }

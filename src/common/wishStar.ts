@@ -8,12 +8,13 @@
  */
 import { ref, type Ref } from 'vue'
 import * as api from '@/api/home'
-import { store } from '@/kit'
+import { store, type RouteUrl } from '@/kit'
 import { openOnce } from './openOnce'
 import { same, text, type Loose } from './loose'
+import { currentChildId } from '@/session/current'
 
 /** The wish-star join page, where every member the rule does not let in lands. */
-export const wishStarJoinRoute = '/pages/star/noindex'
+const wishStarJoinRoute = '/pages/star/noindex'
 
 /** A join flag before the server has answered: not joined. */
 export const NOT_JOINED = '-1'
@@ -22,7 +23,7 @@ export const NOT_JOINED = '-1'
  * The rule itself. `relation` is the member's family role code towards the child, `isStar`
  * the stored family flag, `target` the caller's wish-star page (with its parameters).
  */
-export function wishStarRoute(relation: Loose, isStar: Loose, fatherJoin: Loose, motherJoin: Loose, target: string): string {
+export function wishStarRoute(relation: Loose, isStar: Loose, fatherJoin: Loose, motherJoin: Loose, target: RouteUrl): RouteUrl {
   if (same(relation, '1') && !same(fatherJoin, NOT_JOINED)) return same(isStar, '1') ? target : wishStarJoinRoute
   if (same(relation, '2') && !same(motherJoin, NOT_JOINED) && same(isStar, '1')) return target
   return wishStarJoinRoute
@@ -34,7 +35,7 @@ export interface WishStarEntry {
   /** The join-flags refresh: a non-empty reply sets both flags, an empty one leaves them. */
   getJoin(): Promise<void>
   /** Applies the rule with the flags held now and opens the chosen page on top. */
-  enterWishStar(target: string): void
+  enterWishStar(target: RouteUrl): void
 }
 
 /** The join flags of one page and its wish-star entry. Call in the page's setup. */
@@ -45,7 +46,7 @@ export function useWishStarEntry(): WishStarEntry {
   const open = openOnce('wishStar')
 
   async function getJoin(): Promise<void> {
-    const reply = await api.getStarJoin(store.getText('ID'))
+    const reply = await api.getStarJoin(currentChildId())
     if (!reply.ok) return
     const row = reply.value[0]
     if (!row) return
@@ -53,7 +54,7 @@ export function useWishStarEntry(): WishStarEntry {
     motherJoin.value = text(row.is_mother_join)
   }
 
-  function enterWishStar(target: string): void {
+  function enterWishStar(target: RouteUrl): void {
     void open(wishStarRoute(store.getText('parent_child_relation'), store.getText('isStar'), fatherJoin.value, motherJoin.value, target))
   }
 

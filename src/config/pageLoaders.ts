@@ -3,15 +3,15 @@
  * src/pages/me/index2.vue); every page is its own chunk, loaded when first opened.
  */
 import type { PageLoader } from '@/kit/nav'
-import { allPages } from './pages'
+import { allPages, type RoutePath } from './pages'
 
 const files = {
   ...import.meta.glob('../pages/**/*.vue'),
   ...import.meta.glob('../components/**/index.vue'),
 } as Record<string, PageLoader>
 
-export function pageLoaders(): Record<string, PageLoader> {
-  const out: Record<string, PageLoader> = {}
+export function pageLoaders(): Partial<Record<RoutePath, PageLoader>> {
+  const out: Partial<Record<RoutePath, PageLoader>> = {}
   for (const page of allPages) {
     const loader = files[`..${page.route}.vue`]
     if (loader) out[page.route] = loader

@@ -1,4 +1,4 @@
-import type { PageEntry, TitleBarButton, WindowDefaults } from './pageTypes'
+import type { PageEntry, TitleBarButton, WindowDefaults } from '@/kit/pageTypes'
 
 /** Settings every page inherits unless its own entry overrides them. There is no dark mode. */
 export const windowDefaults: WindowDefaults = {
@@ -7,15 +7,13 @@ export const windowDefaults: WindowDefaults = {
   background: '#F8F8F8',
 }
 
-export const entryRoute = '/pages/index/index'
-
 type PageOptions = Partial<Omit<PageEntry, 'route' | 'title'>>
 
 /**
  * One table row. A page that sets no title (`null`) draws its own header, so that is its default
  * title bar; every other page shows the system bar unless its options say otherwise.
  */
-function page(route: string, title: string | null, options: PageOptions = {}): PageEntry {
+function page<R extends string>(route: R, title: string | null, options: PageOptions = {}): PageEntry<R> {
   return { route, title, titleBar: title === null ? 'custom' : 'shown', ...options }
 }
 
@@ -43,7 +41,7 @@ const WISH_STAR_TITLE = 'Kelmo愿望星 ：孩子自驱力培养神器'
 const PLAN_TITLE = '性格训练计划'
 
 /** Every route of the app, in the order they are registered; the first is the entry page. */
-export const pageTable: readonly PageEntry[] = [
+export const pageTable = [
   // Entry and sign-in
   page('/pages/index/index', '启动页', { ...HIDDEN, isQuit: true }),
   page('/pages/login2/index', '登录', { ...HIDDEN, background: LIGHT_BG }),
@@ -175,10 +173,10 @@ export const pageTable: readonly PageEntry[] = [
   page('/pages/old/dt', '答题赢奖学金'),
   page('/pages/old/xq', '奖学金详情'),
   page('/pages/old/qh', '我家宝宝'),
-]
+] as const
 
 /** Registered pages that no other page opens. */
-export const extraPages: readonly PageEntry[] = [
+export const extraPages = [
   // The invitation voucher card, registered as a page of its own.
   page('/components/inviteCard/index', ''),
   // The app-upgrade prompt: a transparent, fixed window that fades in and cannot be swiped away.
@@ -190,9 +188,20 @@ export const extraPages: readonly PageEntry[] = [
     noBackGesture: true,
     openAnimation: { kind: 'fade-in', durationMs: 200 },
   }),
-]
+] as const
 
-export const allPages: readonly PageEntry[] = [...pageTable, ...extraPages]
+/** Every route the app has: the only texts navigation and route builders accept. */
+type TableRoute = (typeof pageTable)[number]['route'] | (typeof extraPages)[number]['route']
+export type RoutePath = TableRoute
+
+// Names inside this block resolve in the kit's module first, hence the second name for the union.
+declare module '@/kit/register' {
+  interface KitRegister {
+    routePath: TableRoute
+  }
+}
+
+export const allPages: readonly PageEntry<RoutePath>[] = [...pageTable, ...extraPages]
 
 const pagesByRoute: ReadonlyMap<string, PageEntry> = new Map(allPages.map((p) => [p.route, p]))
 

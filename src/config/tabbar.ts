@@ -1,4 +1,4 @@
-import type { TabBarConfig } from './pageTypes'
+import type { TabBarConfig } from '@/kit/pageTypes'
 
 /** The parent-mode tab bar. Elder mode does not use it; its pages draw their own bar. */
 export const tabBarConfig: TabBarConfig = {
@@ -43,4 +43,3 @@ export const tabBarConfig: TabBarConfig = {
 
 /** The character item; the character tab switch re-points it at the plan list, keeping its text and icons. */
 export const characterTabItem = 1
-export const planListRoute = '/pages/haoxingge/ygm'

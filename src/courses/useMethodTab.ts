@@ -9,7 +9,7 @@ import { getChildInfo } from '@/common/childFlags'
 import { NO_SERVER_REPLY } from '@/common/messages'
 import { openOnce } from '@/common/openOnce'
 import { text } from '@/common/loose'
-import { buildUrl, onShow, showToast, store, usePageTimers } from '@/kit'
+import { buildUrl, onShow, showToast, store, usePageTimers, type RouteUrl } from '@/kit'
 import { parentWatchMarks, unifyVideoTarget } from '@/plans/watchRecord'
 import { COURSE_PLAYER, finishedBy, isUnlocked, QUIZ_SCHOLARSHIP, TRIAL_COURSE, UNIFY_COURSE, UNIFY_COURSE_ID } from './courseTexts'
 
@@ -77,7 +77,7 @@ export function useMethodTab() {
     })
   })
 
-  const courseRoute = (c: ExpertCourse): string => buildUrl(COURSE_PLAYER, { courseid: text(c.expert_course_id), bid: text(c.expert_bonus_id) })
+  const courseRoute = (c: ExpertCourse): RouteUrl => buildUrl(COURSE_PLAYER, { courseid: text(c.expert_course_id), bid: text(c.expert_bonus_id) })
 
   return {
     view,

@@ -6,7 +6,7 @@
  * a page load is a cold start and never chooses the first page.
  */
 import { navState, onStackChange, pressBack, topPage } from './nav'
-import { buildUrl } from './route'
+import { encodeQuery } from './query'
 
 interface HistoryMark {
   kelmoraDepth: number
@@ -24,7 +24,9 @@ export function attachHistory(win: Window = window): () => void {
 
   const address = (): string => {
     const top = topPage()
-    return top ? `#${buildUrl(top.route, top.query)}` : '#'
+    if (!top) return '#'
+    const query = encodeQuery(top.query)
+    return `#${top.route}${query === '' ? '' : `?${query}`}`
   }
 
   function sync(): void {

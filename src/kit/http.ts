@@ -2,9 +2,10 @@
  * HTTP client on fetch. Any HTTP status is a reply; only a failed connection or a time-out
  * takes the failure path, with the client's error text. No retries, no toasts: callers decide.
  */
-import { networkTimeouts } from '@/config/network'
+import { encodeQuery, type QueryValue } from './query'
+import { kitSettings } from './settings'
 
-export type QueryValue = string | number | boolean
+export type { QueryValue }
 
 export type HttpReply =
   | { ok: true; status: number; data: unknown }
@@ -13,16 +14,15 @@ export type HttpReply =
 export interface GetOptions {
   query?: Readonly<Record<string, QueryValue>>
   headers?: Readonly<Record<string, string>>
-  /** Milliseconds; the configured request time-out when left out. */
+  /** Milliseconds; the app's request time-out when left out. */
   timeout?: number
 }
 
 /** The URL with every query value percent-encoded, in the order given. */
 export function withQuery(url: string, query?: Readonly<Record<string, QueryValue>>): string {
-  if (!query) return url
-  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  if (parts.length === 0) return url
-  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+  const encoded = encodeQuery(query)
+  if (encoded === '') return url
+  return url + (url.includes('?') ? '&' : '?') + encoded
 }
 
 /** JSON when the body parses as JSON (objects and arrays), otherwise the text itself; an empty body is "". */
@@ -40,7 +40,7 @@ export function parseBody(body: string): unknown {
 
 export async function httpGet(url: string, options: GetOptions = {}): Promise<HttpReply> {
   const controller = new AbortController()
-  const ms = options.timeout ?? networkTimeouts.request
+  const ms = options.timeout ?? kitSettings().timeouts.request
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
@@ -80,7 +80,7 @@ export function httpUpload(url: string, options: UploadOptions): Promise<HttpRep
   return new Promise((resolve) => {
     const xhr = new XMLHttpRequest()
     xhr.open('POST', url)
-    xhr.timeout = options.timeout ?? networkTimeouts.upload
+    xhr.timeout = options.timeout ?? kitSettings().timeouts.upload
     for (const [k, v] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(k, v)
     xhr.upload.onprogress = (e) => {
       if (e.lengthComputable && options.onProgress) options.onProgress(Math.floor((e.loaded / e.total) * 100))

@@ -14,6 +14,7 @@ export {
   type PageRef,
 } from './nav'
 export { buildUrl, param, paramOneOf, type Query, type RouteParams } from './route'
+export type { RoutePath, RouteUrl, StoreKey } from './register'
 export { setTabBarItem, hideTabBar, showTabBar, tabBarState } from './tabBar'
 export { showToast, showLoading, hideLoading, showModal, showActionSheet, type ModalResult } from './feedback'
 export { underMask, MASK_LIMIT_MS, MASK_TIMEOUT } from './masked'

@@ -7,12 +7,13 @@
  * they were asked for, each waiting for the page it opens to have run its open and show handlers.
  */
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { findPage } from '@/config/pages'
-import type { PageEntry } from '@/config/pageTypes'
+import type { PageEntry } from './pageTypes'
 import { logError } from './log'
+import type { RoutePath, RouteUrl } from './register'
 import { parseUrl, type Query } from './route'
 import { resolveTabItem, tabBarState } from './tabBar'
 import { platform } from './platform'
+import { pageEntry } from './settings'
 
 export type BackSource = 'backKey' | 'titleBar' | 'code'
 export interface BackEvent {
@@ -76,13 +77,13 @@ export function onStackChange(fn: StackListener): () => void {
   return () => listeners.delete(fn)
 }
 
-export function registerPages(map: Readonly<Record<string, PageLoader>>, fallback: Component): void {
-  for (const [route, loader] of Object.entries(map)) loaders.set(route, loader)
+export function registerPages(map: Readonly<Partial<Record<RoutePath, PageLoader>>>, fallback: Component): void {
+  for (const [route, loader] of Object.entries(map)) if (loader) loaders.set(route, loader)
   placeholder = markRaw(fallback)
 }
 
 /** Adds or replaces one page's component (tests mount their own pages with it). */
-export function registerPage(route: string, loader: PageLoader): void {
+export function registerPage(route: RoutePath, loader: PageLoader): void {
   loaders.set(route, loader)
 }
 
@@ -91,7 +92,7 @@ export function registerPage(route: string, loader: PageLoader): void {
  * loads side by side with the one opening now instead of after it. A failure is left for the
  * navigation that opens the page to meet and report.
  */
-export function preloadPage(route: string): void {
+export function preloadPage(route: RoutePath): void {
   loaders
     .get(route)?.()
     .catch(() => {})
@@ -115,7 +116,7 @@ async function loadComponent(route: string): Promise<Component> {
 }
 
 async function createRecord(route: string, query: Query, tabItem: number | null): Promise<PageRecord> {
-  const entry = findPage(route)
+  const entry = pageEntry(route)
   if (!entry) throw new NavError(`page not found: ${route}`)
   const component = await loadComponent(route)
   let markOpened = (): void => {}
@@ -207,10 +208,10 @@ async function push(rec: PageRecord): Promise<void> {
 }
 
 /** Opens a page on top of the current one. */
-export function navigateTo(url: string): Promise<void> {
+export function navigateTo(url: RouteUrl): Promise<void> {
   return serial(async () => {
     const { route, query } = parseUrl(url)
-    if (resolveTabItem(route) >= 0 && findPage(route)?.isTabBar) throw new NavError(`cannot open a tab page on top: ${route}`)
+    if (resolveTabItem(route) >= 0 && pageEntry(route)?.isTabBar) throw new NavError(`cannot open a tab page on top: ${route}`)
     const rec = await createRecord(route, query, null)
     hide(topPage())
     await push(rec)
@@ -219,7 +220,7 @@ export function navigateTo(url: string): Promise<void> {
 }
 
 /** Replaces the current page. */
-export function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: RouteUrl): Promise<void> {
   return serial(async () => {
     const { route, query } = parseUrl(url)
     const rec = await createRecord(route, query, null)
@@ -235,10 +236,10 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 /** Empties the stack, tab pages included, and opens the page alone. */
-export function reLaunch(url: string): Promise<void> {
+export function reLaunch(url: RouteUrl): Promise<void> {
   return serial(async () => {
     const { route, query } = parseUrl(url)
-    const item = findPage(route)?.isTabBar || isCurrentTabRoute(route) ? resolveTabItem(route) : -1
+    const item = pageEntry(route)?.isTabBar || isCurrentTabRoute(route) ? resolveTabItem(route) : -1
     const rec = await createRecord(route, query, item >= 0 ? item : null)
     const old = [...navState.stack].reverse()
     const oldTabs = navState.tabs
@@ -256,7 +257,7 @@ function isCurrentTabRoute(route: string): boolean {
 }
 
 /** Switches to a tab page (the item's current page), dropping every page above. */
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: RouteUrl): Promise<void> {
   return serial(async () => {
     const { route } = parseUrl(url)
     const item = resolveTabItem(route)

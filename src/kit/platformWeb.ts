@@ -2,16 +2,21 @@
  * What a browser can do of the phone's services. Where a browser has no such service
  * (leaving the app, installing a package, paying), this is a small stand-in; the README lists them.
  */
-import { appPackage } from '@/config/settings'
 import type { Caster, CastSearchEvent, Platform, ShareContent, ShareResult, VideoPlayer } from './platform'
 import { webPay } from './payWeb'
+
+/** What the app package reports about itself. */
+export interface AppPackageInfo {
+  readonly versionName: string
+  readonly versionCode: number
+}
 
 /** The package id the web build reports as its own; its install stand-in names it when done. */
 const WEB_PACKAGE_NAME = 'com.kelmora.app'
 /** How long the install stand-in takes before it reports the package added, ms. */
 const WEB_INSTALL_MS = 300
 
-export function webPlatform(platformName: string): Platform {
+export function webPlatform(platformName: string, appPackage: AppPackageInfo): Platform {
   const packages = packageStandIn()
   const screenLock = wakeLock()
   let caster: Caster | null = null

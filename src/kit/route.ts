@@ -1,13 +1,15 @@
 /** Route addresses: a route, "?", then percent-encoded parameters. Values read back decoded. */
+import { encodeQuery, type QueryParams } from './query'
+import type { RoutePath } from './register'
+
 export type Query = Readonly<Record<string, string>>
 
-export type RouteParams = Readonly<Record<string, string | number | boolean>>
+export type RouteParams = QueryParams
 
 /** Builds `route?name=value&...` with every name and value percent-encoded. */
-export function buildUrl(route: string, params?: RouteParams): string {
-  if (!params) return route
-  const parts = Object.entries(params).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return parts.length ? `${route}?${parts.join('&')}` : route
+export function buildUrl<R extends RoutePath>(route: R, params?: RouteParams): R | `${R}?${string}` {
+  const encoded = encodeQuery(params)
+  return encoded === '' ? route : `${route}?${encoded}`
 }
 
 function decode(s: string): string {

@@ -7,8 +7,12 @@
  * the order it was applied; a failed persistence is logged and never reaches the caller.
  */
 import { logError } from './log'
+import type { StoreKey, StoreValueOf } from './register'
 
 export type StoreValue = string | number | boolean | Record<string, unknown> | unknown[]
+
+/** What `key` may be set to: the kind the app registered for it. */
+type ValueFor<K extends StoreKey> = StoreValueOf<K> & StoreValue
 
 /** Where the store's values live between launches. Values travel as JSON texts. */
 export interface StoreBackend {
@@ -78,13 +82,13 @@ function enqueue(op: Op): void {
 }
 
 /** A stored value; a missing key reads as the empty text. Objects come back as copies. */
-export function get(key: string): StoreValue {
+export function get(key: StoreKey): StoreValue {
   const v = mirror.get(key)
   return v === undefined ? '' : copy(v)
 }
 
 /** A stored value as text (numbers and booleans as their text; objects and missing keys as ""). */
-export function getText(key: string): string {
+export function getText(key: StoreKey): string {
   const v = mirror.get(key)
   if (typeof v === 'string') return v
   if (typeof v === 'number' || typeof v === 'boolean') return String(v)
@@ -92,17 +96,17 @@ export function getText(key: string): string {
 }
 
 /** Immediate write. */
-export function set(key: string, value: StoreValue): void {
+export function set<K extends StoreKey>(key: K, value: ValueFor<K>): void {
   applySet(key, value)
 }
 
 /** Queued write: takes effect shortly after, in the order issued. */
-export function setQueued(key: string, value: StoreValue): void {
+export function setQueued<K extends StoreKey>(key: K, value: ValueFor<K>): void {
   enqueue({ kind: 'set', key, value })
 }
 
 /** Immediate removal of one key. */
-export function remove(key: string): void {
+export function remove(key: StoreKey): void {
   applyRemove(key)
 }
 

@@ -1,7 +1,7 @@
 /** The main tab bar's run-time state: item 1 can be re-pointed, and the bar hidden and shown. */
 import { reactive, readonly } from 'vue'
-import { tabBarConfig } from '@/config/tabbar'
-import type { TabItemConfig } from '@/config/pageTypes'
+import type { TabItemConfig } from './pageTypes'
+import { kitSettings } from './settings'
 
 interface TabBarState {
   items: TabItemConfig[]
@@ -9,7 +9,8 @@ interface TabBarState {
 }
 
 const state = reactive<TabBarState>({
-  items: tabBarConfig.list.map((i) => ({ ...i })),
+  // Filled from the app's tab bar when the kit is installed.
+  items: [],
   hidden: false,
 })
 
@@ -33,11 +34,11 @@ export function showTabBar(): void {
 export function resolveTabItem(route: string): number {
   const byCurrent = state.items.findIndex((i) => i.pagePath === route)
   if (byCurrent >= 0) return byCurrent
-  return tabBarConfig.list.findIndex((i) => i.pagePath === route)
+  return kitSettings().tabBar.list.findIndex((i) => i.pagePath === route)
 }
 
 /** Back to the configured bar (a fresh start of the app, and tests). */
 export function resetTabBar(): void {
-  state.items = tabBarConfig.list.map((i) => ({ ...i }))
+  state.items = kitSettings().tabBar.list.map((i) => ({ ...i }))
   state.hidden = false
 }

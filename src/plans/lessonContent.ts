@@ -9,7 +9,7 @@ import { getCourseDetaliByID, getGGList, type LessonDetail, type MethodCourseAdv
 import { num, text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
 import { openOnce } from '@/common/openOnce'
-import { buildUrl, onNavigationBarButtonTap, platform, redirectTo, showToast, store } from '@/kit'
+import { buildUrl, onNavigationBarButtonTap, platform, redirectTo, showToast, store, type RouteUrl } from '@/kit'
 
 export const CAST_ROUTE = '/pages/tp/dnllist'
 export const COURSE_PLAYER_ROUTE = '/pages/haofangfa/kcxq'
@@ -37,7 +37,7 @@ export function advertLearners(advert: MethodCourseAdvert, page: LessonPage): st
 }
 
 /** The course page an advert opens and how: the course player once bought, else the trial course. */
-export function advertTarget(advert: MethodCourseAdvert, page: LessonPage): { url: string; replace: boolean } {
+export function advertTarget(advert: MethodCourseAdvert, page: LessonPage): { url: RouteUrl; replace: boolean } {
   const route = num(advert.is_buy) > 0 ? COURSE_PLAYER_ROUTE : TRIAL_COURSE_ROUTE
   const course = { courseid: text(advert.expert_course_id), name: text(advert.expert_chapter_name), video: text(advert.expert_video) }
   switch (page) {
@@ -59,7 +59,7 @@ export function lessonVideo(row: LessonDetail | undefined, shows: LessonShows): 
 }
 
 /** The casting page for a video address. */
-export const castUrl = (video: string): string => buildUrl(CAST_ROUTE, { url: video })
+export const castUrl = (video: string): RouteUrl => buildUrl(CAST_ROUTE, { url: video })
 
 export interface LessonContentOptions {
   page: LessonPage

@@ -6,7 +6,7 @@
 import type { PlanLesson } from '@/api/lessons'
 import { levelMeaning } from '@/common/dimensions'
 import { num, same, text } from '@/common/loose'
-import { buildUrl } from '@/kit'
+import { buildUrl, type RouteUrl } from '@/kit'
 
 export const LOCKED_LESSON = '请先完成上一节训练计划。'
 export const GUIDE_LESSON_ROUTE = '/pages/haoxingge/nrtyzjzd'
@@ -20,7 +20,7 @@ export function isLocked(lessons: readonly Pick<PlanLesson, 'answer_status'>[], 
 }
 
 /** The lesson page a lesson opens, or null for a lesson of an unknown kind. */
-export function lessonRoute(lesson: PlanLesson): string | null {
+export function lessonRoute(lesson: PlanLesson): RouteUrl | null {
   const common = { id: text(lesson.course_detail_id) }
   const rest = { csid: text(lesson.child_course_schedule_id) }
   const state = text(lesson.answer_status)

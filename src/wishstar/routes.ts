@@ -3,7 +3,8 @@
  * tags `from` and `t` and hand them back, so that its back key still leads where the first
  * list's would have.
  */
-import { buildUrl } from '@/kit'
+import { buildUrl, type RouteUrl } from '@/kit'
+import type { RoutePath } from '@/kit/register'
 import { routes } from '@/config/routes'
 import { text } from '@/common/loose'
 import type { Wish } from '@/api/wishstar'
@@ -20,11 +21,11 @@ export const SETTINGS_PAGE = '/pages/login/settings'
 /** How a page goes back: a tab switch or a replace of itself. */
 export interface Way {
   kind: 'switchTab' | 'redirectTo'
-  url: string
+  url: RouteUrl
 }
 
-const tab = (url: string): Way => ({ kind: 'switchTab', url })
-const replace = (url: string): Way => ({ kind: 'redirectTo', url })
+const tab = (url: RouteUrl): Way => ({ kind: 'switchTab', url })
+const replace = (url: RouteUrl): Way => ({ kind: 'redirectTo', url })
 
 /** The wish-star page's back, by its `from` first, then its `t`. */
 export function wishStarPageBack(from: string, t: string): Way {
@@ -49,35 +50,35 @@ export function wishListBack(from: string, t: string): Way {
 }
 
 /** The wish list's header card: the wish-star page, told where the list came from. */
-export function wishStarFromList(from: string): string {
+export function wishStarFromList(from: string): RouteUrl {
   return ['main', 'me', 'set'].includes(from) ? buildUrl(WISH_STAR_PAGE, { from: 'pyq', t: from }) : buildUrl(WISH_STAR_PAGE, { from: 'pyq' })
 }
 
 /** The wish list as a page that returns to it opens it: with the list's own tags. */
-export function wishListWith(from: string, t: string): string {
+export function wishListWith(from: string, t: string): RouteUrl {
   return buildUrl(WISH_LIST, { from, t })
 }
 
 /** The wish list from the wish-star page's "用愿望星实现愿望". */
-export function wishListFromStarPage(t: string): string {
+export function wishListFromStarPage(t: string): RouteUrl {
   return buildUrl(WISH_LIST, { from: 'starindex', t })
 }
 
-export function publishRoute(from: string, t: string): string {
+export function publishRoute(from: string, t: string): RouteUrl {
   return buildUrl(PUBLISH_PAGE, { from, t })
 }
 
-export function detailRoute(wish: Pick<Wish, 'child_god_id' | 'god_status'>): string {
+export function detailRoute(wish: Pick<Wish, 'child_god_id' | 'god_status'>): RouteUrl {
   return buildUrl(WISH_DETAIL, { id: text(wish.child_god_id), s: text(wish.god_status) })
 }
 
 /** The certificate page of a fulfilled wish by its type; none for an unknown type. */
-export function certificateRoute(wish: Pick<Wish, 'child_god_id' | 'god_type'>, from: string, t: string): string | undefined {
+export function certificateRoute(wish: Pick<Wish, 'child_god_id' | 'god_type'>, from: string, t: string): RouteUrl | undefined {
   const page = CERTIFICATE_PAGES.get(text(wish.god_type))
   return page ? buildUrl(page, { id: text(wish.child_god_id), from, t }) : undefined
 }
 
-const CERTIFICATE_PAGES = new Map([
+const CERTIFICATE_PAGES = new Map<string, RoutePath>([
   ['1', '/pages/star/fx'],
   ['2', '/pages/star/fx1'],
   ['3', '/pages/star/fx2'],

@@ -4,7 +4,8 @@ import { mountKit, recordingPage, type KitHarness } from './support/kit'
 import { stubStandinFetch, type SentRequest, type StandinFetch } from './support/standinFetch'
 import QuestionPage from '@/pages/cp/question.vue'
 import type { Question } from '@/api/assessment'
-import { createAnswerSheet, RESULTS_ROUTE, SUBMIT_FAILED, SUBMITTING } from '@/common/answerSheet'
+import { createAnswerSheet, SUBMIT_FAILED, SUBMITTING } from '@/common/answerSheet'
+import { routes } from '@/config/routes'
 import { answerModal, clearToast, overlays } from '@/kit/feedback'
 import { navState, navigateTo, pressBack, switchTab } from '@/kit/nav'
 import * as store from '@/kit/store'
@@ -12,6 +13,7 @@ import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID, DEMO_PHONES, dateMonthsBefore } from '../../server/fixtures'
 
 const QUESTION = '/pages/cp/question'
+const RESULTS_ROUTE = routes.assessmentResults
 const HOME = '/pages/main2/index'
 const QUOTA = '/QuotaResult.aspx'
 

@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/kit'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { mountKit, recordingPage, type KitHarness } from './support/kit'
@@ -134,7 +135,7 @@ interface Harness extends KitHarness {
   top(): { route: string; query: Record<string, string> }
   pass(ms: number): Promise<void>
   page(): ReturnType<KitHarness['wrapper']['find']>
-  open(url: string): Promise<void>
+  open(url: RouteUrl): Promise<void>
   type(text: string): Promise<void>
   tick(i: number): Promise<void>
   payTap(): Promise<void>

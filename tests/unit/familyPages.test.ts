@@ -16,20 +16,22 @@ import { navigateBack, navigateTo, navState, pressBack, reLaunch } from '@/kit/n
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID, DEMO_PHONES, dateMonthsBefore, type Member } from '../../server/fixtures'
+import type { RoutePath, RouteUrl } from '@/kit/register'
+import type { StoreKey } from '@/kit/register'
 
 // The picker's stylesheet is the build's business; node cannot load it.
 vi.mock('vant/es/date-picker/style', () => ({}))
 
-const SIGN_IN = '/pages/login2/index'
-const HOME = '/pages/main2/index'
-const ELDER = '/pages/old/index'
-const SETTINGS = '/pages/login/settings'
-const GL = '/pages/login/gl'
-const BBQR = '/pages/bb/bbqr'
-const ADDBB = '/pages/bb/addbb'
-const ADDBB1 = '/pages/bb/addbb1'
-const BBLIST = '/pages/bb/bblist'
-const ELDER_SWITCH = '/pages/old/qh'
+const SIGN_IN: RoutePath = '/pages/login2/index'
+const HOME: RoutePath = '/pages/main2/index'
+const ELDER: RoutePath = '/pages/old/index'
+const SETTINGS: RoutePath = '/pages/login/settings'
+const GL: RoutePath = '/pages/login/gl'
+const BBQR: RoutePath = '/pages/bb/bbqr'
+const ADDBB: RoutePath = '/pages/bb/addbb'
+const ADDBB1: RoutePath = '/pages/bb/addbb1'
+const BBLIST: RoutePath = '/pages/bb/bblist'
+const ELDER_SWITCH: RoutePath = '/pages/old/qh'
 const STRANGER = '13700000001'
 
 const json = (body: unknown) => () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { headers: { 'content-type': 'application/json' } })
@@ -51,7 +53,7 @@ interface Harness extends KitHarness {
  * A stand-in in process and the kit with the family pages; `member` is signed in (its token
  * stored with `keys`), then `base` opens and `open` opens on top of it.
  */
-async function openPage(opts: { member?: string; keys?: Record<string, StoreValue>; base: string; open?: string; prepare?: (sf: StandinFetch) => void; pages?: Record<string, Component> }): Promise<Harness> {
+async function openPage(opts: { member?: string; keys?: Record<string, StoreValue>; base: RouteUrl; open?: RouteUrl; prepare?: (sf: StandinFetch) => void; pages?: Partial<Record<RoutePath, Component>> }): Promise<Harness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const sf = await stubStandinFetch()
   opts.prepare?.(sf)
@@ -357,7 +359,7 @@ describe('first child registration', () => {
     ])
     const id = store.getText('ID')
     expect(h.sf.standin.state.childById(id)).toMatchObject({ baby_name: '小米', sex: '1' })
-    expect(Object.fromEntries(['babyname', 'member_id', 'birthday', 'sex', 'parent_child_relation', 'ophone', 'ppr', 'old', 'bbmm'].map((k) => [k, store.get(k)]))).toEqual({
+    expect(Object.fromEntries((['babyname', 'member_id', 'birthday', 'sex', 'parent_child_relation', 'ophone', 'ppr', 'old', 'bbmm'] satisfies StoreKey[]).map((k) => [k, store.get(k)]))).toEqual({
       babyname: '小米',
       member_id: '10005',
       birthday: fortyMonths(),
@@ -491,7 +493,7 @@ describe('first child registration', () => {
     await h.tap('.child-card__save')
     expect(overlays.toast).toMatchObject({ kind: 'toast', title: toast })
     expect(store.get('parent_child_relation')).toBe(1)
-    expect(Object.fromEntries(['babyname', 'member_id', 'ID', 'birthday', 'sex'].map((k) => [k, store.get(k)]))).toEqual({ babyname: '', member_id: '', ID: '', birthday: '', sex: '' })
+    expect(Object.fromEntries((['babyname', 'member_id', 'ID', 'birthday', 'sex'] satisfies StoreKey[]).map((k) => [k, store.get(k)]))).toEqual({ babyname: '', member_id: '', ID: '', birthday: '', sex: '' })
     expect(h.sf.to('/addbbr.aspx')).toEqual([])
     await h.pass(3000)
     expect(h.stack()).toEqual([SIGN_IN, ADDBB])
@@ -514,7 +516,7 @@ describe('adding a further child', () => {
     base: SETTINGS,
     open: ADDBB1,
   })
-  const signInKeys = () => Object.fromEntries(['ID', 'babyname', 'birthday', 'sex', 'avatar', 'parent_child_relation', 'member_id', 'isCP'].map((k) => [k, store.get(k)]))
+  const signInKeys = () => Object.fromEntries((['ID', 'babyname', 'birthday', 'sex', 'avatar', 'parent_child_relation', 'member_id', 'isCP'] satisfies StoreKey[]).map((k) => [k, store.get(k)]))
 
   async function save(h: Harness, name: string, date?: string, mother = false): Promise<void> {
     await h.top().find('input[type="text"]').setValue(name)
@@ -624,7 +626,7 @@ describe('child list and child switch', () => {
     await h.pass(0)
     expect(h.sf.to('/SetDefault.aspx').map((r) => r.query)).toEqual([{ P_MEMBER_ID: '10001', ID: second }])
     expect(h.member('10001').defaultChildId).toBe(second)
-    expect(Object.fromEntries(['ID', 'babyname', 'birthday', 'sex', 'avatar', 'parent_child_relation', 'member_id', 'isCP'].map((k) => [k, store.get(k)]))).toEqual({
+    expect(Object.fromEntries((['ID', 'babyname', 'birthday', 'sex', 'avatar', 'parent_child_relation', 'member_id', 'isCP'] satisfies StoreKey[]).map((k) => [k, store.get(k)]))).toEqual({
       ID: second,
       babyname: '小米',
       birthday: SECOND_BIRTHDAY,
@@ -724,6 +726,6 @@ describe('the current child keys', () => {
   ])('wire sex %j is stored as %s; a missing avatar as empty', async (sex, stored) => {
     await store.loadStore(store.memoryBackend({ parent_child_relation: '3', token: 't' }))
     writeCurrentChild({ id: 'c'.repeat(32), baby_name: '乐乐', sex, birthday: '2023-01-15T00:00:00' })
-    expect(['ID', 'babyname', 'birthday', 'sex', 'avatar', 'parent_child_relation', 'token'].map((k) => store.get(k))).toEqual(['c'.repeat(32), '乐乐', '2023-01-15T00:00:00', stored, '', '3', 't'])
+    expect((['ID', 'babyname', 'birthday', 'sex', 'avatar', 'parent_child_relation', 'token'] satisfies StoreKey[]).map((k) => store.get(k))).toEqual(['c'.repeat(32), '乐乐', '2023-01-15T00:00:00', stored, '', '3', 't'])
   })
 })

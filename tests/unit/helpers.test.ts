@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cache, getHH } from '@/common/getHH'
 import { getAge, getDistanceMonth } from '@/common/age'
 import * as store from '@/kit/store'
+import type { StoreKey } from '@/kit/register'
+
+/** The cache and the store take any name at run time; these tests use names of their own. */
+const key = (name: string) => name as StoreKey
 
 describe('getHH', () => {
   it.each<[unknown, string]>([
@@ -62,11 +66,11 @@ describe('cache', () => {
 
   it('reads a key that was never written as "" and leaves the store alone', async () => {
     const remove = vi.spyOn(backend, 'remove')
-    store.set('other', 'kept')
+    store.set(key('other'), 'kept')
     expect(cache('isTSUpdate')).toBe('')
     await store.persisted()
     expect(remove).not.toHaveBeenCalled()
-    expect(store.get('other')).toBe('kept')
+    expect(store.get(key('other'))).toBe('kept')
   })
 
   it.each<[string, store.StoreValue]>([
@@ -76,7 +80,8 @@ describe('cache', () => {
     ['a value that is not a text', 1],
     ['an object', { v: '1' }],
   ])('removes an entry with %s and reads it as ""', (_label, stored) => {
-    store.set('isTSUpdate', stored)
+    // A value of another kind, as something other than the cache may have left it.
+    store.set('isTSUpdate', stored as string)
     expect(cache('isTSUpdate')).toBe('')
     expect(store.get('isTSUpdate')).toBe('')
   })
@@ -86,16 +91,16 @@ describe('cache', () => {
     ['the empty text', 'k', ''],
     ['false', 'k', false],
     ['an empty key', '', '1'],
-  ])('writes nothing for %s, and an existing entry stays', (_label, key, value) => {
-    cache('k', 'old', 1)
-    cache(key, value, 1)
-    expect(cache('k')).toBe('old')
-    expect(store.get('')).toBe('')
+  ])('writes nothing for %s, and an existing entry stays', (_label, name, value) => {
+    cache(key('k'), 'old', 1)
+    cache(key(name), value, 1)
+    expect(cache(key('k'))).toBe('old')
+    expect(store.get(key(''))).toBe('')
   })
 
   it('keeps a value that holds "|" whole', () => {
-    cache('k', 'a|b', 1)
-    expect(cache('k')).toBe('a|b')
+    cache(key('k'), 'a|b', 1)
+    expect(cache(key('k'))).toBe('a|b')
   })
 })
 

@@ -8,6 +8,7 @@ import type { StoreValue } from '@/kit/store'
 import { tabBarState } from '@/kit/tabBar'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { setChildFlags } from '../../server/childFlags'
+import type { StoreKey } from '@/kit/register'
 
 const HOME = '/pages/main2/index'
 const FATHER = '10001'
@@ -119,7 +120,7 @@ describe('home tab on show', () => {
 
   it('stores the flags, the family roles, the scholarship flag and the guide state, and shows the three lists with their counts', async () => {
     const h = await openHome({ store: { StarInd: '' } })
-    expect(Object.fromEntries(['isCP', 'isBuyCourse', 'isBuyZJ', 'isHabit', 'isStar', 'familyrole', 'isBuyJXJCourse', 'StarInd'].map((k) => [k, store.get(k)]))).toEqual({
+    expect(Object.fromEntries((['isCP', 'isBuyCourse', 'isBuyZJ', 'isHabit', 'isStar', 'familyrole', 'isBuyJXJCourse', 'StarInd'] satisfies StoreKey[]).map((k) => [k, store.get(k)]))).toEqual({
       isCP: '0',
       isBuyCourse: '0',
       isBuyZJ: '0',

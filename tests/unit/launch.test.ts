@@ -2,10 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountKit } from './support/kit'
 import EntryPage from '@/pages/index/index.vue'
 import { startApp, startupRoad } from '@/app/launch'
-import { entryRoute } from '@/config/pages'
+import { routes } from '@/config/routes'
 import { navState, reLaunch } from '@/kit/nav'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
+
+const entryRoute = routes.entry
 
 const SIGNED_IN = { token: 't1', ID: 'c'.repeat(32), member_id: 'm1' }
 

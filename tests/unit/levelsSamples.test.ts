@@ -8,6 +8,7 @@ import DeveloperPage from '@/pages/test.vue'
 import { clearToast, overlays } from '@/kit/feedback'
 import { navState, navigateTo, pressBack, reLaunch } from '@/kit/nav'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
+import type { RoutePath } from '@/kit/register'
 
 const BELOW = '/pages/me/index2'
 const RESULTS = '/pages/haoxingge/cpjgnew'
@@ -26,7 +27,7 @@ interface Harness extends KitHarness {
 }
 
 /** Opens `route` by address over another page, as nothing in the app opens these pages. */
-async function open(route: string, component: Component, prepare: (sf: StandinFetch) => void = () => undefined): Promise<Harness> {
+async function open(route: RoutePath, component: Component, prepare: (sf: StandinFetch) => void = () => undefined): Promise<Harness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const sf = await stubStandinFetch()
   prepare(sf)

@@ -108,6 +108,7 @@ describe('page stack', () => {
   it('refuses unknown routes and opening a tab page on top', async () => {
     await setup()
     await reLaunch(A)
+    // @ts-expect-error -- not a route of the table: the type refuses it, and so does the kit at run time
     await expect(navigateTo('/pages/nope/nope')).rejects.toThrow(/page not found/)
     await expect(navigateTo(HOME)).rejects.toThrow(/tab page/)
     await expect(switchTab(A)).rejects.toThrow(/not a tab page/)
@@ -115,7 +116,7 @@ describe('page stack', () => {
   })
 
   it('round-trips route values through encoding', () => {
-    const url = buildUrl('/pages/a/b', { title: '亲子游戏 #1', url: 'https://m/x.mp4?t=1&k=%', n: 3 })
+    const url = buildUrl(A, { title: '亲子游戏 #1', url: 'https://m/x.mp4?t=1&k=%', n: 3 })
     expect(url).not.toMatch(/[ #&]1|亲/)
     expect(parseUrl(url).query).toEqual({ title: '亲子游戏 #1', url: 'https://m/x.mp4?t=1&k=%', n: '3' })
     expect(parseUrl('/pages/a/b?x=%E4%BD%A0&bad=%E4%ZZ&x=2').query).toEqual({ x: '你', bad: '%E4%ZZ' })

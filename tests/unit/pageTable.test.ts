@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { allPages, entryRoute, extraPages, findPage, pageTable } from '@/config/pages'
-import { characterTabItem, planListRoute, tabBarConfig } from '@/config/tabbar'
-import type { PageEntry } from '@/config/pageTypes'
+import { allPages, extraPages, findPage, pageTable } from '@/config/pages'
+import { routes } from '@/config/routes'
+import { characterTabItem, tabBarConfig } from '@/config/tabbar'
+import type { PageEntry } from '@/kit/pageTypes'
+
+const { entry: entryRoute, planList: planListRoute } = routes
 
 const routesWhere = (test: (p: PageEntry) => boolean): string[] =>
   allPages.filter(test).map((p) => p.route).sort()

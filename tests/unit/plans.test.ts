@@ -20,6 +20,7 @@ import { tabBarState } from '@/kit/tabBar'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
+import type { RoutePath, RouteUrl } from '@/kit/register'
 
 const HOME = '/pages/main2/index'
 const CHARACTER = '/pages/haoxingge/index'
@@ -63,10 +64,10 @@ interface Harness extends KitHarness {
   pass(ms: number): Promise<void>
   /** The page on top, as a wrapper. */
   page(): ReturnType<KitHarness['wrapper']['find']>
-  open(url: string): Promise<void>
+  open(url: RouteUrl): Promise<void>
 }
 
-const REAL_PAGES: Record<string, Component> = {
+const REAL_PAGES: Partial<Record<RoutePath, Component>> = {
   [NRTY]: Interpretation,
   [CHECKOUT]: Checkout,
   [USED_UP]: UsedUp,
@@ -77,14 +78,14 @@ const REAL_PAGES: Record<string, Component> = {
 }
 
 /** The father signed in with the demo child, over an in-process stand-in; the home tab below. */
-async function setUp(opts: { store?: Record<string, StoreValue>; recorded?: string[] } = {}): Promise<Harness> {
+async function setUp(opts: { store?: Record<string, StoreValue>; recorded?: RoutePath[] } = {}): Promise<Harness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const sf = await stubStandinFetch()
   const token = sf.standin.state.createSession(FATHER_ID)
   const log: string[] = []
-  const pages: Record<string, Component> = {}
-  for (const [route, comp] of Object.entries(REAL_PAGES)) if (!opts.recorded?.includes(route)) pages[route] = comp
-  for (const route of [HOME, CHARACTER, PLAN_LIST, PLAN, CAST, SIGN_IN, '/pages/haoxingge/tyk', '/pages/haoxingge/xgrxcp', ...(opts.recorded ?? [])]) {
+  const pages: Partial<Record<RoutePath, Component>> = {}
+  for (const [route, comp] of Object.entries(REAL_PAGES) as [RoutePath, Component][]) if (!opts.recorded?.includes(route)) pages[route] = comp
+  for (const route of [HOME, CHARACTER, PLAN_LIST, PLAN, CAST, SIGN_IN, '/pages/haoxingge/tyk', '/pages/haoxingge/xgrxcp', ...(opts.recorded ?? [])] satisfies RoutePath[]) {
     pages[route] = recordingPage(route.split('/').slice(-2).join('/'), log)
   }
   const kit = await mountKit({
@@ -333,7 +334,7 @@ describe('checkout: plan generation', () => {
 })
 
 describe('plan-generation notices', () => {
-  it.each([USED_UP, NO_PLAN])('%s: the back key points the character tab at the plan list and lands there, loaded again', async (route) => {
+  it.each<RoutePath>([USED_UP, NO_PLAN])('%s: the back key points the character tab at the plan list and lands there, loaded again', async (route) => {
     const h = await setUp()
     await h.open(route)
     expect(tabBarState.items[1]?.pagePath).toBe(CHARACTER)

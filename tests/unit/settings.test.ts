@@ -20,6 +20,7 @@ import { userAgreement } from '@/pages/login/agreements/userAgreement'
 import { privacyPolicy } from '@/pages/login/agreements/privacyPolicy'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
 import { setChildFlags } from '../../server/childFlags'
+import type { RoutePath } from '@/kit/register'
 
 const SETTINGS = '/pages/login/settings'
 const ME = '/pages/me/index2'
@@ -35,14 +36,14 @@ interface Harness extends KitHarness {
   tap(text: string): Promise<void>
 }
 
-const DESTINATIONS = ['/pages/bb/bblist', '/pages/order/myorder', '/pages/star/pyq', '/pages/star/noindex', '/pages/login/gl', '/pages/login/zx', '/pages/login/lxwm', '/pages/login/sjysxy', '/pages/update/upgrade', SIGN_IN]
+const DESTINATIONS: RoutePath[] = ['/pages/bb/bblist', '/pages/order/myorder', '/pages/star/pyq', '/pages/star/noindex', '/pages/login/gl', '/pages/login/zx', '/pages/login/lxwm', '/pages/login/sjysxy', '/pages/update/upgrade', SIGN_IN]
 
 /** The father signed in on the Me tab, with pages given or recording stand-ins for every other route. */
-async function open(opts: { keys?: Record<string, StoreValue>; pages?: Record<string, Component>; route?: string } = {}): Promise<Harness> {
+async function open(opts: { keys?: Record<string, StoreValue>; pages?: Partial<Record<RoutePath, Component>>; route?: RoutePath } = {}): Promise<Harness> {
   const sf = await stubStandinFetch()
   const token = sf.standin.state.createSession(FATHER_ID)
   const log: string[] = []
-  const pages: Record<string, Component> = { [ME]: recordingPage('me', log), [SETTINGS]: SettingsPage }
+  const pages: Partial<Record<RoutePath, Component>> = { [ME]: recordingPage('me', log), [SETTINGS]: SettingsPage }
   for (const route of DESTINATIONS) pages[route] = recordingPage(route, log)
   const kit = await mountKit({
     store: { token, ID: DEMO_CHILD_ID, member_id: FATHER_ID, PHONE: DEMO_PHONES.father, babyname: '乐乐', parent_child_relation: '1', isStar: '1', avatar: '', bbmm: 'bbmm', ...opts.keys },
@@ -313,7 +314,7 @@ describe('agreements', () => {
     expect(privacyPolicy('earlier').body).not.toContain('剪贴板')
   })
 
-  it.each([
+  it.each<[RoutePath, Component, string, string[]]>([
     ['/pages/login/sjxy', SjxyPage, '用户服务协议', [] as string[]],
     ['/pages/login/sjysxy', SjysxyPage, '隐私政策', ['特别提示']],
     ['/pages/login/xy', XyPage, '用户服务协议', []],

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountKit } from './support/kit'
 import { appShare, LINK_COPIED, SHARE_PICTURE, SHARE_TEXT } from '@/common/share'
-import { settings } from '@/config/settings'
+import { appPackage, settings } from '@/config/settings'
 import { staticUrl } from '@/kit'
 import { overlays } from '@/kit/feedback'
 import { installPlatform, type ShareResult } from '@/kit/platform'
@@ -68,7 +68,7 @@ describe('appShare', () => {
     const { settle } = await mountKit()
     const copied: string[] = []
     vi.stubGlobal('navigator', { clipboard: { writeText: (t: string) => Promise.resolve(void copied.push(t)) } })
-    installPlatform(webPlatform('android'))
+    installPlatform(webPlatform('android', appPackage))
     const result = await appShare()
     await settle()
     expect(result).toEqual({ ok: true, via: 'clipboard' })

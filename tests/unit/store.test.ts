@@ -2,6 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import * as store from '@/kit/store'
 import { same, isEmpty } from '@/common/loose'
 import { signOutStore } from '@/common/signOut'
+import type { StoreKey } from '@/kit/register'
+
+/** The store takes any name at run time; these tests use names of their own. */
+const key = (name: string) => name as StoreKey
 
 async function fresh(initial: Record<string, store.StoreValue> = {}, secure?: ReturnType<typeof store.memoryBackend>) {
   const backend = store.memoryBackend(initial)
@@ -14,7 +18,7 @@ describe('key-value store', () => {
     await fresh({ launchFlag: true, dkOPT: { id: '1', t: 2 }, n: 3 })
     expect(store.get('token')).toBe('')
     expect(store.get('launchFlag')).toBe(true)
-    expect(store.get('n')).toBe(3)
+    expect(store.get(key('n'))).toBe(3)
     const opt = store.get('dkOPT') as Record<string, unknown>
     expect(opt).toEqual({ id: '1', t: 2 })
     opt.id = 'changed'
@@ -31,14 +35,14 @@ describe('key-value store', () => {
   it('applies queued writes and clears after the call, in the order issued', async () => {
     vi.useFakeTimers()
     const backend = await fresh({ a: '1' })
-    store.setQueued('a', '2')
+    store.setQueued(key('a'), '2')
     store.clearQueued()
-    store.setQueued('b', false)
-    expect(store.get('a')).toBe('1')
+    store.setQueued(key('b'), false)
+    expect(store.get(key('a'))).toBe('1')
     vi.advanceTimersByTime(0)
     vi.useRealTimers()
-    expect(store.get('a')).toBe('')
-    expect(store.get('b')).toBe(false)
+    expect(store.get(key('a'))).toBe('')
+    expect(store.get(key('b'))).toBe(false)
     await store.persisted()
     expect(Object.fromEntries(backend.data)).toEqual({ b: 'false' })
   })
@@ -75,7 +79,7 @@ describe('key-value store', () => {
     const raw = store.memoryBackend()
     raw.data.set('odd', 'not json')
     await store.loadStore(raw)
-    expect(store.get('odd')).toBe('not json')
+    expect(store.get(key('odd'))).toBe('not json')
   })
 })
 

@@ -1,3 +1,4 @@
+import { appPackage } from '@/config/settings'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { webPlatform } from '@/kit/platformWeb'
 import type { CastSearchEvent } from '@/kit/platform'
@@ -30,7 +31,7 @@ afterEach(() => {
 
 async function search(url = 'http://m/v.mp4'): Promise<CastSearchEvent[]> {
   const events: CastSearchEvent[] = []
-  webPlatform('web').caster().search(url, (e) => events.push(e))
+  webPlatform('web', appPackage).caster().search(url, (e) => events.push(e))
   await new Promise((r) => setTimeout(r, 0))
   return events
 }
@@ -45,7 +46,7 @@ describe('casting in a browser', () => {
     vi.useFakeTimers()
     Object.defineProperty(HTMLMediaElement.prototype, 'remote', { configurable: true, get: () => ({ watchAvailability: () => new Promise(() => undefined) }) })
     const events: CastSearchEvent[] = []
-    webPlatform('web').caster().search('http://m/v.mp4', (e) => events.push(e))
+    webPlatform('web', appPackage).caster().search('http://m/v.mp4', (e) => events.push(e))
     await vi.advanceTimersByTimeAsync(4999)
     expect(events).toEqual([{ code: 0 }])
     await vi.advanceTimersByTimeAsync(1)
@@ -62,7 +63,7 @@ describe('casting in a browser', () => {
 
   it('a renderer available is listed once; playing on it opens the browser picker', async () => {
     const prompts = stubRemote({ available: true })
-    const caster = webPlatform('web').caster()
+    const caster = webPlatform('web', appPackage).caster()
     const events: CastSearchEvent[] = []
     caster.search('http://m/v.mp4', (e) => events.push(e))
     await new Promise((r) => setTimeout(r, 0))
@@ -80,7 +81,7 @@ describe('casting in a browser', () => {
   it('a dismissed picker is a failed play', async () => {
     stubRemote({ available: true, promptFails: true })
     const answers: unknown[] = []
-    webPlatform('web').caster().play('x', 'http://m/v.mp4', (a) => answers.push(a))
+    webPlatform('web', appPackage).caster().play('x', 'http://m/v.mp4', (a) => answers.push(a))
     await new Promise((r) => setTimeout(r, 0))
     expect(answers).toEqual([{ code: -1 }])
   })

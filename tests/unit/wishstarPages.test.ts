@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/kit'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { mountKit, recordingPage, type KitHarness } from './support/kit'
@@ -25,7 +26,7 @@ interface Harness extends KitHarness {
   failWhile(path: string): { failing: boolean }
 }
 
-async function open(route: string, pages: Record<string, Component> = {}): Promise<Harness> {
+async function open(route: RouteUrl, pages: Record<string, Component> = {}): Promise<Harness> {
   const sf = await stubStandinFetch()
   const token = sf.standin.state.createSession(FATHER_ID)
   const log: string[] = []

@@ -2,7 +2,8 @@
 import { ref } from 'vue'
 import { getChildren, type ChildProfile } from '@/api/family'
 import { useChildSwitch } from '@/common/childSwitch'
-import { navigateTo, onLoad, setTitle, store } from '@/kit'
+import { navigateTo, onLoad, setTitle } from '@/kit'
+import { memberId } from '@/session/current'
 
 const ADD_CHILD = '/pages/bb/addbb1'
 
@@ -18,7 +19,7 @@ export function useBblist() {
     rows.value = []
     state.value = 'loading'
     setTitle('我的宝宝')
-    void getChildren(store.getText('member_id')).then((reply) => {
+    void getChildren(memberId()).then((reply) => {
       // A list that never came is not an empty list: offering to add a child then would
       // invite a second registration of a child the member has.
       if (!reply.ok) {

@@ -6,11 +6,12 @@
 import { reactive, ref } from 'vue'
 import { confirmFamilyLink, denyFamilyLink } from '@/api/family'
 import { confirmRefusal, isElder, roleWord } from '@/common/family'
-import { isEmpty, same, text } from '@/common/loose'
+import { same, text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
 import { writeSucceeded } from '@/common/writeOutcome'
 import { routes } from '@/config/routes'
 import { isUserBack, navigateTo, onBackPress, onLoad, redirectTo, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
+import { currentChildId, hasCurrentChild } from '@/session/current'
 
 function toast(title: string, duration: number, mask = true): void {
   showToast({ title, icon: 'none', duration, mask })
@@ -53,14 +54,14 @@ export function useBbqr() {
 
   /** The three values both answers send: the child, this member's number and the role given. */
   function link(): [string, string, string] {
-    return [store.getText('ID'), store.getText('PHONE'), store.getText('parent_child_relation')]
+    return [currentChildId(), store.getText('PHONE'), store.getText('parent_child_relation')]
   }
 
   /** "确认，这是我家宝宝". */
   async function confirm(): Promise<void> {
     if (busy.value) return
     busy.value = true
-    if (isEmpty(store.get('ID'))) {
+    if (!hasCurrentChild()) {
       toast('获取ID失败，请联系管理员解决。', 3000)
       signInAfter(3000)
       return

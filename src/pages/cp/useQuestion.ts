@@ -7,6 +7,7 @@ import { getDistanceMonth } from '@/common/age'
 import { questionTypeWord, type SheetMove } from '@/common/answerSheet'
 import { routes } from '@/config/routes'
 import { onBackPress, onLoad, onUnload, setTitle, showModal, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
+import { currentChildId } from '@/session/current'
 
 /** The ages, in whole months, the assessment exists for. */
 const AGE_MIN_MONTHS = 30
@@ -70,7 +71,7 @@ export function useQuestion() {
   })
 
   async function loadPaper(): Promise<void> {
-    const reply = await underMask(PAPER_LOADING, getTestPaper(store.getText('ID')))
+    const reply = await underMask(PAPER_LOADING, getTestPaper(currentChildId()))
     if (!alive) return
     if (!reply.ok) {
       showToast({ title: PAPER_FAILED, icon: 'none', duration: 2000 })

@@ -11,9 +11,8 @@ import { retestCheck } from '@/common/retest'
 import { routes } from '@/config/routes'
 import { buildUrl, isUserBack, navigateTo, onBackPress, onLoad, onShow, param, showToast, store, switchTab } from '@/kit'
 import { handsOver } from './useIndex'
+import { currentChildId } from '@/session/current'
 
-export const PLAN_ROUTE = '/pages/haoxingge/ygmkc3'
-export const INTERPRETATION_ROUTE = '/pages/haoxingge/nrty'
 
 /** The retest button shows while the latest `CAN_BE_RETEST` equals 0 loosely ("0", 0 or ""). */
 export function retestButtonShown(canbecp: unknown): boolean {
@@ -34,7 +33,7 @@ export function useCpjg() {
   onLoad((query) => {
     from.value = param(query, 'from')
     showToast({ title: '数据加载中……', icon: 'none', mask: true })
-    void getResult(store.getText('ID')).then((reply) => {
+    void getResult(currentChildId()).then((reply) => {
       if (!reply.ok) return
       const rows = reply.value
       if (rows.length === 0) return
@@ -44,7 +43,7 @@ export function useCpjg() {
   })
 
   onShow(() => {
-    void getCanBeCP(store.getText('ID')).then((reply) => {
+    void getCanBeCP(currentChildId()).then((reply) => {
       if (!reply.ok) return
       const row = reply.value[0]
       if (row) canbecp.value = row.CAN_BE_RETEST ?? ''
@@ -70,7 +69,7 @@ export function useCpjg() {
     const tid = store.getText('tid')
     const ids = { rid: text(row.quota_result_id), tid: text(row.quota_question_type_result_id) }
     const lastOpened = rid !== '' && rid === ids.rid && tid === ids.tid
-    void navigateTo(buildUrl(isBought(row.is_buy) || lastOpened ? PLAN_ROUTE : INTERPRETATION_ROUTE, ids))
+    void navigateTo(buildUrl(isBought(row.is_buy) || lastOpened ? routes.plan : routes.interpretation, ids))
   }
 
   function cxcp(): void {

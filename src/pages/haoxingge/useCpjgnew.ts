@@ -6,9 +6,9 @@ import { ref } from 'vue'
 import { getResult, type AssessmentResult } from '@/api/assessment'
 import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
-import { onLoad, platform, showToast, staticUrl, store, switchTab } from '@/kit'
-import { INTERPRETATION_ROUTE } from './useCpjg'
+import { onLoad, platform, showToast, staticUrl, switchTab } from '@/kit'
 import { useLaterTitle } from './useSamplePage'
+import { currentChildId } from '@/session/current'
 
 const CPJGNEW_TITLE = '气球火箭亲子游戏玩法'
 
@@ -24,7 +24,7 @@ export function useCpjgnew() {
 
   onLoad(() => {
     showToast({ title: '数据加载中……', icon: 'none', mask: true })
-    void getResult(store.getText('ID')).then((reply) => {
+    void getResult(currentChildId()).then((reply) => {
       // An empty or failed reply leaves the list empty, without a message.
       const dt = reply.ok ? reply.value : []
       if (dt.length > 0) rows.value = dt
@@ -41,7 +41,7 @@ export function useCpjgnew() {
       current.value = i
     },
     /** Every row, a normal one included, opens the interpretation page without parameters. */
-    openRow: () => open(INTERPRETATION_ROUTE),
+    openRow: () => open(routes.interpretation),
     toCharacterTab: () => void switchTab(routes.characterTab),
     preview: (index: number) => platform().previewPictures(pictures, index),
   }

@@ -10,10 +10,9 @@ import { isBought, isWeak } from '@/common/dimensions'
 import { same, text } from '@/common/loose'
 import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
-import { buildUrl, onLoad, onNavigationBarButtonTap, param, platform, showToast, store, switchTab } from '@/kit'
-import { INTERPRETATION_ROUTE, PLAN_ROUTE } from './useCpjg'
-import { INTRODUCTION_ROUTE } from './useIndex'
+import { buildUrl, onLoad, onNavigationBarButtonTap, param, platform, showToast, store, switchTab, type RouteUrl } from '@/kit'
 import { useDelayedTitle } from './useSamplePage'
+import { currentChildId, memberId } from '@/session/current'
 
 const CAST_ROUTE = '/pages/tp/dnllist'
 const GAME_TITLE = '亲子游戏玩法介绍'
@@ -31,12 +30,12 @@ function itemPictures(joined: unknown): string[] {
  * is bought (a row without `is_buy` counts as bought) or is the plan in progress (`rid`/`tid`);
  * the interpretation page otherwise.
  */
-export function resultRoute(row: AssessmentResult, storedRid: string, storedTid: string): string | null {
+export function resultRoute(row: AssessmentResult, storedRid: string, storedTid: string): RouteUrl | null {
   if (!isWeak(row.quota_question_type_score_level)) return null
   const rid = text(row.quota_result_id)
   const tid = text(row.quota_question_type_result_id)
   const inProgress = same(storedRid, rid) && same(storedTid, tid)
-  return buildUrl(isBought(row.is_buy) || inProgress ? PLAN_ROUTE : INTERPRETATION_ROUTE, { rid, tid })
+  return buildUrl(isBought(row.is_buy) || inProgress ? routes.plan : routes.interpretation, { rid, tid })
 }
 
 export function useGameIntro() {
@@ -63,13 +62,13 @@ export function useGameIntro() {
     data.showPlayer = !(Object.prototype.hasOwnProperty.call(q, 'img') && data.img === '')
     data.videos = param(q, 'videos')
     data.isCP = store.getText('isCP')
-    const childId = store.getText('ID')
+    const childId = currentChildId()
 
     void getResult(childId).then((reply) => {
       const rows = reply.ok ? reply.value : []
       if (rows.length) data.results = rows
     })
-    void getGameById(childId, param(q, 'id'), store.getText('member_id')).then((reply) => {
+    void getGameById(childId, param(q, 'id'), memberId()).then((reply) => {
       const game = reply.ok ? reply.value[0] : undefined
       if (!game) return
       data.gameName = text(game.game_name)
@@ -91,7 +90,7 @@ export function useGameIntro() {
   return {
     data,
     tapResult,
-    openAssessment: () => open(INTRODUCTION_ROUTE),
+    openAssessment: () => open(routes.assessmentIntro),
     toCharacterTab: () => void switchTab(routes.characterTab),
     preview: (index: number) => platform().previewPictures(data.pictures, index),
   }

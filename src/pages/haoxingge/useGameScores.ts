@@ -3,7 +3,8 @@ import { computed, ref } from 'vue'
 import { getDFQK, type GameScore } from '@/api/plans'
 import { num, text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
-import { onLoad, param, showToast, store } from '@/kit'
+import { onLoad, param, showToast } from '@/kit'
+import { currentChildId } from '@/session/current'
 
 /** One line of the scores table (ScoresTable.vue), as shown. */
 export interface ScoreLine {
@@ -23,7 +24,7 @@ export function useGameScores() {
   const rows = ref<GameScore[]>([])
 
   onLoad((q) => {
-    void getDFQK(store.getText('ID'), param(q, 'courseid')).then((reply) => {
+    void getDFQK(currentChildId(), param(q, 'courseid')).then((reply) => {
       if (!reply.ok) {
         showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
         return

@@ -11,7 +11,6 @@ import { settings } from '@/config/settings'
 import { routes } from '@/config/routes'
 import { onShow, reloadTop, store, switchTab } from '@/kit'
 
-export const INTRODUCTION_ROUTE = '/pages/haoxingge/xgrxcp'
 
 export interface PlanCard {
   /** File name of the plan picture under the media server's `/qvtz/temperament/`. */
@@ -64,7 +63,7 @@ export function useIndex() {
   const open = openOnce('character tab')
   /** The assessment banners and the plan cards all lead to the assessment introduction. */
   function cp(): void {
-    void open(INTRODUCTION_ROUTE)
+    void open(routes.assessmentIntro)
   }
 
   return { current, babyname, tap, cp, goInfo: cp }

@@ -18,8 +18,9 @@ import { num, text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
 import { openOnce } from '@/common/openOnce'
 import { cacheBusted } from '@/common/videoUrl'
-import { buildUrl, onLoad, param, showToast, store } from '@/kit'
-import { CHECKOUT_ROUTE } from '@/checkout/usePlanCheckout'
+import { buildUrl, onLoad, param, showToast } from '@/kit'
+import { routes } from '@/config/routes'
+import { currentChildId } from '@/session/current'
 
 const TRIAL_LESSON_ROUTE = '/pages/haoxingge/tyk'
 
@@ -101,7 +102,7 @@ export function useInterpretation() {
   onLoad((q) => {
     data.resultId = param(q, 'rid')
     data.tId = param(q, 'tid')
-    const childId = store.getText('ID')
+    const childId = currentChildId()
     void loadHeader()
     void loadCourse(childId)
   })
@@ -135,7 +136,7 @@ export function useInterpretation() {
   function pay(): void {
     if (data.courseID === '') return
     pause()
-    open(buildUrl(CHECKOUT_ROUTE, { rid: data.resultId, tid: data.tId, cid: data.courseID }))
+    open(buildUrl(routes.planCheckout, { rid: data.resultId, tid: data.tId, cid: data.courseID }))
   }
 
   return { data, player, playRow, openTrial, pay }

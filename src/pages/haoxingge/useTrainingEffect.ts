@@ -11,8 +11,7 @@ import { NO_SERVER_REPLY } from '@/common/messages'
 import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
 import { buildUrl, onLoad, showToast, store, switchTab } from '@/kit'
-import { INTERPRETATION_ROUTE } from './useCpjg'
-import { INTRODUCTION_ROUTE } from './useIndex'
+import { currentChildId } from '@/session/current'
 
 const SCORES_ROUTE = '/pages/haoxingge/dfqk'
 
@@ -124,7 +123,7 @@ export function useTrainingEffect() {
 
   onLoad(() => {
     data.isCP = store.getText('isCP')
-    const childId = store.getText('ID')
+    const childId = currentChildId()
     void loadJoined(childId)
     void loadUnjoined(childId)
   })
@@ -133,8 +132,8 @@ export function useTrainingEffect() {
     data,
     openScores: (p: PlanProgress) => open(buildUrl(SCORES_ROUTE, { courseid: text(p.courseid) })),
     openInterpretation: (p: UnjoinedPlan) =>
-      open(buildUrl(INTERPRETATION_ROUTE, { rid: text(p.quota_result_id), tid: text(p.quota_question_type_result_id) })),
-    openAssessment: () => open(INTRODUCTION_ROUTE),
+      open(buildUrl(routes.interpretation, { rid: text(p.quota_result_id), tid: text(p.quota_question_type_result_id) })),
+    openAssessment: () => open(routes.assessmentIntro),
     toCharacterTab: () => void switchTab(routes.characterTab),
   }
 }

@@ -4,8 +4,7 @@
  */
 import { ref } from 'vue'
 import { same } from '@/common/loose'
-import { QUESTIONNAIRE_ROUTE } from '@/common/retest'
-import { RESULTS_ROUTE } from '@/common/answerSheet'
+import { routes } from '@/config/routes'
 import { openOnce } from '@/common/openOnce'
 import { settings } from '@/config/settings'
 import { navigateTo, onShow, store } from '@/kit'
@@ -20,14 +19,14 @@ export function useXgrxcp() {
   const videoContext = ref<HTMLVideoElement | null>(null)
 
   onShow(() => {
-    if (same(store.getText('isCP'), '1')) void navigateTo(RESULTS_ROUTE)
+    if (same(store.getText('isCP'), '1')) void navigateTo(routes.assessmentResults)
   })
 
   const open = openOnce('assessment introduction')
   /** The start banner: pause the video, then the questionnaire (which applies the age gate). */
   function go(): void {
     videoContext.value?.pause()
-    void open(QUESTIONNAIRE_ROUTE)
+    void open(routes.questionnaire)
   }
 
   return { videoContext, go }

@@ -4,13 +4,10 @@
  */
 import { ref } from 'vue'
 import { openOnce } from '@/common/openOnce'
-import { INTERPRETATION_ROUTE } from './useCpjg'
+import type { RoutePath } from '@/config/pages'
+import { routes } from '@/config/routes'
 import { useLaterTitle } from './useSamplePage'
 
-export const zjjdRoutes = {
-  interpretation: INTERPRETATION_ROUTE,
-  guideLesson: '/pages/haoxingge/nrtyzjzd',
-} as const
 
 const ZJJD_TITLE = '坚持度测评结果专家解读'
 
@@ -18,7 +15,7 @@ export interface SampleRow {
   no: string
   title: string
   /** The lesson page a row opens; rows without one do nothing. */
-  opens?: string
+  opens?: RoutePath
 }
 
 export const planSections: readonly { title: string; rows: readonly SampleRow[] }[] = [
@@ -32,9 +29,9 @@ export const planSections: readonly { title: string; rows: readonly SampleRow[] 
   {
     title: '训练专家指导（21节）+训练内容（21节）',
     rows: [
-      { no: '01-01', title: '纸杯金字塔亲子游戏性格定向训练专家预习指导', opens: zjjdRoutes.guideLesson },
-      { no: '01-02', title: '纸杯金字塔亲子游戏性格定向训练', opens: zjjdRoutes.guideLesson },
-      { no: '02-01', title: '锤子与盆子亲子游戏性格定向训练专家预习指导', opens: zjjdRoutes.guideLesson },
+      { no: '01-01', title: '纸杯金字塔亲子游戏性格定向训练专家预习指导', opens: routes.guideLesson },
+      { no: '01-02', title: '纸杯金字塔亲子游戏性格定向训练', opens: routes.guideLesson },
+      { no: '02-01', title: '锤子与盆子亲子游戏性格定向训练专家预习指导', opens: routes.guideLesson },
       { no: '02-02', title: '锤子与盆子亲子游戏性格定向训练' },
     ],
   },

@@ -9,7 +9,8 @@ import { linkOutcome } from '@/common/family'
 import { text } from '@/common/loose'
 import { NO_SERVER_REPLY } from '@/common/messages'
 import { checkModbile } from '@/common/phone'
-import { onLoad, redirectTo, showToast, store, underMask, usePageTimers } from '@/kit'
+import { onLoad, redirectTo, showToast, underMask, usePageTimers } from '@/kit'
+import { currentChildId, memberId } from '@/session/current'
 
 const LINK_PAGE = '/pages/login/gl'
 const RELOAD_DELAY_MS = 2000
@@ -23,7 +24,7 @@ export function useGl() {
   const busy = ref(false)
 
   onLoad(() => {
-    void getFamilyLinks(store.getText('ID'), store.getText('member_id')).then((reply) => {
+    void getFamilyLinks(currentChildId(), memberId()).then((reply) => {
       if (reply.ok) links.value = reply.value
     })
   })
@@ -36,7 +37,7 @@ export function useGl() {
     busy.value = true
     const code = form.position + 1
     // Each answer below is told by a toast; no answer in time is nothing recorded.
-    const reply = await underMask('', addFamilyLink(store.getText('ID'), phone, code))
+    const reply = await underMask('', addFamilyLink(currentChildId(), phone, code))
     const row = reply.ok ? reply.value[0] : undefined
     if (!row || text(row.resdata) === '') {
       // Nothing was recorded: the form stays for another try.

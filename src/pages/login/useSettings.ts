@@ -11,7 +11,7 @@ import { checkVersion } from '@/common/upgrade'
 import { useWishStarEntry } from '@/common/wishStar'
 import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
-import { buildUrl, isUserBack, onBackPress, onLoad, onShow, reLaunch, showModal, showToast, store, switchTab, usePageTimers } from '@/kit'
+import { buildUrl, isUserBack, onBackPress, onLoad, onShow, reLaunch, showModal, showToast, store, switchTab, usePageTimers, type RouteUrl } from '@/kit'
 import { logError } from '@/kit/log'
 
 export interface MenuItem {
@@ -113,7 +113,7 @@ export function useSettings() {
 
   // A second tap while the first page is still opening would open it twice.
   const openOnTop = openOnce('settings')
-  function open(route: string): void {
+  function open(route: RouteUrl): void {
     void openOnTop(route)
   }
 

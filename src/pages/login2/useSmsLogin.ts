@@ -15,7 +15,7 @@ import { storeMemberKeys, wire } from '@/common/signIn'
 import { routes } from '@/config/routes'
 import { navigateTo, onLoad, platform, showModal, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
 
-export const agreementRoutes = {
+const agreementRoutes = {
   service: '/pages/login/sjxy',
   privacy: '/pages/login/sjysxy',
 } as const

@@ -3,6 +3,7 @@
  * level pages (their videos, pictures, banners and lists). Nothing here depends on the member
  * or the child: every family sees the same pages.
  */
+import type { RoutePath } from '@/config/pages'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
 
@@ -34,7 +35,7 @@ export interface LevelSection {
   /** The box's one line in the last section; lead and question sentences in the others. */
   lead: string
   question?: string
-  button?: { text: string; route: string }
+  button?: { text: string; route: RoutePath }
 }
 
 export const fiveVideo: LevelVideo = {
@@ -77,7 +78,7 @@ export const fiveSections: readonly LevelSection[] = [
 export interface LevelPicture {
   src: string
   /** The tab a banner switches to; plain pictures have none. */
-  tab?: string
+  tab?: RoutePath
 }
 
 export interface LevelNote {

@@ -6,19 +6,18 @@ import type { HotListItem, HotListTid } from '@/api/home'
 import { getHH } from '@/common/getHH'
 import { isEmpty, same, text, type Loose } from '@/common/loose'
 import { courseCountText, gameCountText, habitFeatureCountText, habitItemCountText } from '@/common/popularity'
-import { buildUrl } from '@/kit'
+import { routes } from '@/config/routes'
+import { buildUrl, type RouteUrl } from '@/kit'
 
-export const homeRoutes = {
-  assessmentIntro: '/pages/haoxingge/xgrxcp',
-  results: '/pages/haoxingge/cpjg',
+const homeRoutes = {
+  assessmentIntro: routes.assessmentIntro,
+  results: routes.assessmentResults,
   gameIntro: '/pages/haoxingge/cpjgnew1',
   unifyMethodCourse: '/pages/haofangfa/tyjtjyff',
   trialCourse: '/pages/haofangfa/kcxq1',
   coursePlayer: '/pages/haofangfa/kcxq',
   habitGuideVideo: '/pages/haoxiguan/xgpyyd',
   habitDetail: '/pages/haoxiguan/xgxq2',
-  fiveLevels: '/pages/main/five',
-  wishList: '/pages/star/pyq',
 } as const
 
 /** The course player's and the trial page's `index`: back to the home tab. */
@@ -38,7 +37,7 @@ export function notAssessed(isCP: Loose): boolean {
  * The assessment entry: the introduction for a child without an assessment, else the results.
  * The banner opens the introduction without an origin tag, the games' feature entry with one.
  */
-export function assessmentRoute(isCP: Loose, tagIntro: boolean): string {
+export function assessmentRoute(isCP: Loose, tagIntro: boolean): RouteUrl {
   if (notAssessed(isCP)) return tagIntro ? buildUrl(homeRoutes.assessmentIntro, { from: 'main' }) : homeRoutes.assessmentIntro
   return buildUrl(homeRoutes.results, { from: 'main' })
 }
@@ -79,7 +78,7 @@ export function rowHasClock(tid: HotListTid, row: HotListItem): boolean {
 }
 
 /** Where a tap on the row leads, opened on top of the home tab. */
-export function rowRoute(tid: HotListTid, row: HotListItem, isCP: Loose): string {
+export function rowRoute(tid: HotListTid, row: HotListItem, isCP: Loose): RouteUrl {
   const id = text(row.link_content_id)
   if (tid === 1) {
     if (isFeature(row)) return assessmentRoute(isCP, true)

@@ -9,14 +9,15 @@ import { computed, ref, type Ref } from 'vue'
 import * as api from '@/api/home'
 import type { HotListItem, HotListTid } from '@/api/home'
 import { getChildInfo, getIsBuyJXJCourse, getRole } from '@/common/childFlags'
-import { isEmpty, same } from '@/common/loose'
+import { same } from '@/common/loose'
 import { checkVersionUnlessSnoozed } from '@/common/upgrade'
 import type { TipStep } from '@/common/useTips'
 import { useWishStarEntry } from '@/common/wishStar'
 import { openOnce } from '@/common/openOnce'
 import { routes } from '@/config/routes'
-import { buildUrl, onLoad, onShow, reLaunch, staticUrl, store, switchTab } from '@/kit'
-import { assessmentRoute, homeRoutes, hotRows, rowRoute } from './hotLists'
+import { buildUrl, onLoad, onShow, reLaunch, staticUrl, store, switchTab, type RouteUrl } from '@/kit'
+import { assessmentRoute, hotRows, rowRoute } from './hotLists'
+import { currentChildId, hasToken, memberId as currentMemberId } from '@/session/current'
 
 const YELLOW = '#ffd23c'
 
@@ -74,19 +75,19 @@ export function useHome() {
   )
 
   onLoad(() => {
-    if (isEmpty(store.get('token'))) void reLaunch(routes.signIn)
+    if (!hasToken()) void reLaunch(routes.signIn)
   })
 
   onShow(() => {
-    const childId = store.getText('ID')
-    const memberId = store.getText('member_id')
+    const childId = currentChildId()
+    const member = currentMemberId()
     versionCheck()
-    takeGuideDecision(memberId)
+    takeGuideDecision(member)
     void getJoin()
     void getChildInfo()
     void optionCheck(childId)
     void api.autoCheck(childId)
-    for (const tid of [1, 2, 3] as const) void loadHotList(tid, childId, memberId)
+    for (const tid of [1, 2, 3] as const) void loadHotList(tid, childId, member)
     void getRole()
     void getIsBuyJXJCourse()
   })
@@ -153,7 +154,7 @@ export function useHome() {
 
   // One page at a time: a second tap while the first page is still opening is dropped.
   const openOnTop = openOnce('home')
-  function open(url: string): void {
+  function open(url: RouteUrl): void {
     void openOnTop(url)
   }
 
@@ -165,9 +166,9 @@ export function useHome() {
     records,
     guideFinished,
     tapAssessmentBanner: () => open(assessmentRoute(store.getText('isCP'), false)),
-    tapWishStarBanner: () => enterWishStar(buildUrl(homeRoutes.wishList, { from: 'main' })),
+    tapWishStarBanner: () => enterWishStar(buildUrl(routes.wishList, { from: 'main' })),
     tapMethodBanner: () => void switchTab(routes.methodTab),
-    tapLevels: () => open(homeRoutes.fiveLevels),
+    tapLevels: () => open(routes.fiveLevels),
     tapRow: (tid: HotListTid, row: HotListItem) => open(rowRoute(tid, row, store.getText('isCP'))),
   }
 }

@@ -7,13 +7,15 @@ import { defineComponent, h, type Component } from 'vue'
 import KitRoot from '@/kit/components/KitRoot.vue'
 import PlaceholderPage from '@/kit/components/PlaceholderPage.vue'
 import ElderTabBar from '@/components/tabBar.vue'
+import { appKitSettings } from '@/config/kit'
+import { installKit } from '@/kit/install'
 import { navIdle, registerPage, registerPages, resetNav } from '@/kit/nav'
 import { installPlatform } from '@/kit/platform'
 import { loadStore, memoryBackend, type StoreValue } from '@/kit/store'
-import { resetTabBar } from '@/kit/tabBar'
 import { clearToast, overlays } from '@/kit/feedback'
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReady, onShow, onUnload } from '@/kit/lifecycle'
 import type { BackEvent } from '@/kit/nav'
+import type { RoutePath, StoreKey } from '@/kit/register'
 import { fakePlatform, type FakePlatform } from './fakePlatform'
 
 export interface KitHarness {
@@ -25,11 +27,11 @@ export interface KitHarness {
 
 let mounted: VueWrapper | null = null
 
-export async function mountKit(opts: { store?: Record<string, StoreValue>; pages?: Record<string, Component> } = {}): Promise<KitHarness> {
+export async function mountKit(opts: { store?: Partial<Record<StoreKey, StoreValue>>; pages?: Partial<Record<RoutePath, Component>> } = {}): Promise<KitHarness> {
   mounted?.unmount()
   mounted = null
   resetNav()
-  resetTabBar()
+  installKit(appKitSettings)
   clearToast()
   overlays.modals.splice(0)
   overlays.sheet = null
@@ -38,7 +40,7 @@ export async function mountKit(opts: { store?: Record<string, StoreValue>; pages
   const backend = memoryBackend(opts.store ?? {})
   await loadStore(backend)
   registerPages({}, PlaceholderPage)
-  for (const [route, comp] of Object.entries(opts.pages ?? {})) registerPage(route, () => Promise.resolve(comp))
+  for (const [route, comp] of Object.entries(opts.pages ?? {}) as [RoutePath, Component][]) registerPage(route, () => Promise.resolve(comp))
   const wrapper = mount(KitRoot, { attachTo: document.body, global: { components: { tabBar: ElderTabBar } } })
   mounted = wrapper
   const settle = async (): Promise<void> => {

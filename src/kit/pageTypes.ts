@@ -1,3 +1,5 @@
+import type { RoutePath } from './register'
+
 /** How a page's title bar is drawn. `hidden` and `custom` both remove the system bar; a `custom` page draws its own header. */
 export type TitleBarMode = 'shown' | 'hidden' | 'custom'
 
@@ -12,10 +14,10 @@ export interface TitleBarButton {
   float: 'right'
 }
 
-/** One route of the page table. */
-export interface PageEntry {
+/** One route of the page table; the app's table keeps each route as its literal text. */
+export interface PageEntry<R extends string = string> {
   /** `/pages/<area>/<name>`, `/pages/test`, or a route under `/components/`. */
-  route: string
+  route: R
   /** Window title; `null` for a route that sets no title (own header), `''` for an empty title. */
   title: string | null
   titleBar: TitleBarMode
@@ -46,7 +48,7 @@ export interface PageEntry {
 
 export interface TabItemConfig {
   text: string
-  pagePath: string
+  pagePath: RoutePath
   iconPath: string
   selectedIconPath: string
 }

@@ -1,0 +1,12 @@
+/** The app's tables as the page kit takes them at start-up. */
+import type { KitSettings } from '@/kit/settings'
+import { networkTimeouts } from './network'
+import { allPages, windowDefaults } from './pages'
+import { tabBarConfig } from './tabbar'
+
+export const appKitSettings: KitSettings = {
+  pages: allPages,
+  tabBar: tabBarConfig,
+  window: windowDefaults,
+  timeouts: networkTimeouts,
+}
