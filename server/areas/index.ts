@@ -9,10 +9,11 @@ import * as assessment from './assessment'
 import * as levels from './levels'
 import * as plans from './plans'
 import * as checkout from './checkout'
+import * as referral from './referral'
 
 export interface Area {
   register(ctx: AreaContext): void
 }
 
 /** Every area of the stand-in, registered in this order. A new area adds one line. */
-export const areas: readonly Area[] = [shell, update, login, family, settings, home, assessment, levels, plans, checkout]
+export const areas: readonly Area[] = [shell, update, login, family, settings, home, assessment, levels, plans, checkout, referral]
