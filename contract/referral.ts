@@ -55,3 +55,7 @@ export const addBonusExchange = status()('/app/bonus/addBonusExchange', ['member
 
 /** Bare reply: "success" once the application is kept, "error" when it is refused. */
 export const addChan = bare('/addChan.aspx', ['name', 'phone', 'job', 'adv'])
+
+/** The occupations and strengths an application may name, as `job` and `adv` carry them. */
+export const PARTNER_JOBS = ['全职宝妈', '幼儿园相关工作', '早教机构相关工作', '儿童用品店相关工作', '专职营销工作', '其他'] as const
+export const PARTNER_STRENGTHS = ['个人擅长营销推广', '丰富的人脉资源', '有现成的推广渠道', '有充足的时间投入', '其他'] as const

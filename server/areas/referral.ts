@@ -34,8 +34,6 @@ const NAME_MAX = 6
 const PHONE_MAX = 11
 const WECHAT_ID_MAX = 40
 
-export const JOBS = ['全职宝妈', '幼儿园相关工作', '早教机构相关工作', '儿童用品店相关工作', '专职营销工作', '其他'] as const
-export const STRENGTHS = ['个人擅长营销推广', '丰富的人脉资源', '有现成的推广渠道', '有充足的时间投入', '其他'] as const
 
 interface Scholarship {
   totalCents: number
@@ -263,8 +261,8 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   })
 
   serve(servers, referral.addChan, (c, q) => {
-    const job = JOBS.find((j) => j === q.job)
-    const adv = STRENGTHS.find((a) => a === q.adv)
+    const job = referral.PARTNER_JOBS.find((j) => j === q.job)
+    const adv = referral.PARTNER_STRENGTHS.find((a) => a === q.adv)
     if (q.name === '' || [...q.name].length > NAME_MAX || q.phone === '' || [...q.phone].length > PHONE_MAX || !job || !adv) return 'error'
     const now = Date.now()
     const recent = s().applications.filter((a) => a.phone === q.phone && now - a.at < HOUR_MS).length
