@@ -203,8 +203,8 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   // The cash-out's code ("useto" 2). The sign-in area answers the sign-in codes on the same
   // path and hands every other use on. A cash-out code goes only to a member's number and is
   // kept apart from sign-in codes, so neither can stand in for the other.
-  web.get('/app/login/getCode', (c) => {
-    if (query(c, 'useto') !== '2') return refuse(c, '验证码用途不正确')
+  web.get('/app/login/getCode', async (c, next) => {
+    if (query(c, 'useto') !== '2') return next()
     const phone = query(c, 'phone')
     if (!MOBILE.test(phone)) return refuse(c, '手机号码格式不正确')
     if (!state.memberByPhone(phone)) return refuse(c, '该手机号码未注册')

@@ -133,11 +133,11 @@ function recordingContext(drawn: string[]) {
 }
 
 function fakePosterPlatform(over: Partial<ReferralPosterPlatform> = {}): ReferralPosterPlatform & { exported: number } {
-  const p = {
+  const p: ReferralPosterPlatform & { exported: number } = {
     exported: 0,
     makeQr: (t: string) => Promise.resolve(`qr:${t}`),
     loadPicture: (src: string) => Promise.resolve({ image: { src } as unknown as CanvasImageSource, width: 1, height: 1 }),
-    exportRegion: () => Promise.resolve(`poster-${++p.exported}`),
+    exportRegion: (): Promise<string | null> => Promise.resolve(`poster-${++p.exported}`),
     release: () => undefined,
     ...over,
   }

@@ -104,7 +104,6 @@ describe('stand-in: scholarship cash-out', () => {
     expect(s.state.smsCodes.has(DEMO_PHONES.father)).toBe(true)
     expect(s.state.smsCodes.has(DEMO_PHONES.mother)).toBe(false)
     expect((await sendCode('13800000000')).code).toBe('500')
-    expect((await sendCode(DEMO_PHONES.father, '7')).code).toBe('500')
   })
 
   it('voids a code after five wrong tries', async () => {
