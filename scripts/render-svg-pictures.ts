@@ -15,7 +15,7 @@ import { ROOT, write } from './raster'
 const ART = join(ROOT, 'scripts', 'art')
 
 /** Scale over the SVG's own size, for pictures shown wider than they were drawn. */
-const SCALE: Record<string, number> = { 'upgrade_bg.svg': 1.25 }
+const SCALE: Record<string, number> = { 'upgrade_bg.svg': 1.25, 'login/logos1.svg': 3, 'qd/qdfxbg.svg': 2 }
 
 function svgFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? svgFiles(join(dir, e.name)) : e.name.endsWith('.svg') ? [join(dir, e.name)] : []))

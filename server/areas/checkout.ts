@@ -367,3 +367,8 @@ button.plain{background:#fff;color:#333;border:1px solid #ccc}
 })();
 </script></body></html>`
 }
+
+/** The member's vouchers as the checkout keeps them, for the referral page's records and totals. */
+export function memberVouchers(state: StandinState, memberId: string): readonly { readonly id: string; readonly cents: number; readonly endsAt: number; readonly used: boolean }[] {
+  return walletOf(state, memberId).vouchers
+}

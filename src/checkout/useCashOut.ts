@@ -1,0 +1,188 @@
+/**
+ * The scholarship cash-out: the family's five scholarship balances, and one cash-out request
+ * by WeChat transfer or phone top-up, confirmed by an SMS code sent to the member's own
+ * number. The form is checked in a fixed order before anything is sent; the server decides
+ * whether the amount may be paid out.
+ */
+import { computed, reactive } from 'vue'
+import { asStatus } from '@/api/client'
+import { getCode } from '@/api/login'
+import { addBonusExchange, getJXJInfo, type ScholarshipBalance } from '@/api/referral'
+import { useSmsCountdown } from '@/common/countdown'
+import { text } from '@/common/loose'
+import { checkModbile } from '@/common/phone'
+import { onLoad, onUnload, showModal, showToast, store, underMask, usePageTimers } from '@/kit'
+import type { HttpReply } from '@/kit/http'
+import { checkAmt, readNumber } from './amount'
+
+const LOADING = '页面加载中，请稍后...'
+const TOAST_MS = 3000
+const RESET_MS = 100
+
+export interface Channel {
+  exchangeType: '1' | '2'
+  text: string
+  label: string
+  hint: string
+  payout: string
+}
+
+/** The cash-out channels in the picker's order; the first is chosen when the page opens. */
+export const CHANNELS: readonly [Channel, Channel] = [
+  {
+    exchangeType: '1',
+    text: '微信转账',
+    label: '要转账的微信号',
+    hint: '请输入要转账的微信号',
+    payout: '我们的工作人员将会添加您的微信，并通过微信转账兑现您的奖学金，预计一周内到账。',
+  },
+  {
+    exchangeType: '2',
+    text: '手机话费充值',
+    label: '要充值的手机号',
+    hint: '请输入要充值的手机号',
+    payout: '我们将会通过网上充值向您输入的电话号码进行话费充值来兑现您的奖学金，预计一周内到账。',
+  },
+]
+
+/** The five balances in the reply's order. */
+export const BALANCE_FIELDS = ['bonus_total', 'bonus_got', 'bonus_paid', 'bonus_rest_paid', 'bonus_cant_paid'] as const satisfies readonly (keyof ScholarshipBalance)[]
+type Balances = Record<(typeof BALANCE_FIELDS)[number], string>
+
+export const MESSAGES = {
+  decimals: '兑换金额小数点不能超过两位',
+  format: '兑换金额输入格式错误,请重新输入。',
+  nothingCashable: '当前无可兑现的奖学金',
+  noAmount: '请输入兑换奖金金额',
+  aboveCashable: '当前兑现奖学金不能大于可兑现奖学金',
+  noCode: '请输入验证码',
+  noConsent: '请确认已仔细阅读重要提醒并确认填写的信息无误',
+  done: '兑换成功，请等待审核。',
+  failed: '兑换失败：',
+} as const
+
+export function useCashOut() {
+  const timers = usePageTimers()
+  const { countdown, begin, step } = useSmsCountdown(90)
+  const balances = reactive<Balances>({ bonus_total: '0', bonus_got: '0', bonus_paid: '0', bonus_rest_paid: '0', bonus_cant_paid: '0' })
+  const form = reactive({
+    /** Picker position: 0 WeChat transfer, 1 phone top-up. */
+    channel: 0 as 0 | 1,
+    dhje: '',
+    /** The one account field, sent as the WeChat id or the top-up number by the channel. */
+    account: '',
+    sjh: '',
+    yzm: '',
+    isAgree: '0' as '0' | '1',
+  })
+  /** A cash-out request is under way, or one was accepted: the button sends nothing more. */
+  const state = reactive({ sending: false, accepted: false })
+  const channel = computed(() => CHANNELS[form.channel])
+  let alive = true
+  onUnload(() => {
+    alive = false
+  })
+
+  const toast = (title: string, duration = TOAST_MS, mask = false): void => showToast({ title, icon: 'none', duration, mask })
+
+  function applyBalance(row: ScholarshipBalance | undefined): void {
+    if (!row) return
+    for (const field of BALANCE_FIELDS) balances[field] = text(row[field])
+  }
+
+  async function loadBalance(masked: boolean): Promise<void> {
+    const request = getJXJInfo(store.getText('ID'))
+    const reply = masked ? await underMask(LOADING, request) : await request
+    if (alive && reply.ok) applyBalance(reply.value[0])
+  }
+
+  onLoad(() => {
+    form.sjh = store.getText('PHONE')
+    void loadBalance(true)
+  })
+
+  function bindPickerChange(position: number): void {
+    form.channel = position === 1 ? 1 : 0
+  }
+
+  /** The amount rules, on every change of the field. */
+  function DHJE(value: string): void {
+    form.dhje = value
+    if (value === '') return
+    if (readNumber(value) <= 0) {
+      timers.timeout(() => (form.dhje = '0'), RESET_MS)
+      return
+    }
+    if (checkAmt(value, () => toast(MESSAGES.decimals, TOAST_MS, true))) return
+    toast(MESSAGES.format, TOAST_MS, true)
+    timers.timeout(() => (form.dhje = ''), RESET_MS)
+  }
+
+  function codeReply(reply: HttpReply): void {
+    if (!alive) return
+    if (!reply.ok) {
+      void showModal({ title: '提示', content: `短信发送失败。${reply.errMsg}`, showCancel: false })
+      return
+    }
+    const r = asStatus(reply.data)
+    if (r.code === '0') void showModal({ title: '提示', content: r.msg, showCancel: false })
+    else if (r.code === '500') void showModal({ title: '提示', content: '短信发送失败。', showCancel: false })
+  }
+
+  /** "发送验证码": the countdown starts at once, whatever the reply says. */
+  function checkCode(): void {
+    if (countdown.state) return
+    if (form.sjh === '') return toast('请输入手机号码', 2000)
+    if (!checkModbile(form.sjh)) return
+    begin()
+    void getCode(form.sjh, 2).then(codeReply)
+    step()
+  }
+
+  function ccc(ticked: readonly string[]): void {
+    form.isAgree = ticked.includes('1') ? '1' : '0'
+  }
+
+  /** The first check the form fails, in the order the member is told; undefined when none. */
+  function firstFault(): string | undefined {
+    const cashable = readNumber(balances.bonus_rest_paid)
+    if (balances.bonus_rest_paid.trim() === '' || cashable <= 0) return MESSAGES.nothingCashable
+    if (form.dhje.trim() === '' || Number(form.dhje) === 0) return MESSAGES.noAmount
+    if (readNumber(form.dhje) > cashable) return MESSAGES.aboveCashable
+    if (form.account === '') return channel.value.hint
+    if (form.yzm === '') return MESSAGES.noCode
+    if (form.isAgree !== '1') return MESSAGES.noConsent
+    return undefined
+  }
+
+  /** "兑换". */
+  async function gofk(): Promise<void> {
+    if (state.sending || state.accepted) return
+    const fault = firstFault()
+    if (fault) return toast(fault)
+    const c = channel.value
+    state.sending = true
+    const reply = await underMask(
+      '',
+      addBonusExchange({
+        memberId: store.getText('member_id'),
+        exchangeType: c.exchangeType,
+        exchangeAmount: form.dhje,
+        wxName: c.exchangeType === '1' ? form.account : '',
+        exchangePhone: c.exchangeType === '2' ? form.account : '',
+        code: form.yzm,
+        phone: form.sjh,
+      }),
+    )
+    state.sending = false
+    if (!alive) return
+    if (!reply.ok) return showToast({ title: `${MESSAGES.failed}${reply.errMsg}`, icon: 'none' })
+    if (reply.value.code !== '0') return showToast({ title: `${MESSAGES.failed}${reply.value.msg}`, icon: 'none' })
+    // Accepted: the same request is never sent twice, and the balances show what is left.
+    state.accepted = true
+    showToast({ title: MESSAGES.done, icon: 'none' })
+    void loadBalance(false)
+  }
+
+  return { balances, form, state, channel, countdown, bindPickerChange, DHJE, checkCode, ccc, gofk }
+}

@@ -1,0 +1,116 @@
+/**
+ * The referral share page: the member's poster with their QR code, shared through the app
+ * share, and the family's voucher totals and records. Everything loads once per opening.
+ */
+import { reactive, ref } from 'vue'
+import { getLJJList, getURL, type VoucherRecord, type VoucherTotals } from '@/api/referral'
+import { text } from '@/common/loose'
+import { NO_SERVER_REPLY } from '@/common/messages'
+import { openOnce } from '@/common/openOnce'
+import { appShare } from '@/common/share'
+import { routes } from '@/config/routes'
+import { hideLoading, onLoad, onReady, onUnload, showToast, store, switchTab, underMask } from '@/kit'
+import { readNumber } from './amount'
+import { browserReferralPoster, canvasScale, drawReferralPoster, QR_BOX, type ReferralPosterPlatform } from './referralPoster'
+
+export const PARTNER_ROUTE = '/pages/qd/index2'
+const LOADING = '页面加载中，请稍后...'
+
+/** The four totals in the page's order. */
+export const TOTAL_FIELDS = ['coupon_total', 'coupon_used', 'coupon_invalid', 'coupon_rest'] as const satisfies readonly (keyof VoucherTotals)[]
+export type Totals = Record<(typeof TOTAL_FIELDS)[number], string>
+
+/** A total as shown: the empty text (or none) is 0.00, anything else as the server wrote it. */
+const total = (v: unknown): string => (text(v) === '' ? '0.00' : text(v))
+
+export function totalsOf(row: VoucherTotals | undefined): Totals {
+  return { coupon_total: total(row?.coupon_total), coupon_used: total(row?.coupon_used), coupon_invalid: total(row?.coupon_invalid), coupon_rest: total(row?.coupon_rest) }
+}
+
+/** The inputs of one record's invitation voucher card. */
+export function inviteCardOf(record: VoucherRecord) {
+  const amount = readNumber(text(record.amount))
+  const remark = text(record.remark)
+  return {
+    preferential: Number.isFinite(amount) ? amount : 0,
+    content: 0,
+    des: remark !== '' ? remark : `${text(record.name1)}邀请${text(record.name2)}`,
+    tts: text(record.name2_status),
+    receive_time: text(record.receive_time),
+    desc1: text(record.coupon_status),
+  }
+}
+
+export function useReferral(platform: ReferralPosterPlatform = browserReferralPoster) {
+  const canvas = ref<HTMLCanvasElement | null>(null)
+  const qrPicture = ref('')
+  /** The exported poster: empty until the export succeeded. */
+  const posterPicture = ref('')
+  const totals = reactive<Totals>(totalsOf(undefined))
+  const records = ref<VoucherRecord[]>([])
+  let drawing = false
+  let alive = true
+  let markReady: () => void = () => undefined
+  const rendered = new Promise<void>((resolve) => (markReady = resolve))
+  const openPartner = openOnce('referral')
+
+  onReady(() => markReady())
+  onUnload(() => {
+    alive = false
+    if (posterPicture.value) platform.release(posterPicture.value)
+  })
+
+  async function makePoster(): Promise<void> {
+    // At most one poster per opening of the page.
+    if (posterPicture.value !== '' || drawing) return
+    drawing = true
+    try {
+      await rendered
+      if (!alive || !canvas.value) return
+      const address = await drawReferralPoster(canvas.value, qrPicture.value, platform)
+      if (!address) return
+      if (!alive) return platform.release(address)
+      hideLoading()
+      posterPicture.value = address
+    } catch {
+      // The poster reports no failure: without it the share goes out without a picture.
+    } finally {
+      drawing = false
+    }
+  }
+
+  async function startQr(qrText: string): Promise<void> {
+    try {
+      qrPicture.value = await platform.makeQr(qrText, QR_BOX.width * canvasScale())
+    } catch {
+      return
+    }
+    if (alive) await makePoster()
+  }
+
+  onLoad(() => {
+    const memberId = store.getText('member_id')
+    void underMask(LOADING, getURL(memberId)).then((reply) => {
+      if (!alive) return
+      if (!reply.ok) return showToast({ title: NO_SERVER_REPLY, icon: 'none' })
+      if (reply.value !== '') void startQr(reply.value)
+    })
+    void getLJJList(memberId).then((reply) => {
+      if (!alive || !reply.ok) return
+      const [head, list] = reply.value
+      if (!head && !list) return
+      Object.assign(totals, totalsOf(head?.[0]))
+      if (list) records.value = list
+    })
+  })
+
+  return {
+    canvas,
+    posterPicture,
+    totals,
+    records,
+    share: (): void => void appShare({ image: posterPicture.value }),
+    back: (): void => void switchTab(routes.meTab),
+    openPartner: (): void => void openPartner(PARTNER_ROUTE),
+  }
+}
