@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly APP_SERVICE_EMAIL?: string
   readonly APP_SERVICE_WECHAT?: string
   readonly APP_LEGACY_LOGIN_PHONE?: string
+  readonly APP_UPLOAD_USER?: string
   readonly APP_PLATFORM?: string
 }
 

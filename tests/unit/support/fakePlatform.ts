@@ -1,4 +1,4 @@
-import type { PayResult, Platform, ShareContent, ShareResult, SystemInfo } from '@/kit/platform'
+import type { PayResult, PickVideoOptions, PickVideoResult, Platform, ShareContent, ShareResult, SystemInfo } from '@/kit/platform'
 
 /** A platform for tests: records what pages asked of the phone. */
 export interface FakePlatform extends Platform {
@@ -23,6 +23,12 @@ export interface FakePlatform extends Platform {
   payments: string[]
   /** How the next payments end; success unless a test says otherwise. */
   payResult: PayResult
+  /** Every video pick asked for, in order. */
+  videoPicks: PickVideoOptions[]
+  /** How the next video picks end; a cancel unless a test says otherwise. */
+  pickResult: PickVideoResult
+  /** Picked videos' addresses let go of, in order. */
+  releasedVideos: string[]
 }
 
 export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform {
@@ -74,6 +80,14 @@ export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform 
       p.payments.push(orderInfo)
       return Promise.resolve(p.payResult)
     },
+    videoPicks: [],
+    pickResult: { ok: false, errMsg: 'chooseVideo:fail cancel' },
+    pickVideo: (options) => {
+      p.videoPicks.push(options)
+      return Promise.resolve(p.pickResult)
+    },
+    releasedVideos: [],
+    releaseVideo: (path) => void p.releasedVideos.push(path),
   }
   return p
 }
