@@ -72,3 +72,5 @@ export function useWishCertificate(page: CertificatePage, posterPlatform?: Poste
 
   return { canvas, canvasImg: poster.canvasImg, share, back }
 }
+
+export type WishCertificate = ReturnType<typeof useWishCertificate>
