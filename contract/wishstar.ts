@@ -61,3 +61,28 @@ export const getMyGod = rows<Wish>()('/getmygod.aspx', ['ID', 't'])
 export const payGod = bare('/paygod.aspx', ['ID', 'gid', 's', 't'])
 /** One wish, by its own id (`ID` is the wish id here, not the child's). */
 export const getMyGodInfo = rows<Wish>()('/getmygodinfo.aspx', ['ID'])
+
+/**
+ * Publishes a wish: `id` the child, `c` the wish text, `s` the price in stars, `t` the wish type
+ * (1 to 4), `v` the stored path of its video (from the video upload), `p` a picture path (always
+ * empty). A bare reply: "-1" or the empty reply is a refusal.
+ */
+export const addGod = bare('/addgod.aspx', ['id', 'c', 's', 't', 'v', 'p'])
+
+/**
+ * The wish video upload: a multipart POST (not a query endpoint) with the video under `field`
+ * and the form value `user`. Its bare reply is the stored path relative to the API server's
+ * base address, or "-1" for a refused upload.
+ */
+export const uploadVideo = {
+  server: 'api',
+  path: '/uploadvideo.aspx',
+  field: 'file',
+  /** The video kinds a wish video may be: what phones record and browsers play. */
+  types: ['video/mp4', 'video/webm'],
+  /** A 15 s clip of a phone's camera stays well below this. */
+  maxBytes: 50 * 1024 * 1024,
+} as const
+
+/** The longest wish video, in seconds. */
+export const WISH_VIDEO_MAX_SECONDS = 15

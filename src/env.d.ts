@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly APP_SERVICE_WECHAT?: string
   readonly APP_EXPERT_WECHAT?: string
   readonly APP_LEGACY_LOGIN_PHONE?: string
+  readonly APP_UPLOAD_USER?: string
   readonly APP_PLATFORM?: string
 }
 

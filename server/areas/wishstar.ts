@@ -2,6 +2,7 @@ import type { Member } from '../fixtures'
 import { DEMO_CHILD_ID } from '../fixtures'
 import type { AreaContext } from '../standin'
 import type { StandinState } from '../state'
+import { bodyLimit } from 'hono/body-limit'
 import { serve } from '../serve'
 import * as wishstar from '../../contract/wishstar'
 import { STAR_OP, type StarActivity, type StarTotals, type Wish } from '../../contract/wishstar'
@@ -19,6 +20,9 @@ export const PENALTY_MAX = 10
 
 /** The refusal of a write the app may send again. */
 const REFUSED = 'error'
+
+/** The refusal of an upload or a publish, as the publishing page reads it. */
+const MINUS_ONE = '-1'
 
 interface Wallet {
   /** Stars earned in all (bonus, awards, and what check-ins and games would add). */
@@ -49,6 +53,8 @@ interface WishStarState {
   /** Every wish by its id: a wish is looked up by id alone, then checked against its child. */
   wishes: Map<string, StoredWish>
   nextWishId: number
+  /** Each uploaded wish video's stored path, with the member who uploaded it. */
+  videos: Map<string, string>
 }
 
 /** The demo child's wallet before anyone joined: stars from check-ins and games, one wish paid. */
@@ -82,7 +88,7 @@ function demoWishes(now: Date): StoredWish[] {
 function wishStarState(state: StandinState): WishStarState {
   return state.slice<WishStarState>('wishstar', () => {
     const wishes = new Map(demoWishes(new Date()).map((w) => [w.id, w]))
-    return { wallets: new Map([[DEMO_CHILD_ID, demoWallet()]]), wishes, nextWishId: 7100 }
+    return { wallets: new Map([[DEMO_CHILD_ID, demoWallet()]]), wishes, nextWishId: 7100, videos: new Map<string, string>() }
   })
 }
 
@@ -206,8 +212,8 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     const m = auth.requireChild(c, ID)
     if (m instanceof Response) return m
     const own = [...wishStarState(state).wishes.values()].filter((w) => w.childId === ID)
-    // Newest first.
-    own.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0))
+    // Newest first; of one day, the one published last first.
+    own.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : Number(b.id) - Number(a.id)))
     return own.map(wishRow)
   })
 
@@ -234,5 +240,76 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     if (m instanceof Response) return m
     return [wishRow(w)]
   })
+
+  // The wish video upload: the member's own video, WebM or MP4 by its content, kept under a
+  // name the stand-in makes; the reply is its stored path, "-1" for anything refused.
+  api.post(
+    wishstar.uploadVideo.path,
+    bodyLimit({ maxSize: wishstar.uploadVideo.maxBytes + 64 * 1024, onError: (c) => reply.bare(c, MINUS_ONE) }),
+    async (c) => {
+      const m = auth.requireMember(c)
+      if (m instanceof Response) return m
+      let file: unknown
+      try {
+        file = (await c.req.parseBody())[wishstar.uploadVideo.field]
+      } catch {
+        return reply.bare(c, MINUS_ONE)
+      }
+      if (!isFilePart(file) || file.size === 0 || file.size > wishstar.uploadVideo.maxBytes || !declaredVideoType(file.type)) return reply.bare(c, MINUS_ONE)
+      const bytes = new Uint8Array(await file.arrayBuffer())
+      const kind = videoKind(bytes)
+      if (!kind) return reply.bare(c, MINUS_ONE)
+      const path = state.storeFile('UploadFiles/video', kind, bytes, `video/${kind}`)
+      wishStarState(state).videos.set(path, m.id)
+      return reply.bare(c, path)
+    },
+  )
+
+  serve(servers, wishstar.addGod, (c, { id, c: content, s, t, v, p }) => {
+    const m = auth.requireChild(c, id)
+    if (m instanceof Response) return m
+    const ws = wishStarState(state)
+    const length = Array.from(content).length
+    // Only a video this member uploaded; the form has no picture, so no picture path either.
+    if (length === 0 || length > WISH_TEXT_MAX || !/^[1-9]\d{0,8}$/.test(s) || !/^[1-4]$/.test(t) || p !== '' || ws.videos.get(v) !== m.id) return MINUS_ONE
+    const wishId = String(ws.nextWishId++)
+    ws.wishes.set(wishId, {
+      id: wishId,
+      childId: id,
+      content,
+      type: Number(t) as StoredWish['type'],
+      price: Number(s),
+      fulfilled: false,
+      video: v,
+      date: new Date().toISOString().slice(0, 10),
+    })
+    return 'success'
+  })
 }
 
+/** The longest wish text, in characters. */
+const WISH_TEXT_MAX = 20
+
+interface FilePart {
+  size: number
+  type: string
+  arrayBuffer(): Promise<ArrayBuffer>
+}
+
+function isFilePart(value: unknown): value is FilePart {
+  return typeof value === 'object' && value !== null && typeof (value as FilePart).arrayBuffer === 'function' && typeof (value as FilePart).size === 'number'
+}
+
+/** A declared type that does not contradict a video: a wish video's own, or none given. */
+function declaredVideoType(type: string): boolean {
+  const t = type.split(';')[0]?.trim().toLowerCase() ?? ''
+  return t === '' || t === 'application/octet-stream' || (wishstar.uploadVideo.types as readonly string[]).includes(t)
+}
+
+/** WebM or MP4 by the file's first bytes; anything else is not a wish video. */
+export function videoKind(bytes: Uint8Array): 'webm' | 'mp4' | undefined {
+  const ascii = (from: number, to: number): string => String.fromCharCode(...bytes.subarray(from, to))
+  if (bytes.length >= 12 && ascii(4, 8) === 'ftyp') return 'mp4'
+  if (bytes.length >= 4 && bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3 && ascii(4, Math.min(bytes.length, 64)).includes('webm')) return 'webm'
+  return undefined
+}

@@ -3,7 +3,7 @@
  * function per endpoint, no toasts and no retries here; pages decide what a reply means.
  */
 import { settings } from '@/config/settings'
-import { httpGet, type QueryValue } from '@/kit/http'
+import { httpGet, httpUpload, type HttpReply, type QueryValue, type UploadOptions } from '@/kit/http'
 import * as store from '@/kit/store'
 import type { BareEndpoint, Endpoint, QueryKey, RecordEndpoint, RowsEndpoint, StatusBody, StatusEndpoint, TablesEndpoint } from '@contract/endpoint'
 import { isRecord, type Wire } from '@contract/wire'
@@ -113,4 +113,12 @@ export async function call<E extends Endpoint>(e: E, query: QueryOf<E>, options:
       : await httpGet(`${settings.webUrl}${e.path}`, { query: q, headers: e.anonymous ? undefined : { token: store.getText('token') }, timeout: options.timeout })
   if (!reply.ok) return reply
   return { ...reply, value: readValue(e, reply.data) as ValueOf<E> }
+}
+
+/**
+ * One file to an API server upload path (`/<name>.aspx`), as a multipart form with progress.
+ * Like `apiGet`, it carries the `token` header once a member is signed in.
+ */
+export function apiUpload(path: `/${string}.aspx`, options: Omit<UploadOptions, 'headers'>): Promise<HttpReply> {
+  return httpUpload(`${settings.baseUrl}${path}`, { ...options, headers: tokenHeader() })
 }

@@ -1,9 +1,11 @@
 /** Wish-star endpoints, on the shared contract (contract/wishstar.ts). */
 import * as wishstar from '@contract/wishstar'
 import { STAR_OP } from '@contract/wishstar'
-import { call } from './client'
+import { apiUpload, call } from './client'
 
 import type { Wire } from '@contract/wire'
+import type { HttpReply } from '@/kit/http'
+import { settings } from '@/config/settings'
 
 export type StarTotals = Wire<wishstar.StarTotals>
 export type StarActivity = Wire<wishstar.StarActivity>
@@ -17,3 +19,31 @@ export const addStarJoin = (childId: string, memberId: string) => call(wishstar.
 export const getMyGod = (childId: string) => call(wishstar.getMyGod, { ID: childId, t: Math.random() })
 export const payGod = (childId: string, wishId: string, price: string) => call(wishstar.payGod, { ID: childId, gid: wishId, s: price, t: STAR_OP.fulfil })
 export const getMyGodInfo = (wishId: string) => call(wishstar.getMyGodInfo, { ID: wishId })
+
+/** Publishes a wish of the child with its uploaded video; the form has no picture. */
+export const addGod = (childId: string, content: string, price: string, type: number, video: string) =>
+  call(wishstar.addGod, { id: childId, c: content, s: price, t: type, v: video, p: '' })
+
+/** The wish video upload waits this long for its reply, not the configured upload time. */
+export const VIDEO_UPLOAD_TIMEOUT_MS = 100_000
+
+/** Uploads a wish video; the reply's body is the stored path (see `uploadedPath`). */
+export const uploadVideo = (file: Blob, fileName: string, onProgress: (percent: number) => void): Promise<HttpReply> =>
+  apiUpload(wishstar.uploadVideo.path, {
+    name: wishstar.uploadVideo.field,
+    file,
+    fileName,
+    formData: { user: settings.uploadUser },
+    timeout: VIDEO_UPLOAD_TIMEOUT_MS,
+    onProgress,
+  })
+
+/**
+ * The stored path an upload answered, or "" when it stored nothing: a failed request, an
+ * error status, a structured body (a refusal), an empty body or "-1".
+ */
+export function uploadedPath(reply: HttpReply | { ok: false }): string {
+  if (!reply.ok || reply.status < 200 || reply.status > 299 || typeof reply.data !== 'string') return ''
+  const path = reply.data.trim()
+  return path === '-1' ? '' : path
+}

@@ -29,6 +29,8 @@ export const settings = {
   expertWechat: env.APP_EXPERT_WECHAT ?? 'kelmora-expert',
   /** Number the earlier sign-in page puts into its phone field; none unless a build sets one. */
   legacyLoginPhone: (env.APP_LEGACY_LOGIN_PHONE ?? '').trim(),
+  /** The form value `user` of the wish video upload; the API server expects "test". */
+  uploadUser: (env.APP_UPLOAD_USER ?? '').trim() || 'test',
   /** Test switch: "1" makes both checkouts complete orders without payment. "0" in every non-test build. */
   isTest: __APP_ISTEST__,
   /** Version text shown in the new-version notice; not derived from the package version. */

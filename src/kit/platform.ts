@@ -29,6 +29,26 @@ export type PayResult = { ok: true } | { ok: false; errMsg: string; result: unkn
 /** The payment provider's mark of a payment the member cancelled. */
 export const PAY_CANCELLED = '[payment支付宝:62001]'
 
+/** A video the member picked, ready to show and to upload. */
+export interface PickedVideo {
+  /** A local address the page can play (a file on a phone, an object address in a browser). */
+  path: string
+  file: Blob
+  /** The file's own name, for the upload. */
+  name: string
+  /** Length in seconds, as the picker or the file reports it. */
+  duration: number
+}
+
+/** How a video pick ended: cancelled, refused (too long, unreadable) and failed alike fail. */
+export type PickVideoResult = { ok: true; video: PickedVideo } | { ok: false; errMsg: string }
+
+export interface PickVideoOptions {
+  sources: readonly ('camera' | 'album')[]
+  /** The longest video the picker takes, in seconds. */
+  maxDuration: number
+}
+
 export type ShareResult = { ok: true; via: 'sheet' | 'clipboard' } | { ok: false; errMsg: string }
 
 /**
@@ -92,6 +112,10 @@ export interface Platform {
   videoPlayer(element: HTMLVideoElement): VideoPlayer
   /** The casting service; the same one on every call. */
   caster(): Caster
+  /** Lets the member record or choose one video of at most `maxDuration` seconds. */
+  pickVideo(options: PickVideoOptions): Promise<PickVideoResult>
+  /** Lets go of a picked video's local address once no page shows it. */
+  releaseVideo(path: string): void
 }
 
 let current: Platform | null = null

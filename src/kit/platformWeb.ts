@@ -2,7 +2,7 @@
  * What a browser can do of the phone's services. Where a browser has no such service
  * (leaving the app, installing a package, paying), this is a small stand-in; the README lists them.
  */
-import type { Caster, CastSearchEvent, Platform, ShareContent, ShareResult, VideoPlayer } from './platform'
+import type { Caster, CastSearchEvent, PickVideoOptions, PickVideoResult, Platform, ShareContent, ShareResult, VideoPlayer } from './platform'
 import { webPay } from './payWeb'
 
 /** What the app package reports about itself. */
@@ -51,6 +51,10 @@ export function webPlatform(platformName: string, appPackage: AppPackageInfo): P
     pay: (orderInfo) => webPay(orderInfo),
     videoPlayer: (element) => elementPlayer(element),
     caster: () => (caster ??= remotePlaybackCaster()),
+    pickVideo: (options) => pickVideo(options),
+    releaseVideo: (path) => {
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+    },
   }
 }
 
@@ -235,4 +239,77 @@ async function webShare(content: ShareContent): Promise<ShareResult> {
   } catch (e) {
     return { ok: false, errMsg: e instanceof Error ? e.message : String(e) }
   }
+}
+
+/** How long reading a picked file's length may take before the pick counts as failed, ms. */
+const VIDEO_METADATA_MS = 10_000
+
+/**
+ * The browser's file chooser for one video (the browser offers its camera and files). Its
+ * length comes from the file's own metadata; a file whose length cannot be read, or that runs
+ * longer than allowed, is refused as a phone's picker would refuse it.
+ */
+function pickVideo(options: PickVideoOptions): Promise<PickVideoResult> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    input.style.display = 'none'
+    let settled = false
+    const done = (result: PickVideoResult): void => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(result)
+    }
+    input.addEventListener('cancel', () => done({ ok: false, errMsg: 'chooseVideo:fail cancel' }))
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      if (!file) return done({ ok: false, errMsg: 'chooseVideo:fail cancel' })
+      const path = URL.createObjectURL(file)
+      void videoDuration(path).then((duration) => {
+        const refused = !(duration > 0 && Number.isFinite(duration)) ? 'unreadable' : duration > options.maxDuration ? 'too long' : ''
+        if (refused) {
+          URL.revokeObjectURL(path)
+          return done({ ok: false, errMsg: `chooseVideo:fail ${refused}` })
+        }
+        done({ ok: true, video: { path, file, name: file.name || 'video', duration } })
+      })
+    })
+    document.body.append(input)
+    input.click()
+  })
+}
+
+/**
+ * A video file's length in seconds; NaN when it cannot be read. Recordings made in a browser
+ * often carry no length in their header: seeking far past the end makes the browser find it.
+ */
+function videoDuration(address: string): Promise<number> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    video.preload = 'metadata'
+    video.muted = true
+    let settled = false
+    const done = (value: number): void => {
+      if (settled) return
+      settled = true
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      video.load()
+      resolve(value)
+    }
+    const timer = setTimeout(() => done(Number.NaN), VIDEO_METADATA_MS)
+    const check = (): void => {
+      if (Number.isFinite(video.duration) && video.duration > 0) done(video.duration)
+    }
+    video.addEventListener('loadedmetadata', () => {
+      if (video.duration === Number.POSITIVE_INFINITY) video.currentTime = Number.MAX_SAFE_INTEGER
+      else check()
+    })
+    video.addEventListener('durationchange', check)
+    video.addEventListener('timeupdate', check)
+    video.addEventListener('error', () => done(Number.NaN))
+    video.src = address
+  })
 }

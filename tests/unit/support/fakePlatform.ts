@@ -1,4 +1,4 @@
-import type { CastSearchEvent, PayResult, Platform, ShareContent, ShareResult, SystemInfo, VideoPlayer } from '@/kit/platform'
+import type { CastSearchEvent, PayResult, PickVideoOptions, PickVideoResult, Platform, ShareContent, ShareResult, SystemInfo, VideoPlayer } from '@/kit/platform'
 
 /** A video player for tests: counts what the page asked and lets the test report time updates. */
 export interface FakeVideoPlayer extends VideoPlayer {
@@ -73,6 +73,12 @@ export interface FakePlatform extends Platform {
     plays: Array<{ udn: string; url: string; answer: (a?: { code: number }) => void }>
     stops: number
   }
+  /** Every video pick asked for, in order. */
+  videoPicks: PickVideoOptions[]
+  /** How the next video picks end; a cancel unless a test says otherwise. */
+  pickResult: PickVideoResult
+  /** Picked videos' addresses let go of, in order. */
+  releasedVideos: string[]
 }
 
 export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform {
@@ -137,6 +143,14 @@ export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform 
       play: (udn, url, answer) => void p.cast.plays.push({ udn, url, answer }),
       stop: () => void p.cast.stops++,
     }),
+    videoPicks: [],
+    pickResult: { ok: false, errMsg: 'chooseVideo:fail cancel' },
+    pickVideo: (options) => {
+      p.videoPicks.push(options)
+      return Promise.resolve(p.pickResult)
+    },
+    releasedVideos: [],
+    releaseVideo: (path) => void p.releasedVideos.push(path),
   }
   return p
 }
