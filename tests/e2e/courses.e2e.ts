@@ -41,7 +41,7 @@ test('the method tab lists the bought course and the catalogue; a bought chapter
   const mine = tab.getByTestId('my-courses')
   await expect(mine.getByTestId('course-card')).toHaveCount(1)
   await expect(mine.getByTestId('course-card')).toContainText(BOUGHT)
-  await expect(mine.getByTestId('course-card')).toContainText('老人奖学金30%课程费')
+  await expect(mine.getByTestId('course-card')).toContainText('老人奖学金20%课程费')
   await expect(mine.getByTestId('unify-card')).toContainText('未完成')
 
   await tab.getByRole('tab', { name: '全部专家课' }).click()
