@@ -48,8 +48,12 @@ await build({
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} kB`
 function entrySize(dir: string, ext: string): { raw: number; gzip: number } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  // The entry is what the HTML loads before anything runs: its script, its preloads, its styles.
-  const files = [...new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+)"/g)].map((m) => m[1] ?? ''))]
+  // The entry is what the HTML runs or applies: its script and its style sheets. Page chunks the
+  // HTML only preloads are pages, counted apart.
+  const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0])
+  const files = tags
+    .filter((t) => t.startsWith('<script') || /rel="stylesheet"/.test(t))
+    .map((t) => /(?:src|href)="\/?(assets\/[^"]+)"/.exec(t)?.[1] ?? '')
   return files
     .filter((f) => f.endsWith(ext))
     .reduce(
