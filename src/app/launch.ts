@@ -8,7 +8,7 @@
  */
 import { checkToken } from '@/api/shell'
 import { routes } from '@/config/routes'
-import { same } from '@/common/loose'
+import { same } from '@/utils/loose'
 import { navigateTo, preloadPage, reLaunch, switchTab } from '@/kit/nav'
 import * as store from '@/kit/store'
 import { hasCurrentChild, hasToken } from '@/session/current'

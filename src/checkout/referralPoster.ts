@@ -5,7 +5,7 @@
  * itself is drawn without a margin of its own.
  */
 import { toDataURL } from 'qrcode'
-import { browserPoster, loadPicture, type PictureInfo } from '@/common/poster'
+import { browserPoster, loadPicture, type PictureInfo } from '@/ui/poster'
 
 /** The poster's size in canvas units; the strip below the background stays empty. */
 export const POSTER_WIDTH = 375

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { getExpertCourseDetail, type ExpertChapter } from '@/api/courses'
-import { same, text } from '@/common/loose'
+import { same, text } from '@/utils/loose'
 import { settings } from '@/config/settings'
 import { buildUrl, onLoad, onUnload, param, reLaunch, store } from '@/kit'
 import { routes } from '@/config/routes'

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { genCourse, getCourseInfo } from '@/api/plans'
-import { text } from '@/common/loose'
+import { text } from '@/utils/loose'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
 import {

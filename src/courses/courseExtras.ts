@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import * as api from '@/api/courses'
 import type { CourseCatalogRow, CourseComment } from '@/api/courses'
-import { text } from '@/common/loose'
+import { text } from '@/utils/loose'
 
 export function useCourseExtras(initialValidity: string) {
   const extras = reactive({

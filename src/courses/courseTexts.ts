@@ -1,5 +1,5 @@
 /** Texts and choices that the method tab and the two course pages show the same way. */
-import { isEmpty, num, same, text } from '@/common/loose'
+import { isEmpty, num, same, text } from '@/utils/loose'
 import { hasRole } from './familyRoles'
 
 /** The fixed id of the free unify-method course. */

@@ -5,7 +5,7 @@
  */
 import { getInstallInfo as fetchInstallInfo, type InstalledMember } from '@/api/courses'
 import { staticUrl, store } from '@/kit'
-import { text } from '@/common/loose'
+import { text } from '@/utils/loose'
 
 /** The installed-role flags of a page, all false when the page is created. */
 export interface InstalledRoles {

@@ -6,9 +6,9 @@
  */
 import { reactive } from 'vue'
 import { getCourseDetaliByID, getGGList, type LessonDetail, type MethodCourseAdvert } from '@/api/lessons'
-import { num, text } from '@/common/loose'
-import { NO_SERVER_REPLY } from '@/common/messages'
-import { openOnce } from '@/common/openOnce'
+import { num, text } from '@/utils/loose'
+import { NO_SERVER_REPLY } from '@/utils/messages'
+import { openOnce } from '@/ui/openOnce'
 import { buildUrl, onNavigationBarButtonTap, platform, redirectTo, showToast, store, type RouteUrl } from '@/kit'
 
 export const CAST_ROUTE = '/pages/tp/dnllist'

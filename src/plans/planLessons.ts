@@ -4,8 +4,8 @@
  * of the two lesson pages. Pure functions; the Me tab's lesson cards use the marks and the lock.
  */
 import type { PlanLesson } from '@/api/lessons'
-import { levelMeaning } from '@/common/dimensions'
-import { num, same, text } from '@/common/loose'
+import { levelMeaning } from '@/assessment/dimensions'
+import { num, same, text } from '@/utils/loose'
 import { buildUrl, type RouteUrl } from '@/kit'
 
 export const LOCKED_LESSON = '请先完成上一节训练计划。'

@@ -9,7 +9,7 @@
  */
 import { finishCommonCourse, getCommonCourseStatus, getCommonCourseStatus1, type WatchQuery } from '@/api/lessons'
 import { showToast, store } from '@/kit'
-import { text, type Loose } from '@/common/loose'
+import { text, type Loose } from '@/utils/loose'
 
 /** The pair that names the video of a watch record (not an order's goods type). */
 export interface WatchGoods {

@@ -4,7 +4,7 @@
  * forms give "" for a missing key, and the `has…` checks use the loose emptiness test, in which
  * the number 0 is empty but the text "0" is not.
  */
-import { isEmpty } from '@/common/loose'
+import { isEmpty } from '@/utils/loose'
 import { store } from '@/kit'
 
 /** The current child's id (`ID`), "" when there is none. */

@@ -3,7 +3,7 @@
  * stars of their own. Three pages draw it, one per group of wish types; they share one design
  * and differ only in the data below.
  */
-import { bodyFont, wrapText, type PosterDesign, type TextMeasurer } from '@/common/poster'
+import { bodyFont, wrapText, type PosterDesign, type TextMeasurer } from '@/ui/poster'
 
 export const CERTIFICATE_WIDTH = 375
 export const CERTIFICATE_HEIGHT = 725

@@ -6,7 +6,7 @@
 import { buildUrl, type RouteUrl } from '@/kit'
 import type { RoutePath } from '@/kit/register'
 import { routes } from '@/config/routes'
-import { text } from '@/common/loose'
+import { text } from '@/utils/loose'
 import type { Wish } from '@/api/wishstar'
 
 export const WISH_STAR_PAGE = '/pages/star/index'

@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { StarActivity, StarTotals, Wish } from '@/api/wishstar'
-import { text } from '@/common/loose'
+import { text } from '@/utils/loose'
 
 /** The percent shown before a reply, and for a balance of 0 or below. */
 export const NO_PERCENT = '0.00%'

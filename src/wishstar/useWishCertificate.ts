@@ -4,9 +4,9 @@
  */
 import { reactive, ref } from 'vue'
 import * as api from '@/api/wishstar'
-import { text } from '@/common/loose'
-import { POSTER_FAILED, usePoster, type PosterPlatform } from '@/common/poster'
-import { appShare } from '@/common/share'
+import { text } from '@/utils/loose'
+import { POSTER_FAILED, usePoster, type PosterPlatform } from '@/ui/poster'
+import { appShare } from '@/ui/appShare'
 import { hideLoading, MASK_LIMIT_MS, MASK_TIMEOUT, onLoad, param, redirectTo, showLoading, showToast, store, usePageTimers } from '@/kit'
 import { logError } from '@/kit/log'
 import { certificateDesign, type CertificatePage } from './certificates'

@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import * as api from '@/api/wishstar'
 import type { Wish } from '@/api/wishstar'
-import { text } from '@/common/loose'
+import { text } from '@/utils/loose'
 import { storedFileUrl } from '@/config/settings'
 import { onHide, onLoad, onShow, param, setTitle, staticUrl, store } from '@/kit'
 import { logError } from '@/kit/log'

@@ -1,5 +1,5 @@
 /** The four kinds of wish: their labels (also the publishing page's picker rows, in order) and banners. */
-import { text } from '@/common/loose'
+import { text } from '@/utils/loose'
 
 export interface WishType {
   code: '1' | '2' | '3' | '4'

@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../server/standin'
 import { DEMO_CHILD_ID, dateMonthsBefore } from '../../server/fixtures'
-import { dimensions, levelPictureUrl, plainPictureUrl } from '@/common/dimensions'
+import { dimensions, levelPictureUrl, plainPictureUrl } from '@/assessment/dimensions'
 import { settings } from '@/config/settings'
-import { PLAN_CARDS, planPictureUrl } from '@/pages/haoxingge/useIndex'
-import { VIDEO_POSTER, VIDEO_SRC } from '@/pages/haoxingge/useXgrxcp'
+import { PLAN_CARDS, planPictureUrl } from '@/assessment/useCharacterStart'
+import { VIDEO_POSTER, VIDEO_SRC } from '@/assessment/useAssessmentIntro'
 
 interface Option {
   optionID: string

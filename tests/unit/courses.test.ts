@@ -4,7 +4,7 @@ import { boughtBadge, cutTitle, shareText, stripIsLive, unlockBadge } from '@/co
 import { chapterOpen, writeTaken } from '@/courses/useCoursePlayer'
 import { pastPreview, previewStop } from '@/courses/oneMinutePreview'
 import { showsShareTag } from '@/courses/useTrialCourse'
-import { chapterLearnersText, joinCountText } from '@/common/popularity'
+import { chapterLearnersText, joinCountText } from '@/home/popularity'
 import { answerModal, overlays } from '@/kit/feedback'
 
 const installed = (...rows: [string, string][]): InstalledRoles => {

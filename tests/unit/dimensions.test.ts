@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dimensions, isBought, isWeak, levelPictureUrl, levelWord, plainPictureUrl, scoreText } from '@/common/dimensions'
+import { dimensions, isBought, isWeak, levelPictureUrl, levelWord, plainPictureUrl, scoreText } from '@/assessment/dimensions'
 import { settings } from '@/config/settings'
 
 describe('assessment level', () => {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { downloadApp, installApp, isAllowedDownloadUrl } from '@/common/download'
+import { downloadApp, installApp, isAllowedDownloadUrl } from '@/update/download'
 import { clearToast, overlays } from '@/kit/feedback'
 import { installPlatform } from '@/kit/platform'
 import { fakePlatform, type FakePlatform } from './support/fakePlatform'

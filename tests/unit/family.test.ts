@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { confirmRefusal, confirmStatus, isElder, linkOutcome, relationLabel, roleWord, slotWord } from '@/common/family'
-import { withinAge, ymd } from '@/pages/bb/useChildForm'
-import { AGE_MAX as FIRST_MAX, AGE_MIN as FIRST_MIN } from '@/pages/bb/useAddbb'
-import { AGE_MAX as FURTHER_MAX, AGE_MIN as FURTHER_MIN } from '@/pages/bb/useAddbb1'
+import { confirmRefusal, confirmStatus, isElder, linkOutcome, relationLabel, roleWord, slotWord } from '@/family/roles'
+import { withinAge, ymd } from '@/family/childForm'
+import { AGE_MAX as FIRST_MAX, AGE_MIN as FIRST_MIN } from '@/family/useFirstChild'
+import { AGE_MAX as FURTHER_MAX, AGE_MIN as FURTHER_MIN } from '@/family/useAddChild'
 
 describe('family role codes', () => {
   // code, role word, relation label, refusal of a link as "-1", refusal of a confirmation, elder

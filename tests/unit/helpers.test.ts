@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { cache, getHH } from '@/common/getHH'
-import { getAge, getDistanceMonth } from '@/common/age'
+import { cache, getHH } from '@/utils/durationAndCache'
+import { getAge, getDistanceMonth } from '@/utils/age'
 import * as store from '@/kit/store'
 import type { StoreKey } from '@/kit/register'
 

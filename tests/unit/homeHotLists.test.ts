@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { HotListItem } from '@/api/home'
-import { courseCountText, gameCountText, habitFeatureCountText, habitItemCountText } from '@/common/popularity'
+import { courseCountText, gameCountText, habitFeatureCountText, habitItemCountText } from '@/home/popularity'
 import { parseUrl } from '@/kit/route'
-import { assessmentRoute, hotRows, rowRoute, rowTitle, shownRows } from '@/pages/main2/hotLists'
+import { assessmentRoute, hotRows, rowRoute, rowTitle, shownRows } from '@/home/hotLists'
 
 describe('popularity counts of the home tab', () => {
   // [count as the server sent it, games, courses, habit feature entry, habit item]

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { easeInOut, linear, pageScroller, scrollPage } from '@/common/pageScroll'
+import { easeInOut, linear, pageScroller, scrollPage } from '@/ui/pageScroll'
 
 afterEach(() => {
   vi.unstubAllGlobals()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { levelPictureUrl } from '@/common/dimensions'
+import { levelPictureUrl } from '@/assessment/dimensions'
 import type { MethodCourseAdvert } from '@/api/lessons'
 import { getWCQK, isLocked, learnerCount, lessonCounts, lessonRoute, dimensionLabel, trainingScore, lessonState } from '@/plans/planLessons'
 import { advertLearners, advertTarget, castUrl, itemPictures, lessonVideo } from '@/plans/lessonContent'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountKit } from './support/kit'
-import { coverFit, POSTER_FAILED, usePoster, wrapText, type PictureInfo, type Poster, type PosterPlatform, type PosterDesign, type TextMeasurer } from '@/common/poster'
-import { certificateDesign } from '@/pages/haoxingge/useCertificate'
+import { coverFit, POSTER_FAILED, usePoster, wrapText, type PictureInfo, type Poster, type PosterPlatform, type PosterDesign, type TextMeasurer } from '@/ui/poster'
+import { certificateDesign } from '@/assessment/certificate'
 import { overlays } from '@/kit/feedback'
 import { navState, navigateTo, reLaunch } from '@/kit/nav'
 

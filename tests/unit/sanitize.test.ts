@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml, sanitizeOwnHtml } from '@/common/sanitize'
+import { sanitizeHtml, sanitizeOwnHtml } from '@/utils/sanitize'
 import { settings } from '@/config/settings'
 
 /** The sanitised markup parsed again, to look at what a page would really render. */

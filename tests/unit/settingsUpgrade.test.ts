@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountKit, recordingPage, type KitHarness } from './support/kit'
 import UpgradePage from '@/pages/update/upgrade.vue'
-import { sanitizeHtml } from '@/common/sanitize'
-import { cache } from '@/common/getHH'
+import { sanitizeHtml } from '@/utils/sanitize'
+import { cache } from '@/utils/durationAndCache'
 import { settings } from '@/config/settings'
 import { overlays } from '@/kit/feedback'
 import { navigateTo, navState, pressBack, reLaunch } from '@/kit/nav'
 import * as store from '@/kit/store'
 
-vi.mock('@/common/sanitize', () => ({ sanitizeHtml: vi.fn((markup: string) => markup.replace(/</g, '&lt;')) }))
+vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: vi.fn((markup: string) => markup.replace(/</g, '&lt;')) }))
 
 const HOME = '/pages/main2/index'
 const UPGRADE = '/pages/update/upgrade'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountKit } from './support/kit'
-import { appShare, LINK_COPIED, SHARE_PICTURE, SHARE_TEXT } from '@/common/share'
+import { appShare, LINK_COPIED, SHARE_PICTURE, SHARE_TEXT } from '@/ui/appShare'
 import { appPackage, settings } from '@/config/settings'
 import { staticUrl } from '@/kit'
 import { overlays } from '@/kit/feedback'

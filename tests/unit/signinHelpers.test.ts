@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { checkModbile } from '@/common/phone'
-import { checkingTime, countdownLabel, newCountdown } from '@/common/countdown'
-import { invitationCode } from '@/pages/login2/useSmsLogin'
+import { checkModbile } from '@/session/phone'
+import { checkingTime, countdownLabel, newCountdown } from '@/session/smsCountdown'
+import { invitationCode } from '@/session/useSmsLogin'
 import type { LoginMember } from '@/api/login'
-import { storeMemberKeys } from '@/common/signIn'
+import { storeMemberKeys } from '@/session/signIn'
 import { clearToast, overlays } from '@/kit/feedback'
 import * as store from '@/kit/store'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as store from '@/kit/store'
-import { same, isEmpty } from '@/common/loose'
-import { signOutStore } from '@/common/signOut'
+import { same, isEmpty } from '@/utils/loose'
+import { signOutStore } from '@/session/signOut'
 import type { StoreKey } from '@/kit/register'
 
 /** The store takes any name at run time; these tests use names of their own. */

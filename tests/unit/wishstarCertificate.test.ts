@@ -5,11 +5,11 @@ import { mountKit, recordingPage, type KitHarness } from './support/kit'
 import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
 import { CERTIFICATES, certificateDesign, certificateLines, placeLines, type CertificatePage } from '@/wishstar/certificates'
 import { CERTIFICATE_LOADING, useWishCertificate } from '@/wishstar/useWishCertificate'
-import { POSTER_FAILED, type PictureInfo, type PosterPlatform } from '@/common/poster'
+import { POSTER_FAILED, type PictureInfo, type PosterPlatform } from '@/ui/poster'
 import { certificateRoute } from '@/wishstar/routes'
 import { overlays } from '@/kit/feedback'
 import { navState, navigateTo, pressBack, switchTab } from '@/kit/nav'
-import type { TextMeasurer } from '@/common/poster'
+import type { TextMeasurer } from '@/ui/poster'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 
 /** Every character as wide as the font's size in px, a space a quarter of it: enough to see centring and wrapping. */

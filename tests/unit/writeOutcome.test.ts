@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { writeSucceeded, type WriteReply } from '@/common/writeOutcome'
+import { writeSucceeded, type WriteReply } from '@/utils/writeOutcome'
 
 const body = (data: unknown): WriteReply => ({ ok: true, data })
 

@@ -1,0 +1,80 @@
+/**
+ * The results page: the current child's dimension results, the time of the run and, while a
+ * retest is allowed, the way into a new assessment. Its back returns to the tab it came from.
+ */
+import { ref } from 'vue'
+import { getCanBeCP, getResult, type AssessmentResult } from '@/api/assessment'
+import { setCharacterTab } from '@/home/childFlags'
+import { isBought, levelMeaning } from './dimensions'
+import { same, text } from '@/utils/loose'
+import { retestCheck } from './retest'
+import { routes } from '@/config/routes'
+import { buildUrl, isUserBack, navigateTo, onBackPress, onLoad, onShow, param, showToast, store, switchTab } from '@/kit/index'
+import { handsOver } from './useCharacterStart'
+import { currentChildId } from '@/session/current'
+
+
+/** The retest button shows while the latest `CAN_BE_RETEST` equals 0 loosely ("0", 0 or ""). */
+export function retestButtonShown(canbecp: unknown): boolean {
+  return same(text(canbecp), 0)
+}
+
+/** Points tab item 1 at the plan list when the stored flags say the child is assessed or has a plan. */
+function repointCharacterTab(): void {
+  if (handsOver()) setCharacterTab('plans')
+}
+
+export function useCpjg() {
+  const from = ref('')
+  const resultList = ref<AssessmentResult[]>([])
+  const cpTime = ref('')
+  const canbecp = ref<string | number>('0')
+
+  onLoad((query) => {
+    from.value = param(query, 'from')
+    showToast({ title: '数据加载中……', icon: 'none', mask: true })
+    void getResult(currentChildId()).then((reply) => {
+      if (!reply.ok) return
+      const rows = reply.value
+      if (rows.length === 0) return
+      resultList.value = rows
+      cpTime.value = text(rows[1]?.create_time)
+    })
+  })
+
+  onShow(() => {
+    void getCanBeCP(currentChildId()).then((reply) => {
+      if (!reply.ok) return
+      const row = reply.value[0]
+      if (row) canbecp.value = row.CAN_BE_RETEST ?? ''
+    })
+  })
+
+  onBackPress((e) => {
+    if (!isUserBack(e)) return false
+    if (from.value === 'main') void switchTab(routes.homeTab)
+    else if (from.value === 'me') void switchTab(routes.meTab)
+    else {
+      repointCharacterTab()
+      void switchTab(routes.characterTab)
+    }
+    return true
+  })
+
+  /** A weak dimension leads to its plan once bought (or last opened), else to its interpretation. */
+  function openRow(row: AssessmentResult): void {
+    if (levelMeaning(row.quota_question_type_score_level) === 'normal') return
+    repointCharacterTab()
+    const rid = store.getText('rid')
+    const tid = store.getText('tid')
+    const ids = { rid: text(row.quota_result_id), tid: text(row.quota_question_type_result_id) }
+    const lastOpened = rid !== '' && rid === ids.rid && tid === ids.tid
+    void navigateTo(buildUrl(isBought(row.is_buy) || lastOpened ? routes.plan : routes.interpretation, ids))
+  }
+
+  function cxcp(): void {
+    void retestCheck('askFirst')
+  }
+
+  return { resultList, cpTime, canbecp, openRow, cxcp }
+}

@@ -1,0 +1,84 @@
+/**
+ * The child switch: makes a child of the member the current and default child. The child list
+ * and the elder child switch page both call it; they differ only in where the member goes
+ * afterwards.
+ */
+import { ref, type Ref } from 'vue'
+import { setDefaultChild, type ChildProfile } from '@/api/family'
+import { routes } from '@/config/routes'
+import { redirectTo, showToast, store, switchTab, usePageTimers, type PageTimers } from '@/kit/index'
+import { storedSex } from './roles'
+import { text } from '@/utils/loose'
+import { writeSucceeded } from '@/utils/writeOutcome'
+import { memberId } from '@/session/current'
+
+/** How long "切换成功" stays before the member is moved on. */
+export const SWITCH_DELAY_MS = 3000
+
+/**
+ * Writes the child's keys as the current child's: `babyname`, `ID`, `birthday` (whole, a time
+ * of day included), `sex` and `avatar`. The member's family role code and every other key stay.
+ */
+export function writeCurrentChild(child: ChildProfile): void {
+  store.set('babyname', text(child.baby_name))
+  store.set('ID', text(child.id))
+  store.set('birthday', text(child.birthday))
+  store.set('sex', storedSex(child.sex))
+  store.set('avatar', text(child.avatar))
+}
+
+/** The caller's page after a switch: the home tab by a tab switch, or the elder home in the caller's place. */
+export type AfterSwitch = 'homeTab' | 'elderHome'
+
+export interface ChildSwitchOptions {
+  /** Rows in the caller's list: with a single child there is nothing to switch to. */
+  count: number
+  then: AfterSwitch
+  /** Schedules the move; the caller's page timers, so that it ends with the page. */
+  timeout: PageTimers['timeout']
+}
+
+export type SwitchResult = 'single' | 'switched' | 'failed'
+
+function goOn(then: AfterSwitch): void {
+  if (then === 'elderHome') void redirectTo(routes.elderHome)
+  else void switchTab(routes.homeTab)
+}
+
+/**
+ * Switches to `child`: the server's default child first, then the keys, "切换成功", and 3 s
+ * later the caller's page. A failed request, or a reply that refuses (empty, "error", a
+ * negative code), stores nothing and says nothing.
+ */
+export async function qh(child: ChildProfile, options: ChildSwitchOptions): Promise<SwitchResult> {
+  if (options.count === 1) {
+    showToast({ title: '无需切换', icon: 'none', duration: 3000 })
+    return 'single'
+  }
+  const reply = await setDefaultChild(memberId(), text(child.id))
+  if (!writeSucceeded(reply)) return 'failed'
+  writeCurrentChild(child)
+  showToast({ title: '切换成功', icon: 'none', duration: 3000 })
+  options.timeout(() => goOn(options.then), SWITCH_DELAY_MS)
+  return 'switched'
+}
+
+export interface ChildSwitch {
+  /** True while a switch is under way, and for good once one is done (the page is leaving). */
+  busy: Ref<boolean>
+  /** The switch for a tapped row of a list of `count` rows; taps while busy are ignored. */
+  switchTo(child: ChildProfile, count: number): Promise<void>
+}
+
+/** The child switch for a page's list; call in the page's setup. */
+export function useChildSwitch(then: AfterSwitch): ChildSwitch {
+  const timers = usePageTimers()
+  const busy = ref(false)
+  async function switchTo(child: ChildProfile, count: number): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    const result = await qh(child, { count, then, timeout: timers.timeout })
+    if (result !== 'switched') busy.value = false
+  }
+  return { busy, switchTo }
+}
