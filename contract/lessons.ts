@@ -95,3 +95,38 @@ export const getBuyCourse = rows<PlanLesson>()('/getBuyCourse.aspx', ['id', 'cou
 export const getCourseDetaliByID = tables<[LessonDetail, LessonExpertCourse]>()('/getCourseDetaliByID.aspx', ['t', 'id', 'cid'])
 /** The method-course adverts of a game. */
 export const getGGList = rows<MethodCourseAdvert>()('/getGGList.aspx', ['id', 'cid'])
+
+/** Confirms a guide lesson's preview: the lesson's schedule record, the member and the child. */
+export const yuxi = bare('/yuxi.aspx', ['csid', 'mid', 'id'])
+
+/**
+ * The feedback of a game lesson: `result` is the lesson's schedule record, "@", then one item
+ * per question of its paper ("<position>$" for a question of type "1", "<option id>&" for any
+ * other). Any non-empty reply means the feedback was saved.
+ */
+export const fkFinish = bare('/fkFinish.aspx', ['result'])
+
+/** One option of a feedback question. */
+export interface FeedbackOption {
+  /** 32 characters. */
+  optionID: string
+  /** 1-based position. */
+  fldOptionIndex: string
+  fldOptionText: string
+  score: string
+}
+
+/** One question of a feedback paper: type "1" is answered by position, any other by option id. */
+export interface FeedbackQuestion {
+  questionID: string
+  fldName: string
+  questionType: string
+  QuestionOptionList: FeedbackOption[]
+}
+
+/** The reply of `/getFKQuestion.aspx` (query `id` = child, `csid`): a question paper, no endpoint form of its own. */
+export interface FeedbackPaper {
+  QuestionList: FeedbackQuestion[]
+}
+
+export const FEEDBACK_PAPER = { path: '/getFKQuestion.aspx', query: ['id', 'csid'] } as const
