@@ -3,7 +3,7 @@
  * its game, and the watch record of the app's common videos (the plan's goal and method
  * videos, the unify-method course video, the habit guide video). All on the API server.
  */
-import { bare, rows, tables } from './endpoint'
+import { bare, record, rows, tables } from './endpoint'
 import type { WireValue } from './wire'
 
 /** The one row of `/getCommonCourseStatus1.aspx`. */
@@ -95,3 +95,39 @@ export const getBuyCourse = rows<PlanLesson>()('/getBuyCourse.aspx', ['id', 'cou
 export const getCourseDetaliByID = tables<[LessonDetail, LessonExpertCourse]>()('/getCourseDetaliByID.aspx', ['t', 'id', 'cid'])
 /** The method-course adverts of a game. */
 export const getGGList = rows<MethodCourseAdvert>()('/getGGList.aspx', ['id', 'cid'])
+
+/** Confirms a guide lesson's preview: the lesson's schedule record, the member and the child. */
+export const yuxi = bare('/yuxi.aspx', ['csid', 'mid', 'id'])
+
+/**
+ * The feedback of a game lesson: `result` is the lesson's schedule record, "@", then one item
+ * per question of its paper ("<position>$" for a question of type "1", "<option id>&" for any
+ * other). Any non-empty reply means the feedback was saved.
+ */
+export const fkFinish = bare('/fkFinish.aspx', ['result'])
+
+/** One option of a feedback question. */
+export interface FeedbackOption {
+  /** 32 characters. */
+  optionID: string
+  /** 1-based position. */
+  fldOptionIndex: string
+  fldOptionText: string
+  score: string
+}
+
+/** One question of a feedback paper: type "1" is answered by position, any other by option id. */
+export interface FeedbackQuestion {
+  questionID: string
+  fldName: string
+  questionType: string
+  QuestionOptionList: FeedbackOption[]
+}
+
+/** The reply of `/getFKQuestion.aspx`: a question paper, one JSON object. */
+export interface FeedbackPaper {
+  QuestionList: FeedbackQuestion[]
+}
+
+/** The feedback paper of a game lesson (`id` = child, `csid` = the lesson). */
+export const getFKQuestion = record<FeedbackPaper>()('/getFKQuestion.aspx', ['id', 'csid'])

@@ -65,7 +65,59 @@ function lessonBanner(): Canvas {
   return c
 }
 
+/** The feedback questionnaire's picture: a clipboard of ticked lines beside a parent and child. */
+function feedbackHeader(): Canvas {
+  const c = new Canvas(750, 300).cover(linear(0, 0, 750, 300, hex('#dff0ff'), hex('#fef6e4')))
+  c.fill(circle(660, 40, 90), hex('#ffffff', 0.4))
+  c.fill(rect(90, 40, 240, 230, 18), hex('#ffffff')).fill(ring(rect(90, 40, 240, 230, 18), 4), hex('#5a95ff'))
+  c.fill(rect(170, 26, 80, 30, 10), hex('#5a95ff'))
+  for (const [i, y] of [90, 150, 210].entries()) {
+    c.fill(circle(134, y, 16), i === 2 ? hex('#c3c9d2') : hex('#19be6b'))
+    if (i < 2) c.fill(polyline([[126, y], [132, y + 7], [143, y - 7]], 4), WHITE)
+    c.fill(rect(166, y - 7, 130, 14, 7), hex('#cfe0fb'))
+  }
+  c.fill(rect(430, 130, 70, 120, 26), hex('#ff9a5a'))
+  smiley(c, 465, 100, 30)
+  c.fill(rect(540, 180, 50, 70, 20), hex('#ffd23c'))
+  smiley(c, 565, 156, 22)
+  c.fill(heart(515, 70, 22), hex('#ff6b6b'))
+  return c
+}
+
+/** The success page's picture: a big wish star with sparkles over a light sky. */
+function starEarned(): Canvas {
+  const c = new Canvas(750, 520).cover(linear(0, 0, 0, 520, hex('#ffe9b0'), hex('#fff8ea')))
+  for (const [x, y, r] of [[120, 90, 60], [650, 140, 80], [380, 480, 120]] as const) c.fill(circle(x, y, r), hex('#ffffff', 0.35))
+  c.fill(star(375, 220, 150, 64), hex('#ffc83c')).fill(star(375, 220, 110, 47), hex('#ffe066'))
+  smiley(c, 375, 225, 42)
+  for (const [x, y, r] of [[150, 200, 18], [610, 90, 14], [600, 320, 20], [190, 360, 12], [520, 60, 10]] as const) sparkle(c, x, y, r)
+  return c
+}
+
+/** The failure page's picture: a pale star behind a small cloud. */
+function starMissed(): Canvas {
+  const c = new Canvas(750, 520).cover(linear(0, 0, 0, 520, hex('#e3ebf6'), hex('#f7f9fc')))
+  c.fill(star(375, 210, 140, 60), hex('#d5dce7'))
+  const cloud = hex('#ffffff')
+  c.fill(circle(300, 300, 60), cloud).fill(circle(380, 270, 80), cloud).fill(circle(470, 305, 55), cloud).fill(rect(260, 300, 250, 60, 30), cloud)
+  for (const [x, y, r] of [[150, 130, 12], [620, 150, 14]] as const) sparkle(c, x, y, r)
+  return c
+}
+
+/** The failure page's encouragement: a rising sun with a heart, for trying again. */
+function tryAgain(): Canvas {
+  const c = new Canvas(690, 220).cover(linear(0, 0, 690, 220, hex('#fff1dc'), hex('#e6f4ff')))
+  c.fill(circle(345, 220, 120), hex('#ffb347')).fill(circle(345, 220, 90), hex('#ffd23c'))
+  for (const x of [165, 525]) c.fill(star(x, 90, 26, 11), hex('#ffe066'))
+  c.fill(heart(345, 110, 34), hex('#ff6b6b'))
+  return c
+}
+
 const PICTURES: Record<string, () => Canvas> = {
+  'static/haoxingge/fk.png': feedbackHeader,
+  'static/haoxingge/sb4.png': starEarned,
+  'static/haoxingge/fksb.png': starMissed,
+  'static/haoxingge/jy.png': tryAgain,
   'static/common/yun.png': cloudMarker,
   'static/common/wwc.png': lessonTile(false),
   'static/common/ywc.png': lessonTile(true),

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Context } from 'hono'
 import type { Member } from '../fixtures'
 import { sampleVideo, serverAddress } from '../addresses'
@@ -6,8 +7,9 @@ import type { StandinState } from '../state'
 import { doorBody } from '../testing'
 import { serve } from '../serve'
 import * as lessons from '../../contract/lessons'
-import type { LessonDetail, MethodCourseAdvert, PlanLesson } from '../../contract/lessons'
-import { GAME_NAMES, joinedPlan, joinPlan, LESSONS, type PlanProgressRecord } from './plans'
+import type { FeedbackPaper, FeedbackQuestion, LessonDetail, MethodCourseAdvert, PlanLesson } from '../../contract/lessons'
+import { confirmGuide, GAME_NAMES, joinedPlan, joinPlan, LESSONS, recordGameScore, type PlanProgressRecord } from './plans'
+import { wallet } from './wishstar'
 
 // Plans and lessons: the lessons of a plan the child joined (a guide lesson and a game lesson
 // per game, in lesson order), each lesson's content, and the method-course adverts of a game.
@@ -169,8 +171,10 @@ function adverts(c: Context): MethodCourseAdvert[] {
   }))
 }
 
-export function register({ api, web, state, auth, reply, testMode }: AreaContext): void {
+export function register(ctx: AreaContext): void {
+  const { api, web, state, auth, reply, testMode } = ctx
   const servers = { api, web, auth }
+  registerLessonProgress(ctx)
 
   serve(servers, lessons.getBuyCourse, (c, { id, courseid }) => {
     const m = auth.requireChild(c, id, reply.empty)
@@ -246,4 +250,118 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
       return courseId ? c.json({ ok: true, courseId }) : c.json({ error: 'no plan for that result' }, 400)
     })
   }
+}
+
+// ---------------------------------------------------------------------------------------
+// Lesson progress: confirming a guide lesson's preview, the feedback paper of a game lesson,
+// and the feedback itself. A guide lesson's schedule record is "gp" and its content id, a game
+// lesson's "ga" and its content id. The stand-in alone decides what a feedback earns: the
+// lesson's score is the score of the option chosen in its type "2" question, and a score above
+// 0 grants the child one wish star, once per lesson.
+
+interface FeedbackState {
+  /** Lessons whose feedback has granted a star: child id, "/", content id. */
+  starred: Set<string>
+}
+
+const feedbackState = (state: StandinState): FeedbackState => state.slice<FeedbackState>('lessonFeedback', () => ({ starred: new Set() }))
+
+/** The kind and content id of a schedule record. */
+function scheduleOf(csid: string): { kind: 'guide' | 'game'; detailId: string } | undefined {
+  const m = /^(gp|ga)(\d{5})$/.exec(csid)
+  if (!m?.[1] || !m[2]) return undefined
+  return { kind: m[1] === 'gp' ? 'guide' : 'game', detailId: m[2] }
+}
+
+/** A 32-character option id, the same for the same lesson, question and option. */
+const optionId = (csid: string, q: number, o: number): string => createHash('md5').update(`${csid}/${q}/${o}`).digest('hex')
+
+const PAPER: readonly { type: string; name: string; options: readonly (readonly [string, string])[] }[] = [
+  { type: '2', name: '孩子在游戏中坚持完成训练任务了吗？', options: [['坚持完成了', '1'], ['在提醒下完成了', '1'], ['没有完成', '0']] },
+  { type: '1', name: '孩子在游戏中的投入程度如何？', options: [['非常投入', '0'], ['比较投入', '0'], ['一般', '0'], ['不太投入', '0']] },
+  { type: '3', name: '本次游戏主要由谁陪伴孩子完成？', options: [['爸爸', '0'], ['妈妈', '0'], ['爸爸和妈妈一起', '0']] },
+]
+
+export function feedbackPaper(csid: string): FeedbackPaper {
+  return {
+    QuestionList: PAPER.map(
+      (q, i): FeedbackQuestion => ({
+        questionID: `q${csid}-${i + 1}`,
+        fldName: q.name,
+        questionType: q.type,
+        QuestionOptionList: q.options.map(([label, score], o) => ({ optionID: optionId(csid, i, o), fldOptionIndex: String(o + 1), fldOptionText: label, score })),
+      }),
+    ),
+  }
+}
+
+/**
+ * The score a feedback result earns against its paper, or undefined when the items do not
+ * answer every question of the paper in order (a position for type "1", an option id of the
+ * question for any other).
+ */
+export function scoreFeedback(paper: FeedbackPaper, items: string): string | undefined {
+  const parts = [...items.matchAll(/([^$&]*)([$&])/g)]
+  if (parts.map((p) => p[0]).join('') !== items || parts.length !== paper.QuestionList.length) return undefined
+  let score = '0'
+  for (const [i, q] of paper.QuestionList.entries()) {
+    const [, value = '', end] = parts[i] ?? []
+    if (q.questionType === '1') {
+      const position = /^\d{1,2}$/.test(value) ? Number(value) : 0
+      if (end !== '$' || position < 1 || position > q.QuestionOptionList.length) return undefined
+      continue
+    }
+    const option = q.QuestionOptionList.find((o) => o.optionID === value)
+    if (end !== '&' || !option) return undefined
+    if (q.questionType === '2') score = option.score
+  }
+  return score
+}
+
+function registerLessonProgress({ api, web, state, auth, reply }: AreaContext): void {
+  const servers = { api, web, auth }
+
+  // The preview of a guide lesson of the caller's own child, by the caller themself.
+  serve(servers, lessons.yuxi, (c, { csid, mid, id }) => {
+    const m = auth.requireChild(c, id, reply.empty)
+    if (m instanceof Response) return m
+    const schedule = scheduleOf(csid)
+    const lesson = schedule?.kind === 'guide' ? lessonOf(state, id, schedule.detailId) : undefined
+    if (m.id !== mid || !lesson) return reply.empty(c)
+    return confirmGuide(state, id, lesson.courseId, lesson.k) ? 'success' : '-1'
+  })
+
+  serve(servers, lessons.getFKQuestion, { child: 'id', refuse: reply.empty }, (c, { id: childId, csid }) => {
+    const schedule = scheduleOf(csid)
+    if (schedule?.kind !== 'game' || !lessonOf(state, childId, schedule.detailId)) return reply.empty(c)
+    return feedbackPaper(csid)
+  })
+
+  // The result names no child: the lesson is looked up among the caller's own children.
+  serve(servers, lessons.fkFinish, (c, { result }) => {
+    const m = auth.requireMember(c)
+    if (m instanceof Response) return m
+    const at = result.indexOf('@')
+    const csid = at < 0 ? '' : result.slice(0, at)
+    const schedule = scheduleOf(csid)
+    if (schedule?.kind !== 'game') return reply.empty(c)
+    for (const child of state.childrenOf(m)) {
+      const lesson = lessonOf(state, child.id, schedule.detailId)
+      if (!lesson) continue
+      if (!lesson.guideDone) return reply.empty(c)
+      const score = scoreFeedback(feedbackPaper(csid), result.slice(at + 1))
+      if (score === undefined) return reply.empty(c)
+      recordGameScore(state, child.id, lesson.courseId, lesson.k, score)
+      const key = `${child.id}/${schedule.detailId}`
+      const starred = feedbackState(state).starred
+      if (Number(score) > 0 && !starred.has(key)) {
+        starred.add(key)
+        const w = wallet(state, child.id)
+        w.earned += 1
+        w.balance += 1
+      }
+      return 'success'
+    }
+    return reply.empty(c)
+  })
 }

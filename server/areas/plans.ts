@@ -369,3 +369,23 @@ export function joinPlan(state: StandinState, childId: string, resultTypeId: str
   all.set(childId, mine)
   return plan.courseId
 }
+
+/**
+ * Counts guide lesson `k` (from 0) of the child's plan as done. Guides are done in lesson order:
+ * the next guide needs the game lesson before it to have its feedback; a guide done already may
+ * be confirmed again. Answers whether the guide is (now) done.
+ */
+export function confirmGuide(state: StandinState, childId: string, courseId: string, k: number): boolean {
+  const plan = plansState(state).joined.get(childId)?.find((j) => j.courseId === courseId)
+  if (!plan || k < 0 || k >= LESSONS) return false
+  if (k < plan.guidesFinished) return true
+  if (k > plan.guidesFinished || (k > 0 && plan.scores[k - 1] === '')) return false
+  plan.guidesFinished = k + 1
+  return true
+}
+
+/** Records the score of game lesson `k` (from 0) of the child's plan; a later feedback replaces it. */
+export function recordGameScore(state: StandinState, childId: string, courseId: string, k: number, score: string): void {
+  const plan = plansState(state).joined.get(childId)?.find((j) => j.courseId === courseId)
+  if (plan && k >= 0 && k < LESSONS) plan.scores[k] = score
+}

@@ -27,3 +27,9 @@ export const getBuyCourse = (childId: string, courseId: string) => call(lessons.
 /** `kind` 1 guide, 2 game, as the lesson page's route gives it. */
 export const getCourseDetaliByID = (kind: string, detailId: string, childId: string) => call(lessons.getCourseDetaliByID, { t: kind, id: detailId, cid: childId })
 export const getGGList = (gameId: string, childId: string) => call(lessons.getGGList, { id: gameId, cid: childId })
+
+export const yuxi = (csid: string, memberId: string, childId: string) => call(lessons.yuxi, { csid, mid: memberId, id: childId })
+export const fkFinish = (result: string) => call(lessons.fkFinish, { result })
+
+/** The feedback paper of a game lesson: a question paper, read by the page (src/plans/gameFeedback.ts). */
+export const getFKQuestion = (childId: string, csid: string) => call(lessons.getFKQuestion, { id: childId, csid })

@@ -15,7 +15,7 @@
 import { computed, reactive } from 'vue'
 import type { Question, QuestionOption } from '@/api/assessment'
 import { submitQuotaResult } from '@/api/assessment'
-import { hideLoading, navigateTo, onUnload, showLoading, showToast, store, underMask, usePageTimers } from '@/kit/index'
+import { hideLoading, navigateTo, onUnload, showLoading, showToast, store, underMask, usePageTimers } from '@/kit'
 import { num, same, text } from '@/utils/loose'
 import { writeSucceeded } from '@/utils/writeOutcome'
 import { routes } from '@/config/routes'

@@ -5,7 +5,7 @@
 import { ref } from 'vue'
 import { appShare } from '@/ui/appShare'
 import { bodyFont, headlineFont, usePoster, type PosterPlatform, type PosterDesign } from '@/ui/poster'
-import { onLoad, onReady, staticUrl, store } from '@/kit/index'
+import { onLoad, onReady, staticUrl, store } from '@/kit'
 import { useCharacterTabReturn } from './useCharacterTabReturn'
 
 export const CERTIFICATE_WIDTH = 523

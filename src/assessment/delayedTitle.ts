@@ -2,7 +2,7 @@
  * What the results' two fixed sample pages and the game introduction share: a window title set
  * a moment after something happened.
  */
-import { onHide, onReady, onShow, setTitle, usePageTimers } from '@/kit/index'
+import { onHide, onReady, onShow, setTitle, usePageTimers } from '@/kit'
 
 /** How long after the first render (or the data it waits for) the window title changes, ms. */
 const TITLE_DELAY_MS = 500

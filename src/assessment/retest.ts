@@ -3,8 +3,8 @@
  * if so the way into the questionnaire. The results page and the plan list page ask first;
  * the character level page opens the questionnaire at once.
  */
-import { getCanBeCP } from '@/api/assessment'
-import { navigateTo, showModal, showToast } from '@/kit/index'
+import { getCanBeCP, type RetestStatus } from '@/api/assessment'
+import { navigateTo, showModal, showToast } from '@/kit'
 import { routes } from '@/config/routes'
 import { currentChildId } from '@/session/current'
 
@@ -32,8 +32,9 @@ let running = false
 /**
  * Runs the check for the stored child. While one check is under way (its request or its
  * question) a second one does nothing, so a double tap opens one questionnaire at most.
+ * `onAnswer` gets the server's answer first, for a page that shows what it allows.
  */
-export async function retestCheck(mode: RetestMode): Promise<RetestOutcome> {
+export async function retestCheck(mode: RetestMode, onAnswer?: (status: RetestStatus) => void): Promise<RetestOutcome> {
   if (running) return 'busy'
   running = true
   try {
@@ -41,6 +42,7 @@ export async function retestCheck(mode: RetestMode): Promise<RetestOutcome> {
     if (!reply.ok) return 'noAnswer'
     const row = reply.value[0]
     if (!row) return 'noAnswer'
+    onAnswer?.(row)
     if (!retestAllowed(row.CAN_BE_RETEST)) {
       showToast({ title: RETEST_REFUSED, icon: 'none', mask: true })
       return 'refused'

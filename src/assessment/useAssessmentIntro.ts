@@ -7,7 +7,7 @@ import { same } from '@/utils/loose'
 import { routes } from '@/config/routes'
 import { openOnce } from '@/ui/openOnce'
 import { settings } from '@/config/settings'
-import { navigateTo, onShow, store } from '@/kit/index'
+import { navigateTo, onShow, store } from '@/kit'
 
 const VIDEO_TITLE = '性格教育是决定孩子的命运的教育，性格如何形成？如何教育？'
 export const VIDEO_SRC = `${settings.mediaUrl}/qvtz/hostpot/${encodeURIComponent(VIDEO_TITLE)}.mp4`

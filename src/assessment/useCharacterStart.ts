@@ -9,7 +9,7 @@ import { same } from '@/utils/loose'
 import { openOnce } from '@/ui/openOnce'
 import { settings } from '@/config/settings'
 import { routes } from '@/config/routes'
-import { onShow, reloadTop, store, switchTab } from '@/kit/index'
+import { onShow, reloadTop, store, switchTab } from '@/kit'
 
 
 export interface PlanCard {

@@ -5,7 +5,7 @@
  */
 import { setCharacterTab } from '@/home/childFlags'
 import { routes } from '@/config/routes'
-import { isUserBack, onBackPress, reloadTop, switchTab } from '@/kit/index'
+import { isUserBack, onBackPress, reloadTop, switchTab } from '@/kit'
 
 /** Answers the function that goes back; a second call while the first is under way does nothing. */
 export function useCharacterTabReturn(): () => void {

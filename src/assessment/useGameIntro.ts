@@ -10,7 +10,7 @@ import { isBought, isWeak } from './dimensions'
 import { same, text } from '@/utils/loose'
 import { openOnce } from '@/ui/openOnce'
 import { routes } from '@/config/routes'
-import { buildUrl, onLoad, onNavigationBarButtonTap, param, platform, showToast, store, switchTab, type RouteUrl } from '@/kit/index'
+import { buildUrl, onLoad, onNavigationBarButtonTap, param, platform, showToast, store, switchTab, type RouteUrl } from '@/kit'
 import { useDelayedTitle } from './delayedTitle'
 import { currentChildId, memberId } from '@/session/current'
 

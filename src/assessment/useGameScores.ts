@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { getDFQK, type GameScore } from '@/api/plans'
 import { num, text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
-import { onLoad, param, showToast } from '@/kit/index'
+import { onLoad, param, showToast } from '@/kit'
 import { currentChildId } from '@/session/current'
 
 /** One line of the scores table (ScoresTable.vue), as shown. */

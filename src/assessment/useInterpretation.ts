@@ -18,7 +18,7 @@ import { num, text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
 import { cacheBusted } from '@/utils/videoUrl'
-import { buildUrl, onLoad, param, showToast } from '@/kit/index'
+import { buildUrl, onLoad, param, showToast } from '@/kit'
 import { routes } from '@/config/routes'
 import { currentChildId } from '@/session/current'
 

@@ -6,7 +6,7 @@ import { getTestPaper, type Question, type QuestionPaper } from '@/api/assessmen
 import { getDistanceMonth } from '@/utils/age'
 import { questionTypeWord, type SheetMove } from './answerSheet'
 import { routes } from '@/config/routes'
-import { onBackPress, onLoad, onUnload, setTitle, showModal, showToast, store, switchTab, underMask, usePageTimers } from '@/kit/index'
+import { onBackPress, onLoad, onUnload, setTitle, showModal, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
 import { currentChildId } from '@/session/current'
 
 /** The ages, in whole months, the assessment exists for. */

@@ -9,7 +9,7 @@ import { isBought, levelMeaning } from './dimensions'
 import { same, text } from '@/utils/loose'
 import { retestCheck } from './retest'
 import { routes } from '@/config/routes'
-import { buildUrl, isUserBack, navigateTo, onBackPress, onLoad, onShow, param, showToast, store, switchTab } from '@/kit/index'
+import { buildUrl, isUserBack, navigateTo, onBackPress, onLoad, onShow, param, showToast, store, switchTab } from '@/kit'
 import { handsOver } from './useCharacterStart'
 import { currentChildId } from '@/session/current'
 

@@ -6,7 +6,7 @@ import { ref } from 'vue'
 import { getResult, type AssessmentResult } from '@/api/assessment'
 import { openOnce } from '@/ui/openOnce'
 import { routes } from '@/config/routes'
-import { onLoad, platform, showToast, staticUrl, switchTab } from '@/kit/index'
+import { onLoad, platform, showToast, staticUrl, switchTab } from '@/kit'
 import { useLaterTitle } from './delayedTitle'
 import { currentChildId } from '@/session/current'
 

@@ -10,7 +10,7 @@ import { num, same, text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
 import { routes } from '@/config/routes'
-import { buildUrl, onLoad, showToast, store, switchTab } from '@/kit/index'
+import { buildUrl, onLoad, showToast, store, switchTab } from '@/kit'
 import { currentChildId } from '@/session/current'
 
 const SCORES_ROUTE = '/pages/haoxingge/dfqk'

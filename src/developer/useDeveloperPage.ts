@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue'
 import { linear, pageScroller, scrollPage } from '@/ui/pageScroll'
-import { platform } from '@/kit/index'
+import { platform } from '@/kit'
 
 /** How long the scroll to the target takes, ms. */
 export const SCROLL_MS = 100

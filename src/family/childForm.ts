@@ -8,7 +8,7 @@ import { addChild, type AddChildRow, type NewChild } from '@/api/family'
 import { getDistanceMonth } from '@/utils/age'
 import { text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
-import { onLoad, onShow, setTitle, showToast, store, underMask, usePageTimers } from '@/kit/index'
+import { onLoad, onShow, setTitle, showToast, store, underMask, usePageTimers } from '@/kit'
 
 /** A date as yyyy-mm-dd, local time. */
 export function ymd(d: Date): string {

@@ -4,7 +4,7 @@
  */
 import { fetchAvatar } from '@/api/settings'
 import { storedFileUrl } from '@/config/settings'
-import { staticUrl, store } from '@/kit/index'
+import { staticUrl, store } from '@/kit'
 import { text } from '@/utils/loose'
 import { currentChildId } from '@/session/current'
 

@@ -6,7 +6,7 @@
 import { ref, type Ref } from 'vue'
 import { setDefaultChild, type ChildProfile } from '@/api/family'
 import { routes } from '@/config/routes'
-import { redirectTo, showToast, store, switchTab, usePageTimers, type PageTimers } from '@/kit/index'
+import { redirectTo, showToast, store, switchTab, usePageTimers, type PageTimers } from '@/kit'
 import { storedSex } from './roles'
 import { text } from '@/utils/loose'
 import { writeSucceeded } from '@/utils/writeOutcome'

@@ -4,7 +4,7 @@
  */
 import { isEmpty, same, text } from '@/utils/loose'
 import { storedSex } from './roles'
-import { navigateTo, redirectTo, showModal, store } from '@/kit/index'
+import { navigateTo, redirectTo, showModal, store } from '@/kit'
 import { useChildForm, withinAge } from './childForm'
 
 export const AGE_MIN = 30

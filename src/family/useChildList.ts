@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { getChildren, type ChildProfile } from '@/api/family'
 import { useChildSwitch } from './childSwitch'
-import { navigateTo, onLoad, setTitle } from '@/kit/index'
+import { navigateTo, onLoad, setTitle } from '@/kit'
 import { memberId } from '@/session/current'
 
 const ADD_CHILD = '/pages/bb/addbb1'

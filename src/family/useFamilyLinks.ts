@@ -9,7 +9,7 @@ import { linkOutcome } from './roles'
 import { text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { checkModbile } from '@/session/phone'
-import { onLoad, redirectTo, showToast, underMask, usePageTimers } from '@/kit/index'
+import { onLoad, redirectTo, showToast, underMask, usePageTimers } from '@/kit'
 import { currentChildId, memberId } from '@/session/current'
 
 const LINK_PAGE = '/pages/login/gl'

@@ -8,7 +8,7 @@ import { isEmpty, text } from '@/utils/loose'
 import { checkModbile } from '@/session/phone'
 import { storedSex } from './roles'
 import { routes } from '@/config/routes'
-import { isUserBack, onBackPress, redirectTo, showModal, store, switchTab } from '@/kit/index'
+import { isUserBack, onBackPress, redirectTo, showModal, store, switchTab } from '@/kit'
 import { useChildForm, withinAge } from './childForm'
 
 export const AGE_MIN = 30

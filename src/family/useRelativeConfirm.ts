@@ -10,7 +10,7 @@ import { same, text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { writeSucceeded } from '@/utils/writeOutcome'
 import { routes } from '@/config/routes'
-import { isUserBack, navigateTo, onBackPress, onLoad, redirectTo, showToast, store, switchTab, underMask, usePageTimers } from '@/kit/index'
+import { isUserBack, navigateTo, onBackPress, onLoad, redirectTo, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
 import { currentChildId, hasCurrentChild } from '@/session/current'
 
 function toast(title: string, duration: number, mask = true): void {

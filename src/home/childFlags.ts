@@ -16,7 +16,7 @@ import type { ChildInfo } from '@/api/home'
 import { isRecord } from '@/api/client'
 import { routes } from '@/config/routes'
 import { characterTabItem } from '@/config/tabbar'
-import { setTabBarItem, store } from '@/kit/index'
+import { setTabBarItem, store } from '@/kit'
 import { isEmpty, same, text } from '@/utils/loose'
 import { currentChildId } from '@/session/current'
 

@@ -7,7 +7,7 @@ import { getHH } from '@/utils/durationAndCache'
 import { isEmpty, same, text, type Loose } from '@/utils/loose'
 import { courseCountText, gameCountText, habitFeatureCountText, habitItemCountText } from './popularity'
 import { routes } from '@/config/routes'
-import { buildUrl, type RouteUrl } from '@/kit/index'
+import { buildUrl, type RouteUrl } from '@/kit'
 
 const homeRoutes = {
   assessmentIntro: routes.assessmentIntro,

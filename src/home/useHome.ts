@@ -15,7 +15,7 @@ import type { TipStep } from './useStepGuide'
 import { useWishStarEntry } from './wishStarEntry'
 import { openOnce } from '@/ui/openOnce'
 import { routes } from '@/config/routes'
-import { buildUrl, onLoad, onShow, reLaunch, staticUrl, store, switchTab, type RouteUrl } from '@/kit/index'
+import { buildUrl, onLoad, onShow, reLaunch, staticUrl, store, switchTab, type RouteUrl } from '@/kit'
 import { assessmentRoute, hotRows, rowRoute } from './hotLists'
 import { currentChildId, hasToken, memberId as currentMemberId } from '@/session/current'
 

@@ -5,7 +5,7 @@
  */
 import { onBeforeUnmount, onMounted, reactive, ref, type Ref } from 'vue'
 import * as api from '@/api/home'
-import { hideTabBar, platform, showTabBar } from '@/kit/index'
+import { hideTabBar, platform, showTabBar } from '@/kit'
 import { easeInOut, pageScroller, scrollPage } from '@/ui/pageScroll'
 import { memberId } from '@/session/current'
 

@@ -8,7 +8,7 @@
  */
 import { ref, type Ref } from 'vue'
 import * as api from '@/api/home'
-import { store, type RouteUrl } from '@/kit/index'
+import { store, type RouteUrl } from '@/kit'
 import { openOnce } from '@/ui/openOnce'
 import { same, text, type Loose } from '@/utils/loose'
 import { currentChildId } from '@/session/current'

@@ -1,5 +1,5 @@
 /** The mobile number check shared by every form that asks for a number. */
-import { showToast } from '@/kit/index'
+import { showToast } from '@/kit'
 
 const MOBILE = /^1[3-9]\d{9}$/
 

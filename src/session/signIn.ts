@@ -6,7 +6,7 @@
 import type { LoginMember, WireValue } from '@/api/login'
 import { isEmpty, text } from '@/utils/loose'
 import { storedSex } from '@/family/roles'
-import { store } from '@/kit/index'
+import { store } from '@/kit'
 
 /** Characters the code field takes. */
 export const SMS_CODE_MAX = 4

@@ -3,7 +3,7 @@
  * so a number cannot be sent a second code until the first one had its time.
  */
 import { reactive } from 'vue'
-import { usePageTimers } from '@/kit/index'
+import { usePageTimers } from '@/kit'
 
 export interface SmsCountdown {
   /** True while the countdown runs. */

@@ -11,7 +11,7 @@ import { NO_SERVER_REPLY } from '@/utils/messages'
 import { storeMemberKeys } from './signIn'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
-import { hideLoading, navigateTo, onLoad, showLoading, showToast, store, switchTab, underMask, usePageTimers } from '@/kit/index'
+import { hideLoading, navigateTo, onLoad, showLoading, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
 
 const legacyAgreementRoutes = {
   service: '/pages/login/xy',

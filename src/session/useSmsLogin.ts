@@ -13,7 +13,7 @@ import { checkModbile } from './phone'
 import { signOutStore } from './signOut'
 import { storeMemberKeys, wire } from './signIn'
 import { routes } from '@/config/routes'
-import { navigateTo, onLoad, platform, showModal, showToast, store, switchTab, underMask, usePageTimers } from '@/kit/index'
+import { navigateTo, onLoad, platform, showModal, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
 
 const agreementRoutes = {
   service: '/pages/login/sjxy',

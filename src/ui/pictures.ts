@@ -2,7 +2,7 @@
  * Pictures drawn as backgrounds: the inline style that shows one, and the pictures under the
  * two-tab switches of the character pages.
  */
-import { staticUrl } from '@/kit/index'
+import { staticUrl } from '@/kit'
 
 /**
  * The inline style that shows `src` as the background picture. A picture the build does not

@@ -9,7 +9,7 @@
  * own sans-serif.
  */
 import { ref, type Ref } from 'vue'
-import { hideLoading, onUnload, showLoading, showToast, staticUrl } from '@/kit/index'
+import { hideLoading, onUnload, showLoading, showToast, staticUrl } from '@/kit'
 
 /** Appended to a style and size, e.g. `bodyFont('normal 18px')`. */
 export const POSTER_BODY_STACK = " 'PingFang SC',arial,'helvetica neue','hiragino sans gb','microsoft yahei',sans-serif"

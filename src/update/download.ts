@@ -9,7 +9,7 @@
  */
 import { networkTimeouts } from '@/config/network'
 import { settings } from '@/config/settings'
-import { platform, showToast } from '@/kit/index'
+import { platform, showToast } from '@/kit'
 import { logError } from '@/kit/log'
 
 const DOWNLOAD_FAILED = '下载失败'

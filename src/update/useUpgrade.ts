@@ -13,7 +13,7 @@ import { cache } from '@/utils/durationAndCache'
 import { same, text } from '@/utils/loose'
 import { sanitizeHtml } from '@/utils/sanitize'
 import { UPDATE_SNOOZE_KEY } from './versionCheck'
-import { isUserBack, navigateBack, onBackPress, onLoad, onUnload, showToast, usePageTimers } from '@/kit/index'
+import { isUserBack, navigateBack, onBackPress, onLoad, onUnload, showToast, usePageTimers } from '@/kit'
 import { logError } from '@/kit/log'
 
 /** Half a day, in days: how long "以后再说" holds the automatic checks back. */

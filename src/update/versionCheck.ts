@@ -6,7 +6,7 @@
 import { newestVersionCode } from '@/api/update'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
-import { currentPages, navigateTo, platform, showModal, showToast } from '@/kit/index'
+import { currentPages, navigateTo, platform, showModal, showToast } from '@/kit'
 import { logError } from '@/kit/log'
 import { cache } from '@/utils/durationAndCache'
 

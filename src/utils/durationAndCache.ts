@@ -1,7 +1,7 @@
 /**
  * The duration text of lesson, video and course lists, and a store entry with a lifetime.
  */
-import type { StoreKey } from '@/kit/index'
+import type { StoreKey } from '@/kit'
 import * as store from '@/kit/store'
 import { same } from './loose'
 

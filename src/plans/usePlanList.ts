@@ -1,0 +1,119 @@
+/**
+ * The plan list, the character tab's page once the child is assessed: the child's plans in
+ * progress, not joined and finished, and the dimension results of the latest assessment with
+ * the retest. Every show asks for everything again; a reply that belongs to an earlier show is
+ * dropped, so no card shows twice.
+ */
+import { routes } from '@/config/routes'
+import { reactive } from 'vue'
+import { getCanBeCP, getResult, type AssessmentResult } from '@/api/assessment'
+import { getMyCourse, getMyCourse1, type PlanProgress, type UnjoinedPlan } from '@/api/plans'
+import { levelMeaning } from '@/assessment/dimensions'
+import { same, text } from '@/utils/loose'
+import { NO_SERVER_REPLY } from '@/utils/messages'
+import { openOnce } from '@/ui/openOnce'
+import { retestCheck } from '@/assessment/retest'
+import { buildUrl, hideLoading, onShow, showLoading, showToast, store } from '@/kit'
+import type { RouteUrl } from '@/kit'
+
+export const SCORES_ROUTE = '/pages/haoxingge/dfqk'
+export const INTRODUCTION_ROUTE = '/pages/haoxingge/xgrxcp'
+
+export interface PlanListData {
+  isCP: string
+  current: 0 | 1
+  babyname: string
+  ListYJR: PlanProgress[]
+  ListWJR: UnjoinedPlan[]
+  ListYWC: PlanProgress[]
+  resultList: AssessmentResult[]
+  cpTime: string
+  canbecp: string | number
+}
+
+/** The generation time of a results reply: the second row's when there is one, else the first's. */
+export function resultTime(rows: readonly AssessmentResult[]): string {
+  return text((rows[1] ?? rows[0])?.create_time)
+}
+
+/** The page a weak dimension result opens: its plan once bought or last opened, else its interpretation; none for a normal one. */
+export function resultTarget(row: AssessmentResult, stored: { rid: string; tid: string }): RouteUrl | null {
+  if (levelMeaning(row.quota_question_type_score_level) === 'normal') return null
+  const ids = { rid: text(row.quota_result_id), tid: text(row.quota_question_type_result_id) }
+  const lastOpened = stored.rid !== '' && stored.rid === ids.rid && stored.tid === ids.tid
+  return buildUrl(!same(text(row.is_buy), 0) || lastOpened ? routes.plan : routes.interpretation, ids)
+}
+
+const failed = (): void => showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
+
+export function usePlanList() {
+  const data = reactive<PlanListData>({ isCP: '0', current: 0, babyname: '', ListYJR: [], ListWJR: [], ListYWC: [], resultList: [], cpTime: '', canbecp: '' })
+  const open = openOnce('plan list', { untilShown: true })
+  /** Counts the shows: a reply is applied only while its show is the latest. */
+  let shows = 0
+
+  onShow(() => {
+    showLoading({ title: '数据加载中，请稍后...', mask: true })
+    const show = ++shows
+    const latest = (): boolean => show === shows
+    data.ListYJR = []
+    data.ListWJR = []
+    data.ListYWC = []
+    data.babyname = store.getText('babyname')
+    if (store.getText('isCP') === '1') data.isCP = '1'
+    const childId = store.getText('ID')
+
+    void getMyCourse(childId).then((reply) => {
+      if (!latest()) return
+      if (!reply.ok) return failed()
+      for (const row of reply.value) {
+        if (same(text(row.course_status), 1)) data.ListYJR.push(row)
+        else if (same(text(row.course_status), 2)) data.ListYWC.push(row)
+      }
+    })
+    void getMyCourse1(childId).then((reply) => {
+      if (!latest()) return
+      if (!reply.ok) return failed()
+      data.ListWJR.push(...reply.value)
+    })
+    void getResult(childId).then((reply) => {
+      if (!latest() || !reply.ok) return
+      const rows = reply.value
+      if (rows.length === 0) return failed()
+      data.resultList = rows
+      data.cpTime = resultTime(rows)
+    })
+    store.set('RID', '')
+    store.set('TID', '')
+    void getCanBeCP(childId).then((reply) => {
+      if (!latest() || !reply.ok) return
+      const row = reply.value[0]
+      if (row) data.canbecp = row.CAN_BE_RETEST ?? ''
+    })
+    hideLoading()
+  })
+
+  function goYGMKC(p: PlanProgress): void {
+    const rid = text(p.quota_result_id)
+    const tid = text(p.quota_result_type_id)
+    store.set('RID', rid)
+    store.set('TID', tid)
+    void open(buildUrl(routes.plan, { rid, tid }))
+  }
+
+  function go(row: AssessmentResult): void {
+    const url = resultTarget(row, { rid: store.getText('RID'), tid: store.getText('TID') })
+    if (url) void open(url)
+  }
+
+  return {
+    data,
+    tap: (half: 0 | 1) => void (data.current = half),
+    cp: () => void open(INTRODUCTION_ROUTE),
+    goYGMKC,
+    goYGMKC2: (p: UnjoinedPlan) => void open(buildUrl(routes.interpretation, { rid: text(p.quota_result_id), tid: text(p.quota_question_type_result_id) })),
+    godfqk: (p: PlanProgress) => void open(buildUrl(SCORES_ROUTE, { courseid: text(p.courseid) })),
+    go,
+    cxcp: () => void retestCheck('askFirst', (row) => (data.canbecp = row.CAN_BE_RETEST ?? '')),
+  }
+}
