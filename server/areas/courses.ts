@@ -231,6 +231,28 @@ function finishedOf(s: CoursesState, childId: string, chapterId: string): Set<st
 
 const roleList = (roles: Set<string>): string => [...roles].sort().join(',')
 
+/** The scholarship a course sets up for the family: its price times its weight, in yuan. */
+const bonusAmount = (course: CourseSeed): string => (course.scholarship ? ((Number(course.price) * Number(course.weight.replace('%', ''))) / 100).toFixed(2) : '0.00')
+
+/** The scholarship courses the child's family owns. */
+export function ownedScholarshipCourses(state: StandinState, childId: string): CourseSeed[] {
+  const owned = ownedBy(coursesState(state), childId)
+  return COURSES.filter((course) => course.scholarship && owned.has(course.id))
+}
+
+/** The whole elder scholarship the family's courses set up, in yuan. */
+export function scholarshipTotal(state: StandinState, childId: string): number {
+  return ownedScholarshipCourses(state, childId).reduce((sum, course) => sum + Number(bonusAmount(course)), 0)
+}
+
+/** Each member linked to the child, in link order, and whether that member uses the app. */
+export function installedRows(state: StandinState, childId: string): { dict_value: string; is_installed: string }[] {
+  return state.linksOfChild(childId).map((link) => ({
+    dict_value: String(link.parent_child_relation),
+    is_installed: link.confirm_status === '1' && state.memberByPhone(link.member_phone) ? '1' : '0',
+  }))
+}
+
 export function register({ api, web, state, auth, reply, testMode }: AreaContext): void {
   const servers = { api, web, auth }
   const image = (c: Context): string => serverAddress(c, 'image')
@@ -272,8 +294,6 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     }
   }
 
-  const bonusAmount = (course: CourseSeed): string => (course.scholarship ? ((Number(course.price) * Number(course.weight.replace('%', ''))) / 100).toFixed(2) : '0.00')
-
   serve(servers, courses.getAllExpertCourse, (c, { ID }) => {
     const m = auth.requireChild(c, ID)
     if (m instanceof Response) return m
@@ -294,9 +314,8 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     const m = auth.requireChild(c, ID)
     if (m instanceof Response) return m
     if (m.id !== MID) return reply.status(c, '500', '无权查看该成员')
-    const owned = ownedBy(coursesState(state), ID)
-    const mine = COURSES.filter((course) => course.scholarship && owned.has(course.id))
-    const total = mine.reduce((sum, course) => sum + Number(bonusAmount(course)), 0)
+    const mine = ownedScholarshipCourses(state, ID)
+    const total = scholarshipTotal(state, ID)
     return [{ bonus_all_amt: total.toFixed(2), bonus_get_total_amt: '0.00', bonus_rest_amt: total.toFixed(2), min_valid_course_days: mine.length ? '21' : '0' }]
   })
 
@@ -402,10 +421,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   serve(servers, courses.getInstallInfo, (c, { ID }) => {
     const m = auth.requireChild(c, ID)
     if (m instanceof Response) return m
-    return state.linksOfChild(ID).map((link) => ({
-      dict_value: String(link.parent_child_relation),
-      is_installed: link.confirm_status === '1' && state.memberByPhone(link.member_phone) ? '1' : '0',
-    }))
+    return installedRows(state, ID)
   })
 
   if (testMode) {

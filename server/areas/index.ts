@@ -12,6 +12,7 @@ import * as checkout from './checkout'
 import * as wishstar from './wishstar'
 import * as lessons from './lessons'
 import * as courses from './courses'
+import * as habits from './habits'
 import * as referral from './referral'
 
 export interface Area {
@@ -33,5 +34,6 @@ export const areas: readonly Area[] = [
   wishstar,
   lessons,
   courses,
+  habits,
   referral,
 ]

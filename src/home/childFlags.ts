@@ -72,13 +72,16 @@ export function applyChildInfo(info: ChildInfo): void {
 /**
  * The child-flags routine: asks `/getChildInfo.aspx` for the current child and mirrors row 0
  * into the child flags, then applies the character tab switch. An empty reply (no row) leaves
- * the flags and the tab item as they were.
+ * the flags and the tab item as they were. Resolves to the row, unchanged, for a page that
+ * keeps its values too (null when there was none).
  */
-export async function getChildInfo(): Promise<void> {
+export async function getChildInfo(): Promise<ChildInfo | null> {
   const reply = await api.getChildInfo(currentChildId())
-  if (!reply.ok) return
+  if (!reply.ok) return null
   const row = reply.value[0]
-  if (row) applyChildInfo(row)
+  if (!row) return null
+  applyChildInfo(row)
+  return row
 }
 
 /**

@@ -1,0 +1,84 @@
+/**
+ * Habit training: the habit catalogue, the child's habits in progress and finished, the habit
+ * check-in scholarship figures, one habit's detail, joining a catalogue habit and creating a
+ * self-built check-in. All on the API server.
+ */
+import { bare, rows } from './endpoint'
+import type { ScholarshipSummary } from './courses'
+import type { WireValue } from './wire'
+
+/** One habit the child trains: a joined catalogue habit or a self-built check-in. */
+export interface ChildHabit {
+  /** The child's own record of the habit. */
+  child_habit_id: string
+  /** The catalogue habit, or the self-built check-in. */
+  habit_id: string
+  /** "1" catalogue habit, "2" self-built check-in. */
+  habit_type: string
+  habit_name: string
+  /** Full address of a catalogue habit's picture; empty for none (and for self-built ones). */
+  habit_img_address: string
+  /** Today: "0" or empty no check-in yet, "1" not done, "2" done. */
+  check_status: string
+  /** The last check-in's result: "0", "1", "2", or empty for none. */
+  check_result: string
+  /** Days of the check-in cycle. */
+  habit_duration: WireValue
+  /** Days since the habit was joined. */
+  habit_add_days: WireValue
+  /** Days with a check-in so far. */
+  checked_days: WireValue
+  /** Share of the days done, e.g. "50.00%". */
+  check_rate: string
+  /** Role code of the responsible person. */
+  family_role: string
+  /** Children keeping the habit. */
+  selectd_count: WireValue
+}
+
+/** One habit of the catalogue, as seen for one child. */
+export interface CatalogueHabit {
+  habit_id: string
+  habit_name: string
+  /** Full address of the picture; empty for none. */
+  habit_img_address: string
+  /** 1 while the child has not joined the habit (or finished it), 0 while it is in progress. */
+  is_checked: WireValue
+  /** Children who chose the habit. */
+  selectd_count: WireValue
+  habit_duration: WireValue
+  /** Difficulty, 1 to 5. */
+  habit_grade: WireValue
+  /** Youngest suitable age in months. */
+  habit_month_from: WireValue
+}
+
+/** One catalogue habit in full, with its method video. */
+export interface HabitDetail {
+  habit_id: string
+  habit_name: string
+  /** Full address of the picture; empty for none. */
+  habit_img_address: string
+  /** Full address of the method video. */
+  habit_vedio_address: string
+  habit_grade: WireValue
+  habit_month_from: WireValue
+  habit_duration: WireValue
+  /** 1 while the habit takes a responsible person. */
+  is_join: WireValue
+}
+
+export const gethabitlist = rows<CatalogueHabit>()('/gethabitlist.aspx', ['ID'])
+/** The habits in progress (`status` 0). */
+export const gethabitlistbystatus = rows<ChildHabit>()('/gethabitlistbystatus.aspx', ['ID', 'status'])
+/** The finished habits (`status` 1). */
+export const gethabitlistbystatus1 = rows<ChildHabit>()('/gethabitlistbystatus1.aspx', ['ID', 'status'])
+/** The family's habit check-in scholarship. */
+export const getHXGJXJ = rows<ScholarshipSummary>()('/getHXGJXJ.aspx', ['MID', 'ID'])
+export const getHabitInfo = rows<HabitDetail>()('/getHabitInfo.aspx', ['cid', 'hid'])
+/** "0" while the child has not joined the habit, "1" while it is in progress. */
+export const getIsAddHabit = bare('/getIsAddHabit.aspx', ['id', 'hid'])
+/** "success"; "0" refused; "-1" eight habits in progress; "-2" four with an elder responsible. */
+export const addHabit = bare('/addHabit.aspx', ['id', 'hid', 'role'])
+/** "success"; "error" refused; "-1" and "-2" as for joining. */
+export const addHabitDefine = bare('/addHabitDefine.aspx', ['id', 'c', 'd', 'role'])

@@ -1,0 +1,82 @@
+/**
+ * The habit detail page: one catalogue habit with its method video, and joining it with a
+ * responsible person. The page always leaves by relaunching the habit tab, after a join and on
+ * back alike.
+ */
+import { reactive, ref } from 'vue'
+import * as api from '@/api/habits'
+import { same, text } from '@/utils/loose'
+import { isUserBack, onBackPress, onLoad, param, store, underMask, usePageTimers } from '@/kit'
+import { JOIN_REPLIES, relaunchHabitTab, replyToast, showReplyToast, useResponsibleRoles } from './responsiblePerson'
+
+export function useHabitDetail() {
+  const timers = usePageTimers()
+  const roles = useResponsibleRoles()
+  const view = reactive({
+    id: '',
+    name: '',
+    address: '',
+    videos: '',
+    nd: '1' as string,
+    month: '12' as string,
+    zq: '21' as string,
+    isShow: '' as string,
+    babyname: '',
+    add: '0',
+    role: '1',
+  })
+  /** A join on its way, or made: the button does nothing more. */
+  const busy = ref(false)
+
+  onLoad((query) => {
+    const hid = param(query, 'hid')
+    const child = store.getText('ID')
+    void api.getHabitInfo(child, hid).then((r) => {
+      const row = r.ok ? r.value[0] : undefined
+      if (!row) return
+      view.videos = text(row.habit_vedio_address)
+      view.address = text(row.habit_img_address)
+      view.name = text(row.habit_name)
+      view.id = text(row.habit_id)
+      view.nd = text(row.habit_grade)
+      view.month = text(row.habit_month_from)
+      view.zq = text(row.habit_duration)
+      view.isShow = text(row.is_join)
+    })
+    view.babyname = store.getText('babyname')
+    void api.getIsAddHabit(child, hid).then((r) => {
+      if (r.ok) view.add = r.value
+    })
+    void roles.load()
+  })
+
+  onBackPress((e) => {
+    if (!isUserBack(e)) return false
+    void relaunchHabitTab('show')
+    return true
+  })
+
+  async function join(): Promise<void> {
+    if (busy.value || view.id === '' || view.role === '') return
+    if (!roles.check(view.role)) return
+    busy.value = true
+    const reply = await underMask('正在加入，请稍后', api.addHabit(store.getText('ID'), view.id, view.role))
+    const t = replyToast(JOIN_REPLIES, reply)
+    if (t.success) store.set('isHabit', '1')
+    showReplyToast(t)
+    if (!t.success) {
+      busy.value = false
+      return
+    }
+    timers.timeout(() => void relaunchHabitTab('show'), 2000)
+  }
+
+  return {
+    view,
+    flags: roles.flags,
+    busy,
+    /** The joined state: loosely 0 (or empty) means not joined yet. */
+    joined: (): boolean => !same(text(view.add), 0),
+    join,
+  }
+}

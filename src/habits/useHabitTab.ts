@@ -1,0 +1,127 @@
+/**
+ * The habit tab: the child's habits in progress and finished, the whole catalogue, the habit
+ * check-in scholarship strip and, while no habit is in progress, the guide video card with
+ * the parents' watch ticks. Everything is fetched again on every show; a pull-down fetches
+ * the lists again only.
+ */
+import { reactive } from 'vue'
+import * as api from '@/api/habits'
+import type { CatalogueHabit, ChildHabit } from '@/api/habits'
+import { getChildInfo } from '@/home/childFlags'
+import { NO_SERVER_REPLY } from '@/utils/messages'
+import { openOnce } from '@/ui/openOnce'
+import { num, same, text } from '@/utils/loose'
+import { buildUrl, hideLoading, onPullDownRefresh, onShow, showLoading, showToast, stopPullDownRefresh, store } from '@/kit'
+import { habitGuideTarget, parentWatchMarks } from '@/plans/watchRecord'
+import { CHECK_IN_CALENDAR, HABIT_DETAIL, HABIT_GUIDE, HABIT_SCHOLARSHIP_RULES, SELF_BUILT_CHECK_IN } from './habitTexts'
+
+export type HabitList = 0 | 1
+
+/** A row reply that is the empty reply itself (not a list without rows). */
+const isEmptyReply = (r: { ok: boolean; data?: unknown }): boolean => r.ok && typeof r.data === 'string' && r.data.trim() === ''
+
+export function useHabitTab() {
+  const open = openOnce('habit tab')
+  const view = reactive({
+    current: 0 as HabitList,
+    babyname: '',
+    habitList: [] as CatalogueHabit[],
+    habitListJob: [] as ChildHabit[],
+    habitListWC: [] as ChildHabit[],
+    zzjx: '0',
+    ywc: '0',
+    isHabit: '0',
+    isBuyJXJCourse: 0 as unknown,
+    gj: '0',
+    ye: '0',
+    syts: '0',
+    bbk: false,
+    mmk: false,
+  })
+
+  const emptyLists = (): void => {
+    view.habitList = []
+    view.habitListJob = []
+    view.habitListWC = []
+  }
+
+  /** The list load: the catalogue and both status lists, under a mask that closes at once. */
+  const getList = (): void => {
+    showLoading({ title: '数据加载中，请稍后……', mask: true })
+    view.babyname = store.getText('babyname')
+    const child = store.getText('ID')
+    void api.gethabitlist(child).then((r) => {
+      if (isEmptyReply(r)) showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
+      else if (r.ok) view.habitList = r.value
+    })
+    view.isHabit = store.getText('isHabit')
+    // Both lists are asked for whatever the stored flag says, so that a first habit shows as
+    // soon as the child-flags reply turns the page's flag on.
+    void api.gethabitlistbystatus(child).then((r) => {
+      if (!r.ok) return
+      view.habitListJob = r.value
+      if (r.value.length > 0) view.zzjx = String(r.value.length)
+    })
+    void api.gethabitlistbystatus1(child).then((r) => {
+      if (!r.ok) return
+      view.habitListWC = r.value
+      view.ywc = String(r.value.length)
+    })
+    hideLoading()
+  }
+
+  onShow(() => {
+    void getChildInfo().then((row) => {
+      if (row) view.isHabit = text(row.option3_check)
+    })
+    emptyLists()
+    getList()
+    void api.getHXGJXJ(store.getText('member_id'), store.getText('ID')).then((r) => {
+      if (isEmptyReply(r)) {
+        showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
+        return
+      }
+      const row = r.ok ? r.value[0] : undefined
+      if (!row) return
+      view.gj = text(row.bonus_all_amt)
+      view.ye = text(row.bonus_rest_amt)
+      view.syts = text(row.min_valid_course_days)
+    })
+    view.isBuyJXJCourse = store.get('isBuyJXJCourse')
+    void parentWatchMarks(habitGuideTarget(store.getText('ID'))).then((marks) => {
+      if (marks?.father) view.bbk = true
+      if (marks?.mother) view.mmk = true
+    })
+  })
+
+  onPullDownRefresh(() => {
+    view.current = 0
+    emptyLists()
+    view.babyname = ''
+    view.zzjx = '0'
+    view.ywc = '0'
+    getList()
+    stopPullDownRefresh()
+  })
+
+  const habitsShown = (): boolean => same(view.isHabit, '1')
+
+  return {
+    view,
+    /** Cards of the habits in progress show while the habit flag is on and some are counted. */
+    showsInProgress: (): boolean => habitsShown() && num(view.zzjx) > 0,
+    showsFinished: (): boolean => habitsShown() && num(view.ywc) > 0,
+    select(list: HabitList): void {
+      view.current = list
+    },
+    openRules: (): void => void open(HABIT_SCHOLARSHIP_RULES),
+    openGuide: (): void => void open(HABIT_GUIDE),
+    openSelfBuilt: (): void => void open(SELF_BUILT_CHECK_IN),
+    openCalendar(h: ChildHabit): void {
+      void open(buildUrl(CHECK_IN_CALENDAR, { cid: text(h.child_habit_id), hid: text(h.habit_id), t: text(h.habit_type) }))
+    },
+    openDetail(h: CatalogueHabit): void {
+      void open(buildUrl(HABIT_DETAIL, { hid: text(h.habit_id), c: text(h.selectd_count) }))
+    },
+  }
+}
