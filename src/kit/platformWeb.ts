@@ -3,7 +3,7 @@
  * (leaving the app, installing a package, paying), this is a small stand-in; the README lists them.
  */
 import { appPackage } from '@/config/settings'
-import type { Caster, CastSearchEvent, Platform, ShareContent, ShareResult, VideoPlayer } from './platform'
+import type { Caster, CastSearchEvent, Platform, OrientationLock, ShareContent, ShareResult, ShortSoundPlayer, VideoPlayer } from './platform'
 import { webPay } from './payWeb'
 
 /** The package id the web build reports as its own; its install stand-in names it when done. */
@@ -46,6 +46,47 @@ export function webPlatform(platformName: string): Platform {
     pay: (orderInfo) => webPay(orderInfo),
     videoPlayer: (element) => elementPlayer(element),
     caster: () => (caster ??= remotePlaybackCaster()),
+    lockOrientation: (orientation) => lockOrientation(orientation),
+    unlockOrientation: () => {
+      try {
+        screen.orientation?.unlock()
+      } catch {
+        // No lock to release, or no Screen Orientation API.
+      }
+    },
+    shortSound: (src) => audioSound(src),
+  }
+}
+
+interface LockableOrientation {
+  lock?(orientation: OrientationLock): Promise<void>
+}
+
+/**
+ * The Screen Orientation API's lock. Most browsers allow it only in full screen or an installed
+ * web app and refuse it elsewhere; a refusal leaves the screen as it is.
+ */
+async function lockOrientation(orientation: OrientationLock): Promise<void> {
+  const o = (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined
+  if (typeof o?.lock !== 'function') return
+  await o.lock(orientation).catch(() => undefined)
+}
+
+/** One audio element per play; released, it stops and lets go of its source. */
+function audioSound(src: string): ShortSoundPlayer {
+  const audio = new Audio(src)
+  return {
+    play: () => audio.play(),
+    onPause: (listener) => {
+      const own = (): void => listener()
+      audio.addEventListener('pause', own)
+      return () => audio.removeEventListener('pause', own)
+    },
+    release: () => {
+      audio.pause()
+      audio.removeAttribute('src')
+      audio.load()
+    },
   }
 }
 

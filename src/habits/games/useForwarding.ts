@@ -1,0 +1,24 @@
+/**
+ * A forwarding page between the game menu and a game: it shows its line and, the first time it
+ * comes to the front, puts its target in its own place, so going back never lands on it again.
+ */
+import { onShow, redirectTo, showToast } from '@/kit'
+import { logError } from '@/kit/log'
+
+export interface ForwardingOptions {
+  /** A toast shown as the page forwards. */
+  toast?: string
+}
+
+export function useForwarding(source: string, target: string, { toast }: ForwardingOptions = {}): void {
+  let forwarded = false
+  onShow(() => {
+    if (forwarded) return
+    forwarded = true
+    if (toast) showToast({ title: toast })
+    redirectTo(target).catch((e: unknown) => {
+      forwarded = false
+      logError(source, `cannot open ${target}`, e)
+    })
+  })
+}
