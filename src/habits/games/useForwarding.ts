@@ -10,7 +10,8 @@ export interface ForwardingOptions {
   toast?: string
 }
 
-export function useForwarding(source: string, target: string, { toast }: ForwardingOptions = {}): void {
+export function useForwarding(target: string, { toast }: ForwardingOptions = {}): void {
+  const source = `forwarding to ${target}`
   let forwarded = false
   onShow(() => {
     if (forwarded) return
