@@ -2,7 +2,7 @@
  * Pictures that ship with the app are named by their path under src/, as "static/..." or
  * "/static/...". The build turns each into a hashed file; this maps a name to its address.
  */
-const files = import.meta.glob('../static/**/*.{png,jpg,svg,gif,webp,mp3,ttf,woff2}', {
+const files = import.meta.glob('../static/**/*.{png,jpg,svg,gif,webp,mp3,wav,ttf,woff2}', {
   eager: true,
   query: '?url',
   import: 'default',

@@ -88,6 +88,22 @@ export interface Caster {
   stop(): void
 }
 
+/** A screen orientation the app can lock to. */
+export type OrientationLock = 'landscape-primary' | 'portrait-primary'
+
+/**
+ * One play of a short sound. It starts on `play`; `onPause` hears the pause that ends every
+ * play (at its end as well), after which the page releases it.
+ */
+export interface ShortSoundPlayer {
+  /** Starts the sound; rejects when it cannot be played (a missing file, no sound allowed). */
+  play(): Promise<void>
+  /** Listens for the pause; answers the function that stops listening. */
+  onPause(listener: () => void): () => void
+  /** Stops the sound if it plays and frees the player. */
+  release(): void
+}
+
 export interface Platform {
   systemInfo(): SystemInfo
   exitApp(): void
@@ -116,6 +132,12 @@ export interface Platform {
   pickVideo(options: PickVideoOptions): Promise<PickVideoResult>
   /** Lets go of a picked video's local address once no page shows it. */
   releaseVideo(path: string): void
+  /** Locks the screen to one orientation; where the phone or browser refuses, nothing changes. */
+  lockOrientation(orientation: OrientationLock): Promise<void>
+  /** Releases an orientation lock, so the screen turns with the phone again. */
+  unlockOrientation(): void
+  /** A new player for one play of the short sound at `src`. */
+  shortSound(src: string): ShortSoundPlayer
 }
 
 let current: Platform | null = null

@@ -2,7 +2,7 @@
  * What a browser can do of the phone's services. Where a browser has no such service
  * (leaving the app, installing a package, paying), this is a small stand-in; the README lists them.
  */
-import type { Caster, CastSearchEvent, PickVideoOptions, PickVideoResult, Platform, ShareContent, ShareResult, VideoPlayer } from './platform'
+import type { Caster, CastSearchEvent, OrientationLock, PickVideoOptions, PickVideoResult, Platform, ShareContent, ShareResult, ShortSoundPlayer, VideoPlayer } from './platform'
 import { webPay } from './payWeb'
 
 /** What the app package reports about itself. */
@@ -54,6 +54,47 @@ export function webPlatform(platformName: string, appPackage: AppPackageInfo): P
     pickVideo: (options) => pickVideo(options),
     releaseVideo: (path) => {
       if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+    },
+    lockOrientation: (orientation) => lockOrientation(orientation),
+    unlockOrientation: () => {
+      try {
+        screen.orientation?.unlock()
+      } catch {
+        // No lock to release, or no Screen Orientation API.
+      }
+    },
+    shortSound: (src) => audioSound(src),
+  }
+}
+
+interface LockableOrientation {
+  lock?(orientation: OrientationLock): Promise<void>
+}
+
+/**
+ * The Screen Orientation API's lock. Most browsers allow it only in full screen or an installed
+ * web app and refuse it elsewhere; a refusal leaves the screen as it is.
+ */
+async function lockOrientation(orientation: OrientationLock): Promise<void> {
+  const o = (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined
+  if (typeof o?.lock !== 'function') return
+  await o.lock(orientation).catch(() => undefined)
+}
+
+/** One audio element per play; released, it stops and lets go of its source. */
+function audioSound(src: string): ShortSoundPlayer {
+  const audio = new Audio(src)
+  return {
+    play: () => audio.play(),
+    onPause: (listener) => {
+      const own = (): void => listener()
+      audio.addEventListener('pause', own)
+      return () => audio.removeEventListener('pause', own)
+    },
+    release: () => {
+      audio.pause()
+      audio.removeAttribute('src')
+      audio.load()
     },
   }
 }

@@ -1,4 +1,13 @@
-import type { CastSearchEvent, PayResult, PickVideoOptions, PickVideoResult, Platform, ShareContent, ShareResult, SystemInfo, VideoPlayer } from '@/kit/platform'
+import type { CastSearchEvent, OrientationLock, PayResult, PickVideoOptions, PickVideoResult, Platform, ShareContent, ShareResult, ShortSoundPlayer, SystemInfo, VideoPlayer } from '@/kit/platform'
+
+/** One short sound a page played: the test ends it with `pause`, as the player does at its end. */
+export interface FakeSound extends ShortSoundPlayer {
+  src: string
+  playing: boolean
+  released: boolean
+  /** Reports the pause that ends the play. */
+  pause(): void
+}
 
 /** A video player for tests: counts what the page asked and lets the test report time updates. */
 export interface FakeVideoPlayer extends VideoPlayer {
@@ -79,6 +88,40 @@ export interface FakePlatform extends Platform {
   pickResult: PickVideoResult
   /** Picked videos' addresses let go of, in order. */
   releasedVideos: string[]
+  /** Every orientation lock and release asked for, in order ("unlock" for a release). */
+  orientation: Array<OrientationLock | 'unlock'>
+  /** Every short sound asked for, in order. */
+  sounds: FakeSound[]
+  /** Sources whose play fails, as a missing file does. */
+  failingSounds: Set<string>
+}
+
+function fakeSound(src: string, fails: boolean): FakeSound {
+  const listeners = new Set<() => void>()
+  const s: FakeSound = {
+    src,
+    playing: false,
+    released: false,
+    play: () => {
+      if (fails) return Promise.reject(new Error(`cannot play ${src}`))
+      s.playing = true
+      return Promise.resolve()
+    },
+    onPause: (l) => {
+      const own = (): void => l()
+      listeners.add(own)
+      return () => listeners.delete(own)
+    },
+    pause: () => {
+      s.playing = false
+      ;[...listeners].forEach((l) => l())
+    },
+    release: () => {
+      s.playing = false
+      s.released = true
+    },
+  }
+  return s
 }
 
 export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform {
@@ -151,6 +194,19 @@ export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform 
     },
     releasedVideos: [],
     releaseVideo: (path) => void p.releasedVideos.push(path),
+    orientation: [],
+    lockOrientation: (o) => {
+      p.orientation.push(o)
+      return Promise.resolve()
+    },
+    unlockOrientation: () => void p.orientation.push('unlock'),
+    sounds: [],
+    failingSounds: new Set(),
+    shortSound: (src) => {
+      const sound = fakeSound(src, p.failingSounds.has(src))
+      p.sounds.push(sound)
+      return sound
+    },
   }
   return p
 }
