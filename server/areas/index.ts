@@ -12,6 +12,7 @@ import * as checkout from './checkout'
 import * as wishstar from './wishstar'
 import * as lessons from './lessons'
 import * as courses from './courses'
+import * as report from './report'
 
 export interface Area {
   register(ctx: AreaContext): void
@@ -32,4 +33,5 @@ export const areas: readonly Area[] = [
   wishstar,
   lessons,
   courses,
+  report,
 ]
