@@ -3,7 +3,7 @@
  * their finish state, comments, description pictures, catalogue and scholarship, the chapter
  * completion record and which family roles use the app. All on the API server.
  */
-import { bare, rows } from './endpoint'
+import { bare, rows, tables } from './endpoint'
 import type { WireValue } from './wire'
 
 /** One expert method course as the course lists return it. */
@@ -85,8 +85,8 @@ export interface CourseCatalogRow {
   expert_chapter_name2: string
 }
 
-/** The course's elder learning scholarship. */
-export interface CourseScholarship {
+/** The course's elder learning scholarship, as the course pages show it. */
+export interface CourseBonus {
   /** Yuan. */
   bonus_amt: WireValue
   /** Days; empty when not set. */
@@ -108,7 +108,25 @@ export const getComment = rows<CourseComment>()('/getComment.aspx', ['courseid']
 export const addComment = bare('/addComment.aspx', ['memberid', 'courseid', 'c'])
 export const getCourseDesc = rows<CourseDescPicture>()('/getCourseDesc.aspx', ['CID'])
 export const getCourseCatalog = rows<CourseCatalogRow>()('/getCourseCatalog.aspx', ['CID'])
-export const getCourseJXJ = rows<CourseScholarship>()('/getCourseJXJ.aspx', ['ID'])
+export const getCourseJXJ = rows<CourseBonus>()('/getCourseJXJ.aspx', ['ID'])
 /** The chapter completion record: "success", or empty when refused. */
 export const Kzjsp = bare('/Kzjsp.aspx', ['childid', 'ID', 'cid', 'expert_course_id', 'bid'])
 export const getInstallInfo = rows<InstalledMember>()('/getInstallInfo.aspx', ['ID'])
+
+/** One scholarship course of the quiz and habit scholarship tables, with what it carries. */
+export interface CourseScholarship {
+  expert_course_name: string
+  /** Yuan. */
+  expert_course_price: WireValue
+  /** The course's elder learning scholarship, yuan. */
+  bonus: WireValue
+  /** The part of it that one kind of elder task earns (quiz answers or habit check-ins), yuan. */
+  habit_bonus: WireValue
+  /** Days. */
+  valid_days: WireValue
+  /** Not empty once the family has joined (bought) the course. */
+  is_join: string
+}
+
+/** The quiz scholarship overview (`dt0`) and the scholarship courses (`dt1`). */
+export const getHFFJXJXX = tables<[ScholarshipSummary, CourseScholarship]>()('/getHFFJXJXX.aspx', ['MID', 'ID'])

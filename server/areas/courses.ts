@@ -6,7 +6,7 @@ import type { StandinState } from '../state'
 import { doorBody } from '../testing'
 import { serve } from '../serve'
 import * as courses from '../../contract/courses'
-import type { CourseComment, ExpertChapter, ExpertCourse } from '../../contract/courses'
+import type { CourseComment, CourseScholarship, ExpertChapter, ExpertCourse, ScholarshipSummary } from '../../contract/courses'
 import { hasWatched } from './lessons'
 
 // Expert method courses: the catalogue of courses with their chapters, which families own
@@ -294,6 +294,12 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     }
   }
 
+  /** The family's quiz scholarship over the scholarship courses it owns. */
+  const scholarshipSummary = (childId: string): ScholarshipSummary => {
+    const total = scholarshipTotal(state, childId)
+    return { bonus_all_amt: total.toFixed(2), bonus_get_total_amt: '0.00', bonus_rest_amt: total.toFixed(2), min_valid_course_days: ownedScholarshipCourses(state, childId).length ? '21' : '0' }
+  }
+
   serve(servers, courses.getAllExpertCourse, (c, { ID }) => {
     const m = auth.requireChild(c, ID)
     if (m instanceof Response) return m
@@ -314,9 +320,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     const m = auth.requireChild(c, ID)
     if (m instanceof Response) return m
     if (m.id !== MID) return reply.status(c, '500', '无权查看该成员')
-    const mine = ownedScholarshipCourses(state, ID)
-    const total = scholarshipTotal(state, ID)
-    return [{ bonus_all_amt: total.toFixed(2), bonus_get_total_amt: '0.00', bonus_rest_amt: total.toFixed(2), min_valid_course_days: mine.length ? '21' : '0' }]
+    return [scholarshipSummary(ID)]
   })
 
   serve(servers, courses.getExpertCourseDetail, (c, { ID, courseid, cid }) => {
@@ -422,6 +426,26 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     const m = auth.requireChild(c, ID)
     if (m instanceof Response) return m
     return installedRows(state, ID)
+  })
+
+  // The quiz scholarship overview with every scholarship course of the catalogue: what each
+  // carries (its quiz part is 40% of the scholarship) and whether the family has joined it.
+  serve(servers, courses.getHFFJXJXX, (c, { MID, ID }) => {
+    const m = auth.requireChild(c, ID)
+    if (m instanceof Response) return m
+    if (m.id !== MID) return reply.status(c, '500', '无权查看该成员')
+    const owned = ownedBy(coursesState(state), ID)
+    const list = COURSES.filter((course) => course.scholarship).map(
+      (course): CourseScholarship => ({
+        expert_course_name: course.name,
+        expert_course_price: course.price,
+        bonus: bonusAmount(course),
+        habit_bonus: (Number(bonusAmount(course)) * 0.4).toFixed(2),
+        valid_days: course.validDays,
+        is_join: owned.has(course.id) ? '1' : '',
+      }),
+    )
+    return [[scholarshipSummary(ID)], list] as const
   })
 
   if (testMode) {

@@ -14,6 +14,7 @@ import * as lessons from './lessons'
 import * as courses from './courses'
 import * as habits from './habits'
 import * as referral from './referral'
+import * as report from './report'
 
 export interface Area {
   register(ctx: AreaContext): void
@@ -36,4 +37,5 @@ export const areas: readonly Area[] = [
   courses,
   habits,
   referral,
+  report,
 ]

@@ -11,6 +11,7 @@ export type ExpertChapter = Wire<courses.ExpertChapter>
 export type CourseComment = Wire<courses.CourseComment>
 export type CourseDescPicture = Wire<courses.CourseDescPicture>
 export type CourseCatalogRow = Wire<courses.CourseCatalogRow>
+export type CourseBonus = Wire<courses.CourseBonus>
 export type CourseScholarship = Wire<courses.CourseScholarship>
 export type InstalledMember = Wire<courses.InstalledMember>
 
@@ -27,3 +28,4 @@ export const getCourseJXJ = (courseId: string) => call(courses.getCourseJXJ, { I
 export const Kzjsp = (q: { childId: string; memberId: string; chapterId: string; courseId: string; bid: string }) =>
   call(courses.Kzjsp, { childid: q.childId, ID: q.memberId, cid: q.chapterId, expert_course_id: q.courseId, bid: q.bid })
 export const getInstallInfo = (childId: string) => call(courses.getInstallInfo, { ID: childId })
+export const getHFFJXJXX = (memberId: string, childId: string) => call(courses.getHFFJXJXX, { MID: memberId, ID: childId })

@@ -1,0 +1,66 @@
+import { DEMO_CHILD_ID } from '../fixtures'
+import type { AreaContext } from '../standin'
+import { serve } from '../serve'
+import * as report from '../../contract/report'
+import type { DutyReport } from '../../contract/report'
+
+// The family education duty report of the signed-in member's current child. The real server
+// computes it from the family's tasks over the period; the stand-in keeps a fixed report for
+// the demo family (counts in both the "12" and "12.00" forms, one rate left empty) and a report
+// of zeros for any other family. Only the member's own report is answered.
+
+type RowLists<T extends readonly unknown[]> = { [K in keyof T]: T[K][] }
+type Tables = RowLists<DutyReport>
+
+function today(): string {
+  const d = new Date()
+  const pad = (n: number): string => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+function demoReport(): Tables {
+  return [
+    [{ f_game_total: '16.00', father_finished_cnt: '3.00', father_finished_rate: '18.75%', father_game_finished_overdue_days: '2.00', father_delay_days_rate: '12.50%', finished_more_than_rate: '42.10%', overdue_more_than_rate: '30.00%', delay_more_than_rate: '28.40%' }],
+    [{ v_m_game_total: '16.00', mother_finished_cnt: '5.00', mother_finished_rate: '31.25%', mother_game_finished_overdue_days: '1.00', mother_delay_days_rate: '6.25%', finished_more_than_rate: '55.00%', overdue_more_than_rate: '61.20%', delay_more_than_rate: '58.80%' }],
+    [{ habit_total: '3.00', father_habit_total: '1.00', father_check_cnt: '12.00', father_mischeck_cnt: '2.00', father_check_rate: '85.71%', father_check_cnt_more_than_rate: '40.00%', father_mischeck_more_than_rate: '35.50%', father_check_rate_more_than_rate: '47.30%' }],
+    [{ habit_total: '3.00', mother_habit_total: '1.00', mother_check_cnt: '14.00', mother_mischeck_cnt: '0.00', mother_check_rate: '100.00%', mother_check_cnt_more_than_rate: '52.00%', mother_mischeck_more_than_rate: '70.00%', mother_check_rate_more_than_rate: '80.10%' }],
+    [{ expert_course_total: '1.00', father_expert_course_chapter_total: '3.00', father_finished_chapter_cnt: '1.00', father_finished_chapter_rate: '33.33%', father_in_more_than_rate: '20.00%', father_finished_more_than_rate: '25.00%', father_finished_rate_more_than_rate: '22.20%' }],
+    [{ expert_course_total: '1.00', mother_expert_course_chapter_total: '3.00', mother_finished_chapter_cnt: '0.00', mother_finished_chapter_rate: '', mother_in_more_than_rate: '20.00%', mother_finished_more_than_rate: '', mother_finished_rate_more_than_rate: '' }],
+    [{ habit_total: '3.00', old1_habit_total: '1.00', old1_check_cnt: '9.00', old1_mischeck_cnt: '3.00', old1_check_rate: '75.00%', old1_habit_cnt_more_than_rate: '45.50%', old1_check_cnt_more_than_rate: '38.00%', old1_mischeck_more_than_rate: '27.30%', old1_check_rate_more_than_rate: '50.00%' }],
+    [{ habit_total: '3.00', old2_habit_total: '0.00', old2_check_cnt: '0.00', old2_mischeck_cnt: '3.00', old2_check_rate: '', old2_habit_cnt_more_than_rate: '', old2_check_cnt_more_than_rate: '', old2_mischeck_more_than_rate: '', old2_check_rate_more_than_rate: '' }],
+    [{ expert_course_chapter_total: '12.00', old1_finish_study_cnt: '4.00', old1_finish_answer_cnt: '4.00', old1_right_answer_cnt: '3.00', old1_right_rate: '75.00%', old1_study_cnt_more_than_rate: '33.30%', old1_finish_answer_more_than_rate: '33.30%', old1_right_answer_more_than_rate: '29.00%', old1_right_more_than_rate: '41.70%' }],
+    [{ expert_course_chapter_total: '12.00', old2_finish_study_cnt: '', old2_finish_answer_cnt: '0.00', old2_right_answer_cnt: '0.00', old2_right_rate: '', old2_study_cnt_more_than_rate: '', old2_finish_answer_more_than_rate: '', old2_right_answer_more_than_rate: '', old2_right_more_than_rate: '' }],
+    [{ report_date: today() }],
+  ]
+}
+
+function zeroReport(): Tables {
+  const n = '0.00'
+  const r = '0.00%'
+  return [
+    [{ f_game_total: n, father_finished_cnt: n, father_finished_rate: r, father_game_finished_overdue_days: n, father_delay_days_rate: r, finished_more_than_rate: r, overdue_more_than_rate: r, delay_more_than_rate: r }],
+    [{ v_m_game_total: n, mother_finished_cnt: n, mother_finished_rate: r, mother_game_finished_overdue_days: n, mother_delay_days_rate: r, finished_more_than_rate: r, overdue_more_than_rate: r, delay_more_than_rate: r }],
+    [{ habit_total: n, father_habit_total: n, father_check_cnt: n, father_mischeck_cnt: n, father_check_rate: r, father_check_cnt_more_than_rate: r, father_mischeck_more_than_rate: r, father_check_rate_more_than_rate: r }],
+    [{ habit_total: n, mother_habit_total: n, mother_check_cnt: n, mother_mischeck_cnt: n, mother_check_rate: r, mother_check_cnt_more_than_rate: r, mother_mischeck_more_than_rate: r, mother_check_rate_more_than_rate: r }],
+    [{ expert_course_total: n, father_expert_course_chapter_total: n, father_finished_chapter_cnt: n, father_finished_chapter_rate: r, father_in_more_than_rate: r, father_finished_more_than_rate: r, father_finished_rate_more_than_rate: r }],
+    [{ expert_course_total: n, mother_expert_course_chapter_total: n, mother_finished_chapter_cnt: n, mother_finished_chapter_rate: r, mother_in_more_than_rate: r, mother_finished_more_than_rate: r, mother_finished_rate_more_than_rate: r }],
+    [{ habit_total: n, old1_habit_total: n, old1_check_cnt: n, old1_mischeck_cnt: n, old1_check_rate: r, old1_habit_cnt_more_than_rate: r, old1_check_cnt_more_than_rate: r, old1_mischeck_more_than_rate: r, old1_check_rate_more_than_rate: r }],
+    [{ habit_total: n, old2_habit_total: n, old2_check_cnt: n, old2_mischeck_cnt: n, old2_check_rate: r, old2_habit_cnt_more_than_rate: r, old2_check_cnt_more_than_rate: r, old2_mischeck_more_than_rate: r, old2_check_rate_more_than_rate: r }],
+    [{ expert_course_chapter_total: n, old1_finish_study_cnt: n, old1_finish_answer_cnt: n, old1_right_answer_cnt: n, old1_right_rate: r, old1_study_cnt_more_than_rate: r, old1_finish_answer_more_than_rate: r, old1_right_answer_more_than_rate: r, old1_right_more_than_rate: r }],
+    [{ expert_course_chapter_total: n, old2_finish_study_cnt: n, old2_finish_answer_cnt: n, old2_right_answer_cnt: n, old2_right_rate: r, old2_study_cnt_more_than_rate: r, old2_finish_answer_more_than_rate: r, old2_right_answer_more_than_rate: r, old2_right_more_than_rate: r }],
+    [{ report_date: today() }],
+  ]
+}
+
+export function register({ api, web, state, auth, reply }: AreaContext): void {
+  const servers = { api, web, auth }
+
+  serve(servers, report.getReport, (c, { ID }) => {
+    const m = auth.requireMember(c)
+    if (m instanceof Response) return m
+    if (m.id !== ID) return reply.status(c, '500', '无权查看该成员')
+    const child = state.currentChildOf(m)
+    if (!child) return reply.empty(c)
+    return child.id === DEMO_CHILD_ID ? demoReport() : zeroReport()
+  })
+}

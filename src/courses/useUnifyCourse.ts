@@ -1,0 +1,77 @@
+/**
+ * The free unify-method course: one fixed video whose end makes the member's watch record,
+ * the fixed method and steps, and the elder report (the grandparents' part of the duty report
+ * with whether each grandparent slot uses the app). Everything is asked once per visit; the
+ * page stores nothing and reads no route value (the video and its record never change).
+ */
+import { computed, reactive } from 'vue'
+import { getReport } from '@/api/report'
+import type { GrandfatherHabitReport, GrandfatherVideoReport, GrandmotherHabitReport, GrandmotherVideoReport } from '@/api/report'
+import { settings } from '@/config/settings'
+import { onLoad, store } from '@/kit'
+import { createWatchRecorder, unifyVideoTarget } from '@/plans/watchRecord'
+import { comparisonLabel, habitBlock, installBadge, slotInstalled, videoBlock, type ElderSlot } from './elderReport'
+import { getInstallInfo, noInstalledRoles } from './familyRoles'
+import { useVideoPlayer } from './useVideoPlayer'
+
+export const UNIFY_VIDEO_TITLE = '老人溺爱孩子？夫妻教育有分歧？危害大！怎么办?…'
+export const UNIFY_VIDEO_FULL_TITLE = '老人溺爱孩子？夫妻教育有分歧？危害大！怎么办？这个方法管用'
+const VIDEO_FILE = '如何统一家庭教育方法？老人溺爱孩子？夫妻教育有分歧？危害大！怎么办？这个方法管用'
+export const UNIFY_VIDEO_SRC = `${settings.mediaUrl}/qvtz/hostpot/${encodeURIComponent(VIDEO_FILE)}.mp4`
+export const UNIFY_VIDEO_POSTER = `${settings.imageUrl}/haofangfa/tyjtjy.png`
+
+export type UnifyTab = 0 | 1
+
+export function useUnifyCourse() {
+  const recorder = createWatchRecorder()
+  const flags = reactive(noInstalledRoles())
+  const view = reactive({
+    current: 0 as UnifyTab,
+    dt6: [] as GrandmotherHabitReport[],
+    dt7: [] as GrandfatherHabitReport[],
+    dt8: [] as GrandmotherVideoReport[],
+    dt9: [] as GrandfatherVideoReport[],
+  })
+  const video = useVideoPlayer((position, duration) => recorder.onTimeUpdate(position, duration))
+
+  onLoad(() => {
+    const member = store.getText('member_id')
+    void recorder.choose(unifyVideoTarget())
+    void getReport(member).then((r) => {
+      // The empty reply carries no table at all: it leaves the boxes as they are.
+      if (!r.ok || (r.value as readonly unknown[]).length === 0) return
+      view.dt6 = r.value[6] ?? []
+      view.dt7 = r.value[7] ?? []
+      view.dt8 = r.value[8] ?? []
+      view.dt9 = r.value[9] ?? []
+    })
+    void getInstallInfo(flags)
+  })
+
+  /** The two sections of the report, grandmother slot first. */
+  const sections = computed(() =>
+    (['grandmother', 'grandfather'] as const).map((slot: ElderSlot) => {
+      const installed = slotInstalled(flags, slot)
+      const habits = slot === 'grandmother' ? view.dt6 : view.dt7
+      const videos = slot === 'grandmother' ? view.dt8 : view.dt9
+      return {
+        slot,
+        title: slot === 'grandmother' ? '奶奶/外婆的报告' : '爷爷/外公的报告',
+        badge: installBadge(flags, slot),
+        comparison: comparisonLabel(slot),
+        habits: habits.map((row) => habitBlock(row, slot, installed)),
+        videos: videos.map((row) => videoBlock(row, slot)),
+      }
+    }),
+  )
+
+  return {
+    view,
+    sections,
+    video,
+    recorder,
+    select(tab: UnifyTab): void {
+      view.current = tab
+    },
+  }
+}
