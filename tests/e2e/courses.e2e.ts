@@ -46,7 +46,7 @@ test('the method tab lists the bought course and the catalogue; a bought chapter
 
   await tab.getByRole('tab', { name: '全部专家课' }).click()
   const all = tab.getByTestId('all-courses').getByTestId('course-card')
-  await expect(all).toHaveCount(4)
+  await expect(all).toHaveCount(5)
   await expect(all.nth(0)).toContainText('已解锁')
   await expect(all.nth(1)).toContainText('未解锁')
   await expect(all.nth(1)).toContainText('2.5w+')
