@@ -95,3 +95,9 @@ export const getBuyCourse = rows<PlanLesson>()('/getBuyCourse.aspx', ['id', 'cou
 export const getCourseDetaliByID = tables<[LessonDetail, LessonExpertCourse]>()('/getCourseDetaliByID.aspx', ['t', 'id', 'cid'])
 /** The method-course adverts of a game. */
 export const getGGList = rows<MethodCourseAdvert>()('/getGGList.aspx', ['id', 'cid'])
+
+/**
+ * A trial lesson: the free lesson of a trial game before the plan is bought. `dt0` holds rows
+ * of the lesson content's form (the game's guide and game fields), `dt1` expert course rows.
+ */
+export const getTYKDetail = tables<[LessonDetail, LessonExpertCourse]>()('/getTYKDetail.aspx', ['cid', 't', 'tt', 'gameid', 'planid'])

@@ -27,3 +27,13 @@ export const getBuyCourse = (childId: string, courseId: string) => call(lessons.
 /** `kind` 1 guide, 2 game, as the lesson page's route gives it. */
 export const getCourseDetaliByID = (kind: string, detailId: string, childId: string) => call(lessons.getCourseDetaliByID, { t: kind, id: detailId, cid: childId })
 export const getGGList = (gameId: string, childId: string) => call(lessons.getGGList, { id: gameId, cid: childId })
+
+/** The route values of a trial game, sent as they came. */
+export interface TrialGameQuery {
+  t: string
+  tt: string
+  gameid: string
+  planid: string
+}
+
+export const getTYKDetail = (childId: string, q: TrialGameQuery) => call(lessons.getTYKDetail, { cid: childId, ...q })
