@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { mountKit, recordingPage, type KitHarness } from './support/kit'
 import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
 import { answerModal, clearToast, overlays } from '@/kit/feedback'
-import { navState, navigateTo, switchTab, tapNavButton } from '@/kit/nav'
+import { navState, navigateBack, navigateTo, switchTab, tapNavButton } from '@/kit/nav'
 import type { RoutePath } from '@/kit'
 import VideoArea from '@/plans/VideoArea.vue'
 import TrialLessonPage from '@/pages/haoxingge/tyk.vue'
@@ -161,8 +161,6 @@ describe('trial lesson', () => {
     release()
     await h.settle()
     expect(navState.stack.at(-1)?.title).not.toBe('导')
-    await h.wrapper.vm.$nextTick()
-    const { navigateBack } = await import('@/kit/nav')
     await navigateBack()
     await h.settle()
     expect(h.title()).toBe('导')
