@@ -62,19 +62,22 @@ export function lessonVideo(row: LessonDetail | undefined, shows: LessonShows): 
 export const castUrl = (video: string): RouteUrl => buildUrl(CAST_ROUTE, { url: video })
 
 export interface LessonContentOptions {
-  /** The page's advert road; a page without adverts (the preview pages) names none. */
-  page?: LessonPage
+  /** The page's advert road. */
+  page: LessonPage
   /** Fixed by the page, or read when the record arrives (the trial lesson's side comes with its route). */
   shows: LessonShows | (() => LessonShows)
   /** Whether an empty content reply says so (every lesson page but the game lesson's). */
   emptyToast: boolean
 }
 
+/** A page without adverts (the preview pages) names no advert road. */
+export type AdvertFreeOptions = Omit<LessonContentOptions, 'page'> & { page?: undefined }
+
 /**
  * The content of one lesson and the adverts of its game. `load` sends both requests at once
  * (no advert request without a game id); each reply fills only its own part, in either order.
  */
-export function useLessonContent(options: LessonContentOptions) {
+export function useLessonContent(options: LessonContentOptions | AdvertFreeOptions) {
   const content = reactive({
     rows: [] as LessonDetail[],
     adverts: [] as MethodCourseAdvert[],

@@ -45,6 +45,9 @@ async function open(route: RoutePath, component: Component): Promise<Harness> {
   return { ...kit, sf, log, page, stack: () => navState.stack.map((r) => r.route), row: (n) => page().find(`[data-number="${n}"]`) }
 }
 
+/** A page of the tables below, by its route and component. */
+const openPage = ([route, component]: readonly [RoutePath, Component]): Promise<Harness> => open(route, component)
+
 const PLAN_PAGES = {
   ygmkc: ['/pages/haoxingge/ygmkc', Ygmkc],
   ygmkc1: ['/pages/haoxingge/ygmkc1', Ygmkc1],
@@ -109,7 +112,7 @@ describe('showcase plan pages', () => {
   })
 
   it('ygmkc opens on its first tab with the played title; the second tab holds the six rows', async () => {
-    const h = await open(...PLAN_PAGES.ygmkc)
+    const h = await openPage(PLAN_PAGES.ygmkc)
     expect(navState.stack.at(-1)?.title).toBe('当前播放：坚持度测评结果专家解读')
     const tabs = h.page().findAll('[role="tab"]')
     expect(tabs.map((t) => t.text())).toEqual(['内容体验(1+1)节', '训练计划(23+21)节'])
@@ -128,7 +131,7 @@ describe('showcase plan pages', () => {
     ['ygmkc4', '适合钻牛角尖忽视环境的孩子', '建议完成人', true],
     ['ygmkc', '适合钻牛角尖忽视环境的孩子', '完成人', false],
   ] as const)('%s: suitability, course completer and result block', async (name, suits, completer, result) => {
-    const h = await open(...PLAN_PAGES[name])
+    const h = await openPage(PLAN_PAGES[name])
     expect(h.page().find('[data-testid="suits"]').text()).toBe(suits)
     expect(h.page().find('[data-testid="course-completer"]').text()).toBe(`${completer}爸爸+妈妈+孩子`)
     expect(h.page().text().includes('活动量测评结果专家解读')).toBe(result)
@@ -141,14 +144,14 @@ describe('showcase lesson pages', () => {
     ywcyx: ['/pages/haoxingge/ywcyx', Ywcyx],
     ywcyx1: ['/pages/haoxingge/ywcyx1', Ywcyx1],
     yxyd: ['/pages/haoxingge/yxyd', Yxyd],
-  } as const
+  } as const satisfies Record<string, readonly [RoutePath, Component]>
 
   it.each([
     ['ywcyx', '当前播放：气球火箭游戏训练预习专家指导', ['已完成'], '游戏道具或场地布置图（4张）', '好奇探索意识提升训练', 6],
     ['ywcyx1', '当前播放：气球火箭亲子游戏训练专家指导', [], '游戏道具或场地布置图（4张）', '好奇探索意识提升训练', 0],
     ['yxyd', '当前播放：气球火箭游戏训练预习专家指导', ['训练完成情况反馈'], '游戏道具或材料准备（4张）', '安静专注力提升训练', 6],
   ] as const)('%s shows its line, buttons, picture heading and target', async (name, line, buttons, heading, target, markers) => {
-    const h = await open(...LESSON_PAGES[name])
+    const h = await openPage(LESSON_PAGES[name])
     expect(h.page().find('[data-testid="now-playing"]').text()).toBe(line)
     expect(h.page().findAll('.showcase-lesson button:not([role="tab"])').map((b) => b.text())).toEqual(buttons)
     expect(h.page().text()).toContain(heading)
@@ -163,7 +166,7 @@ describe('showcase lesson pages', () => {
   })
 
   it('the third thumbnail’s preview starts at the third of the four item pictures, in order', async () => {
-    const h = await open(...LESSON_PAGES.ywcyx)
+    const h = await openPage(LESSON_PAGES.ywcyx)
     await h.page().findAll('[data-testid="item-picture"]')[2]?.trigger('click')
     const urls = h.platform.previews.at(-1)?.urls ?? []
     expect(urls).toHaveLength(4)
@@ -171,13 +174,13 @@ describe('showcase lesson pages', () => {
   })
 
   it('"已完成" and the advert do nothing; the feedback button opens the feedback page without parameters, once', async () => {
-    const done = await open(...LESSON_PAGES.ywcyx)
+    const done = await openPage(LESSON_PAGES.ywcyx)
     await done.page().find('button.showcase-lesson__button').trigger('click')
     await done.page().find('[data-testid="advert"]').trigger('click')
     await done.settle()
     expect(done.stack()).toEqual([HOME, LESSON_PAGES.ywcyx[0]])
 
-    const h = await open(...LESSON_PAGES.yxyd)
+    const h = await openPage(LESSON_PAGES.yxyd)
     const button = h.page().find('button.showcase-lesson__button')
     await button.trigger('click')
     await button.trigger('click')
