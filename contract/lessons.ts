@@ -131,3 +131,8 @@ export interface FeedbackPaper {
 
 /** The feedback paper of a game lesson (`id` = child, `csid` = the lesson). */
 export const getFKQuestion = record<FeedbackPaper>()('/getFKQuestion.aspx', ['id', 'csid'])
+/**
+ * A trial lesson: the free lesson of a trial game before the plan is bought. `dt0` holds rows
+ * of the lesson content's form (the game's guide and game fields), `dt1` expert course rows.
+ */
+export const getTYKDetail = tables<[LessonDetail, LessonExpertCourse]>()('/getTYKDetail.aspx', ['cid', 't', 'tt', 'gameid', 'planid'])

@@ -21,3 +21,6 @@ export function serverAddress(c: Context, name: keyof typeof SETTING): string {
 
 /** The image server's sample video, which every video address of the replies names. */
 export const sampleVideo = (c: Context): string => `${serverAddress(c, 'image')}/video/Luq.mp4`
+
+/** The sample video slowed to a few minutes, for videos that must run past the first minute. */
+export const longSampleVideo = (c: Context): string => `${serverAddress(c, 'image')}/video/preview.mp4`

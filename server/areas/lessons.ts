@@ -1,14 +1,14 @@
 import { createHash } from 'node:crypto'
 import type { Context } from 'hono'
 import type { Member } from '../fixtures'
-import { sampleVideo, serverAddress } from '../addresses'
+import { longSampleVideo, sampleVideo, serverAddress } from '../addresses'
 import type { AreaContext } from '../standin'
 import type { StandinState } from '../state'
 import { doorBody } from '../testing'
 import { serve } from '../serve'
 import * as lessons from '../../contract/lessons'
-import type { FeedbackPaper, FeedbackQuestion, LessonDetail, MethodCourseAdvert, PlanLesson } from '../../contract/lessons'
-import { confirmGuide, GAME_NAMES, joinedPlan, joinPlan, LESSONS, recordGameScore, type PlanProgressRecord } from './plans'
+import type { FeedbackPaper, FeedbackQuestion, LessonDetail, LessonExpertCourse, MethodCourseAdvert, PlanLesson } from '../../contract/lessons'
+import { confirmGuide, GAME_NAMES, isListedGame, joinedPlan, joinPlan, LESSONS, recordGameScore, trialGameOf, type PlanProgressRecord } from './plans'
 import { wallet } from './wishstar'
 
 // Plans and lessons: the lessons of a plan the child joined (a guide lesson and a game lesson
@@ -171,6 +171,12 @@ function adverts(c: Context): MethodCourseAdvert[] {
   }))
 }
 
+/** The expert course rows that come with a lesson's content; no page shows them. */
+function expertCourses(c: Context): LessonExpertCourse[] {
+  const media = serverAddress(c, 'media')
+  return ADVERTS.slice(0, 2).map((a) => ({ expert_course_name: a.line2, expert_course_img: `${media}/qvtz/gamevideo/trial1.png`, expert_have_learn: a.finished }))
+}
+
 export function register(ctx: AreaContext): void {
   const { api, web, state, auth, reply, testMode } = ctx
   const servers = { api, web, auth }
@@ -188,16 +194,25 @@ export function register(ctx: AreaContext): void {
     if (m instanceof Response) return m
     const lesson = t === '1' || t === '2' ? lessonOf(state, cid, id) : undefined
     if (!lesson) return reply.empty(c)
-    const media = serverAddress(c, 'media')
-    const courses = ADVERTS.slice(0, 2).map((a) => ({ expert_course_name: a.line2, expert_course_img: `${media}/qvtz/gamevideo/trial1.png`, expert_have_learn: a.finished }))
-    return [[lessonDetail(c, lesson.k, lesson.guideDone)], courses] as const
+    return [[lessonDetail(c, lesson.k, lesson.guideDone)], expertCourses(c)] as const
   })
 
-  // Adverts for the games of a plan the child joined; any other game has none.
+  // Adverts for the games of a plan the child joined, for the trial games of any plan and for
+  // the games of the home tab's hot list; any other game has none.
   serve(servers, lessons.getGGList, (c, { id, cid }) => {
     const m = auth.requireChild(c, cid, reply.empty)
     if (m instanceof Response) return m
-    return lessonOf(state, cid, id) ? adverts(c) : reply.empty(c)
+    return lessonOf(state, cid, id) || trialGameOf(id) || isListedGame(id) ? adverts(c) : reply.empty(c)
+  })
+
+  // A trial lesson is free: any child the caller may see gets the record of a plan's trial
+  // game, named by the game's id and its guide's id together. The record carries the guide and
+  // the game side alike; its videos run for minutes, as a real lesson's do.
+  serve(servers, lessons.getTYKDetail, { child: 'cid', refuse: reply.empty }, (c, { gameid, planid }) => {
+    const trial = trialGameOf(gameid, planid)
+    if (!trial) return reply.empty(c)
+    const row = { ...lessonDetail(c, trial.kind - 1, false), game_plan_video: longSampleVideo(c), game_video: longSampleVideo(c) }
+    return [[row], expertCourses(c)] as const
   })
 
   /** The signed-in member when the query is theirs and names a known video, else the refusal. */

@@ -222,9 +222,9 @@ export function register(ctx: AreaContext): void {
     const media = serverAddress(c, 'media')
     return ([1, 2] as const).map((kind) => ({
       game_type: String(kind),
-      game_id: `${plan.courseId}0${kind}`,
+      game_id: trialGameId(plan.courseId, kind),
       temperament_training_type: plan.courseId,
-      game_plan_id: `${plan.courseId}-p${kind}`,
+      game_plan_id: trialGuideId(plan.courseId, kind),
       game_img: `${media}/qvtz/gamevideo/trial${kind}.png`,
       game_name: kind === 1 ? `${GAME_NAMES[0]}情景引导` : (GAME_NAMES[1] ?? ''),
       course_name: plan.keys[kind - 1] ?? '',
@@ -389,3 +389,21 @@ export function recordGameScore(state: StandinState, childId: string, courseId: 
   const plan = plansState(state).joined.get(childId)?.find((j) => j.courseId === courseId)
   if (plan && k >= 0 && k < LESSONS) plan.scores[k] = score
 }
+/** The ids of a plan's two trial games (1 the guide side, 2 the game side) and of their guides. */
+const trialGameId = (courseId: string, kind: 1 | 2): string => `${courseId}0${kind}`
+const trialGuideId = (courseId: string, kind: 1 | 2): string => `${courseId}-p${kind}`
+
+/**
+ * The trial game that a trial game id names, with its plan's course id and its kind; with a
+ * guide id, only when that is the same game's guide.
+ */
+export function trialGameOf(gameId: string, guideId?: string): { courseId: string; kind: 1 | 2 } | undefined {
+  const m = /^(\d{3})0([12])$/.exec(gameId)
+  if (!m?.[1] || !m[2] || !planById(m[1])) return undefined
+  const kind = m[2] === '1' ? 1 : 2
+  if (guideId !== undefined && guideId !== trialGuideId(m[1], kind)) return undefined
+  return { courseId: m[1], kind }
+}
+
+/** Whether an id names one of the parent-child games of the home tab's hot list. */
+export const isListedGame = (gameId: string): boolean => GAMES.has(gameId)

@@ -33,3 +33,12 @@ export const fkFinish = (result: string) => call(lessons.fkFinish, { result })
 
 /** The feedback paper of a game lesson: a question paper, read by the page (src/plans/gameFeedback.ts). */
 export const getFKQuestion = (childId: string, csid: string) => call(lessons.getFKQuestion, { id: childId, csid })
+/** The route values of a trial game, sent as they came. */
+export interface TrialGameQuery {
+  t: string
+  tt: string
+  gameid: string
+  planid: string
+}
+
+export const getTYKDetail = (childId: string, q: TrialGameQuery) => call(lessons.getTYKDetail, { cid: childId, ...q })

@@ -62,17 +62,22 @@ export function lessonVideo(row: LessonDetail | undefined, shows: LessonShows): 
 export const castUrl = (video: string): RouteUrl => buildUrl(CAST_ROUTE, { url: video })
 
 export interface LessonContentOptions {
+  /** The page's advert road. */
   page: LessonPage
-  shows: LessonShows
+  /** Fixed by the page, or read when the record arrives (the trial lesson's side comes with its route). */
+  shows: LessonShows | (() => LessonShows)
   /** Whether an empty content reply says so (every lesson page but the game lesson's). */
   emptyToast: boolean
 }
 
+/** A page without adverts (the preview pages) names no advert road. */
+export type AdvertFreeOptions = Omit<LessonContentOptions, 'page'> & { page?: undefined }
+
 /**
- * The content of one lesson and the adverts of its game. `load` sends both requests at once;
- * each reply fills only its own part, in either order.
+ * The content of one lesson and the adverts of its game. `load` sends both requests at once
+ * (no advert request without a game id); each reply fills only its own part, in either order.
  */
-export function useLessonContent(options: LessonContentOptions) {
+export function useLessonContent(options: LessonContentOptions | AdvertFreeOptions) {
   const content = reactive({
     rows: [] as LessonDetail[],
     adverts: [] as MethodCourseAdvert[],
@@ -80,13 +85,20 @@ export function useLessonContent(options: LessonContentOptions) {
     poster: '',
     pictures: [] as string[],
   })
-  const open = openOnce(`${options.page} lesson adverts`)
+  const open = openOnce(`${options.page ?? 'preview'} lesson adverts`)
   let leaving = false
 
+  const shows = (): LessonShows => (typeof options.shows === 'function' ? options.shows() : options.shows)
+
   /** `kind` is the route's `t`, sent as it came; `gameId` names the game of the adverts. */
-  function load(kind: string, detailId: string, gameId: string): void {
+  function load(kind: string, detailId: string, gameId?: string): void {
     const childId = store.getText('ID')
-    void getCourseDetaliByID(kind, detailId, childId).then((reply) => {
+    loadFrom(getCourseDetaliByID(kind, detailId, childId), gameId)
+  }
+
+  /** The same, with the content from a request of the page's own that answers rows of the same form. */
+  function loadFrom(request: ReturnType<typeof getCourseDetaliByID>, gameId?: string): void {
+    void request.then((reply) => {
       if (!reply.ok) return
       // The tables the body carried: none at all for the empty reply.
       const tables: readonly unknown[] = reply.value
@@ -96,18 +108,24 @@ export function useLessonContent(options: LessonContentOptions) {
         return
       }
       content.rows = rows
-      const { video, poster } = lessonVideo(rows[0], options.shows)
+      const { video, poster } = lessonVideo(rows[0], shows())
       content.video = video
       content.poster = poster
       content.pictures = itemPictures(rows[0]?.game_Items_picture)
     })
-    void getGGList(gameId, childId).then((reply) => {
+    if (gameId !== undefined) loadAdverts(gameId)
+  }
+
+  /** The method-course adverts of a game alone (the game introduction reads its game elsewhere). */
+  function loadAdverts(gameId: string): void {
+    void getGGList(gameId, store.getText('ID')).then((reply) => {
       if (reply.ok && reply.value.length) content.adverts = reply.value
     })
   }
 
   /** A tap on an advert card. */
   function openAdvert(advert: MethodCourseAdvert): void {
+    if (!options.page) return
     const { url, replace } = advertTarget(advert, options.page)
     if (!replace) return void open(url)
     if (leaving) return
@@ -120,7 +138,7 @@ export function useLessonContent(options: LessonContentOptions) {
   /** A tap on the `index`-th item picture. */
   const preview = (index: number): void => platform().previewPictures(content.pictures, index)
 
-  return { content, load, openAdvert, preview }
+  return { content, load, loadFrom, loadAdverts, openAdvert, preview }
 }
 
 /** The title bar's cast button: opens the casting page for the video the page holds now. */

@@ -123,9 +123,10 @@ describe('plan lessons, lesson content and adverts', () => {
     expect(await call(FATHER, 'getCourseDetaliByID', q)).toBe('')
   })
 
-  it('adverts only for a game of a joined plan', async () => {
+  it('adverts only for a game of a joined plan (or a trial game, or a game of the hot list)', async () => {
     const { call } = standin()
-    expect(await call(FATHER, 'getGGList', { id: '51101', cid: DEMO_CHILD_ID })).toBe('')
+    // The third game of a plan not joined: no trial game either.
+    expect(await call(FATHER, 'getGGList', { id: '51103', cid: DEMO_CHILD_ID })).toBe('')
     expect(await call(LONER, 'getGGList', { id: '52201', cid: DEMO_CHILD_ID })).toBe('')
   })
 })
