@@ -34,6 +34,11 @@ export default tseslint.config(
     },
   },
   {
+    // The kit gets the app's tables and settings at start-up and imports nothing of the app.
+    files: ['src/kit/**/*.ts', 'src/kit/**/*.vue'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '!@/kit', '!@/kit/*'], message: 'The kit imports nothing of the app; pass it in through KitSettings.' }] }] },
+  },
+  {
     files: ['tests/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

@@ -1,3 +1,4 @@
+import '@/styles/tokens.css'
 import { createApp } from 'vue'
 import KitRoot from '@/kit/components/KitRoot.vue'
 import PlaceholderPage from '@/kit/components/PlaceholderPage.vue'

@@ -117,7 +117,7 @@ export async function call<E extends Endpoint>(e: E, query: QueryOf<E>, options:
 
 /**
  * One file to an API server upload path (`/<name>.aspx`), as a multipart form with progress.
- * Like `apiGet`, it carries the `token` header once a member is signed in.
+ * Like an API server `call`, it carries the `token` header once a member is signed in.
  */
 export function apiUpload(path: `/${string}.aspx`, options: Omit<UploadOptions, 'headers'>): Promise<HttpReply> {
   return httpUpload(`${settings.baseUrl}${path}`, { ...options, headers: tokenHeader() })

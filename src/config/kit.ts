@@ -1,6 +1,7 @@
 /** The app's tables as the page kit takes them at start-up. */
 import type { KitSettings } from '@/kit/settings'
 import { networkTimeouts } from './network'
+import { settings } from './settings'
 import { allPages, windowDefaults } from './pages'
 import { tabBarConfig } from './tabbar'
 
@@ -9,4 +10,5 @@ export const appKitSettings: KitSettings = {
   tabBar: tabBarConfig,
   window: windowDefaults,
   timeouts: networkTimeouts,
+  payUrl: settings.payUrl,
 }

@@ -3,8 +3,8 @@
  * pop-up window would be blocked and a full navigation would lose the page stack. The cashier
  * posts one result message; only a message from the cashier's own origin and frame counts.
  */
-import { settings } from '@/config/settings'
 import type { PayResult } from './platform'
+import { kitSettings } from './settings'
 
 /** What the cashier posts when the member has confirmed or cancelled. */
 interface CashierMessage {
@@ -19,7 +19,7 @@ function isCashierMessage(v: unknown): v is CashierMessage {
   return m.kind === 'cashier-result' && typeof m.ok === 'boolean' && (m.errMsg === undefined || typeof m.errMsg === 'string')
 }
 
-export function webPay(orderInfo: string, cashierUrl: string = settings.payUrl): Promise<PayResult> {
+export function webPay(orderInfo: string, cashierUrl: string = kitSettings().payUrl): Promise<PayResult> {
   let cashier: URL
   try {
     cashier = new URL(cashierUrl)

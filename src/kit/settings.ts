@@ -1,6 +1,7 @@
 /**
- * What the app hands the kit at start-up: its page table, its tab bar, the window defaults and
- * the HTTP time-outs. The kit reads them from here and imports nothing of the app.
+ * What the app hands the kit at start-up: its page table, its tab bar, the window defaults, the
+ * HTTP time-outs and the payment cashier's address. The kit reads them from here and imports
+ * nothing of the app.
  */
 import type { PageEntry, TabBarConfig, WindowDefaults } from './pageTypes'
 
@@ -11,6 +12,8 @@ export interface KitSettings {
   window: WindowDefaults
   /** Default time-outs of the HTTP client, ms; a request may set its own. */
   timeouts: { readonly request: number; readonly upload: number }
+  /** The payment provider's web cashier, which the browser build shows in a frame. */
+  payUrl: string
 }
 
 let current: KitSettings | null = null

@@ -16,8 +16,11 @@ import { answerModal, overlays } from '@/kit/feedback'
 import { navigateBack, navigateTo, navState, pressBack, switchTab } from '@/kit/nav'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
-import { userAgreement } from '@/session/agreements/userAgreement'
-import { privacyPolicy } from '@/session/agreements/privacyPolicy'
+import { readAgreement } from '@/session/agreements/agreementText'
+import userAgreementCurrent from '@/session/agreements/texts/userAgreement.current.txt?raw'
+import userAgreementEarlier from '@/session/agreements/texts/userAgreement.earlier.txt?raw'
+import privacyPolicyCurrent from '@/session/agreements/texts/privacyPolicy.current.txt?raw'
+import privacyPolicyEarlier from '@/session/agreements/texts/privacyPolicy.earlier.txt?raw'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
 import { setChildFlags } from '../../server/childFlags'
 import type { RoutePath } from '@/kit/register'
@@ -281,6 +284,12 @@ describe('contact page', () => {
 })
 
 describe('agreements', () => {
+  const read = (source: string) => {
+    const a = readAgreement(source)
+    return { ...a, body: a.lines.map((l) => l.text).join('\n') }
+  }
+  const userAgreement = (edition: 'current' | 'earlier') => read(edition === 'current' ? userAgreementCurrent : userAgreementEarlier)
+  const privacyPolicy = (edition: 'current' | 'earlier') => read(edition === 'current' ? privacyPolicyCurrent : privacyPolicyEarlier)
   const headings = (body: string, pattern: RegExp): string[] => body.split('\n').filter((l) => pattern.test(l))
   const ARTICLE = /^第[一二三四五六七八九十]+条 /
   const CHAPTER = /^[一二三四五六七八九十]+、/
@@ -312,6 +321,22 @@ describe('agreements', () => {
     // Only the current privacy policy lists the clipboard, which the sign-in page reads.
     expect(privacyPolicy('current').body).toContain('剪贴板')
     expect(privacyPolicy('earlier').body).not.toContain('剪贴板')
+  })
+
+  it.each([
+    ['a line in ** is bold, without its marks', '# T\n**特别提示**\n\t正文', 'T', [['特别提示', true], ['\t正文', false]]],
+    ['the contacts are filled in; an unknown field stays as written', '# T\n{{wechat}} {{email}} {{phone}}\n', 'T', [[`${settings.serviceWechat} ${settings.serviceEmail} {{phone}}`, false]]],
+    ['empty lines stay; one final line break and CRLF breaks are not lines', '# T\r\na\r\n\r\nb\r\n', 'T', [['a', false], ['', false], ['b', false]]],
+    ['** inside a line is text', '# T\n**a** b\n', 'T', [['**a** b', false]]],
+  ])('reading a text file: %s', (_, source, title, lines) => {
+    expect(readAgreement(source)).toEqual({ title, lines: lines.map(([text, bold]) => ({ text, bold })) })
+  })
+
+  it('every field the text files name is one the app fills in', () => {
+    for (const source of [userAgreementCurrent, userAgreementEarlier, privacyPolicyCurrent, privacyPolicyEarlier]) {
+      expect(read(source).body).not.toMatch(/\{\{/)
+      expect(source.startsWith('# ')).toBe(true)
+    }
   })
 
   it.each<[RoutePath, Component, string, string[]]>([

@@ -2,7 +2,7 @@
 // mock-ups, the unify-method video's poster on the image server, and places the stand-in's
 // copy of the unify-method video on the media server:
 //
-//   npx tsx scripts/draw-method-pictures.ts
+//   npx tsx scripts/draw/method-pictures.ts
 //
 // Shapes only (no text, no fonts), painted by the shared rasteriser in raster.ts, at twice the
 // size the pages show them. The unify-method video is the stand-in's sample video under the

@@ -1,7 +1,7 @@
 // Draws the pictures of the showcase plan and lesson pages, and places the two sample videos
 // that the game pages name on the media server:
 //
-//   npx tsx scripts/draw-showcase-pictures.ts
+//   npx tsx scripts/draw/showcase-pictures.ts
 //
 // Shapes only (no text, no fonts), painted by the shared rasteriser in raster.ts. A file that
 // already exists is kept (delete it to draw it again). The sample videos are copies of our own

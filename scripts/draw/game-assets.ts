@@ -1,6 +1,6 @@
 // Draws the beat-bad-habits games' pictures and writes their short sounds:
 //
-//   npx tsx scripts/draw-game-assets.ts
+//   npx tsx scripts/draw/game-assets.ts
 //
 // Pictures come from the shared rasteriser (raster.ts); the animated figures are written as
 // GIFs by the small encoder below (an adaptive palette of at most 255 colours, one index kept

@@ -1,6 +1,6 @@
 // Draws the home tab's pictures and the stand-in's hot-list pictures:
 //
-//   npx tsx scripts/draw-home-assets.ts
+//   npx tsx scripts/draw/home-assets.ts
 //
 // Shapes painted by the shared rasteriser in raster.ts; the banners and list headings then get
 // their names written on in Chromium with a CJK font (labels.ts). The output files are committed.

@@ -1,6 +1,6 @@
 // Draws the app's own pictures and the stand-in's sample video:
 //
-//   npx tsx scripts/draw-assets.ts
+//   npx tsx scripts/draw/assets.ts
 //
 // Everything is built from simple shapes (circles, rounded rectangles, polygons, strokes)
 // by the shared rasteriser in raster.ts, so the output is the same on every machine and

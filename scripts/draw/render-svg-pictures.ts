@@ -1,18 +1,18 @@
-// Turns the hand-drawn SVG pictures under scripts/art/ into the PNG files the pages name:
+// Turns the hand-drawn SVG pictures under scripts/draw/art/ into the PNG files the pages name:
 //
-//   npx tsx scripts/render-svg-pictures.ts [folder under scripts/art/]
+//   npx tsx scripts/draw/render-svg-pictures.ts [folder under scripts/draw/art/]
 //
-// Pictures under scripts/art/image/ are the stand-in image server's (server/assets/image/);
+// Pictures under scripts/draw/art/image/ are the stand-in image server's (server/assets/image/);
 // all others ship with the app (src/static/). Given a folder, only the SVGs under it are drawn.
 // Each SVG is drawn by headless Chromium at its own size times the scale below, on a
 // transparent ground. The output files are committed; the app never runs this script.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import { chromium } from '@playwright/test'
-import { chromiumArgs, findChromium } from './chromium'
+import { chromiumArgs, findChromium } from '../chromium'
 import { ROOT, write } from './raster'
 
-const ART = join(ROOT, 'scripts', 'art')
+const ART = join(ROOT, 'scripts', 'draw', 'art')
 
 /** Scale over the SVG's own size, for pictures shown wider than they were drawn. */
 const SCALE: Record<string, number> = { 'upgrade_bg.svg': 1.25, 'login/logos1.svg': 3, 'qd/qdfxbg.svg': 2 }

@@ -6,7 +6,7 @@
  * Debian: apt-get install -y fonts-noto-cjk
  */
 import { chromium } from '@playwright/test'
-import { chromiumArgs, findChromium } from './chromium'
+import { chromiumArgs, findChromium } from '../chromium'
 
 /** The font the names are set in; the run stops when the machine lacks it. */
 const FONT = 'Noto Sans CJK SC'

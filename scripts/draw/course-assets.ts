@@ -1,7 +1,7 @@
 // Draws the pictures of the method tab and the two course pages, the stand-in's course
 // pictures, and the course preview clip:
 //
-//   npx tsx scripts/draw-course-assets.ts
+//   npx tsx scripts/draw/course-assets.ts
 //
 // Shapes only (no text, no fonts), painted by the shared rasteriser in raster.ts, at twice the
 // size the pages show them. The preview clip is the stand-in's sample video played slowly

@@ -364,7 +364,7 @@ export function smiley(c: Canvas, cx: number, cy: number, r: number, face: Rgba 
 // ---------------------------------------------------------------------------------------
 
 /** The repository's root folder. */
-export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
 /** Writes `bytes` to `relative` below the repository's root, making its folder, and says so. */
 export function write(relative: string, bytes: Uint8Array): void {

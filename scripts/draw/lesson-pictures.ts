@@ -1,6 +1,6 @@
 // Draws the pictures of the plan page and the lesson pages:
 //
-//   npx tsx scripts/draw-lesson-pictures.ts
+//   npx tsx scripts/draw/lesson-pictures.ts
 //
 // Shapes only (no text, no fonts), painted by the shared rasteriser in raster.ts, at twice the
 // size the pages show them. A file that already exists is kept (delete it to draw it again).

@@ -1,6 +1,6 @@
 // Writes the wish-star pages' two short sounds as MPEG-1 Layer III files:
 //
-//   npx tsx scripts/draw-star-sounds.ts
+//   npx tsx scripts/draw/star-sounds.ts
 //
 // With no audio encoder on this machine, each is a run of valid silent frames (every granule
 // carries no coded bits), so a player loads it, plays it for its length, pauses and resumes it

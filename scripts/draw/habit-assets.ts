@@ -1,7 +1,7 @@
 // Draws the pictures of the habit pages (habit tab, habit detail, self-built check-in) and the
 // check-in marks, and places the habit guide video on the stand-in's media server:
 //
-//   npx tsx scripts/draw-habit-assets.ts
+//   npx tsx scripts/draw/habit-assets.ts
 //
 // Shapes only (no text, no fonts), painted by the shared rasteriser in raster.ts, at twice the
 // size the pages show them. The guide video is a copy of the stand-in's other feature video.

@@ -1,6 +1,6 @@
 // Draws the pictures of the character tab, its plan pages and the certificate poster:
 //
-//   npx tsx scripts/draw-app-pictures.ts
+//   npx tsx scripts/draw/app-pictures.ts
 //
 // Shapes only (no text, no fonts), painted by the shared rasteriser in raster.ts; the download
 // QR code comes from the QR encoder below. Each picture is drawn at twice the size its page
