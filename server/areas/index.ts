@@ -13,6 +13,7 @@ import * as wishstar from './wishstar'
 import * as lessons from './lessons'
 import * as courses from './courses'
 import * as referral from './referral'
+import * as me from './me'
 
 export interface Area {
   register(ctx: AreaContext): void
@@ -34,4 +35,5 @@ export const areas: readonly Area[] = [
   lessons,
   courses,
   referral,
+  me,
 ]
