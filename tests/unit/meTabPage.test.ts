@@ -115,6 +115,41 @@ describe('Me tab show', () => {
   })
 })
 
+describe('replies in any order', () => {
+  it('gives the same screen when every reply of a show comes back in reverse order', async () => {
+    const normal = await openMe({ store: { avatar: '0' } })
+    const screen = (me: Me): string => me.wrapper.find(`section[data-route="${ME}"]`).text()
+    const expected = screen(normal)
+    normal.wrapper.unmount()
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+
+    const held: Array<() => void> = []
+    const me = await openMe({
+      store: { avatar: '0' },
+      before: (sf) => {
+        for (const path of ['/getTx.aspx', '/getMyExpertCourse1.aspx', '/gethabitlistbystatus.aspx', '/getToadyCourse.aspx', '/getInstallInfo.aspx', '/getOld21.aspx', '/getRPT.aspx', '/getRPT1.aspx', '/getStarJoin.aspx', '/getmystar.aspx', '/getIsAddHabit1.aspx', '/getCommonCourseStatus1.aspx']) {
+          sf.answer(path, (req) =>
+            new Promise<Response>((resolve) => {
+              held.push(() => {
+                const qs = new URLSearchParams(req.query).toString()
+                void Promise.resolve(sf.standin.api.request(`${req.path}?${qs}`, { headers: req.headers })).then(async (res: Response) => resolve(new Response(await res.text())))
+              })
+            }),
+          )
+        }
+      },
+    })
+    expect(held).toHaveLength(12)
+    expect(me.text('plan-count')).toBe('（0项任务）')
+    for (const release of held.reverse()) {
+      release()
+      await me.pass()
+    }
+    expect(screen(me)).toBe(expected)
+  })
+})
+
 describe('task cards', () => {
   it('refuses the game card while its guide is undone, storing nothing', async () => {
     const me = await openMe()
