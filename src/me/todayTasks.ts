@@ -185,7 +185,8 @@ export interface HabitCard {
   checked: string
   name: string
   result: LastResult
-  tiles: { label: string; value: string }[]
+  /** Each tile's label, in the lines it is drawn on, and its value. */
+  tiles: { label: readonly string[]; value: string }[]
 }
 
 export function habitCard(h: ChildHabit): HabitCard {
@@ -197,11 +198,11 @@ export function habitCard(h: ChildHabit): HabitCard {
     name: text(h.habit_name),
     result: lastResult(h.check_result),
     tiles: [
-      { label: '打卡周期', value: `${text(h.habit_duration)}天` },
-      { label: '进行天数', value: `${text(h.habit_add_days)}天` },
-      { label: '打卡天数', value: `${text(h.checked_days)}天` },
-      { label: '习惯做到率', value: text(h.check_rate) },
-      { label: '责任人', value: responsibleWord(h.family_role) },
+      { label: ['打卡', '周期'], value: `${text(h.habit_duration)}天` },
+      { label: ['进行', '天数'], value: `${text(h.habit_add_days)}天` },
+      { label: ['打卡', '天数'], value: `${text(h.checked_days)}天` },
+      { label: ['习惯做到率'], value: text(h.check_rate) },
+      { label: ['责任人'], value: responsibleWord(h.family_role) },
     ],
   }
 }

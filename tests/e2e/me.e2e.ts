@@ -53,6 +53,12 @@ test('the duty dashboard: the member rows with their bars, the basic duty tab an
   await openMeTab(page)
   const board = pageAt(page, ME).getByTestId('duty-dashboard')
   await expect(board.getByTestId('duty-member')).toHaveText([/乐乐爸爸今天的任务\(0\/2\)\s*未完成/, /乐乐妈妈今天的任务\(2\/4\)\s*未完成/, /乐乐奶奶今天的任务\(0\/1\)\s*未完成/])
+  // The mother's bar keeps both its parts on screen: 2 of 4 done.
+  const parts = board.getByTestId('duty-member').nth(1).locator('.members__bar div div')
+  await expect(parts).toHaveCount(2)
+  const [done, rest] = await parts.evaluateAll((els) => els.map((e) => ({ width: (e as HTMLElement).style.width, image: getComputedStyle(e).backgroundImage, margin: (e as HTMLElement).style.marginLeft })))
+  expect(done).toMatchObject({ width: '47%', image: expect.stringContaining('linear-gradient') })
+  expect(rest).toMatchObject({ width: '49%', margin: '-10px' })
   await expect(board.getByTestId('duty-task-score')).toHaveText('10.00')
   await expect(board.getByTestId('duty-score')).toHaveText('22.00')
   await board.getByRole('tab', { name: '基础尽责得分' }).click()
