@@ -194,6 +194,12 @@ export function addChildHabit(state: StandinState, spec: NewHabit): ChildHabitRe
   return record
 }
 
+/** Takes every habit of a child away (a test door: a child whose habits are all over). */
+export function removeChildHabits(state: StandinState, childId: string): void {
+  const s = habitsState(state)
+  s.habits = s.habits.filter((h) => h.childId !== childId)
+}
+
 /** Records one day's check-in of a habit. */
 export function recordCheckIn(h: ChildHabitRecord, day: string, check: CheckIn): void {
   h.checks.set(day, check)

@@ -1,0 +1,16 @@
+import type { StandinState } from '../../../server/state'
+import { DEMO_CHILD_ID } from '../../../server/fixtures'
+import { addChildHabit, addDays, dayOf, recordCheckIn } from '../../../server/areas/habits'
+
+/**
+ * Two habits in progress for the demo child, as a family on its way would have them: a
+ * catalogue habit the mother has checked in today, and the father's self-built check-in, not
+ * checked in yet today.
+ */
+export function seedDemoHabits(state: StandinState): void {
+  const today = dayOf(new Date())
+  const tidy = addChildHabit(state, { childId: DEMO_CHILD_ID, habitId: '303', type: '1', name: '自己收拾玩具', picture: 'habit3', duration: 14, role: '2', startDay: addDays(today, -5) })
+  for (let d = 4; d >= 0; d--) recordCheckIn(tidy, addDays(today, -d), { status: '2', result: '2' })
+  const reading = addChildHabit(state, { childId: DEMO_CHILD_ID, type: '2', name: '睡前读一本绘本', picture: '', duration: 14, role: '1', startDay: addDays(today, -2) })
+  for (const d of [2, 1]) recordCheckIn(reading, addDays(today, -d), { status: '2', result: '1' })
+}
