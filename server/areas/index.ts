@@ -13,6 +13,7 @@ import * as wishstar from './wishstar'
 import * as lessons from './lessons'
 import * as courses from './courses'
 import * as habits from './habits'
+import * as checkIns from './checkIns'
 import * as referral from './referral'
 import * as report from './report'
 
@@ -36,6 +37,7 @@ export const areas: readonly Area[] = [
   lessons,
   courses,
   habits,
+  checkIns,
   referral,
   report,
 ]
