@@ -3,8 +3,8 @@
  * check-in scholarship figures, one habit's detail, joining a catalogue habit and creating a
  * self-built check-in. All on the API server.
  */
-import { bare, rows } from './endpoint'
-import type { ScholarshipSummary } from './courses'
+import { bare, rows, tables } from './endpoint'
+import type { CourseScholarship, ScholarshipSummary } from './courses'
 import type { WireValue } from './wire'
 
 /** One habit the child trains: a joined catalogue habit or a self-built check-in. */
@@ -82,3 +82,60 @@ export const getIsAddHabit = bare('/getIsAddHabit.aspx', ['id', 'hid'])
 export const addHabit = bare('/addHabit.aspx', ['id', 'hid', 'role'])
 /** "success"; "error" refused; "-1" and "-2" as for joining. */
 export const addHabitDefine = bare('/addHabitDefine.aspx', ['id', 'c', 'd', 'role'])
+
+/** The figures of one child habit's check-in cycle, as the check-in calendar and its poster show them. */
+export interface CheckInHeader {
+  habit_name: string
+  /** Full address of the habit's picture; empty for none. */
+  habit_img_address: string
+  /** Full address of the guide video; empty for a self-built check-in. */
+  habit_vedio_address: string
+  /** Days of the cycle. */
+  habit_duration: string
+  /** Days of the cycle already past. */
+  day_past: string
+  /** Days with a check-in. */
+  habit_check_days: string
+  /** Share of the days done, e.g. "50.00%". */
+  checked_rate: string
+  /** Share of same-age children this child's rate exceeds, e.g. "62.50%". */
+  up_percent: string
+  /** Which phase of the catalogue habit this child habit is: 1, 2, ... */
+  habit_check_phase: string
+}
+
+/** One day of a child habit's cycle, in calendar order. */
+export interface CheckInDay {
+  /** The day's number in the cycle, from 1. */
+  days: string
+  /** The day's date, "yyyy-mm-dd 00:00:00". */
+  check_schedule_date: string
+  /** "0" no check-in yet, "1" checked in as not done, "2" done. */
+  check_status: string
+  /** With status "2": "1" done, "2" done and a wish star earned; else "0". */
+  check_result: string
+  child_habit_record_id: string
+  child_habit_info_id: string
+  /** Row 0 only (empty on the others): wish stars the habit's check-ins earned. */
+  v_star_num: string
+  /** Row 0 only: share of same-age children whose stars this child's exceed. */
+  up_percent: string
+}
+
+/** One phase of a catalogue habit that the child has joined. */
+export interface HabitPhase {
+  /** The child habit of that phase. */
+  id: string
+  P_HABIT_ID: string
+  habit_check_phase: string
+}
+
+export const getDKHeader = rows<CheckInHeader>()('/getDKHeader.aspx', ['CID', 'HID'])
+export const getDKXX = rows<CheckInDay>()('/getDKXX.aspx', ['CID', 'HID', 'ID'])
+export const getJD = rows<HabitPhase>()('/getJD.aspx', ['ID', 'HID'])
+/** The check-in pre-check: "0" go ahead, "1" the habit carries an elder's scholarship; empty for a day that is not open. */
+export const DKTS = bare('/DKTS.aspx', ['HRID', 'HIID', 'ID', 'phone', 'status'])
+/** Today's check-in, `status` 2 done or 1 not done: "error" refused, any other text recorded. */
+export const dk = bare('/dk.aspx', ['HRID', 'HIID', 'ID', 'phone', 'status'])
+/** The habit check-in scholarship overview (`dt0`) and the scholarship courses (`dt1`). */
+export const getHXGJXJXX = tables<[ScholarshipSummary, CourseScholarship]>()('/getHXGJXJXX.aspx', ['MID', 'ID'])

@@ -245,6 +245,23 @@ export function scholarshipTotal(state: StandinState, childId: string): number {
   return ownedScholarshipCourses(state, childId).reduce((sum, course) => sum + Number(bonusAmount(course)), 0)
 }
 
+/**
+ * Every scholarship course of the catalogue with what it carries (each kind of elder task, quiz
+ * answers or habit check-ins, earns 40% of the scholarship) and whether the child's family has
+ * joined it.
+ */
+export function scholarshipCourseRows(state: StandinState, childId: string): CourseScholarship[] {
+  const owned = ownedBy(coursesState(state), childId)
+  return COURSES.filter((course) => course.scholarship).map((course) => ({
+    expert_course_name: course.name,
+    expert_course_price: course.price,
+    bonus: bonusAmount(course),
+    habit_bonus: (Number(bonusAmount(course)) * 0.4).toFixed(2),
+    valid_days: course.validDays,
+    is_join: owned.has(course.id) ? '1' : '',
+  }))
+}
+
 /** Each member linked to the child, in link order, and whether that member uses the app. */
 export function installedRows(state: StandinState, childId: string): { dict_value: string; is_installed: string }[] {
   return state.linksOfChild(childId).map((link) => ({
@@ -455,18 +472,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     const m = auth.requireChild(c, ID)
     if (m instanceof Response) return m
     if (m.id !== MID) return reply.status(c, '500', '无权查看该成员')
-    const owned = ownedBy(coursesState(state), ID)
-    const list = COURSES.filter((course) => course.scholarship).map(
-      (course): CourseScholarship => ({
-        expert_course_name: course.name,
-        expert_course_price: course.price,
-        bonus: bonusAmount(course),
-        habit_bonus: (Number(bonusAmount(course)) * 0.4).toFixed(2),
-        valid_days: course.validDays,
-        is_join: owned.has(course.id) ? '1' : '',
-      }),
-    )
-    return [[scholarshipSummary(ID)], list] as const
+    return [[scholarshipSummary(ID)], scholarshipCourseRows(state, ID)] as const
   })
 
   if (testMode) {

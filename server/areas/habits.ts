@@ -6,6 +6,7 @@ import { doorBody } from '../testing'
 import { serve } from '../serve'
 import * as habits from '../../contract/habits'
 import type { CatalogueHabit, ChildHabit, HabitDetail } from '../../contract/habits'
+import type { ScholarshipSummary } from '../../contract/courses'
 import { installedRows, ownedScholarshipCourses, scholarshipTotal } from './courses'
 import { setChildFlags } from '../childFlags'
 
@@ -284,14 +285,12 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   serve(servers, habits.gethabitlistbystatus, (c, { ID, status }) => byStatus(c, ID, status))
   serve(servers, habits.gethabitlistbystatus1, (c, { ID, status }) => byStatus(c, ID, status))
 
-  // The habit share of the elder scholarship is 40 % of what the family's courses set up.
+  // The habit share of the elder scholarship, less what the elders' check-ins have earned.
   serve(servers, habits.getHXGJXJ, (c, { MID, ID }) => {
     const m = auth.requireChild(c, ID)
     if (m instanceof Response) return m
     if (m.id !== MID) return reply.status(c, '500', '无权查看该成员')
-    const total = (scholarshipTotal(state, ID) * 0.4).toFixed(2)
-    const days = ownedScholarshipCourses(state, ID).length > 0 ? '21' : '0'
-    return [{ bonus_all_amt: total, bonus_get_total_amt: '0.00', bonus_rest_amt: total, min_valid_course_days: days }]
+    return [habitScholarshipSummary(state, ID)]
   })
 
   serve(servers, habits.getHabitInfo, (c, { cid, hid }) => {
@@ -377,5 +376,64 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
       }
       return c.json({ ok: true, childHabitId: record.childHabitId })
     })
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// The habit check-in scholarship: 40 % of the elder learning scholarship that the family's
+// scholarship courses set up. An elder who is a habit's responsible person earns 1 yuan of it
+// with each check-in they make themself, for at most 4 check-ins a day in the whole family,
+// and never more than is left.
+
+/** The habit part of the elder learning scholarship. */
+export const HABIT_SCHOLARSHIP_SHARE = 0.4
+/** What one elder check-in earns, yuan. */
+export const HABIT_BONUS_PER_CHECK_IN = 1
+/** Check-ins a day that earn it, for the whole family. */
+export const HABIT_BONUS_DAILY_TASKS = 4
+
+/** Child → day (yyyy-mm-dd) → check-ins that earned the scholarship that day. */
+function habitBonusState(state: StandinState): Map<string, Map<string, number>> {
+  return state.slice<Map<string, Map<string, number>>>('habitBonus', () => new Map())
+}
+
+/** The family's whole habit check-in scholarship, yuan. */
+export function habitScholarshipTotal(state: StandinState, childId: string): number {
+  return Math.round(scholarshipTotal(state, childId) * HABIT_SCHOLARSHIP_SHARE * 100) / 100
+}
+
+/** What the family's elders have earned of it so far, yuan. */
+export function habitScholarshipEarned(state: StandinState, childId: string): number {
+  const days = habitBonusState(state).get(childId)
+  return days ? [...days.values()].reduce((sum, n) => sum + n * HABIT_BONUS_PER_CHECK_IN, 0) : 0
+}
+
+/** Whether a check-in of this habit can earn an elder the scholarship: an elder is responsible
+ * and the family owns a scholarship course. */
+export function carriesElderScholarship(state: StandinState, h: ChildHabitRecord): boolean {
+  return isElderRole(h.role) && ownedScholarshipCourses(state, h.childId).length > 0
+}
+
+/** Books one elder check-in of `day`; false when the day's tasks or the scholarship are used up. */
+export function earnHabitScholarship(state: StandinState, childId: string, day: string): boolean {
+  const all = habitBonusState(state)
+  let days = all.get(childId)
+  if (!days) all.set(childId, (days = new Map()))
+  const today = days.get(day) ?? 0
+  if (today >= HABIT_BONUS_DAILY_TASKS) return false
+  if (habitScholarshipEarned(state, childId) + HABIT_BONUS_PER_CHECK_IN > habitScholarshipTotal(state, childId)) return false
+  days.set(day, today + 1)
+  return true
+}
+
+/** The overview of the family's habit check-in scholarship. */
+export function habitScholarshipSummary(state: StandinState, childId: string): ScholarshipSummary {
+  const total = habitScholarshipTotal(state, childId)
+  const earned = habitScholarshipEarned(state, childId)
+  return {
+    bonus_all_amt: total.toFixed(2),
+    bonus_get_total_amt: earned.toFixed(2),
+    bonus_rest_amt: Math.max(total - earned, 0).toFixed(2),
+    min_valid_course_days: ownedScholarshipCourses(state, childId).length > 0 ? '21' : '0',
   }
 }

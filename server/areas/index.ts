@@ -12,6 +12,7 @@ import * as checkout from './checkout'
 import * as wishstar from './wishstar'
 import * as lessons from './lessons'
 import * as courses from './courses'
+import * as checkIns from './checkIns'
 import * as habits from './habits'
 import * as me from './me'
 import * as referral from './referral'
@@ -36,6 +37,7 @@ export const areas: readonly Area[] = [
   wishstar,
   lessons,
   courses,
+  checkIns,
   habits,
   me,
   referral,

@@ -14,6 +14,10 @@ export const HABIT_GUIDE = '/pages/haoxiguan/xgpyyd'
 export const CHECK_IN_CALENDAR = '/pages/haoxiguan/dk'
 export const HABIT_SCHOLARSHIP_RULES = '/pages/haoxiguan/gz'
 
+/** The habit tab's note on habits from child psychology. */
+export const HABIT_KNOWLEDGE =
+  '人的行为大约有90%来自习惯，大脑为了省力，会把反复做的事变成不假思索的习惯。好习惯让人终身受益，坏习惯让人终身受害，所以帮孩子养成好习惯是父母的责任。培养习惯要有好方法，也要有激励和工具，才能坚持下去。'
+
 /** The picture of a habit without one of its own. */
 export const DEFAULT_HABIT_PICTURE = 'static/haoxiguan/xgbg.png'
 

@@ -1,0 +1,78 @@
+/**
+ * The earlier habit detail page: the habit's figures come with the route instead of from the
+ * detail query; joining works as on the habit detail page, with its own mask and refusal
+ * texts, and it leaves for a habit tab that opens afresh.
+ */
+import { reactive, ref } from 'vue'
+import * as api from '@/api/habits'
+import { currentChildId } from '@/session/current'
+import { same, text } from '@/utils/loose'
+import { onLoad, param, showToast, store, underMask, usePageTimers } from '@/kit'
+import { JOIN_REPLIES, relaunchHabitTab, replyToast, useResponsibleRoles, type ReplyToast } from './responsiblePerson'
+
+export const OLDER_JOIN_LOADING = '正在加入，请稍后……'
+
+/** Joining as on the habit detail page, but "0" has its own words. */
+export const OLDER_JOIN_REPLIES: ReadonlyMap<string, ReplyToast> = new Map([
+  ...JOIN_REPLIES,
+  ['0', { title: '加入习惯清单失败……', icon: 'none', duration: 2000, success: false }],
+])
+
+export function useOlderHabitDetail() {
+  const timers = usePageTimers()
+  const roles = useResponsibleRoles()
+  const view = reactive({
+    id: '',
+    name: '',
+    address: '',
+    videos: '',
+    nd: '',
+    month: '',
+    zq: '',
+    isShow: '1',
+    selectcount: '',
+    babyname: '',
+    add: '0',
+    role: '1',
+  })
+  const busy = ref(false)
+
+  onLoad((query) => {
+    view.name = param(query, 'name')
+    view.id = param(query, 'id')
+    view.address = param(query, 'add')
+    view.isShow = param(query, 'check')
+    view.nd = param(query, 'nd')
+    view.selectcount = param(query, 'selectcount')
+    view.month = param(query, 'month')
+    view.zq = param(query, 'zq')
+    view.videos = param(query, 'videos')
+    view.babyname = store.getText('babyname')
+    void api.getIsAddHabit(currentChildId(), view.id).then((r) => {
+      if (r.ok) view.add = r.value
+    })
+    void roles.load()
+  })
+
+  async function join(): Promise<void> {
+    if (busy.value || view.id === '' || view.role === '') return
+    if (!roles.check(view.role)) return
+    busy.value = true
+    const t = replyToast(OLDER_JOIN_REPLIES, await underMask(OLDER_JOIN_LOADING, api.addHabit(currentChildId(), view.id, view.role)))
+    if (t.success) store.set('isHabit', '1')
+    // Only the success toast holds the page still: after a refusal the member may choose again at once.
+    showToast({ title: t.title, icon: t.icon, duration: t.duration, mask: t.success })
+    if (!t.success) {
+      busy.value = false
+      return
+    }
+    timers.timeout(() => void relaunchHabitTab('load'), 2000)
+  }
+
+  return {
+    view,
+    busy,
+    joined: (): boolean => !same(text(view.add), 0),
+    join,
+  }
+}
