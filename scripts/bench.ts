@@ -148,16 +148,30 @@ async function phonePage(): Promise<{ context: BrowserContext; page: Page; cdp: 
 async function coldStart(url: string): Promise<{ drawn: number; fcp: number }> {
   const { context, page } = await phonePage()
   try {
-    await page.goto(url, { waitUntil: 'load' })
-    await page.waitForFunction(
-      () => performance.getEntriesByName('bench:phone-drawn').length > 0 && performance.getEntriesByName('first-contentful-paint').length > 0,
-      undefined,
-      { timeout: 30_000 },
+    // Nothing of the driver's may run in the page before the marks are in: a `waitForFunction`
+    // or a locator would first install the driver's own script, tens of milliseconds of main
+    // thread at this slowdown, in the middle of the start it measures. The page's own observer
+    // answers once both marks exist.
+    await page.goto(url, { waitUntil: 'commit' })
+    return await page.evaluate(
+      () =>
+        new Promise<{ drawn: number; fcp: number }>((done, fail) => {
+          const at = (name: string): number | undefined => performance.getEntriesByName(name)[0]?.startTime
+          const check = (): boolean => {
+            const drawn = at('bench:phone-drawn')
+            const fcp = at('first-contentful-paint')
+            if (drawn === undefined || fcp === undefined) return false
+            done({ drawn, fcp })
+            return true
+          }
+          if (check()) return
+          const seen = new PerformanceObserver(() => {
+            if (check()) seen.disconnect()
+          })
+          seen.observe({ entryTypes: ['mark', 'paint'] })
+          setTimeout(() => fail(new Error('no first screen within 30 s')), 30_000)
+        }),
     )
-    return await page.evaluate(() => ({
-      drawn: performance.getEntriesByName('bench:phone-drawn')[0]?.startTime ?? NaN,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    }))
   } finally {
     await context.close()
   }
