@@ -4,8 +4,8 @@
  * by event (self time, nested events taken out). A tool for finding what a bench figure is made
  * of, not a measure: tracing itself slows the page.
  *
- * <what>: cold | openHome | tabToMe | tabToHome | heap (heap: the constructors that grew over
- * 30 open/back cycles, from two heap snapshots). TRACE_NOMINIFY=1 builds without minifying,
+ * <what>: cold | openHome | tabToMe | tabToHome | heap (heap: what grew over 30 open/back cycles,
+ * CYCLES, after WARM cycles, from two heap snapshots). TRACE_NOMINIFY=1 builds without minifying,
  * so the JS profile printed for the tap steps names the functions.
  */
 import { writeFileSync, mkdirSync } from 'node:fs'
@@ -28,10 +28,11 @@ if (process.env.TRACE_NOMINIFY) {
   await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true, minify: false } })
 } else await buildApp(OUT, standin.urls)
 const app = await serveBuild(OUT)
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, ...(process.env.JSFLAGS ? [`--js-flags=${process.env.JSFLAGS}`] : [])] })
 
 async function phonePage(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -120,6 +121,25 @@ function printProfile(p: CpuProfile): void {
   for (const [k, v] of [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`${(v / 1000).toFixed(1).padStart(8)} ms  ${k}`)
 }
 
+/** Open/back cycles driven inside the page, so that nothing of the driver is compiled or kept there meanwhile. */
+async function inPageCycles({ cycles, home, levels }: { cycles: number; home: string; levels: string }): Promise<void> {
+  const onTop = (route: string): Promise<void> =>
+    new Promise((done) => {
+      const tick = (): void => {
+        const el = document.querySelector(`section.kit-page[data-route="${route}"]`)
+        if (el && el.getAttribute('aria-hidden') === 'false') setTimeout(done, 50)
+        else requestAnimationFrame(tick)
+      }
+      tick()
+    })
+  for (let i = 0; i < cycles; i++) {
+    document.querySelector<HTMLElement>('[data-testid="levels"]')?.click()
+    await onTop(levels)
+    history.back()
+    await onTop(home)
+  }
+}
+
 const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'blink.user_timing']
 mkdirSync('.bench', { recursive: true })
 try {
@@ -156,14 +176,21 @@ try {
     }
     const heap = async (): Promise<number> => ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
     await cdp.send('HeapProfiler.enable')
-    const before = await snap()
-    const h0 = await heap()
-    const cycles = Number(process.env.CYCLES ?? 30)
-    for (let i = 0; i < cycles; i++) {
+    for (let i = 0; i < Number(process.env.WARM ?? 0); i++) {
       await page.getByTestId('levels').tap()
       await top(page, LEVELS)
       await back(page, HOME)
     }
+    const before = await snap()
+    const h0 = await heap()
+    const cycles = Number(process.env.CYCLES ?? 30)
+    if (process.env.INPAGE) await page.evaluate(inPageCycles, { cycles, home: HOME, levels: LEVELS })
+    else
+      for (let i = 0; i < cycles; i++) {
+        await page.getByTestId('levels').tap()
+        await top(page, LEVELS)
+        await back(page, HOME)
+      }
     await settle(page)
     const after = await snap()
     const h1 = await heap()
