@@ -9,7 +9,7 @@
  * - cold start to the sign-in page's phone field drawn (empty cache, empty store);
  * - tap to the next frame with the opened page on top, from the home tab and from the me tab;
  * - tap to the next frame of a tab switch, both directions;
- * - heap growth after forced garbage collection over 30 open/back cycles.
+ * - heap growth after forced garbage collection over 30 open/back cycles, compiled code apart.
  * The bare page's tap figures are a toggle between its two screens: the floor of a tap.
  */
 import { readFileSync, readdirSync, mkdirSync, writeFileSync } from 'node:fs'
@@ -148,16 +148,30 @@ async function phonePage(): Promise<{ context: BrowserContext; page: Page; cdp: 
 async function coldStart(url: string): Promise<{ drawn: number; fcp: number }> {
   const { context, page } = await phonePage()
   try {
-    await page.goto(url, { waitUntil: 'load' })
-    await page.waitForFunction(
-      () => performance.getEntriesByName('bench:phone-drawn').length > 0 && performance.getEntriesByName('first-contentful-paint').length > 0,
-      undefined,
-      { timeout: 30_000 },
+    // Nothing of the driver's may run in the page before the marks are in: a `waitForFunction`
+    // or a locator would first install the driver's own script, tens of milliseconds of main
+    // thread at this slowdown, in the middle of the start it measures. The page's own observer
+    // answers once both marks exist.
+    await page.goto(url, { waitUntil: 'commit' })
+    return await page.evaluate(
+      () =>
+        new Promise<{ drawn: number; fcp: number }>((done, fail) => {
+          const at = (name: string): number | undefined => performance.getEntriesByName(name)[0]?.startTime
+          const check = (): boolean => {
+            const drawn = at('bench:phone-drawn')
+            const fcp = at('first-contentful-paint')
+            if (drawn === undefined || fcp === undefined) return false
+            done({ drawn, fcp })
+            return true
+          }
+          if (check()) return
+          const seen = new PerformanceObserver(() => {
+            if (check()) seen.disconnect()
+          })
+          seen.observe({ entryTypes: ['mark', 'paint'] })
+          setTimeout(() => fail(new Error('no first screen within 30 s')), 30_000)
+        }),
     )
-    return await page.evaluate(() => ({
-      drawn: performance.getEntriesByName('bench:phone-drawn')[0]?.startTime ?? NaN,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    }))
   } finally {
     await context.close()
   }
@@ -228,11 +242,35 @@ async function openFromMe(page: Page): Promise<void> {
 
 const tabButton = (page: Page, text: string) => page.locator('nav.kit-tabbar button', { hasText: text })
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+interface HeapSize {
+  /** The engine's whole heap in use, compiled code included. */
+  used: number
+  /** Compiled code alone (bytecode, machine code and their tables), from a heap snapshot. */
+  code: number
+}
+
+/**
+ * The heap after forced collection. The engine keeps compiling the code the cycles run into
+ * faster forms for many cycles on end, so the whole heap grows by code that is no page's data;
+ * a heap snapshot tells that code apart, and the table shows the growth without it.
+ */
+async function heapAfterGc(cdp: CDPSession): Promise<HeapSize> {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  return usedSize
+  const parts: string[] = []
+  const onChunk = (p: { chunk: string }): void => void parts.push(p.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snap = JSON.parse(parts.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const fields = snap.snapshot.meta.node_fields
+  const type = fields.indexOf('type')
+  const size = fields.indexOf('self_size')
+  const codeType = snap.snapshot.meta.node_types[0].indexOf('code')
+  let code = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (snap.nodes[i + type] === codeType) code += snap.nodes[i + size] ?? 0
+  return { used: usedSize, code }
 }
 
 const median = (xs: number[]): number => {
@@ -251,6 +289,7 @@ const results = {
   tabToMe: series(),
   tabToHome: series(),
   heap: { app: NaN, bare: NaN },
+  heapCode: { app: NaN, bare: NaN },
 }
 
 try {
@@ -318,10 +357,14 @@ try {
     await appBack(a.page, HOME)
   }
   await settle(a.page)
-  results.heap.app = (await heapAfterGc(a.cdp)) - appBefore
+  const appAfter = await heapAfterGc(a.cdp)
+  results.heapCode.app = appAfter.code - appBefore.code
+  results.heap.app = appAfter.used - appBefore.used - results.heapCode.app
   const bareBefore = await heapAfterGc(b.cdp)
   for (let i = 0; i < CYCLES; i++) await bareToggle()
-  results.heap.bare = (await heapAfterGc(b.cdp)) - bareBefore
+  const bareAfter = await heapAfterGc(b.cdp)
+  results.heapCode.bare = bareAfter.code - bareBefore.code
+  results.heap.bare = bareAfter.used - bareBefore.used - results.heapCode.bare
 
   await a.context.close()
   await b.context.close()
@@ -348,6 +391,7 @@ timeRow('open a page from the me tab', results.openMe, 'at most 50 ms')
 timeRow('tab switch home -> me', results.tabToMe, 'at most 50 ms')
 timeRow('tab switch me -> home', results.tabToHome, 'at most 50 ms')
 rows.push([`heap growth after GC, ${CYCLES} open/back`, kb(results.heap.app), kb(results.heap.bare), '', 'at most 100 kB'])
+rows.push(['  (compiled code, apart)', kb(results.heapCode.app), kb(results.heapCode.bare), '', ''])
 
 const head: [string, string, string, string, string] = ['', 'app', 'bare Vue', 'ratio', 'target']
 const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]?.length ?? 0)))

@@ -11,6 +11,7 @@ import { routes } from '@/config/routes'
 import { same } from '@/utils/loose'
 import { navigateTo, preloadPage, reLaunch, switchTab } from '@/kit/nav'
 import * as store from '@/kit/store'
+import { storeLoadError } from '@/kit/store'
 import { hasCurrentChild, hasToken } from '@/session/current'
 
 export type LaunchChoice = 'signIn' | 'elder' | 'home'
@@ -40,11 +41,20 @@ export function startupRoad(): LaunchChoice {
  */
 export async function startApp(): Promise<void> {
   const chosen = startupRoad()
+  // Most starts of a member not signed in would open the entry page only for it to hand over
+  // to the sign-in page at once: open the sign-in page straight away. The entry page still
+  // opens whenever it has something to show (the welcome guide, or a store it could not read).
+  if (chosen === 'signIn' && entryOnlyHandsOver()) return reLaunch(routes.signIn)
   // The entry page only hands over: the page the member will see loads alongside it.
   preloadPage(chosen === 'elder' ? routes.elderHome : chosen === 'home' ? routes.homeTab : routes.signIn)
   const entry = reLaunch(routes.entry)
   const mode = enterChosenMode(chosen)
   await Promise.all([entry, mode])
+}
+
+/** The entry page's own choice for a member not signed in: no guide to show, so straight on. */
+function entryOnlyHandsOver(): boolean {
+  return !storeLoadError() && store.get('launchFlag') !== true
 }
 
 function enterChosenMode(chosen: LaunchChoice): Promise<void> {

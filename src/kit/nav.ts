@@ -8,6 +8,7 @@
  */
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { PageEntry } from './pageTypes'
+import { afterNextFrame } from './frame'
 import { logError } from './log'
 import type { RoutePath, RouteUrl } from './register'
 import { parseUrl, type Query } from './route'
@@ -271,7 +272,12 @@ export function switchTab(url: RouteUrl): Promise<void> {
     for (const r of dropped) unload(r)
     if (alive) {
       navState.stack = [rec]
-      if (top !== rec) showTop()
+      // A kept page is already drawn: it comes to the front in the next frame, and its show
+      // handler (which refreshes it, often with requests) runs only after that frame.
+      if (top !== rec) {
+        await afterNextFrame()
+        if (topPage() === rec) showTop()
+      }
     } else {
       navState.tabs = [...navState.tabs, rec]
       navState.stack = []

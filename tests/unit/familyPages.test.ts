@@ -81,7 +81,7 @@ async function openPage(opts: { member?: string; keys?: Record<string, StoreValu
   await reLaunch(opts.base)
   if (opts.open) await navigateTo(opts.open)
   await pass(0)
-  const top = () => kit.wrapper.find('section.kit-page:not([style*="display: none"])')
+  const top = () => kit.wrapper.find('section.kit-page:not([style*="visibility: hidden"])')
   return {
     ...kit,
     sf,

@@ -47,9 +47,13 @@ async function openHome(starInd: string) {
   const sf = await stubStandinFetch()
   const token = sf.standin.state.createSession(FATHER)
   const kit = await mountKit({ store: { token, ID: DEMO_CHILD_ID, member_id: FATHER, parent_child_relation: '1', bbmm: 'bbmm', StarInd: starInd }, pages: { [HOME]: HomePage } })
+  // Twice: a tab shown again runs its show handler after the frame, and the requests that
+  // handler sends start their own timers then.
   const pass = async (): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(0)
-    await kit.settle()
+    for (let i = 0; i < 2; i++) {
+      await vi.advanceTimersByTimeAsync(0)
+      await kit.settle()
+    }
   }
   void switchTab(HOME)
   await pass()

@@ -41,7 +41,7 @@ describe('page stack', () => {
     await settle()
     expect(routesOnStack()).toEqual([A, B])
     expect(wrapper.find('.page-login\\/gl').exists()).toBe(true)
-    expect(wrapper.find('.page-login\\/gl').element.closest('section')?.getAttribute('style')).toContain('display: none')
+    expect(wrapper.find('.page-login\\/gl').element.closest('section')?.getAttribute('style')).toContain('visibility: hidden')
     expect(log).toEqual([
       'login/gl:load',
       'login/gl:show',
@@ -243,7 +243,7 @@ describe('page features', () => {
     await navigateTo(B)
     await navigateTo('/pages/update/upgrade')
     await settle()
-    const shown = (route: string): boolean => (wrapper.find(`[data-route="${route}"]`).element as HTMLElement).style.display !== 'none'
+    const shown = (route: string): boolean => (wrapper.find(`[data-route="${route}"]`).element as HTMLElement).style.visibility !== 'hidden'
     expect([shown(A), shown(B), shown('/pages/update/upgrade')]).toEqual([false, true, true])
     expect(wrapper.find('[data-route="/pages/update/upgrade"]').attributes('style')).toContain('background: transparent')
     await navigateBack()
