@@ -10,3 +10,6 @@ export type GrandmotherVideoReport = Wire<report.GrandmotherVideoReport>
 export type GrandfatherVideoReport = Wire<report.GrandfatherVideoReport>
 
 export const getReport = (memberId: string) => call(report.getReport, { ID: memberId })
+
+/** All eleven tables of the report, each a list of rows (empty for a table the reply lacks). */
+export type DutyReportTables = { -readonly [K in keyof report.DutyReport]: Wire<report.DutyReport[K]>[] }
