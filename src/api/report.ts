@@ -12,4 +12,5 @@ export type GrandfatherVideoReport = Wire<report.GrandfatherVideoReport>
 export const getReport = (memberId: string) => call(report.getReport, { ID: memberId })
 
 /** All eleven tables of the report, each a list of rows (empty for a table the reply lacks). */
-export type DutyReportTables = { -readonly [K in keyof report.DutyReport]: Wire<report.DutyReport[K]>[] }
+type RowLists<T extends readonly unknown[]> = { -readonly [K in keyof T]: Wire<T[K]>[] }
+export type DutyReportTables = RowLists<report.DutyReport>

@@ -18,7 +18,8 @@ export const REPORT_LOADING = '数据加载中...'
 /** The eleven tables of a report body; a table the body lacks is an empty one. */
 export function readReportTables(data: unknown): ReportTables {
   const t = emptyTables()
-  for (let n = 0; n < t.length; n++) (t as unknown[][])[n] = asTable<unknown>(data, n).filter(isRecord)
+  const lists = t as unknown as unknown[][]
+  for (let n = 0; n < lists.length; n++) lists[n] = asTable<unknown>(data, n).filter(isRecord)
   return t
 }
 
