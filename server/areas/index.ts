@@ -16,6 +16,7 @@ import * as habits from './habits'
 import * as referral from './referral'
 import * as report from './report'
 import * as avatar from './avatar'
+import * as today from './today'
 
 export interface Area {
   register(ctx: AreaContext): void
@@ -40,4 +41,5 @@ export const areas: readonly Area[] = [
   referral,
   report,
   avatar,
+  today,
 ]
