@@ -51,7 +51,7 @@ describe('the report’s number forms', () => {
     old2_mischeck_cnt: '4.00',
     expert_course_chapter_total: '12.00',
   }
-  const all = emptyTables().map(() => [row]) as ReturnType<typeof emptyTables>
+  const all = emptyTables().map(() => [row]) as unknown as ReturnType<typeof emptyTables>
 
   it.each<[SlotKey, number, number, string]>([
     ['father', 0, 0, '12个'],
