@@ -101,6 +101,8 @@ export interface InstalledMember {
 
 export const getAllExpertCourse = rows<ExpertCourse>()('/getAllExpertCourse.aspx', ['ID'])
 export const getMyExpertCourse = rows<ExpertCourse>()('/getMyExpertCourse.aspx', ['ID', 'MID'])
+/** The same list asked for by the member alone: `ID` is the signed-in member, the child is the member's current one. */
+export const getMyExpertCourseOfMember = rows<ExpertCourse>()('/getMyExpertCourse.aspx', ['ID'])
 export const getHFFJXJ = rows<ScholarshipSummary>()('/getHFFJXJ.aspx', ['MID', 'ID'])
 export const getExpertCourseDetail = rows<ExpertChapter>()('/getExpertCourseDetail.aspx', ['ID', 'courseid', 'cid', 'bid'])
 export const getComment = rows<CourseComment>()('/getComment.aspx', ['courseid'])

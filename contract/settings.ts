@@ -25,3 +25,19 @@ export interface UpdateInfo {
 export const fetchAvatar = rows<AvatarInfo>()('/getTx.aspx', ['ID'])
 /** The newest build, signed in or not. */
 export const fetchUpdateInfo = rows<UpdateInfo>()('/updateInfo.aspx', [])
+
+/**
+ * The child's picture upload: a multipart POST (not a query endpoint) with the picture under
+ * `field` and the child's id under `childField`. Its bare reply is the stored picture's path
+ * relative to the API server's base address, or "-1" for a refused upload.
+ */
+export const uploadAvatar = {
+  server: 'api',
+  path: '/uploadTX.aspx',
+  field: 'file',
+  childField: 'id',
+  /** The picture kinds an avatar may be. */
+  types: ['image/png', 'image/jpeg'],
+  /** A cropped avatar stays far below this. */
+  maxBytes: 2 * 1024 * 1024,
+} as const

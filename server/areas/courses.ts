@@ -348,6 +348,15 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   })
 
   serve(servers, courses.getMyExpertCourse, (c, { ID, MID }) => {
+    // Without `MID` the caller names themself: the list is that of their current child.
+    if (MID === '') {
+      const self = auth.requireMember(c)
+      if (self instanceof Response) return self
+      const child = self.id === ID ? state.currentChildOf(self) : undefined
+      if (!child) return reply.empty(c)
+      const owned = ownedBy(coursesState(state), child.id)
+      return COURSES.filter((course) => owned.has(course.id)).map((course) => courseRow(c, coursesState(state), child.id, course, roleOf(self, child.id), false))
+    }
     const m = auth.requireChild(c, ID)
     if (m instanceof Response) return m
     if (m.id !== MID) return reply.status(c, '500', '无权查看该成员')

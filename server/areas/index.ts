@@ -12,6 +12,7 @@ import * as checkout from './checkout'
 import * as wishstar from './wishstar'
 import * as lessons from './lessons'
 import * as courses from './courses'
+import * as avatar from './avatar'
 import * as checkIns from './checkIns'
 import * as habits from './habits'
 import * as me from './me'
@@ -37,6 +38,7 @@ export const areas: readonly Area[] = [
   wishstar,
   lessons,
   courses,
+  avatar,
   checkIns,
   habits,
   me,

@@ -348,6 +348,15 @@ export interface PlanProgressRecord {
   scores: readonly string[]
 }
 
+/** What today's plan items read of a joined plan. */
+export interface JoinedPlanRecord extends PlanProgressRecord {
+  courseId: string
+  /** "1" in progress, "2" finished. */
+  status: '1' | '2'
+  resultId: string
+  resultTypeId: string
+}
+
 /** The child's joined plan of a course, or undefined when the child has not joined it. */
 export function joinedPlan(state: StandinState, childId: string, courseId: string): PlanProgressRecord | undefined {
   return plansState(state).joined.get(childId)?.find((j) => j.courseId === courseId)

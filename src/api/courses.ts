@@ -17,6 +17,7 @@ export type InstalledMember = Wire<courses.InstalledMember>
 
 export const getAllExpertCourse = (childId: string) => call(courses.getAllExpertCourse, { ID: childId })
 export const getMyExpertCourse = (childId: string, memberId: string) => call(courses.getMyExpertCourse, { ID: childId, MID: memberId })
+export const getMyExpertCourseOfMember = (memberId: string) => call(courses.getMyExpertCourseOfMember, { ID: memberId })
 export const getHFFJXJ = (memberId: string, childId: string) => call(courses.getHFFJXJ, { MID: memberId, ID: childId })
 export const getExpertCourseDetail = (memberId: string, courseId: string, childId: string, bid: string) =>
   call(courses.getExpertCourseDetail, { ID: memberId, courseid: courseId, cid: childId, bid })

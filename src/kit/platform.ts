@@ -88,6 +88,18 @@ export interface Caster {
   stop(): void
 }
 
+/** A photo the member chose, ready to crop and to upload. */
+export interface PickedPicture {
+  /** A local address the page can show (a file on a phone, an object address in a browser). */
+  path: string
+  file: Blob
+  /** The file's own name. */
+  name: string
+}
+
+/** How a photo pick ended: cancelled, refused (not a picture) and failed alike fail. */
+export type PickPictureResult = { ok: true; picture: PickedPicture } | { ok: false; errMsg: string }
+
 /** A screen orientation the app can lock to. */
 export type OrientationLock = 'landscape-primary' | 'portrait-primary'
 
@@ -138,6 +150,13 @@ export interface Platform {
   unlockOrientation(): void
   /** A new player for one play of the short sound at `src`. */
   shortSound(src: string): ShortSoundPlayer
+  /** Lets the member take or choose one photo. */
+  pickPicture(sources: readonly ('camera' | 'album')[]): Promise<PickPictureResult>
+  /** Keeps a picture in the phone's photo album; rejects when the phone refuses. A browser has
+   * no album: it offers the file as a download instead. */
+  savePictureToAlbum(picture: PickedPicture): Promise<void>
+  /** Lets go of a picture's local address once no page shows it. */
+  releasePicture(path: string): void
 }
 
 let current: Platform | null = null

@@ -2,7 +2,7 @@
  * What a browser can do of the phone's services. Where a browser has no such service
  * (leaving the app, installing a package, paying), this is a small stand-in; the README lists them.
  */
-import type { Caster, CastSearchEvent, OrientationLock, PickVideoOptions, PickVideoResult, Platform, ShareContent, ShareResult, ShortSoundPlayer, VideoPlayer } from './platform'
+import type { Caster, CastSearchEvent, OrientationLock, PickPictureResult, PickedPicture, PickVideoOptions, PickVideoResult, Platform, ShareContent, ShareResult, ShortSoundPlayer, VideoPlayer } from './platform'
 import { webPay } from './payWeb'
 
 /** What the app package reports about itself. */
@@ -64,7 +64,53 @@ export function webPlatform(platformName: string, appPackage: AppPackageInfo): P
       }
     },
     shortSound: (src) => audioSound(src),
+    pickPicture: () => pickPicture(),
+    savePictureToAlbum: (picture) => downloadPicture(picture),
+    releasePicture: (path) => {
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+    },
   }
+}
+
+/** A file input for one picture; anything the browser does not call an image is refused. */
+function pickPicture(): Promise<PickPictureResult> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.style.display = 'none'
+    let settled = false
+    const done = (result: PickPictureResult): void => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(result)
+    }
+    input.addEventListener('cancel', () => done({ ok: false, errMsg: 'chooseImage:fail cancel' }))
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      if (!file) return done({ ok: false, errMsg: 'chooseImage:fail cancel' })
+      if (!file.type.startsWith('image/')) return done({ ok: false, errMsg: 'chooseImage:fail not a picture' })
+      done({ ok: true, picture: { path: URL.createObjectURL(file), file, name: file.name || 'picture' } })
+    })
+    document.body.append(input)
+    input.click()
+  })
+}
+
+/** The browser's stand-in for the photo album: the picture is offered as a download. */
+function downloadPicture(picture: PickedPicture): Promise<void> {
+  const link = document.createElement('a')
+  const address = URL.createObjectURL(picture.file)
+  link.href = address
+  link.download = picture.name
+  link.style.display = 'none'
+  document.body.append(link)
+  link.click()
+  link.remove()
+  // The download has taken its copy once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(address), 0)
+  return Promise.resolve()
 }
 
 interface LockableOrientation {

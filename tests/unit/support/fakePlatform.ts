@@ -1,4 +1,4 @@
-import type { CastSearchEvent, OrientationLock, PayResult, PickVideoOptions, PickVideoResult, Platform, ShareContent, ShareResult, ShortSoundPlayer, SystemInfo, VideoPlayer } from '@/kit/platform'
+import type { CastSearchEvent, OrientationLock, PayResult, PickPictureResult, PickedPicture, PickVideoOptions, PickVideoResult, Platform, ShareContent, ShareResult, ShortSoundPlayer, SystemInfo, VideoPlayer } from '@/kit/platform'
 
 /** One short sound a page played: the test ends it with `pause`, as the player does at its end. */
 export interface FakeSound extends ShortSoundPlayer {
@@ -94,6 +94,16 @@ export interface FakePlatform extends Platform {
   sounds: FakeSound[]
   /** Sources whose play fails, as a missing file does. */
   failingSounds: Set<string>
+  /** Every photo pick asked for, with its sources, in order. */
+  picturePicks: Array<readonly ('camera' | 'album')[]>
+  /** How the next photo picks end; a cancel unless a test says otherwise. */
+  pictureResult: PickPictureResult
+  /** Pictures kept in the album, in order. */
+  album: PickedPicture[]
+  /** Set to make the album refuse, as a phone without access does. */
+  albumRefuses: boolean
+  /** Picture addresses let go of, in order. */
+  releasedPictures: string[]
 }
 
 function fakeSound(src: string, fails: boolean): FakeSound {
@@ -207,6 +217,21 @@ export function fakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform 
       p.sounds.push(sound)
       return sound
     },
+    picturePicks: [],
+    pictureResult: { ok: false, errMsg: 'chooseImage:fail cancel' },
+    pickPicture: (sources) => {
+      p.picturePicks.push(sources)
+      return Promise.resolve(p.pictureResult)
+    },
+    album: [],
+    albumRefuses: false,
+    savePictureToAlbum: (picture) => {
+      if (p.albumRefuses) return Promise.reject(new Error('saveImageToPhotosAlbum:fail auth deny'))
+      p.album.push(picture)
+      return Promise.resolve()
+    },
+    releasedPictures: [],
+    releasePicture: (path) => void p.releasedPictures.push(path),
   }
   return p
 }

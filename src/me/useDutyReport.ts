@@ -1,0 +1,46 @@
+/**
+ * The family education duty report page: the member's report and the installed family roles,
+ * asked for together once per opening and applied in whichever order they answer.
+ */
+import { computed, reactive, ref } from 'vue'
+import { getReport } from '@/api/report'
+import { asTable } from '@/api/client'
+import { getInstallInfo, noInstalledRoles } from '@/courses/familyRoles'
+import { onLoad, setTitle, underMask } from '@/kit'
+import { logError } from '@/kit/log'
+import { memberId } from '@/session/current'
+import { isRecord } from '@contract/wire'
+import { dutySections, emptyTables, type ReportTables } from './dutyReport'
+
+export const REPORT_TITLE = '家庭教育尽责报告'
+export const REPORT_LOADING = '数据加载中...'
+
+/** The eleven tables of a report body; a table the body lacks is an empty one. */
+export function readReportTables(data: unknown): ReportTables {
+  const t = emptyTables()
+  const lists = t as unknown as unknown[][]
+  for (let n = 0; n < lists.length; n++) lists[n] = asTable<unknown>(data, n).filter(isRecord)
+  return t
+}
+
+export function useDutyReport() {
+  const flags = reactive(noInstalledRoles())
+  const tables = ref<ReportTables>(emptyTables())
+
+  async function loadReport(): Promise<void> {
+    // The indicator lets touches through and ends with the request, whatever it answers.
+    const r = await underMask(REPORT_LOADING, getReport(memberId()), undefined, false)
+    // An empty reply or a failed request leaves every box with its title alone.
+    if (!r.ok || !isRecord(r.data)) return
+    tables.value = readReportTables(r.data)
+  }
+
+  onLoad(() => {
+    void loadReport().catch((e: unknown) => logError('dutyReport', 'report failed', e))
+    void getInstallInfo(flags).catch((e: unknown) => logError('dutyReport', 'installed roles failed', e))
+    setTitle(REPORT_TITLE)
+  })
+
+  const sections = computed(() => dutySections(tables.value, flags))
+  return { sections }
+}

@@ -1,0 +1,83 @@
+/**
+ * The earlier Me page: the child and family header with the wish-star total, the referral
+ * banner and fixed sample tasks and duty figures. Once a plan is bought it hands over to the
+ * Me tab on every show.
+ */
+import { reactive } from 'vue'
+import { getTx } from '@/family/childPicture'
+import { storedFileUrl } from '@/config/settings'
+import { routes } from '@/config/routes'
+import { onLoad, onShow, setTabBarItem, staticUrl, store, switchTab, type RouteUrl } from '@/kit'
+import { logError } from '@/kit/log'
+import { same, text } from '@/utils/loose'
+import { DEFAULT_AVATAR } from '@/family/childPicture'
+import { useChildHeader } from './earlierMe'
+
+/** The Me item of the main tab bar. */
+const ME_ITEM = 4
+
+/** Where each tap of the earlier Me page leads (every one opened on top). */
+export const EARLIER_TARGETS = {
+  settings: '/pages/login/settings',
+  avatar: '/pages/me/tx',
+  wishList: '/pages/star/pyq?from=me',
+  assessmentIntro: routes.assessmentIntro,
+  trainingEffect: '/pages/haoxingge/xgxlcx',
+  games: '/pages/game/dbhxg',
+  elderHome: routes.elderHome,
+  unifyCourse: '/pages/haofangfa/tyjtjyff',
+  dutyReport: '/pages/me/jzbg',
+  cashOut: '/pages/me/dhjxj',
+  referral: '/pages/qd/index',
+  habitGuide: '/pages/haoxiguan/xgpyyd',
+} as const satisfies Record<string, RouteUrl>
+
+export type EarlierTarget = keyof typeof EARLIER_TARGETS
+
+/** The picture for a stored path: only an empty one counts as none here. */
+function pictureOf(stored: unknown): string {
+  const path = text(stored).trim()
+  return path === '' ? '' : storedFileUrl(path)
+}
+
+export function useEarlierMePage() {
+  const { header, show, open, loadStars } = useChildHeader('earlierMe')
+  const data = reactive({ avatar: '' })
+
+  onLoad(() => {
+    data.avatar = pictureOf(store.get('avatar')) || staticUrl(DEFAULT_AVATAR)
+    loadStars()
+  })
+
+  onShow(() => {
+    if (same(store.getText('isBuyCourse'), '1')) {
+      setTabBarItem(ME_ITEM, { pagePath: routes.meTab, text: '我的', iconPath: 'static/toolbar/me.png', selectedIconPath: 'static/toolbar/me_s.png' })
+      void switchTab(routes.meTab).catch((e: unknown) => logError('earlierMe', 'cannot switch to the Me tab', e))
+    }
+    const stored = pictureOf(store.get('avatar'))
+    if (stored) {
+      data.avatar = stored
+      return
+    }
+    void getTx()
+      .then((view) => {
+        if (view) data.avatar = view.src
+      })
+      .catch((e: unknown) => logError('earlierMe', 'avatar fetch failed', e))
+  })
+
+  return {
+    header,
+    data,
+    show,
+    go(target: EarlierTarget): void {
+      void open(EARLIER_TARGETS[target])
+    },
+    toMethodTab(): void {
+      void switchTab(routes.methodTab)
+    },
+    toHabitTab(): void {
+      void switchTab(routes.habitTab)
+    },
+  }
+}

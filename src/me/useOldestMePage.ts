@@ -1,0 +1,80 @@
+/**
+ * The oldest Me page: the child and family header, and today's plan items, the member's
+ * courses and the child's habits in progress, loaded once when the page opens.
+ */
+import { computed, reactive } from 'vue'
+import { getMyExpertCourseOfMember, type ExpertCourse } from '@/api/courses'
+import { gethabitlistbystatus, type ChildHabit } from '@/api/habits'
+import { getToadyCourse, type TodayPlanItem } from '@/api/me'
+import { routes } from '@/config/routes'
+import { onLoad, type RouteUrl } from '@/kit'
+import { logError } from '@/kit/log'
+import { currentChildId, memberId } from '@/session/current'
+import { useChildHeader } from './earlierMe'
+import { courseTarget, habitCard, planCards } from './oldestMe'
+
+/** Where the oldest page's fixed taps lead (every one opened on top). */
+export const OLDEST_TARGETS = {
+  settings: '/pages/login/settings',
+  trainingEffect: '/pages/haoxingge/xgxlcx',
+  games: '/pages/game/dbhxg',
+  wishStar: '/pages/star/index',
+  unifyCourse: '/pages/haofangfa/tyjtjyff',
+  dutyReport: '/pages/me/jzbg',
+  cashOut: '/pages/me/dhjxj',
+  elderHome: routes.elderHome,
+} as const satisfies Record<string, RouteUrl>
+
+export type OldestTarget = keyof typeof OLDEST_TARGETS
+
+export function useOldestMePage() {
+  const { header, show, open, loadStars } = useChildHeader('oldestMe')
+  const lists = reactive({
+    haoxinggeList: [] as TodayPlanItem[],
+    myList: [] as ExpertCourse[],
+    habitListJob: [] as ChildHabit[],
+  })
+
+  const fail = (what: string) => (e: unknown) => logError('oldestMe', `${what} failed`, e)
+
+  onLoad(() => {
+    const child = currentChildId()
+    // An empty reply is an empty list: the server has answered, so nothing is said.
+    void getMyExpertCourseOfMember(memberId())
+      .then((r) => {
+        if (r.ok) lists.myList = r.value
+      })
+      .catch(fail('courses'))
+    void gethabitlistbystatus(child)
+      .then((r) => {
+        if (r.ok) lists.habitListJob = r.value
+      })
+      .catch(fail('habits'))
+    void getToadyCourse(child)
+      .then((r) => {
+        if (r.ok) lists.haoxinggeList = r.value
+      })
+      .catch(fail('plan items'))
+    loadStars()
+  })
+
+  const plans = computed(() => lists.haoxinggeList.flatMap((item) => planCards(item)))
+  const habits = computed(() => lists.habitListJob.map(habitCard))
+
+  return {
+    header,
+    lists,
+    plans,
+    habits,
+    show,
+    go(target: OldestTarget): void {
+      void open(OLDEST_TARGETS[target])
+    },
+    openUrl(url: RouteUrl): void {
+      void open(url)
+    },
+    openCourse(course: ExpertCourse): void {
+      void open(courseTarget(course))
+    },
+  }
+}
