@@ -253,16 +253,58 @@ export function installedRows(state: StandinState, childId: string): { dict_valu
   }))
 }
 
+const picture = (c: Context, name: string): string => `${serverAddress(c, 'image')}/haofangfa/course/${name}.png`
+
+function roleOfIn(state: StandinState, member: Member, childId: string): string {
+  const link = state.linkOf(member, childId)
+  return link ? String(link.parent_child_relation) : ''
+}
+
+const finishedCount = (s: CoursesState, childId: string, course: CourseSeed, role: string): number =>
+  course.chapters.filter((ch) => role !== '' && finishedOf(s, childId, ch.id).has(role)).length
+
+const courseRow = (c: Context, s: CoursesState, childId: string, course: CourseSeed, role: string, withStatus: boolean): ExpertCourse => {
+  const bonus = ownedBy(s, childId).get(course.id)
+  const done = finishedCount(s, childId, course, role)
+  return {
+    expert_course_id: course.id,
+    expert_bonus_id: bonus ?? '-1',
+    expert_course_name: course.name,
+    expert_course_img: picture(c, course.picture),
+    expert_course_hours: course.chapters.length,
+    finished_cnt: done,
+    expert_is_add_plan: course.scholarship ? 1 : 0,
+    bonus_weight: course.weight,
+    join_family_cnt: course.joined,
+    member_course_status: !withStatus || bonus === undefined ? '' : done === course.chapters.length ? '1' : '0',
+  }
+}
+
+/** The courses the child's family owns, as the member's own course list shows them. */
+export function familyCourseRows(c: Context, state: StandinState, member: Member, childId: string): ExpertCourse[] {
+  const s = coursesState(state)
+  const owned = ownedBy(s, childId)
+  return COURSES.filter((course) => owned.has(course.id)).map((course) => courseRow(c, s, childId, course, roleOfIn(state, member, childId), false))
+}
+
+/** Courses of the catalogue (the unify-method course left out), and how many the family owns. */
+export function courseCounts(state: StandinState, childId: string): { total: number; owned: number } {
+  const owned = ownedBy(coursesState(state), childId)
+  return { total: COURSES.length, owned: COURSES.filter((course) => owned.has(course.id)).length }
+}
+
+/** Chapters of the course and how many of them the role has finished for the child. */
+export function courseProgress(state: StandinState, childId: string, courseId: string, role: string): { chapters: number; finished: number } | undefined {
+  const course = courseById.get(courseId)
+  return course && { chapters: course.chapters.length, finished: finishedCount(coursesState(state), childId, course, role) }
+}
+
 export function register({ api, web, state, auth, reply, testMode }: AreaContext): void {
   const servers = { api, web, auth }
   const image = (c: Context): string => serverAddress(c, 'image')
   const previewClip = (c: Context): string => `${image(c)}/video/preview.mp4`
-  const picture = (c: Context, name: string): string => `${image(c)}/haofangfa/course/${name}.png`
 
-  const roleOf = (member: Member, childId: string): string => {
-    const link = state.linkOf(member, childId)
-    return link ? String(link.parent_child_relation) : ''
-  }
+  const roleOf = (member: Member, childId: string): string => roleOfIn(state, member, childId)
 
   /** Roles of the child's confirmed parents who watched the unify-method video to its end. */
   const unifyWatchers = (childId: string): Set<string> => {
@@ -274,25 +316,6 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return roles
   }
 
-  const finishedCount = (s: CoursesState, childId: string, course: CourseSeed, role: string): number =>
-    course.chapters.filter((ch) => role !== '' && finishedOf(s, childId, ch.id).has(role)).length
-
-  const courseRow = (c: Context, s: CoursesState, childId: string, course: CourseSeed, role: string, withStatus: boolean): ExpertCourse => {
-    const bonus = ownedBy(s, childId).get(course.id)
-    const done = finishedCount(s, childId, course, role)
-    return {
-      expert_course_id: course.id,
-      expert_bonus_id: bonus ?? '-1',
-      expert_course_name: course.name,
-      expert_course_img: picture(c, course.picture),
-      expert_course_hours: course.chapters.length,
-      finished_cnt: done,
-      expert_is_add_plan: course.scholarship ? 1 : 0,
-      bonus_weight: course.weight,
-      join_family_cnt: course.joined,
-      member_course_status: !withStatus || bonus === undefined ? '' : done === course.chapters.length ? '1' : '0',
-    }
-  }
 
   /** The family's quiz scholarship over the scholarship courses it owns. */
   const scholarshipSummary = (childId: string): ScholarshipSummary => {
@@ -311,9 +334,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     const m = auth.requireChild(c, ID)
     if (m instanceof Response) return m
     if (m.id !== MID) return reply.status(c, '500', '无权查看该成员')
-    const s = coursesState(state)
-    const owned = ownedBy(s, ID)
-    return COURSES.filter((course) => owned.has(course.id)).map((course) => ({ ...courseRow(c, s, ID, course, roleOf(m, ID), false) }))
+    return familyCourseRows(c, state, m, ID)
   })
 
   serve(servers, courses.getHFFJXJ, (c, { MID, ID }) => {

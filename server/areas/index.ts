@@ -15,6 +15,7 @@ import * as courses from './courses'
 import * as habits from './habits'
 import * as referral from './referral'
 import * as report from './report'
+import * as me from './me'
 
 export interface Area {
   register(ctx: AreaContext): void
@@ -38,4 +39,5 @@ export const areas: readonly Area[] = [
   habits,
   referral,
   report,
+  me,
 ]

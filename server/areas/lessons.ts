@@ -68,7 +68,8 @@ const ROLES = ['爸爸+妈妈', '爸爸', '妈妈'] as const
 const FINISHED_BY: Record<(typeof ROLES)[number], string> = { '爸爸+妈妈': '爸爸,妈妈', 爸爸: '爸爸', 妈妈: '妈妈' }
 const LEARNERS: readonly (string | number)[] = [523, '', 1200, '15800', 999, 2046, '', 1000]
 
-function planLessons(courseId: string, p: PlanProgressRecord): PlanLesson[] {
+/** The lessons of a joined plan in lesson order: per game its guide lesson, then its game lesson. */
+export function planLessons(courseId: string, p: PlanProgressRecord): PlanLesson[] {
   return Array.from({ length: LESSONS }, (_, k): PlanLesson[] => {
     const id = `${courseId}${pad(k + 1)}`
     const name = GAME_NAMES[k] ?? `亲子游戏${k + 1}`

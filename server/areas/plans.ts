@@ -353,6 +353,23 @@ export function joinedPlan(state: StandinState, childId: string, courseId: strin
   return plansState(state).joined.get(childId)?.find((j) => j.courseId === courseId)
 }
 
+/** A plan the child joined, with the plan it belongs to. */
+export interface JoinedPlanRecord extends PlanProgressRecord {
+  courseId: string
+  /** "1" in progress, "2" finished. */
+  status: '1' | '2'
+  resultId: string
+  resultTypeId: string
+}
+
+/** The child's joined plans, in the order they were joined. */
+export function joinedPlans(state: StandinState, childId: string): readonly JoinedPlanRecord[] {
+  return plansState(state).joined.get(childId) ?? []
+}
+
+/** How many plans there are to join. */
+export const PLAN_COUNT = PLANS.length
+
 /**
  * Joins the child to the plan of one weak dimension result of its latest run, as a finished
  * checkout does; answers the plan's course id, or undefined when the result has no plan.

@@ -1,0 +1,215 @@
+/**
+ * The Me tab: the child and family header, today's tasks and the family duty dashboard of the
+ * current child. It loads nothing on open and everything on every show; the requests go out
+ * together and each reply writes only its own fields, in whatever order they come. No request
+ * has a failure handler: a failed one leaves what it would have changed as it was.
+ */
+import { computed, ref } from 'vue'
+import * as api from '@/api/me'
+import type { ChildHabit, TodayPlanItem } from '@/api/me'
+import { getMyStar } from '@/api/wishstar'
+import { getCommonCourseStatus1 } from '@/api/lessons'
+import type { ExpertCourse } from '@/api/courses'
+import { routes } from '@/config/routes'
+import { getTx, DEFAULT_AVATAR } from '@/family/childPicture'
+import { useWishStarEntry } from '@/home/wishStarEntry'
+import { buildUrl, onShow, showToast, staticUrl, store, switchTab, type RouteUrl } from '@/kit'
+import { unifyVideoTarget, watchQuery, marksOf } from '@/plans/watchRecord'
+import { LOCKED_LESSON } from '@/plans/planLessons'
+import { currentChildId, memberId } from '@/session/current'
+import { openOnce } from '@/ui/openOnce'
+import { getAge } from '@/utils/age'
+import { text } from '@/utils/loose'
+import { useDutyDashboard } from './dutyDashboard'
+import { todayCardLocked, gameLessonRoute, guideLessonRoute, isZero } from './todayTasks'
+
+export const PERSONAL_CENTRE = '/pages/login/settings'
+export const AVATAR_UPLOAD = '/pages/me/tx'
+export const LINK_RELATIVE = '/pages/login/gl'
+export const WISH_STAR_FROM_ME = buildUrl('/pages/star/index', { from: 'me', t: 'me' })
+
+/** The assessment entry: not assessed ("0" or empty) → the introduction, else the results. */
+export function assessmentEntryRoute(isCP: unknown): RouteUrl {
+  return isZero(isCP) ? routes.assessmentIntro : buildUrl(routes.assessmentResults, { from: 'me' })
+}
+
+/** How a grandparent slot's tile reads, and whether a tap on it links a relative. */
+export interface SlotTile {
+  /** Whether anyone of the slot uses the app: the picture in colour. */
+  installed: boolean
+  name: string
+  /** One "已安装APP" per installed member of the slot, or "未安装APP" for none. */
+  states: string[]
+  /** A tap opens the link-a-relative page only while nobody of the slot uses the app. */
+  linksRelative: boolean
+}
+
+export function slotTile(paternal: boolean, maternal: boolean, words: { paternal: string; maternal: string; nobody: string }): SlotTile {
+  const installed = paternal || maternal
+  const name = paternal && !maternal ? words.paternal : maternal && !paternal ? words.maternal : installed ? '' : words.nobody
+  const states = installed ? [paternal, maternal].filter(Boolean).map(() => '已安装APP') : ['未安装APP']
+  return { installed, name, states, linksRelative: !installed }
+}
+
+export function useMeTab() {
+  const babyname = ref('')
+  const sex = ref('')
+  const birthday = ref('')
+  const avatar = ref('')
+  const isDefaultAvatar = ref<0 | 1>(0)
+  const total = ref<string | number>(0)
+  const isCP = ref('')
+  const isBuyCourse = ref<string | number>(0)
+  const isBuyZJ = ref<string | number>(0)
+  const bbk = ref(false)
+  const mmk = ref(false)
+  const isAddHabit = ref<string | number>(0)
+  /** The header panel: 0 the child, 1 the family. Kept across shows. */
+  const current = ref<0 | 1>(0)
+  const haoxinggeList = ref<TodayPlanItem[]>([])
+  const myList = ref<ExpertCourse[]>([])
+  const habitListJob = ref<ChildHabit[]>([])
+
+  const board = useDutyDashboard({ installed: 'recompute' })
+  const flags = board.state.flags
+  const { fatherJoin, motherJoin, getJoin, enterWishStar } = useWishStarEntry()
+  const open = openOnce('meTab')
+
+  onShow(show)
+
+  function show(): void {
+    // 1. The lists that show placeholders until their replies come, and the member rows.
+    myList.value = []
+    habitListJob.value = []
+    board.clearMemberRows()
+    // 2. The child's picture.
+    void showAvatar()
+    // 3, 4. The child flags and the child.
+    isBuyCourse.value = store.getText('isBuyCourse')
+    isBuyZJ.value = store.getText('isBuyZJ')
+    isCP.value = store.getText('isCP')
+    birthday.value = getAge(store.getText('birthday'))
+    sex.value = store.getText('sex')
+    babyname.value = store.getText('babyname')
+    board.state.babyname = babyname.value
+    // 5. The loads, in this order.
+    const childId = currentChildId()
+    const member = memberId()
+    void loadCourses(childId, member)
+    void loadHabits(childId)
+    void loadToday(childId)
+    void board.getInstallInfo()
+    void board.getXXX()
+    void board.getRPT()
+    void board.getRPT1()
+    void getJoin()
+    void loadStars(childId)
+    void loadHabitFlag(childId)
+    void loadWatchMarks()
+  }
+
+  async function showAvatar(): Promise<void> {
+    const view = await getTx()
+    if (!view) return
+    avatar.value = view.src
+    isDefaultAvatar.value = view.isDefaultAvatar
+  }
+
+  async function loadCourses(childId: string, member: string): Promise<void> {
+    const reply = await api.getMyExpertCourse1(childId, member)
+    if (reply.ok) myList.value = reply.value
+  }
+
+  async function loadHabits(childId: string): Promise<void> {
+    const reply = await api.getHabitsInProgress(childId)
+    if (reply.ok) habitListJob.value = reply.value
+  }
+
+  async function loadToday(childId: string): Promise<void> {
+    const reply = await api.getToadyCourse(childId)
+    if (reply.ok) haoxinggeList.value = reply.value
+  }
+
+  async function loadStars(childId: string): Promise<void> {
+    const reply = await getMyStar(childId)
+    const row = reply.ok ? reply.value[0] : undefined
+    if (row) total.value = text(row.v_god_star_total_amount)
+  }
+
+  async function loadHabitFlag(childId: string): Promise<void> {
+    const reply = await api.getIsAddHabit1(childId)
+    if (reply.ok && reply.value !== '') isAddHabit.value = reply.value
+  }
+
+  /**
+   * Whether the father and the mother have watched the unify-method course to its end: each
+   * reply decides both marks afresh (a reply without a row lowers them), so a family shown
+   * earlier never lends its marks; a failed request keeps them.
+   */
+  async function loadWatchMarks(): Promise<void> {
+    const reply = await getCommonCourseStatus1(watchQuery(unifyVideoTarget()))
+    if (!reply.ok) return
+    const marks = marksOf(reply.value[0]?.family_role)
+    bbk.value = marks.father
+    mmk.value = marks.mother
+  }
+
+  const grandfather = computed(() => slotTile(flags.yeye, flags.waigong, { paternal: '爷爷', maternal: '外公', nobody: '他是？' }))
+  const grandmother = computed(() => slotTile(flags.nainai, flags.waipo, { paternal: '奶奶', maternal: '外婆', nobody: '她是？' }))
+  const avatarPicture = computed(() => avatar.value || staticUrl(DEFAULT_AVATAR))
+
+  function go(url: RouteUrl): void {
+    void open(url)
+  }
+
+  /** A tap on a guide or game card: the today card lock, then the current plan keys, then the lesson. */
+  function openLesson(item: TodayPlanItem, kind: 'guide' | 'game'): void {
+    if (kind === 'game' && todayCardLocked(item)) {
+      showToast({ title: LOCKED_LESSON, icon: 'none', duration: 3000 })
+      return
+    }
+    // Written at once, so the lesson page finds them when it opens.
+    store.set('RID', text(item.quota_result_id))
+    store.set('TID', text(item.quota_result_type_id))
+    go(kind === 'guide' ? guideLessonRoute(item) : gameLessonRoute(item))
+  }
+
+  return {
+    babyname,
+    sex,
+    birthday,
+    avatar: avatarPicture,
+    isDefaultAvatar,
+    total,
+    isCP,
+    isBuyCourse,
+    isBuyZJ,
+    bbk,
+    mmk,
+    isAddHabit,
+    current,
+    haoxinggeList,
+    myList,
+    habitListJob,
+    flags,
+    fatherJoin,
+    motherJoin,
+    grandfather,
+    grandmother,
+    board,
+    show,
+    go,
+    openLesson,
+    selectPanel: (i: 0 | 1) => {
+      current.value = i
+    },
+    openPersonalCentre: () => go(PERSONAL_CENTRE),
+    openAvatarUpload: () => go(AVATAR_UPLOAD),
+    openWishStar: () => enterWishStar(WISH_STAR_FROM_ME),
+    /** Reads `isCP` at the tap. */
+    openAssessment: () => go(assessmentEntryRoute(store.getText('isCP'))),
+    openLinkRelative: () => go(LINK_RELATIVE),
+    switchToMethodTab: () => void switchTab(routes.methodTab),
+    switchToHabitTab: () => void switchTab(routes.habitTab),
+  }
+}
