@@ -16,6 +16,7 @@ import * as habits from './habits'
 import * as referral from './referral'
 import * as report from './report'
 import * as me from './me'
+import * as elder from './elder'
 
 export interface Area {
   register(ctx: AreaContext): void
@@ -40,4 +41,5 @@ export const areas: readonly Area[] = [
   referral,
   report,
   me,
+  elder,
 ]
