@@ -4,6 +4,8 @@ import { answererWord, habitButton, habitRow, quizTile } from '@/elder/elderHome
 import { gainOrLoss, poolDate, rowStyle, totalShare } from '@/elder/poolHistory'
 import { answerKey, gate, multipleRight, recordedAnswers, resultLines, shortTitle, submission, tickedText, toggleTicked, voucherNotice } from '@/elder/quiz'
 import { habitCheckersText, quizAnswerersText } from '@/home/popularity'
+import { modeMove } from '@/family/childSwitch'
+import * as store from '@/kit/store'
 
 const option = (id: string, type: 1 | 2, isAnswer: 0 | 1, cc = '') => ({ optionID: id, fldOptionText: `${id}.选项`, questionType: type, is_answer: isAnswer, cc })
 const paper = (states: [number, number], coupon = 0): ElderQuizQuestion[] => [
@@ -157,5 +159,19 @@ describe('the pool history', () => {
     expect([0, 1, 2].map((i) => rowStyle(i).background)).toEqual(['#F8FAFF', '#EFF3FF', '#F8FAFF'])
     expect(totalShare([{ bonus_all: '' }])).toBe('0.00')
     expect(totalShare([{ bonus_all: '3.10' }, { bonus_all: '9' }])).toBe('3.10')
+  })
+})
+
+describe('the mode move of a child switch', () => {
+  it.each([
+    ['old', '1', 'toParent'],
+    ['old', '4', null],
+    ['', '3', 'toElder'],
+    ['', '2', null],
+    ['old', '', null],
+    ['', 'x', null],
+  ])('in mode %j, a chosen child with role %j moves %s', async (old, role, move) => {
+    await store.loadStore(store.memoryBackend({ old }))
+    expect(modeMove({ id: 'c', parent_child_relation: role })).toBe(move)
   })
 })
