@@ -85,7 +85,8 @@ describe('elder quiz stand-in', () => {
     await parentsDone()
     const p = await paper()
     const right = `${opt(CHAPTER, 2, 'B')},${opt(CHAPTER, 2, 'C')},`
-    for (const claims of [{ aid: '__proto__' }, { bid: '9999' }, { bid1: '9999' }, { qid1: 'x' }, { mid: FATHER }]) expect(await submit(p, opt(CHAPTER, 1, 'B'), right, claims)).toBe('')
+    const foreign: Record<string, string>[] = [{ aid: '__proto__' }, { bid: '9999' }, { bid1: '9999' }, { qid1: 'x' }, { mid: FATHER }]
+    for (const claims of foreign) expect(await submit(p, opt(CHAPTER, 1, 'B'), right, claims)).toBe('')
     expect(await submit(p, 'not-an-option', right)).toBe('')
     expect(await submit(p, opt(CHAPTER, 1, 'B'), `${opt(CHAPTER, 2, 'B')},${opt(CHAPTER, 2, 'B')},`)).toBe('')
     expect(await submit(p, opt(CHAPTER, 1, 'B'), '')).toBe('')
