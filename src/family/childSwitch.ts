@@ -27,8 +27,9 @@ export function writeCurrentChild(child: ChildProfile): void {
   store.set('birthday', text(child.birthday))
   store.set('sex', storedSex(child.sex))
   store.set('avatar', text(child.avatar))
-  const role = roleCode(child.parent_child_relation)
-  if (role !== null) store.set('parent_child_relation', String(role))
+  const role = child.parent_child_relation
+  // Kept as the server sent it (a text or a number), as sign-in keeps it.
+  if (role !== undefined && roleCode(role) !== null) store.set('parent_child_relation', role)
 }
 
 /** Where a switch moves the member's mode: to elder mode, to the parents' tabs, or nowhere. */
