@@ -372,3 +372,10 @@ button.plain{background:#fff;color:#333;border:1px solid #ccc}
 export function memberVouchers(state: StandinState, memberId: string): readonly { readonly id: string; readonly cents: number; readonly endsAt: number; readonly used: boolean }[] {
   return walletOf(state, memberId).vouchers
 }
+
+/** Gives the member a new voucher of `amountCents`, valid for `days` days from now. */
+export function grantVoucher(state: StandinState, memberId: string, amountCents: number, days: number): void {
+  const w = walletOf(state, memberId)
+  const at = Date.now()
+  w.vouchers.push({ id: `${memberId}-q${at}-${w.vouchers.length}`, cents: amountCents, endsAt: at + days * DAY_MS, used: false })
+}

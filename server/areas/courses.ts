@@ -232,7 +232,7 @@ function finishedOf(s: CoursesState, childId: string, chapterId: string): Set<st
 const roleList = (roles: Set<string>): string => [...roles].sort().join(',')
 
 /** The scholarship a course sets up for the family: its price times its weight, in yuan. */
-const bonusAmount = (course: CourseSeed): string => (course.scholarship ? ((Number(course.price) * Number(course.weight.replace('%', ''))) / 100).toFixed(2) : '0.00')
+export const bonusAmount = (course: Readonly<CourseSeed>): string => (course.scholarship ? ((Number(course.price) * Number(course.weight.replace('%', ''))) / 100).toFixed(2) : '0.00')
 
 /** The scholarship courses the child's family owns. */
 export function ownedScholarshipCourses(state: StandinState, childId: string): CourseSeed[] {

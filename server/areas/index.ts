@@ -14,6 +14,7 @@ import * as lessons from './lessons'
 import * as courses from './courses'
 import * as avatar from './avatar'
 import * as checkIns from './checkIns'
+import * as elder from './elder'
 import * as habits from './habits'
 import * as me from './me'
 import * as referral from './referral'
@@ -40,6 +41,7 @@ export const areas: readonly Area[] = [
   courses,
   avatar,
   checkIns,
+  elder,
   habits,
   me,
   referral,

@@ -6,9 +6,9 @@
 import { ref, type Ref } from 'vue'
 import { setDefaultChild, type ChildProfile } from '@/api/family'
 import { routes } from '@/config/routes'
-import { redirectTo, showToast, store, switchTab, usePageTimers, type PageTimers } from '@/kit'
-import { storedSex } from './roles'
-import { text } from '@/utils/loose'
+import { reLaunch, redirectTo, showToast, store, switchTab, usePageTimers, type PageTimers } from '@/kit'
+import { isElder, roleCode, storedSex } from './roles'
+import { same, text } from '@/utils/loose'
 import { writeSucceeded } from '@/utils/writeOutcome'
 import { memberId } from '@/session/current'
 
@@ -17,7 +17,9 @@ export const SWITCH_DELAY_MS = 3000
 
 /**
  * Writes the child's keys as the current child's: `babyname`, `ID`, `birthday` (whole, a time
- * of day included), `sex` and `avatar`. The member's family role code and every other key stay.
+ * of day included), `sex` and `avatar`, and the member's family role code towards this child
+ * when the row carries one (1 to 6); a row without one leaves the stored code. Every other key
+ * stays.
  */
 export function writeCurrentChild(child: ChildProfile): void {
   store.set('babyname', text(child.baby_name))
@@ -25,6 +27,36 @@ export function writeCurrentChild(child: ChildProfile): void {
   store.set('birthday', text(child.birthday))
   store.set('sex', storedSex(child.sex))
   store.set('avatar', text(child.avatar))
+  const role = child.parent_child_relation
+  // Kept as the server sent it (a text or a number), as sign-in keeps it.
+  if (role !== undefined && roleCode(role) !== null) store.set('parent_child_relation', role)
+}
+
+/** Where a switch moves the member's mode: to elder mode, to the parents' tabs, or nowhere. */
+export type ModeMove = 'toElder' | 'toParent' | null
+
+/**
+ * The mode move of switching to `child`: a member who is an elder towards the chosen child but
+ * in parent mode goes to elder mode, and the reverse; a row without a role code moves nothing.
+ */
+export function modeMove(child: ChildProfile): ModeMove {
+  if (roleCode(child.parent_child_relation) === null) return null
+  const inElderMode = same(store.getText('old'), 'old')
+  const elder = isElder(child.parent_child_relation)
+  if (elder && !inElderMode) return 'toElder'
+  if (!elder && inElderMode) return 'toParent'
+  return null
+}
+
+/** Writes the mode key of the new mode and removes the other. */
+function writeMode(move: Exclude<ModeMove, null>): void {
+  if (move === 'toElder') {
+    store.set('old', 'old')
+    store.remove('bbmm')
+  } else {
+    store.set('bbmm', 'bbmm')
+    store.remove('old')
+  }
 }
 
 /** The caller's page after a switch: the home tab by a tab switch, or the elder home in the caller's place. */
@@ -40,15 +72,19 @@ export interface ChildSwitchOptions {
 
 export type SwitchResult = 'single' | 'switched' | 'failed'
 
-function goOn(then: AfterSwitch): void {
-  if (then === 'elderHome') void redirectTo(routes.elderHome)
+function goOn(then: AfterSwitch, move: ModeMove): void {
+  // A new mode starts afresh: its own first page alone on the stack.
+  if (move === 'toElder') void reLaunch(routes.elderHome)
+  else if (move === 'toParent') void reLaunch(routes.homeTab)
+  else if (then === 'elderHome') void redirectTo(routes.elderHome)
   else void switchTab(routes.homeTab)
 }
 
 /**
  * Switches to `child`: the server's default child first, then the keys, "切换成功", and 3 s
- * later the caller's page. A failed request, or a reply that refuses (empty, "error", a
- * negative code), stores nothing and says nothing.
+ * later the caller's page, or the first page of the other mode when the member's role towards
+ * the chosen child is of the other kind (parent or elder). A failed request, or a reply that
+ * refuses (empty, "error", a negative code), stores nothing and says nothing.
  */
 export async function qh(child: ChildProfile, options: ChildSwitchOptions): Promise<SwitchResult> {
   if (options.count === 1) {
@@ -57,9 +93,11 @@ export async function qh(child: ChildProfile, options: ChildSwitchOptions): Prom
   }
   const reply = await setDefaultChild(memberId(), text(child.id))
   if (!writeSucceeded(reply)) return 'failed'
+  const move = modeMove(child)
   writeCurrentChild(child)
+  if (move) writeMode(move)
   showToast({ title: '切换成功', icon: 'none', duration: 3000 })
-  options.timeout(() => goOn(options.then), SWITCH_DELAY_MS)
+  options.timeout(() => goOn(options.then, move), SWITCH_DELAY_MS)
   return 'switched'
 }
 

@@ -63,3 +63,13 @@ export function chapterLearnersText(n: unknown): string {
   if (v <= 0) return '100+人已学习'
   return v < TEN_THOUSAND ? `${thousands(n, 1)}k+人已学习` : `${tenThousands(n, 1)}w+人已学习`
 }
+
+/** Elder home, answerers of a chapter's quiz: below 1,000 (an empty count included) "8.12k+", else the count as sent. */
+export function quizAnswerersText(n: unknown): string {
+  return `${num(n) < 1000 ? '8.12k+' : text(n)}人已答题`
+}
+
+/** Elder home, families checking in a habit: below 1,000 (an empty count included) "10.02k+", else the count as sent. */
+export function habitCheckersText(n: unknown): string {
+  return `${num(n) < 1000 ? '10.02k+' : text(n)}人在打卡`
+}

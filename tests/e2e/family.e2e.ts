@@ -150,5 +150,6 @@ test('a second child is added and switched to, and the home tab then asks for th
   const shown = nextRequest(page, '/getOptionCheck.aspx')
   await expectOnTop(page, HOME)
   expect(new URL((await shown).url()).searchParams.get('id')).toBe(newId)
-  expect(await storeKeys(page)).toMatchObject({ ID: newId, babyname: '小米', birthday: yearsAgo(4), sex: '男', avatar: '', parent_child_relation: 1 })
+  // The role code is the chosen child's, as the child list sends it.
+  expect(await storeKeys(page)).toMatchObject({ ID: newId, babyname: '小米', birthday: yearsAgo(4), sex: '男', avatar: '', parent_child_relation: '1' })
 })

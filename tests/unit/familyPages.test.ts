@@ -599,7 +599,7 @@ describe('child list and child switch', () => {
   let second = ''
   const withTwo = (sf: StandinFetch): void => {
     const { state } = sf.standin
-    // Linked as 2 while the store holds 1, so that a switch writing the role code would show.
+    // Linked as 2 while the store holds 1, so that the switch's writing of the role code shows.
     second = state.addChild(state.memberById('10001')!, { baby_name: '小米', sex: '1', birthday: SECOND_BIRTHDAY, avatar: '' }, 2).id
   }
   const father = (prepare?: (sf: StandinFetch) => void) => ({
@@ -618,7 +618,7 @@ describe('child list and child switch', () => {
     expect(rowTexts(h)).toEqual([`默认乐乐${birthday}切换`, '小米2022-03-04切换'])
   })
 
-  it('switches: the default child, the keys without the role code, "切换成功", the home tab 3 s later', async () => {
+  it('switches: the default child, the keys with the chosen child\'s role code, "切换成功", the home tab 3 s later', async () => {
     const h = await openPage(father(withTwo))
     const buttons = h.top().findAll('.child-rows__switch')
     await buttons[1]!.trigger('click')
@@ -632,7 +632,7 @@ describe('child list and child switch', () => {
       birthday: SECOND_BIRTHDAY,
       sex: '女',
       avatar: '',
-      parent_child_relation: 1,
+      parent_child_relation: '2',
       member_id: '10001',
       isCP: '1',
     })

@@ -1,0 +1,28 @@
+/**
+ * The elder child switch: the member's children, and the child switch, after which the elder
+ * home opens anew in this page's place. The list loads once per open.
+ */
+import { ref } from 'vue'
+import { getChildren, type ChildProfile } from '@/api/family'
+import { useChildSwitch } from '@/family/childSwitch'
+import { onLoad, setTitle } from '@/kit'
+import { memberId } from '@/session/current'
+
+export function useElderChildSwitch() {
+  const rows = ref<ChildProfile[]>([])
+  const { busy, switchTo } = useChildSwitch('elderHome')
+
+  onLoad(() => {
+    setTitle('我家宝宝')
+    rows.value = []
+    void getChildren(memberId()).then((reply) => {
+      if (reply.ok) rows.value = reply.value
+    })
+  })
+
+  function switchChild(child: ChildProfile): void {
+    void switchTo(child, rows.value.length)
+  }
+
+  return { rows, busy, switchChild }
+}

@@ -1,0 +1,138 @@
+/**
+ * The elder home: the family's elder learning scholarship, the current child, today's quiz
+ * chapters and habit check-ins, and how far each member who uses the app has got with today's
+ * tasks. Everything loads once, when the page opens; every way back opens it anew.
+ */
+import { computed, reactive } from 'vue'
+import * as api from '@/api/elder'
+import type { ElderHabit, ElderQuizChapter } from '@/api/elder'
+import { getInstallInfo } from '@/api/courses'
+import { getRPT } from '@/api/me'
+import { applyInstalledRows, noInstalledRoles } from '@/courses/familyRoles'
+import { getTx } from '@/family/childPicture'
+import { getIsBuyJXJCourse } from '@/home/childFlags'
+import { memberRows } from '@/me/dutyDashboard'
+import { onBackPress, onLoad, redirectTo, reLaunch, showModal, store } from '@/kit'
+import { routes } from '@/config/routes'
+import { currentChildId, memberId } from '@/session/current'
+import { openOnce } from '@/ui/openOnce'
+import { checkVersionUnlessSnoozed } from '@/update/versionCheck'
+import { getAge } from '@/utils/age'
+import { text } from '@/utils/loose'
+import { ELDER_CHILD_SWITCH, habitRow, money, quizTile, type HabitRow } from './elderHomeTexts'
+
+type Counted = Record<string, unknown>
+
+export function useElderHome() {
+  const view = reactive({
+    total: '0.00',
+    earned: '0.00',
+    percent: '0.00%',
+    quizPart: '0.00',
+    habitPart: '0.00',
+    publicPart: '0.00',
+    quizToday: '0.00',
+    habitToday: '0.00',
+    chapters: [] as ElderQuizChapter[],
+    habits: [] as ElderHabit[],
+    tables: [[], [], [], []] as Counted[][],
+    flags: noInstalledRoles(),
+    babyname: '',
+    age: '',
+    picture: '',
+    role: '',
+  })
+
+  async function getQuestion1(): Promise<void> {
+    const r = await api.getOldQuestion1(memberId())
+    if (!r.ok || r.value.length === 0) return
+    const first = text(r.value[0]?.get_bonus)
+    view.quizToday = first === '' ? '0.00' : money(first)
+    view.chapters = r.value
+  }
+
+  async function getHeader(): Promise<void> {
+    const r = await api.getOldHeader(currentChildId(), memberId())
+    if (!r.ok || r.value.length === 0) return
+    const [dt0, dt1, dt2, dt3] = r.value
+    view.total = money(dt0?.[0]?.bonus_total)
+    view.earned = money(dt1?.[0]?.bonus_get)
+    view.percent = text(dt2?.[0]?.percent)
+    const parts = dt3?.[0]
+    view.quizPart = money(parts?.answer_bonus)
+    view.habitPart = money(parts?.habit_bonus)
+    view.publicPart = money(parts?.other_bonus)
+  }
+
+  async function getHabit(): Promise<void> {
+    const r = await api.getOldHabit(currentChildId(), memberId())
+    if (!r.ok || r.value.length === 0) return
+    const [dt0, dt1] = r.value
+    view.habitToday = money(dt0?.[0]?.check_bonus)
+    view.habits = dt1 ?? []
+  }
+
+  async function installInfo(): Promise<void> {
+    const r = await getInstallInfo(currentChildId())
+    if (r.ok) applyInstalledRows(view.flags, r.value)
+  }
+
+  /** The member slots' task counts; the task score (table dt4) is not shown here. */
+  async function rpt(): Promise<void> {
+    const r = await getRPT(currentChildId())
+    if (!r.ok || r.value.length === 0) return
+    view.tables = [r.value[0] ?? [], r.value[1] ?? [], r.value[2] ?? [], r.value[3] ?? []]
+  }
+
+  async function avatar(): Promise<void> {
+    const shown = await getTx()
+    if (shown) view.picture = shown.src
+  }
+
+  onLoad(() => {
+    checkVersionUnlessSnoozed()
+    view.babyname = store.getText('babyname')
+    void getQuestion1()
+    void getHeader()
+    void getHabit()
+    void installInfo()
+    void rpt()
+    void getIsBuyJXJCourse()
+    view.role = store.getText('parent_child_relation')
+    void avatar()
+    view.age = getAge(store.getText('birthday'))
+  })
+
+  const quizTiles = computed(() => view.chapters.map((row, i) => quizTile(row, i, view.role)))
+  const habitRows = computed(() => view.habits.map(habitRow))
+  const members = computed(() => memberRows(view.tables, view.flags, view.babyname))
+
+  const open = openOnce('elderHome')
+  /** Opens the elder quiz of a chapter on top. */
+  const godt = (route: ReturnType<typeof quizTile>['route']): void => void open(route)
+  /** Opens the elder child switch on top. */
+  const qh = (): void => void open(ELDER_CHILD_SWITCH)
+
+  let leaving = false
+  /** The check-in calendar in this page's place. */
+  function dk(row: HabitRow): void {
+    if (leaving) return
+    leaving = true
+    void redirectTo(row.route)
+  }
+
+  // Every back on this page asks first; "确认" signs the elder out through the sign-in page.
+  let asking = false
+  onBackPress(() => {
+    if (!asking) {
+      asking = true
+      void showModal({ title: '提示', content: '确定要退出吗？', cancelText: '取消', confirmText: '确认' }).then((r) => {
+        asking = false
+        if (r.confirm) void reLaunch(routes.signIn)
+      })
+    }
+    return true
+  })
+
+  return { view, quizTiles, habitRows, members, godt, qh, dk }
+}

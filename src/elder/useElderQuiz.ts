@@ -1,0 +1,165 @@
+/**
+ * The elder quiz of one chapter: the chapter video, today's quiz scholarship, the parents'
+ * gate, the two questions, one submission behind the mask, and after it the same page anew
+ * with the server's results. Loads once, when the page opens.
+ */
+import { computed, reactive } from 'vue'
+import * as api from '@/api/elder'
+import type { ElderQuizQuestion } from '@/api/elder'
+import { getInstallInfo } from '@/api/courses'
+import { routes } from '@/config/routes'
+import { useVideoPlayer } from '@/courses/useVideoPlayer'
+import { buildUrl, hideLoading, onBackPress, onLoad, param, redirectTo, showLoading, showToast, underMask, usePageTimers } from '@/kit'
+import { currentChildId, memberId } from '@/session/current'
+import { same, text } from '@/utils/loose'
+import { ELDER_QUIZ, money } from './elderHomeTexts'
+import { answerKey, answerState, gate, recordedAnswers, resultLines, shortTitle, submission, toggleTicked, voucherNotice, type AnswerKey } from './quiz'
+
+/** How long "答题成功……" stays before the page opens anew. */
+export const REOPEN_DELAY_MS = 2000
+
+export function useElderQuiz() {
+  const view = reactive({
+    baba: false,
+    mama: false,
+    babaFinished: '-1',
+    mamaFinished: '-1',
+    jj: '',
+    videos: '',
+    poster: '',
+    videoFullTitle: '',
+    videoTitle: '',
+    questionList: [] as ElderQuizQuestion[],
+    istj: 0,
+    istwo: 0,
+    coupon_ind: 0 as unknown,
+    aid: '',
+    key: { danxuanDA: '', duoxuanDA: '', duoxuanDACount: 0 } as AnswerKey,
+    ddDA: '',
+    dxDA: '',
+    current: '-1',
+    danxuan: '',
+    /** Ticked multiple-choice options, in the order of ticking. */
+    duoxuan: [] as string[],
+    cid: '',
+    bid: '',
+  })
+  const timers = usePageTimers()
+  const video = useVideoPlayer(() => {})
+
+  async function installedParents(): Promise<void> {
+    const r = await getInstallInfo(currentChildId())
+    if (!r.ok) return
+    for (const row of r.value) {
+      if (text(row.is_installed).trim() !== '1') continue
+      if (text(row.dict_value).trim() === '1') view.baba = true
+      if (text(row.dict_value).trim() === '2') view.mama = true
+    }
+  }
+
+  async function getInfo(): Promise<void> {
+    const r = await api.getOldDT1(currentChildId(), memberId(), view.cid, view.bid)
+    if (!r.ok || r.value.length === 0) return
+    const [dt0, dt1, dt2] = r.value
+    const head = dt0?.[0]
+    const title = text(head?.expert_video_desc)
+    view.videoFullTitle = title
+    view.videoTitle = shortTitle(title)
+    view.videos = text(head?.expert_video)
+    view.poster = text(head?.expert_video_img)
+    if (dt1?.[0]) view.jj = money(dt1[0].bonus)
+    const flags = dt2?.[0]
+    if (flags) {
+      view.mamaFinished = text(flags.mother_finished)
+      view.babaFinished = text(flags.father_finished)
+    }
+  }
+
+  async function getquestioin(): Promise<void> {
+    const r = await api.getOldQuestion(currentChildId(), memberId(), view.cid, view.bid)
+    const list = r.ok ? (r.value?.QuestionList ?? []) : []
+    if (list.length === 0) return
+    const first = list[0]
+    view.questionList = list
+    view.istj = answerState(first?.is_corrent)
+    view.coupon_ind = first?.coupon_ind ?? 0
+    view.aid = text(first?.aid)
+    view.istwo = list.slice(0, 2).reduce((sum, q) => sum + answerState(q.is_corrent), 0)
+    view.key = answerKey(list)
+    const recorded = recordedAnswers(list)
+    view.ddDA = recorded.ddDA
+    view.dxDA = recorded.dxDA
+  }
+
+  onLoad((query) => {
+    showLoading({ title: '数据加载中...', mask: true })
+    view.cid = param(query, 'cid')
+    view.bid = param(query, 'bid')
+    void installedParents()
+    void getInfo()
+    void getquestioin()
+    hideLoading()
+  })
+
+  const voucherQuiz = computed(() => same(text(view.coupon_ind), 1))
+  const controls = computed(() => gate({ baba: view.baba, mama: view.mama, babaFinished: view.babaFinished, mamaFinished: view.mamaFinished, istj: view.istj }))
+  const questions = computed(() =>
+    view.questionList.map((q, i) => ({
+      key: `${i}-${text(q.questionID)}`,
+      type: same(q.questionType, 1) ? ('single' as const) : same(q.questionType, 2) ? ('multiple' as const) : null,
+      heading: `${same(q.questionType, 1) ? '单选题' : '多选题'}（奖学金：${text(q.bonus)}元）`,
+      name: text(q.fldName),
+      options: (q.QuestionOptionList ?? []).map((o) => ({ id: text(o.optionID), text: text(o.fldOptionText) })),
+      results: resultLines(q, { ddDA: view.ddDA, dxDA: view.dxDA }, voucherQuiz.value),
+    })),
+  )
+  const notice = computed(() => voucherNotice(voucherQuiz.value, view.istj, view.istwo))
+
+  /** Single choice: the tapped option becomes the one selected. */
+  function chan(id: string): void {
+    view.current = id
+    view.danxuan = id
+  }
+
+  /** Multiple choice: flips the tapped option. */
+  function chan1(id: string): void {
+    view.duoxuan = toggleTicked(view.duoxuan, id)
+  }
+
+  let sending = false
+  let leaving = false
+  async function gofk(): Promise<void> {
+    if (sending || leaving) return
+    if (view.danxuan === '') {
+      showToast({ title: '请选择答案(单选题)', icon: 'none', mask: true })
+      return
+    }
+    if (view.duoxuan.length === 0) {
+      showToast({ title: '请选择答案(多选题)', icon: 'none', mask: true })
+      return
+    }
+    sending = true
+    video.pause()
+    const values = submission({ memberId: memberId(), bid: view.bid, questions: view.questionList, danxuan: view.danxuan, ticked: view.duoxuan, key: view.key })
+    const reply = await underMask('提交中...', api.addOldDT1(values))
+    if (!reply.ok || reply.value === '') {
+      sending = false
+      showToast({ title: '提交失败，请重新提交', icon: 'none', duration: 2000 })
+      return
+    }
+    leaving = true
+    showToast({ title: '答题成功……', icon: 'none', mask: true })
+    timers.timeout(() => void redirectTo(buildUrl(ELDER_QUIZ, { cid: view.cid, bid: view.bid })), REOPEN_DELAY_MS)
+  }
+
+  let backing = false
+  onBackPress(() => {
+    if (!backing) {
+      backing = true
+      void redirectTo(routes.elderHome)
+    }
+    return true
+  })
+
+  return { view, video: video.el, controls, questions, notice, chan, chan1, gofk }
+}

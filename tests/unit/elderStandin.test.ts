@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createStandin } from '../../server/standin'
+import { DEMO_CHILD_ID } from '../../server/fixtures'
+import { memberVouchers } from '../../server/areas/checkout'
+import { addChildHabit, dayOf, recordCheckIn } from '../../server/areas/habits'
+import { memberCalls } from './support/standinCalls'
+
+const FATHER = '10001'
+const GRANDMOTHER = '10004'
+const CHAPTER = 'ch-a1-01'
+const BID = '3001'
+
+type Paper = { QuestionList: { questionID: string; is_corrent: number; coupon_ind: number; aid: string; bonus: string; QuestionOptionList: { optionID: string; is_answer: number; cc: string }[] }[] }
+type Tables = Record<string, Record<string, unknown>[]>
+
+function standin() {
+  const s = createStandin({ log: () => undefined, testMode: true })
+  const { call } = memberCalls(s)
+  const door = (path: string, body: unknown) => s.api.request(`/__standin/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const parentsDone = () => door('elder/parents-done', { childId: DEMO_CHILD_ID })
+  const quizQuery = (cid = CHAPTER, bid = BID) => ({ id: DEMO_CHILD_ID, mid: GRANDMOTHER, cid, bid })
+  const paper = async (cid = CHAPTER, bid = BID) => (await call(GRANDMOTHER, 'getOldQuestion', quizQuery(cid, bid))) as Paper
+  /** A submission as the page sends it; `dd`, `dd1`, `q`, `q1` and `coupon_ind` are the page's claims. */
+  const submit = (p: Paper, option: string, option1: string, claims: Record<string, string> = {}) => {
+    const [a, b] = p.QuestionList
+    return call(GRANDMOTHER, 'addOldDT1', {
+      mid: GRANDMOTHER, aid: a?.aid ?? '', qid: a?.questionID ?? '', bid: BID, option, dd: '1', q: '99',
+      mid1: GRANDMOTHER, aid1: a?.aid ?? '', qid1: b?.questionID ?? '', bid1: BID, option1, dd1: '1', q1: '99', coupon_ind: '0', ...claims,
+    })
+  }
+  return { s, call, door, parentsDone, paper, submit, quizQuery }
+}
+
+const opt = (chapter: string, q: 1 | 2, letter: string) => `q-${chapter}-${q}-${letter}`
+
+describe('elder quiz stand-in', () => {
+  it('an unanswered paper carries no key and no choices; the chapter is today’s task with its scholarship', async () => {
+    const { call, paper } = standin()
+    const chapters = ((await call(GRANDMOTHER, 'getOldQuestion1', { mid: GRANDMOTHER })) as { dt: Record<string, unknown>[] }).dt
+    expect(chapters).toEqual([expect.objectContaining({ expert_course_chapter_id: CHAPTER, expert_bonus_id: BID, answer_status: 0, bonus: '2.64', valid_days: '21', answer_bonus: '0.00', get_bonus: '0.00', chapter_cnt: 3 })])
+    const p = await paper()
+    expect(p.QuestionList.map((q) => [q.is_corrent, q.bonus, q.coupon_ind])).toEqual([[-1, '0.79', 0], [-1, '1.85', 0]])
+    expect(p.QuestionList.flatMap((q) => q.QuestionOptionList.map((o) => [o.is_answer, o.cc]))).toEqual(Array.from({ length: 8 }, () => [0, '']))
+  })
+
+  it('the gate: closed while a parent who uses the app has tasks left; a closed gate refuses the submission', async () => {
+    const { call, paper, submit, parentsDone, quizQuery } = standin()
+    expect(((await call(GRANDMOTHER, 'getOldDT1', quizQuery())) as Tables).dt2).toEqual([{ father_finished: '-1', mother_finished: '-1' }])
+    expect(await submit(await paper(), opt(CHAPTER, 1, 'B'), `${opt(CHAPTER, 2, 'B')},${opt(CHAPTER, 2, 'C')},`)).toBe('')
+    expect((await paper()).QuestionList[0]?.is_corrent).toBe(-1)
+    await parentsDone()
+    expect(((await call(GRANDMOTHER, 'getOldDT1', quizQuery())) as Tables).dt2).toEqual([{ father_finished: '1', mother_finished: '1' }])
+  })
+
+  it('with no parent using the app the quiz can never be submitted', async () => {
+    const { s, paper, submit, parentsDone } = standin()
+    for (const link of s.state.linksOfChild(DEMO_CHILD_ID)) if (link.parent_child_relation <= 2) link.confirm_status = '0'
+    await parentsDone()
+    expect(await submit(await paper(), opt(CHAPTER, 1, 'B'), `${opt(CHAPTER, 2, 'B')},${opt(CHAPTER, 2, 'C')},`)).toBe('')
+  })
+
+  it.each([
+    ['both right', 'B', ['C', 'B'], [1, 1], '2.64'],
+    ['the multiple choice short of one option, whatever the page claims', 'B', ['B'], [1, 0], '0.79'],
+    ['the single choice wrong', 'A', ['B', 'C'], [0, 1], '1.85'],
+  ])('grades by its own key: %s', async (_what, single, multi, states, earned) => {
+    const { call, paper, submit, parentsDone } = standin()
+    await parentsDone()
+    const reply = await submit(await paper(), opt(CHAPTER, 1, single), multi.map((l) => `${opt(CHAPTER, 2, l)},`).join(''))
+    expect(reply).toBe('success')
+    const p = await paper()
+    expect(p.QuestionList.map((q) => q.is_corrent)).toEqual(states)
+    // Once answered, the paper shows the key and the member's own choices.
+    expect(p.QuestionList[0]?.QuestionOptionList.map((o) => o.is_answer)).toEqual([0, 1, 0, 0])
+    expect(p.QuestionList[1]?.QuestionOptionList.map((o) => o.cc).join('')).toBe([...multi].sort().join(''))
+    const row = ((await call(GRANDMOTHER, 'getOldQuestion1', { mid: GRANDMOTHER })) as { dt: Record<string, unknown>[] }).dt[0]
+    expect(row).toMatchObject({ answer_status: 1, answer_bonus: earned, get_bonus: earned })
+    const header = (await call(GRANDMOTHER, 'getOldHeader', { id: DEMO_CHILD_ID, mid: GRANDMOTHER })) as Tables
+    expect(header.dt1).toEqual([{ bonus_get: earned }])
+  })
+
+  it('a quiz is answered once; malformed or foreign submissions are refused', async () => {
+    const { call, paper, submit, parentsDone } = standin()
+    await parentsDone()
+    const p = await paper()
+    const right = `${opt(CHAPTER, 2, 'B')},${opt(CHAPTER, 2, 'C')},`
+    const foreign: Record<string, string>[] = [{ aid: '__proto__' }, { bid: '9999' }, { bid1: '9999' }, { qid1: 'x' }, { mid: FATHER }]
+    for (const claims of foreign) expect(await submit(p, opt(CHAPTER, 1, 'B'), right, claims)).toBe('')
+    expect(await submit(p, 'not-an-option', right)).toBe('')
+    expect(await submit(p, opt(CHAPTER, 1, 'B'), `${opt(CHAPTER, 2, 'B')},${opt(CHAPTER, 2, 'B')},`)).toBe('')
+    expect(await submit(p, opt(CHAPTER, 1, 'B'), '')).toBe('')
+    expect(await submit(p, opt(CHAPTER, 1, 'B'), right)).toBe('success')
+    expect(await submit(p, opt(CHAPTER, 1, 'B'), right)).toBe('')
+    // A parent has no elder quiz of their own.
+    expect(await call(FATHER, 'getOldQuestion1', { mid: FATHER })).toBe('')
+    expect(await call(FATHER, 'getOldQuestion1', { mid: GRANDMOTHER })).toBe('')
+  })
+
+  it('a voucher quiz answered right twice gives a 1 yuan voucher and no scholarship', async () => {
+    const { s, call, door, paper, submit, parentsDone } = standin()
+    await door('own-course', { childId: DEMO_CHILD_ID, courseId: '202', bonusId: BID })
+    await parentsDone()
+    const voucher = 'ch-b2-01'
+    const before = memberVouchers(s.state, GRANDMOTHER).length
+    const p = await paper(voucher)
+    expect(p.QuestionList.map((q) => [q.coupon_ind, q.bonus])).toEqual([[1, '0.00'], [1, '0.00']])
+    expect(await submit(p, opt(voucher, 1, 'B'), `${opt(voucher, 2, 'B')},${opt(voucher, 2, 'C')},`)).toBe('success')
+    expect(memberVouchers(s.state, GRANDMOTHER).slice(before)).toEqual([expect.objectContaining({ cents: 100, used: false })])
+    const chapters = ((await call(GRANDMOTHER, 'getOldQuestion1', { mid: GRANDMOTHER })) as { dt: Record<string, unknown>[] }).dt
+    expect(chapters.find((c) => c.expert_course_chapter_id === voucher)).toMatchObject({ answer_status: 1, answer_bonus: '0.00' })
+  })
+})
+
+describe('elder home and pool stand-in', () => {
+  it('the header splits the family’s scholarship 40/40/20; other members and children are refused', async () => {
+    const { call } = standin()
+    expect(await call(GRANDMOTHER, 'getOldHeader', { id: DEMO_CHILD_ID, mid: GRANDMOTHER })).toEqual({
+      dt0: [{ bonus_total: '19.80' }],
+      dt1: [{ bonus_get: '0.00' }],
+      dt2: [{ percent: '0.00%' }],
+      dt3: [{ answer_bonus: '7.92', habit_bonus: '7.92', other_bonus: '3.96' }],
+    })
+    expect(await call(GRANDMOTHER, 'getOldHeader', { id: DEMO_CHILD_ID, mid: FATHER })).toBe('')
+    expect(await call(GRANDMOTHER, 'getOldHabit', { id: 'constructor', mid: GRANDMOTHER })).toBe('')
+  })
+
+  it('the habits in progress with today’s check-in and what they earned', async () => {
+    const { s, call } = standin()
+    const today = dayOf(new Date())
+    const h = addChildHabit(s.state, { childId: DEMO_CHILD_ID, type: '1', habitId: '301', name: '早睡早起', picture: '', duration: 21, role: '4', startDay: today })
+    addChildHabit(s.state, { childId: DEMO_CHILD_ID, type: '2', name: '自己穿衣', picture: '', duration: 7, role: '1', startDay: today })
+    recordCheckIn(h, today, { status: '2', result: '2' })
+    const reply = (await call(GRANDMOTHER, 'getOldHabit', { id: DEMO_CHILD_ID, mid: GRANDMOTHER })) as Tables
+    expect(reply.dt0).toEqual([{ check_bonus: '0.50' }])
+    expect(reply.dt1?.map((r) => [r.habit_type, r.is_checked, r.family_role, r.check_bonus, r.habit_check_days])).toEqual([
+      ['1', '2', '4', '0.50', 1],
+      ['2', -1, '1', '0.00', 0],
+    ])
+  })
+
+  it('the pool history: the five days before today, newest first, with the share so far on every row', async () => {
+    const { call } = standin()
+    const rows = ((await call(GRANDMOTHER, 'getOld22', { ID: GRANDMOTHER })) as { dt: Record<string, string>[] }).dt
+    const yesterday = new Date()
+    yesterday.setDate(yesterday.getDate() - 1)
+    expect(rows).toHaveLength(5)
+    expect(rows[0]?.compute_date).toBe(`${yesterday.getFullYear()}/${yesterday.getMonth() + 1}/${yesterday.getDate()} 0:00:00`)
+    expect(new Set(rows.map((r) => r.bonus_all))).toEqual(new Set(['0.42']))
+    for (const r of rows) expect(Number(r.bonus1)).toBeCloseTo(Number(r.bonus_total) - Number(r.bonus_mine), 2)
+    expect(await call(GRANDMOTHER, 'getOld22', { ID: FATHER })).toBe('')
+  })
+})
