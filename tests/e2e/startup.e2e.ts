@@ -84,11 +84,11 @@ test('the welcome guide shows once when asked for, and "立即体验" leads to s
   await expect(page.locator('.welcome')).toHaveCount(0)
 })
 
-test('the browser back is the phone back key: it leaves the elder home for the page below', async ({ page }) => {
+test('the browser back is the phone back key: the elder home hears it and asks before signing out', async ({ page }) => {
   const s = await sessionFor(GRANDMOTHER)
   await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, old: 'old' })
   await startApp(page, ELDER)
   await page.goBack()
-  await expect(pageAt(page, ELDER)).toHaveCount(0)
-  await expectOnTop(page, '/pages/index/index')
+  await expect(page.getByText('确定要退出吗？')).toBeVisible()
+  await expectOnTop(page, ELDER)
 })
