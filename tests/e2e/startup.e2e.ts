@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { SIGN_IN, expectOnTop, gate, nextResponse, pageAt, requestsTo, resetStandin, seedStore, sessionFor, startApp } from './support'
+import { SIGN_IN, expectOnTop, gate, nextResponse, requestsTo, resetStandin, seedStore, sessionFor, startApp } from './support'
 
 const FATHER = '13912340001'
 const GRANDMOTHER = '13912340004'
