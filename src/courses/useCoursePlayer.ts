@@ -9,6 +9,7 @@ import * as api from '@/api/courses'
 import type { ExpertChapter } from '@/api/courses'
 import { getRole } from '@/home/childFlags'
 import { NO_SERVER_REPLY } from '@/utils/messages'
+import { writeSucceeded } from '@/utils/writeOutcome'
 import { openOnce } from '@/ui/openOnce'
 import { easeInOut, pageScroller, scrollPage } from '@/ui/pageScroll'
 import { cacheBusted } from '@/utils/videoUrl'
@@ -27,15 +28,6 @@ export const NO_CHAPTERS = '连接服务器超时，服务器未响应1。'
 
 /** Tabs of the course pages: description, playlist, comments, scholarship. */
 export type CourseTab = 0 | 1 | 2 | 3
-
-/**
- * Whether a write's bare reply says it was taken: not empty, not "error", not a negative code.
- */
-export function writeTaken(reply: { ok: true; value: string } | { ok: false }): boolean {
-  if (!reply.ok) return false
-  const v = reply.value.trim()
-  return v !== '' && v.toLowerCase() !== 'error' && !/^-\d/.test(v)
-}
 
 /** Whether the chapter at `index` may be tapped: the first always, any other once the one before is finished. */
 export function chapterOpen(chapters: readonly ExpertChapter[], index: number, role: string): boolean {
@@ -141,7 +133,7 @@ export function useCoursePlayer() {
 
   const sendRecord = async (): Promise<void> => {
     const reply = await api.Kzjsp({ childId: store.getText('ID'), memberId: store.getText('member_id'), chapterId: view.currentId, courseId: view.expertCourseId, bid: view.bid })
-    if (!writeTaken(reply)) {
+    if (!writeSucceeded(reply)) {
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
       view.isInsert = 0
       waitForLeave = true
@@ -224,7 +216,7 @@ export function useCoursePlayer() {
       view.posting = true
       try {
         const r = await api.addComment(store.getText('member_id'), view.courseID, comment)
-        if (r.ok && r.value !== '') {
+        if (writeSucceeded(r)) {
           view.pLContent = ''
           showToast({ title: '发表成功', icon: 'none', duration: 3000, mask: true })
         } else {
