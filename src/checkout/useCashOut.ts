@@ -5,14 +5,12 @@
  * whether the amount may be paid out.
  */
 import { computed, reactive } from 'vue'
-import { asStatus } from '@/api/client'
 import { getCode } from '@/api/login'
 import { addBonusExchange, getJXJInfo, type ScholarshipBalance } from '@/api/referral'
 import { useSmsCountdown } from '@/session/smsCountdown'
 import { text } from '@/utils/loose'
 import { checkModbile } from '@/session/phone'
 import { onLoad, onUnload, showModal, showToast, store, underMask, usePageTimers } from '@/kit'
-import type { HttpReply } from '@/kit/http'
 import { checkAmt, readNumber } from './amount'
 
 const LOADING = '页面加载中，请稍后...'
@@ -118,13 +116,13 @@ export function useCashOut() {
     timers.timeout(() => (form.dhje = ''), RESET_MS)
   }
 
-  function codeReply(reply: HttpReply): void {
+  function codeReply(reply: Awaited<ReturnType<typeof getCode>>): void {
     if (!alive) return
     if (!reply.ok) {
       void showModal({ title: '提示', content: `短信发送失败。${reply.errMsg}`, showCancel: false })
       return
     }
-    const r = asStatus(reply.data)
+    const r = reply.value
     if (r.code === '0') void showModal({ title: '提示', content: r.msg, showCancel: false })
     else if (r.code === '500') void showModal({ title: '提示', content: '短信发送失败。', showCancel: false })
   }
