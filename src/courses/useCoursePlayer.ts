@@ -17,8 +17,8 @@ import { text } from '@/utils/loose'
 import { settings } from '@/config/settings'
 import { buildUrl, hideLoading, isUserBack, onBackPress, onLoad, param, platform, redirectTo, setTitle, showLoading, showToast, store, switchTab, usePageTimers } from '@/kit'
 import { atVideoEnd } from '@/plans/watchRecord'
-import { useCourseExtras } from './courseExtras'
-import { COURSE_PLAYER, finishedBy, METHOD_TAB, RESEARCH_TEAM, shareText } from './courseTexts'
+import { loadCourseHead, useCourseExtras } from './courseExtras'
+import { COURSE_PLAYER, finishedBy, METHOD_TAB, RESEARCH_TEAM } from './courseTexts'
 import { getInstallInfo, getWcqk, noInstalledRoles } from './familyRoles'
 import { useVideoPlayer } from './useVideoPlayer'
 
@@ -105,27 +105,16 @@ export function useCoursePlayer() {
   }
 
   const loadChapters = async (nextid: string, name: string, introVideo: string): Promise<void> => {
-    const r = await api.getExpertCourseDetail(store.getText('member_id'), view.courseID, store.getText('ID'), view.bid)
-    if (!r.ok) return
-    if (r.value.length === 0) {
-      showToast({ title: NO_CHAPTERS, icon: 'none', duration: 2000 })
-      return
-    }
-    view.chapters = r.value
-    const first = r.value[0] ?? {}
-    view.titles1 = text(first.expert_course_name)
-    view.titles = view.titles1
-    view.ywcCount = text(first.finished_cnt)
-    view.videos = text(first.expert_course_video)
-    view.poster = text(first.expert_course_img)
-    view.jxj = shareText(first.bonus_weight)
-    view.isadd = text(first.expert_is_add_plan)
+    const loaded = await loadCourseHead(view.courseID, view.bid, NO_CHAPTERS)
+    if (!loaded) return
+    Object.assign(view, loaded.head)
+    view.ywcCount = text(loaded.first.finished_cnt)
     if (name !== '') {
       view.titles1 = name
       view.videos = introVideo
     }
     setTitle(view.titles)
-    const start = nextid === '' ? 0 : r.value.findIndex((c) => text(c.expert_chapter_course_id) === nextid)
+    const start = nextid === '' ? 0 : view.chapters.findIndex((c) => text(c.expert_chapter_course_id) === nextid)
     if (start < 0) return
     play(start)
     timers.timeout(() => scrollTo(start), 2000)
