@@ -8,9 +8,10 @@ import { computed, reactive } from 'vue'
 import { getCode } from '@/api/login'
 import { addBonusExchange, getJXJInfo, type ScholarshipBalance } from '@/api/referral'
 import { useSmsCountdown } from '@/session/smsCountdown'
+import { showSmsCodeReply } from '@/session/smsCodeReply'
 import { text } from '@/utils/loose'
 import { checkModbile } from '@/session/phone'
-import { onLoad, onUnload, showModal, showToast, store, underMask, usePageTimers } from '@/kit'
+import { onLoad, onUnload, showToast, store, underMask, usePageTimers } from '@/kit'
 import { checkAmt, readNumber } from './amount'
 
 const LOADING = '页面加载中，请稍后...'
@@ -116,15 +117,9 @@ export function useCashOut() {
     timers.timeout(() => (form.dhje = ''), RESET_MS)
   }
 
+  // The notice shows only while the page lives.
   function codeReply(reply: Awaited<ReturnType<typeof getCode>>): void {
-    if (!alive) return
-    if (!reply.ok) {
-      void showModal({ title: '提示', content: `短信发送失败。${reply.errMsg}`, showCancel: false })
-      return
-    }
-    const r = reply.value
-    if (r.code === '0') void showModal({ title: '提示', content: r.msg, showCancel: false })
-    else if (r.code === '500') void showModal({ title: '提示', content: '短信发送失败。', showCancel: false })
+    if (alive) showSmsCodeReply(reply)
   }
 
   /** "发送验证码": the countdown starts at once, whatever the reply says. */
