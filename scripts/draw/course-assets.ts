@@ -5,8 +5,10 @@
 //
 // Shapes only (no text, no fonts), painted by the shared rasteriser in raster.ts, at twice the
 // size the pages show them. The preview clip is the stand-in's sample video played slowly
-// (its frame timing stretched), so that it runs longer than a minute. The output files are
-// committed; the app never runs this script.
+// (its frame timing stretched), so that it runs longer than a minute. The chapter icon comes
+// from scripts/draw/art/ and the tick, cross and lesson tiles of src/static/common/ from
+// lesson-pictures.ts, so each picture has one script. The output files are committed; the app
+// never runs this script.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { arc, Canvas, circle, hex, linear, mix, polygon, polyline, rect, ring, ROOT, smiley, sparkle, star, union, WHITE, write, type Rgba } from './raster'
@@ -58,15 +60,6 @@ function icon(size: number, draw: (c: Canvas, s: number) => void): Canvas {
   return c
 }
 
-const chapterIcon = (): Canvas =>
-  icon(28, (c) => {
-    c.fill(rect(4, 3, 20, 22, 3), BLUE)
-    for (let i = 0; i < 3; i++) c.fill(rect(8, 8 + i * 5, 12, 2, 1), WHITE)
-  })
-const tick = (): Canvas => icon(28, (c) => c.fill(circle(14, 14, 13), GREEN).fill(polyline([[8, 14], [12, 19], [21, 9]], 3.5), WHITE))
-const cross = (): Canvas => icon(28, (c) => c.fill(circle(14, 14, 13), GREY).fill(polyline([[9, 9], [19, 19]], 3.5), WHITE).fill(polyline([[19, 9], [9, 19]], 3.5), WHITE))
-const chapterOpen = (): Canvas => icon(64, (c) => c.fill(ring(circle(32, 32, 28), 5), GREY).fill(polygon([[26, 20], [46, 32], [26, 44]]), GREY))
-const chapterDone = (): Canvas => icon(64, (c) => c.fill(circle(32, 32, 30), GREEN).fill(polyline([[18, 33], [28, 43], [46, 22]], 6), WHITE))
 const playing = (): Canvas =>
   icon(32, (c) => {
     for (let i = 0; i < 3; i++) c.fill(rect(5 + i * 9, [14, 6, 10][i] ?? 6, 5, 26 - ([14, 6, 10][i] ?? 6), 2), BLUE)
@@ -172,11 +165,6 @@ function main(): void {
   write('src/static/haofangfa/q.png', coin().png(4))
   write('src/static/haofangfa/jxjbanner.png', scholarshipBanner().png(3))
   write('src/static/me/rw.png', figureBadge().png(4))
-  write('src/static/common/zjk.png', chapterIcon().png(4))
-  write('src/static/common/g.png', tick().png(4))
-  write('src/static/common/x.png', cross().png(4))
-  write('src/static/common/wwc.png', chapterOpen().png(4))
-  write('src/static/common/ywc.png', chapterDone().png(4))
   write('src/static/common/playing.png', playing().png(4))
   for (let k = 1; k <= 4; k++) for (let n = 1; n <= 4; n++) write(`src/static/tab4/${k}-${n}.png`, tabPiece(k === n).png(3))
   for (const slot of Object.keys(SLOT_COLOURS)) for (const state of ['g', 'x', 'no']) write(`src/static/status/${slot}_${state}.png`, statusPicture(slot, state).png(4))

@@ -134,11 +134,9 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
   const refuse = (c: Context, msg: string): Response => reply.status(c, '500', msg)
 
   /** The caller's own unpaid or paid order, else the refusal. */
-  function ownOrder(c: Context, id: string): { m: Member; o: OrderRecord } | Response {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
+  function ownOrder(c: Context, m: Member, id: string): OrderRecord | Response {
     const o = s().orders.get(id)
-    return o && o.memberId === m.id ? { m, o } : refuse(c, '订单不存在')
+    return o && o.memberId === m.id ? o : refuse(c, '订单不存在')
   }
 
   /** Books the order as paid: uses up its vouchers and scholarship and hands over the goods. */
@@ -168,20 +166,14 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
     return undefined
   }
 
-  serve(servers, checkout.getYY, (c, { ID }) => {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
-    if (m.id !== ID) return reply.empty(c)
+  serve(servers, checkout.getYY, { self: 'ID', refuse: reply.empty }, (_c, _q, m) => {
     const w = walletOf(state, m.id)
     const now = Date.now()
     const vouchers = w.vouchers.filter((v) => usable(v, now)).reduce((sum, v) => sum + v.cents, 0)
     return [{ BONUS: yuan(w.bonusCents), VOUCHER: yuan(vouchers) }]
   })
 
-  serve(servers, checkout.getLJJPayList, (c, { ID }) => {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
-    if (m.id !== ID) return reply.empty(c)
+  serve(servers, checkout.getLJJPayList, { self: 'ID', refuse: reply.empty }, (c, _q, m) => {
     const now = Date.now()
     const list = walletOf(state, m.id).vouchers.filter((v) => usable(v, now))
     if (list.length === 0) return reply.empty(c)
@@ -189,10 +181,7 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
     return list.map((v, i) => ({ coupon_id: v.id, amount: v.cents / 100, use_end_time: dateText(v.endsAt, false), ...(i === 0 ? { amount_total: total } : {}) }))
   })
 
-  serve(servers, checkout.addOrder, (c, q) => {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
-    if (q.memberId !== m.id) return refuse(c, '无权下单')
+  serve(servers, checkout.addOrder, { self: 'memberId', refuse: (c) => refuse(c, '无权下单') }, (c, q, m) => {
     const childIds = state.childrenOf(m).map((ch) => ch.id)
     const goodType = q.goodType === '1' || q.goodType === '2' ? q.goodType : undefined
     let price: string | undefined
@@ -247,36 +236,33 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
     return { code: '0', msg: order.id }
   })
 
-  serve(servers, checkout.completeOrder, (c, { id }) => {
-    const found = ownOrder(c, id)
-    if (found instanceof Response) return found
-    if (found.o.paymentCents > 0 && !completeWithoutPayment) return refuse(c, '订单需要支付')
-    const failed = settle(found.o)
+  serve(servers, checkout.completeOrder, { member: true }, (c, { id }, m) => {
+    const o = ownOrder(c, m, id)
+    if (o instanceof Response) return o
+    if (o.paymentCents > 0 && !completeWithoutPayment) return refuse(c, '订单需要支付')
+    const failed = settle(o)
     return failed ? refuse(c, failed) : { code: '0', msg: 'success' }
   })
 
-  serve(servers, checkout.aliPayUnifiedOrder, (c, { id }) => {
-    const found = ownOrder(c, id)
-    if (found instanceof Response) return found
-    if (found.o.paid) return refuse(c, '订单已支付')
+  serve(servers, checkout.aliPayUnifiedOrder, { member: true }, (c, { id }, m) => {
+    const o = ownOrder(c, m, id)
+    if (o instanceof Response) return o
+    if (o.paid) return refuse(c, '订单已支付')
     const payString = `kpay_${randomBytes(24).toString('base64url')}`
-    s().payStrings.set(payString, { orderId: found.o.id, memberId: found.m.id })
+    s().payStrings.set(payString, { orderId: o.id, memberId: m.id })
     return { code: '0', msg: payString }
   })
 
-  serve(servers, checkout.orderList, (c, { memberId, payStatus }) => {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
-    if (memberId !== m.id) return refuse(c, '无权查看订单')
+  serve(servers, checkout.orderList, { self: 'memberId', refuse: (c) => refuse(c, '无权查看订单') }, (_c, { payStatus }, m) => {
     const paid = payStatus === '1'
     const rows = [...s().orders.values()].filter((o) => o.memberId === m.id && o.paid === paid).sort((a, b) => b.createdAt - a.createdAt || b.orderCode.localeCompare(a.orderCode))
     return { code: '0', msg: 'success', data: rows.map(orderRow) }
   })
 
-  serve(servers, checkout.removeOrder, (c, { id }) => {
-    const found = ownOrder(c, id)
-    if (found instanceof Response) return found
-    if (found.o.paid) return refuse(c, '订单已支付')
+  serve(servers, checkout.removeOrder, { member: true }, (c, { id }, m) => {
+    const o = ownOrder(c, m, id)
+    if (o instanceof Response) return o
+    if (o.paid) return refuse(c, '订单已支付')
     s().orders.delete(id)
     for (const [key, other] of s().payStrings) if (other.orderId === id) s().payStrings.delete(key)
     return { code: '0', msg: 'success' }

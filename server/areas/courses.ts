@@ -340,9 +340,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return { bonus_all_amt: total.toFixed(2), bonus_get_total_amt: '0.00', bonus_rest_amt: total.toFixed(2), min_valid_course_days: ownedScholarshipCourses(state, childId).length ? '21' : '0' }
   }
 
-  serve(servers, courses.getAllExpertCourse, (c, { ID }) => {
-    const m = auth.requireChild(c, ID)
-    if (m instanceof Response) return m
+  serve(servers, courses.getAllExpertCourse, { child: 'ID' }, (c, { ID }, m) => {
     const s = coursesState(state)
     return COURSES.map((course) => courseRow(c, s, ID, course, roleOf(m, ID), true))
   })
@@ -363,17 +361,11 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return familyCourseRows(c, state, m, ID)
   })
 
-  serve(servers, courses.getHFFJXJ, (c, { MID, ID }) => {
-    const m = auth.requireChild(c, ID)
-    if (m instanceof Response) return m
-    if (m.id !== MID) return reply.status(c, '500', '无权查看该成员')
+  serve(servers, courses.getHFFJXJ, { child: 'ID', self: 'MID' }, (_c, { ID }) => {
     return [scholarshipSummary(ID)]
   })
 
-  serve(servers, courses.getExpertCourseDetail, (c, { ID, courseid, cid }) => {
-    const m = auth.requireChild(c, cid)
-    if (m instanceof Response) return m
-    if (m.id !== ID) return reply.status(c, '500', '无权查看该成员')
+  serve(servers, courses.getExpertCourseDetail, { child: 'cid', self: 'ID' }, (c, { courseid, cid }, m) => {
     const course = courseById.get(courseid)
     if (!course) return reply.empty(c)
     const s = coursesState(state)
@@ -402,17 +394,13 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     )
   })
 
-  serve(servers, courses.getComment, (c, { courseid }) => {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
+  serve(servers, courses.getComment, { member: true }, (c, { courseid }) => {
     const list = courseById.has(courseid) ? coursesState(state).comments.get(courseid) : undefined
     return list?.length ? list : reply.empty(c)
   })
 
-  serve(servers, courses.addComment, (c, { memberid, courseid, c: comment }) => {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
-    if (m.id !== memberid || !courseById.has(courseid) || comment === '' || comment.length > 500) return reply.empty(c)
+  serve(servers, courses.addComment, { self: 'memberid', refuse: reply.empty }, (c, { courseid, c: comment }, m) => {
+    if (!courseById.has(courseid) || comment === '' || comment.length > 500) return reply.empty(c)
     const s = coursesState(state)
     const child = state.childById(m.defaultChildId)
     const now = new Date()
@@ -430,32 +418,25 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return 'success'
   })
 
-  serve(servers, courses.getCourseDesc, (c, { CID }) => {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
+  serve(servers, courses.getCourseDesc, { member: true }, (c, { CID }) => {
     if (!courseById.has(CID)) return reply.empty(c)
     return [1, 2].map((n) => ({ imgurlf: `${image(c)}/haofangfa/desc/`, imgurlb: `${n}.png` }))
   })
 
-  serve(servers, courses.getCourseCatalog, (c, { CID }) => {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
+  serve(servers, courses.getCourseCatalog, { member: true }, (c, { CID }) => {
     const course = courseById.get(CID)
     return course ? course.chapters.map((ch) => ({ expert_chapter_name: ch.name, expert_chapter_name2: ch.subtitle })) : reply.empty(c)
   })
 
-  serve(servers, courses.getCourseJXJ, (c, { ID }) => {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
+  serve(servers, courses.getCourseJXJ, { member: true }, (c, { ID }) => {
     const course = courseById.get(ID)
     return course ? [{ bonus_amt: bonusAmount(course), valid_days: course.validDays }] : reply.empty(c)
   })
 
   // The chapter completion record, by the member's own role: refused (empty) for a course the
   // family does not own and for a chapter whose previous chapter that role has not finished.
-  serve(servers, courses.Kzjsp, (c, q) => {
-    const m = auth.requireChild(c, q.childid)
-    if (m instanceof Response) return m
+  // The child check keeps its status refusal; only the member check answers empty.
+  serve(servers, courses.Kzjsp, { child: 'childid' }, (c, q, m) => {
     if (m.id !== q.ID) return reply.empty(c)
     const course = courseById.get(q.expert_course_id)
     const s = coursesState(state)
@@ -469,18 +450,13 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return 'success'
   })
 
-  serve(servers, courses.getInstallInfo, (c, { ID }) => {
-    const m = auth.requireChild(c, ID)
-    if (m instanceof Response) return m
+  serve(servers, courses.getInstallInfo, { child: 'ID' }, (_c, { ID }) => {
     return installedRows(state, ID)
   })
 
   // The quiz scholarship overview with every scholarship course of the catalogue: what each
   // carries (its quiz part is 40% of the scholarship) and whether the family has joined it.
-  serve(servers, courses.getHFFJXJXX, (c, { MID, ID }) => {
-    const m = auth.requireChild(c, ID)
-    if (m instanceof Response) return m
-    if (m.id !== MID) return reply.status(c, '500', '无权查看该成员')
+  serve(servers, courses.getHFFJXJXX, { child: 'ID', self: 'MID' }, (_c, { ID }) => {
     return [[scholarshipSummary(ID)], scholarshipCourseRows(state, ID)] as const
   })
 

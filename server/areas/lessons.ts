@@ -183,16 +183,12 @@ export function register(ctx: AreaContext): void {
   const servers = { api, web, auth }
   registerLessonProgress(ctx)
 
-  serve(servers, lessons.getBuyCourse, (c, { id, courseid }) => {
-    const m = auth.requireChild(c, id, reply.empty)
-    if (m instanceof Response) return m
+  serve(servers, lessons.getBuyCourse, { child: 'id', refuse: reply.empty }, (c, { id, courseid }) => {
     const plan = joinedPlan(state, id, courseid)
     return plan ? planLessons(courseid, plan) : reply.empty(c)
   })
 
-  serve(servers, lessons.getCourseDetaliByID, (c, { t, id, cid }) => {
-    const m = auth.requireChild(c, cid, reply.empty)
-    if (m instanceof Response) return m
+  serve(servers, lessons.getCourseDetaliByID, { child: 'cid', refuse: reply.empty }, (c, { t, id, cid }) => {
     const lesson = t === '1' || t === '2' ? lessonOf(state, cid, id) : undefined
     if (!lesson) return reply.empty(c)
     return [[lessonDetail(c, lesson.k, lesson.guideDone)], expertCourses(c)] as const
@@ -200,9 +196,7 @@ export function register(ctx: AreaContext): void {
 
   // Adverts for the games of a plan the child joined, for the trial games of any plan and for
   // the games of the home tab's hot list; any other game has none.
-  serve(servers, lessons.getGGList, (c, { id, cid }) => {
-    const m = auth.requireChild(c, cid, reply.empty)
-    if (m instanceof Response) return m
+  serve(servers, lessons.getGGList, { child: 'cid', refuse: reply.empty }, (c, { id, cid }) => {
     return lessonOf(state, cid, id) || trialGameOf(id) || isListedGame(id) ? adverts(c) : reply.empty(c)
   })
 
@@ -216,7 +210,9 @@ export function register(ctx: AreaContext): void {
     return [[row], expertCourses(c)] as const
   })
 
-  /** The signed-in member when the query is theirs and names a known video, else the refusal. */
+  /** The signed-in member when the query is theirs and names a known video, else the refusal.
+   * The child is optional here (a video of no child's plan names none), which the access
+   * options of `serve` cannot say, so the check stays in this helper. */
   const watcher = (c: Context, q: WatchQueryValues): Member | Response => {
     const member = q.cid ? auth.requireChild(c, q.cid) : auth.requireMember(c)
     if (member instanceof Response) return member
@@ -338,12 +334,10 @@ function registerLessonProgress({ api, web, state, auth, reply }: AreaContext): 
   const servers = { api, web, auth }
 
   // The preview of a guide lesson of the caller's own child, by the caller themself.
-  serve(servers, lessons.yuxi, (c, { csid, mid, id }) => {
-    const m = auth.requireChild(c, id, reply.empty)
-    if (m instanceof Response) return m
+  serve(servers, lessons.yuxi, { child: 'id', self: 'mid', refuse: reply.empty }, (c, { csid, id }) => {
     const schedule = scheduleOf(csid)
     const lesson = schedule?.kind === 'guide' ? lessonOf(state, id, schedule.detailId) : undefined
-    if (m.id !== mid || !lesson) return reply.empty(c)
+    if (!lesson) return reply.empty(c)
     return confirmGuide(state, id, lesson.courseId, lesson.k) ? 'success' : '-1'
   })
 
@@ -354,9 +348,7 @@ function registerLessonProgress({ api, web, state, auth, reply }: AreaContext): 
   })
 
   // The result names no child: the lesson is looked up among the caller's own children.
-  serve(servers, lessons.fkFinish, (c, { result }) => {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
+  serve(servers, lessons.fkFinish, { member: true }, (c, { result }, m) => {
     const at = result.indexOf('@')
     const csid = at < 0 ? '' : result.slice(0, at)
     const schedule = scheduleOf(csid)

@@ -145,16 +145,8 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   const s = (): ReferralState => referralState(state)
   const refuse = (c: Context, msg: string): Response => reply.status(c, '500', msg)
 
-  /** The member's own records only: another member's id gets the empty reply. */
-  function self(c: Context, id: string): Member | Response {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
-    return m.id === id ? m : reply.empty(c)
-  }
-
-  serve(servers, referral.getURL, (c, { ID }) => {
-    const m = self(c, ID)
-    if (m instanceof Response) return m
+  // The member's own records only: another member's id gets the empty reply.
+  serve(servers, referral.getURL, { self: 'ID', refuse: reply.empty }, (c, _q, m) => {
     // The download page on this server, carrying who invited: the app reads it at sign-in.
     const page = new URL('/download.html', c.req.url)
     page.searchParams.set('inviter', m.id)
@@ -162,9 +154,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return page.href
   })
 
-  serve(servers, referral.getLJJList, (c, { ID }) => {
-    const m = self(c, ID)
-    if (m instanceof Response) return m
+  serve(servers, referral.getLJJList, { self: 'ID', refuse: reply.empty }, (_c, _q, m) => {
     const now = Date.now()
     const vouchers = memberVouchers(state, m.id)
     const invitations = invitationsOf(state, m.id)
@@ -193,9 +183,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return [[totals], records] as const
   })
 
-  serve(servers, referral.getJXJInfo, (c, { ID }) => {
-    const m = auth.requireChild(c, ID, reply.empty)
-    if (m instanceof Response) return m
+  serve(servers, referral.getJXJInfo, { child: 'ID', refuse: reply.empty }, (_c, { ID }) => {
     const b = scholarshipOf(state, ID)
     return [{ bonus_total: yuan(b.totalCents), bonus_got: yuan(b.gotCents), bonus_paid: yuan(b.paidCents), bonus_rest_paid: yuan(cashableCents(b)), bonus_cant_paid: yuan(b.notDueCents) }]
   })
@@ -236,10 +224,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return false
   }
 
-  serve(servers, referral.addBonusExchange, (c, q) => {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
-    if (q.memberId !== m.id) return refuse(c, '无权兑换')
+  serve(servers, referral.addBonusExchange, { self: 'memberId', refuse: (c) => refuse(c, '无权兑换') }, (c, q, m) => {
     if (q.phone !== m.phone) return refuse(c, '验证码与手机号码不符')
     const type = q.exchangeType === '1' || q.exchangeType === '2' ? q.exchangeType : undefined
     if (!type) return refuse(c, '兑换方式不正确')

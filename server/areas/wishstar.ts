@@ -3,6 +3,7 @@ import { DEMO_CHILD_ID } from '../fixtures'
 import type { AreaContext } from '../standin'
 import type { StandinState } from '../state'
 import { bodyLimit } from 'hono/body-limit'
+import { refuseChild } from '../auth'
 import { serve } from '../serve'
 import * as wishstar from '../../contract/wishstar'
 import { STAR_OP, type StarActivity, type StarTotals, type Wish } from '../../contract/wishstar'
@@ -139,9 +140,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     return role === 1 || role === 2
   }
 
-  serve(servers, wishstar.getMyStar, (c, { ID }) => {
-    const m = auth.requireChild(c, ID)
-    if (m instanceof Response) return m
+  serve(servers, wishstar.getMyStar, { child: 'ID' }, (c, { ID }) => {
     const w = wallet(state, ID)
     const row: StarTotals = {
       v_god_star_total_amount: String(w.earned),
@@ -152,9 +151,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     return [row]
   })
 
-  serve(servers, wishstar.getMyStarP, (c, { ID }) => {
-    const m = auth.requireChild(c, ID)
-    if (m instanceof Response) return m
+  serve(servers, wishstar.getMyStarP, { child: 'ID' }, (c, { ID }) => {
     const w = wallet(state, ID)
     const row: StarActivity = {
       // A child that never spent a star gets the empty text, as the real server sends it.
@@ -166,9 +163,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     return [row]
   })
 
-  serve(servers, wishstar.addStar, (c, { id, star, t }) => {
-    const m = auth.requireChild(c, id)
-    if (m instanceof Response) return m
+  serve(servers, wishstar.addStar, { child: 'id' }, (c, { id, star, t }, m) => {
     const w = wallet(state, id)
     const n = wholeCount(star)
     if (t === String(STAR_OP.joinBonus)) {
@@ -195,9 +190,8 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     return REFUSED
   })
 
-  serve(servers, wishstar.addStarJoin, (c, { id, mid }) => {
-    const m = auth.requireChild(c, id)
-    if (m instanceof Response) return m
+  // The member check keeps a refusal text of its own, which the child check does not share.
+  serve(servers, wishstar.addStarJoin, { child: 'id' }, (c, { id, mid }, m) => {
     if (m.id !== mid) return reply.status(c, '500', '无权代替其他成员加入')
     const role = state.linkOf(m, id)?.parent_child_relation
     setChildFlags(state, id, {
@@ -208,18 +202,14 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     return 'success'
   })
 
-  serve(servers, wishstar.getMyGod, (c, { ID }) => {
-    const m = auth.requireChild(c, ID)
-    if (m instanceof Response) return m
+  serve(servers, wishstar.getMyGod, { child: 'ID' }, (c, { ID }) => {
     const own = [...wishStarState(state).wishes.values()].filter((w) => w.childId === ID)
     // Newest first; of one day, the one published last first.
     own.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : Number(b.id) - Number(a.id)))
     return own.map(wishRow)
   })
 
-  serve(servers, wishstar.payGod, (c, { ID, gid }) => {
-    const m = auth.requireChild(c, ID)
-    if (m instanceof Response) return m
+  serve(servers, wishstar.payGod, { child: 'ID' }, (c, { ID, gid }) => {
     const w = wishStarState(state).wishes.get(gid)
     if (!w || w.childId !== ID || w.fulfilled) return REFUSED
     const purse = wallet(state, ID)
@@ -230,14 +220,11 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     return 'success'
   })
 
-  serve(servers, wishstar.getMyGodInfo, (c, { ID }) => {
+  // The wish names its child, not the query, so the child check is made here.
+  serve(servers, wishstar.getMyGodInfo, { member: true }, (c, { ID }, m) => {
     const w = wishStarState(state).wishes.get(ID)
-    if (!w) {
-      const m = auth.requireMember(c)
-      return m instanceof Response ? m : reply.empty(c)
-    }
-    const m = auth.requireChild(c, w.childId)
-    if (m instanceof Response) return m
+    if (!w) return reply.empty(c)
+    if (!auth.mayOpenChild(m, w.childId)) return refuseChild(c)
     return [wishRow(w)]
   })
 
@@ -265,9 +252,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     },
   )
 
-  serve(servers, wishstar.addGod, (c, { id, c: content, s, t, v, p }) => {
-    const m = auth.requireChild(c, id)
-    if (m instanceof Response) return m
+  serve(servers, wishstar.addGod, { child: 'id' }, (c, { id, c: content, s, t, v, p }, m) => {
     const ws = wishStarState(state)
     const length = Array.from(content).length
     // Only a video this member uploaded; the form has no picture, so no picture path either.

@@ -5,14 +5,13 @@
  * whether the amount may be paid out.
  */
 import { computed, reactive } from 'vue'
-import { asStatus } from '@/api/client'
 import { getCode } from '@/api/login'
 import { addBonusExchange, getJXJInfo, type ScholarshipBalance } from '@/api/referral'
 import { useSmsCountdown } from '@/session/smsCountdown'
+import { showSmsCodeReply } from '@/session/smsCodeReply'
 import { text } from '@/utils/loose'
 import { checkModbile } from '@/session/phone'
-import { onLoad, onUnload, showModal, showToast, store, underMask, usePageTimers } from '@/kit'
-import type { HttpReply } from '@/kit/http'
+import { onLoad, onUnload, showToast, store, underMask, usePageTimers } from '@/kit'
 import { checkAmt, readNumber } from './amount'
 
 const LOADING = '页面加载中，请稍后...'
@@ -118,15 +117,9 @@ export function useCashOut() {
     timers.timeout(() => (form.dhje = ''), RESET_MS)
   }
 
-  function codeReply(reply: HttpReply): void {
-    if (!alive) return
-    if (!reply.ok) {
-      void showModal({ title: '提示', content: `短信发送失败。${reply.errMsg}`, showCancel: false })
-      return
-    }
-    const r = asStatus(reply.data)
-    if (r.code === '0') void showModal({ title: '提示', content: r.msg, showCancel: false })
-    else if (r.code === '500') void showModal({ title: '提示', content: '短信发送失败。', showCancel: false })
+  // The notice shows only while the page lives.
+  function codeReply(reply: Awaited<ReturnType<typeof getCode>>): void {
+    if (alive) showSmsCodeReply(reply)
   }
 
   /** "发送验证码": the countdown starts at once, whatever the reply says. */

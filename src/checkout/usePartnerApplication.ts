@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { addChan } from '@/api/referral'
 import { PARTNER_JOBS, PARTNER_STRENGTHS } from '@contract/referral'
+import { writeSucceeded } from '@/utils/writeOutcome'
 import { MASK_LIMIT_MS, navigateTo, onUnload, showToast, usePageTimers } from '@/kit'
 
 export const REFERRAL_ROUTE = '/pages/qd/index'
@@ -19,11 +20,6 @@ export const STRENGTHS = ['请选择您的优势', ...PARTNER_STRENGTHS] as cons
 
 export const SENT = '提交成功，我们将第一时间联系您'
 export const NOT_SENT = '提交失败，请稍后重试'
-
-/** A bare reply that refuses: nothing, "error", or a negative code. */
-export function refused(value: string): boolean {
-  return value === '' || value === 'error' || Number(value) < 0
-}
 
 export function usePartnerApplication() {
   const timers = usePageTimers()
@@ -54,7 +50,7 @@ export function usePartnerApplication() {
     // No mask here; the button waits for the reply instead, at most as long as a mask would.
     const reply = await addChan({ name: form.name, phone: form.phone, job: JOBS[form.job] ?? '', adv: STRENGTHS[form.adv] ?? '' }, MASK_LIMIT_MS)
     if (!alive) return
-    if (!reply.ok || refused(reply.value)) {
+    if (!writeSucceeded(reply)) {
       state.sending = false
       return toast(NOT_SENT, TOAST_MS)
     }

@@ -5,8 +5,48 @@
  */
 import { reactive } from 'vue'
 import * as api from '@/api/courses'
-import type { CourseCatalogRow, CourseComment } from '@/api/courses'
+import type { CourseCatalogRow, CourseComment, ExpertChapter } from '@/api/courses'
 import { text } from '@/utils/loose'
+import { showToast, store } from '@/kit'
+import { shareText } from './courseTexts'
+
+/** The course fields both course pages take from the first chapter row. */
+export interface CourseHead {
+  chapters: ExpertChapter[]
+  titles1: string
+  titles: string
+  videos: string
+  poster: string
+  jxj: string
+  isadd: string
+}
+
+/**
+ * The course's chapters for the current member and child, with the course fields of the first
+ * row; undefined after a failed request, or after an empty reply, which toasts `emptyText`.
+ */
+export async function loadCourseHead(courseId: string, bid: string, emptyText: string): Promise<{ head: CourseHead; first: ExpertChapter } | undefined> {
+  const r = await api.getExpertCourseDetail(store.getText('member_id'), courseId, store.getText('ID'), bid)
+  if (!r.ok) return undefined
+  if (r.value.length === 0) {
+    showToast({ title: emptyText, icon: 'none', duration: 2000 })
+    return undefined
+  }
+  const first = r.value[0] ?? {}
+  const name = text(first.expert_course_name)
+  return {
+    first,
+    head: {
+      chapters: r.value,
+      titles1: name,
+      titles: name,
+      videos: text(first.expert_course_video),
+      poster: text(first.expert_course_img),
+      jxj: shareText(first.bonus_weight),
+      isadd: text(first.expert_is_add_plan),
+    },
+  }
+}
 
 export function useCourseExtras(initialValidity: string) {
   const extras = reactive({

@@ -9,6 +9,7 @@ import * as api from '@/api/courses'
 import type { ExpertChapter } from '@/api/courses'
 import { getRole } from '@/home/childFlags'
 import { NO_SERVER_REPLY } from '@/utils/messages'
+import { writeSucceeded } from '@/utils/writeOutcome'
 import { openOnce } from '@/ui/openOnce'
 import { easeInOut, pageScroller, scrollPage } from '@/ui/pageScroll'
 import { cacheBusted } from '@/utils/videoUrl'
@@ -16,8 +17,8 @@ import { text } from '@/utils/loose'
 import { settings } from '@/config/settings'
 import { buildUrl, hideLoading, isUserBack, onBackPress, onLoad, param, platform, redirectTo, setTitle, showLoading, showToast, store, switchTab, usePageTimers } from '@/kit'
 import { atVideoEnd } from '@/plans/watchRecord'
-import { useCourseExtras } from './courseExtras'
-import { COURSE_PLAYER, finishedBy, METHOD_TAB, RESEARCH_TEAM, shareText } from './courseTexts'
+import { loadCourseHead, useCourseExtras } from './courseExtras'
+import { COURSE_PLAYER, finishedBy, METHOD_TAB, RESEARCH_TEAM } from './courseTexts'
 import { getInstallInfo, getWcqk, noInstalledRoles } from './familyRoles'
 import { useVideoPlayer } from './useVideoPlayer'
 
@@ -27,15 +28,6 @@ export const NO_CHAPTERS = '连接服务器超时，服务器未响应1。'
 
 /** Tabs of the course pages: description, playlist, comments, scholarship. */
 export type CourseTab = 0 | 1 | 2 | 3
-
-/**
- * Whether a write's bare reply says it was taken: not empty, not "error", not a negative code.
- */
-export function writeTaken(reply: { ok: true; value: string } | { ok: false }): boolean {
-  if (!reply.ok) return false
-  const v = reply.value.trim()
-  return v !== '' && v.toLowerCase() !== 'error' && !/^-\d/.test(v)
-}
 
 /** Whether the chapter at `index` may be tapped: the first always, any other once the one before is finished. */
 export function chapterOpen(chapters: readonly ExpertChapter[], index: number, role: string): boolean {
@@ -113,27 +105,16 @@ export function useCoursePlayer() {
   }
 
   const loadChapters = async (nextid: string, name: string, introVideo: string): Promise<void> => {
-    const r = await api.getExpertCourseDetail(store.getText('member_id'), view.courseID, store.getText('ID'), view.bid)
-    if (!r.ok) return
-    if (r.value.length === 0) {
-      showToast({ title: NO_CHAPTERS, icon: 'none', duration: 2000 })
-      return
-    }
-    view.chapters = r.value
-    const first = r.value[0] ?? {}
-    view.titles1 = text(first.expert_course_name)
-    view.titles = view.titles1
-    view.ywcCount = text(first.finished_cnt)
-    view.videos = text(first.expert_course_video)
-    view.poster = text(first.expert_course_img)
-    view.jxj = shareText(first.bonus_weight)
-    view.isadd = text(first.expert_is_add_plan)
+    const loaded = await loadCourseHead(view.courseID, view.bid, NO_CHAPTERS)
+    if (!loaded) return
+    Object.assign(view, loaded.head)
+    view.ywcCount = text(loaded.first.finished_cnt)
     if (name !== '') {
       view.titles1 = name
       view.videos = introVideo
     }
     setTitle(view.titles)
-    const start = nextid === '' ? 0 : r.value.findIndex((c) => text(c.expert_chapter_course_id) === nextid)
+    const start = nextid === '' ? 0 : view.chapters.findIndex((c) => text(c.expert_chapter_course_id) === nextid)
     if (start < 0) return
     play(start)
     timers.timeout(() => scrollTo(start), 2000)
@@ -141,7 +122,7 @@ export function useCoursePlayer() {
 
   const sendRecord = async (): Promise<void> => {
     const reply = await api.Kzjsp({ childId: store.getText('ID'), memberId: store.getText('member_id'), chapterId: view.currentId, courseId: view.expertCourseId, bid: view.bid })
-    if (!writeTaken(reply)) {
+    if (!writeSucceeded(reply)) {
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
       view.isInsert = 0
       waitForLeave = true
@@ -224,7 +205,7 @@ export function useCoursePlayer() {
       view.posting = true
       try {
         const r = await api.addComment(store.getText('member_id'), view.courseID, comment)
-        if (r.ok && r.value !== '') {
+        if (writeSucceeded(r)) {
           view.pLContent = ''
           showToast({ title: '发表成功', icon: 'none', duration: 3000, mask: true })
         } else {

@@ -5,15 +5,14 @@
  * course checkout.
  */
 import { reactive } from 'vue'
-import * as api from '@/api/courses'
 import type { ExpertChapter } from '@/api/courses'
 import { openOnce } from '@/ui/openOnce'
 import { cacheBusted } from '@/utils/videoUrl'
 import { num, text } from '@/utils/loose'
-import { buildUrl, isUserBack, navigateBack, onBackPress, onLoad, param, setTitle, showToast, store, switchTab } from '@/kit'
+import { buildUrl, isUserBack, navigateBack, onBackPress, onLoad, param, setTitle, switchTab } from '@/kit'
 import { routes } from '@/config/routes'
-import { useCourseExtras } from './courseExtras'
-import { COURSE_CHECKOUT, RESEARCH_TEAM, shareText } from './courseTexts'
+import { loadCourseHead, useCourseExtras } from './courseExtras'
+import { COURSE_CHECKOUT, RESEARCH_TEAM } from './courseTexts'
 import { previewStop } from './oneMinutePreview'
 import { useVideoPlayer } from './useVideoPlayer'
 
@@ -49,21 +48,10 @@ export function useTrialCourse() {
   stop = previewStop({ pause: () => video.pause() })
 
   const loadChapters = async (bid: string, name: string, namedVideo: string, index: string | undefined): Promise<void> => {
-    const r = await api.getExpertCourseDetail(store.getText('member_id'), view.courseID, store.getText('ID'), bid)
-    if (!r.ok) return
-    if (r.value.length === 0) {
-      showToast({ title: NO_CHAPTERS_TRIAL, icon: 'none', duration: 2000 })
-      return
-    }
-    view.chapters = r.value
-    const first = r.value[0] ?? {}
-    view.titles1 = text(first.expert_course_name)
-    view.titles = view.titles1
-    view.videos = text(first.expert_course_video)
-    view.poster = text(first.expert_course_img)
-    view.jxj = shareText(first.bonus_weight)
-    view.coursePrice = text(first.course_price)
-    view.isadd = text(first.expert_is_add_plan)
+    const loaded = await loadCourseHead(view.courseID, bid, NO_CHAPTERS_TRIAL)
+    if (!loaded) return
+    Object.assign(view, loaded.head)
+    view.coursePrice = text(loaded.first.course_price)
     if (name !== '') {
       view.videos = namedVideo
       view.titles = name

@@ -6,6 +6,7 @@
 import { reactive, ref } from 'vue'
 import { fkFinish, getFKQuestion } from '@/api/lessons'
 import { NO_SERVER_REPLY } from '@/utils/messages'
+import { writeSucceeded } from '@/utils/writeOutcome'
 import { navigateTo, onLoad, param, showToast, store, underMask } from '@/kit'
 import { choose, INCOMPLETE, isComplete, noAnswers, readPaper, resultString, resultUrl, type PaperQuestion } from './gameFeedback'
 
@@ -44,7 +45,7 @@ export function useGameFeedback() {
     }
     sending = true
     const reply = await underMask('', fkFinish(resultString(route.csid, questions.value, answers)))
-    if (!reply.ok || reply.value === '') {
+    if (!writeSucceeded(reply)) {
       sending = false
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
       return

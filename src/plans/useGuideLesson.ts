@@ -9,7 +9,7 @@ import { yuxi } from '@/api/lessons'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import type { VideoPlayer } from '@/kit/platform'
 import { onLoad, onShow, param, showToast, store, underMask, usePageTimers } from '@/kit'
-import { booked } from '@/wishstar/booking'
+import { writeSucceeded } from '@/utils/writeOutcome'
 import { useCastButton, useLessonContent } from './lessonContent'
 import { returnFromLesson } from './lessonReturn'
 
@@ -46,7 +46,7 @@ export function useGuideLesson(player: () => Pick<VideoPlayer, 'pause'> | null) 
     if (busy) return
     busy = true
     const reply = await underMask('', yuxi(csid, store.getText('member_id'), store.getText('ID')))
-    if (!booked(reply)) {
+    if (!writeSucceeded(reply)) {
       busy = false
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
       return

@@ -5,9 +5,8 @@
  * lesson lock; and leads back to the character tab.
  */
 import { computed, nextTick, reactive } from 'vue'
-import { asRows, asTable, isRecord } from '@/api/client'
 import { getBuyCourse, type PlanLesson } from '@/api/lessons'
-import { getCourseByResultID, getCourseInfo, getDefindCourse, type GoalMethodVideo, type PlanCourse, type PlanHeader } from '@/api/plans'
+import { getCourseByResultID, getCourseInfo, getDefindCourse, type GoalMethodVideo, type PlanHeader } from '@/api/plans'
 import { setCharacterTab } from '@/home/childFlags'
 import { levelPictureUrl } from '@/assessment/dimensions'
 import { text } from '@/utils/loose'
@@ -75,8 +74,10 @@ export function useTrainingPlan(player: () => Pick<VideoPlayer, 'play' | 'pause'
     const childId = store.getText('ID')
     void getCourseByResultID(rid, tid).then((reply) => {
       if (!reply.ok) return
-      const rows = asTable<PlanHeader>(reply.data, 0).filter(isRecord)
-      if (!isRecord(reply.data)) {
+      // The tables the body carried: none at all for the empty reply.
+      const tables: readonly unknown[] = reply.value
+      const rows = reply.value[0] ?? []
+      if (tables.length === 0) {
         showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
         return
       }
@@ -90,7 +91,7 @@ export function useTrainingPlan(player: () => Pick<VideoPlayer, 'play' | 'pause'
       data.poster = levelPictureUrl(data.title, data.level)
     })
     void getCourseInfo(rid, tid, childId).then((reply) => {
-      const course = reply.ok ? asRows<PlanCourse>(reply.data).find(isRecord) : undefined
+      const course = reply.ok ? reply.value[0] : undefined
       if (!course) return
       data.shName = text(course.type_value_desc)
       data.courseID = text(course.course_id)
@@ -115,7 +116,7 @@ export function useTrainingPlan(player: () => Pick<VideoPlayer, 'play' | 'pause'
       }
       data.resultList = reply.value
       void getDefindCourse(childId, courseId).then((r) => {
-        const rows = r.ok ? asRows<GoalMethodVideo>(r.data).filter(isRecord) : []
+        const rows = r.ok ? r.value : []
         if (rows.length) data.defindList = rows
       })
     })

@@ -7,13 +7,14 @@ import { reactive } from 'vue'
 import { isRecord, type StatusReply } from '@/api/client'
 import { getCode, smsLogin, type LoginMember, type WireValue } from '@/api/login'
 import { countdownLabel, useSmsCountdown } from './smsCountdown'
+import { showSmsCodeReply } from './smsCodeReply'
 import { isElder } from '@/family/roles'
 import { isEmpty, same, text } from '@/utils/loose'
 import { checkModbile } from './phone'
 import { signOutStore } from './signOut'
 import { storeMemberKeys, wire } from './signIn'
 import { routes } from '@/config/routes'
-import { navigateTo, onLoad, platform, showModal, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
+import { navigateTo, onLoad, platform, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
 
 const agreementRoutes = {
   service: '/pages/login/sjxy',
@@ -105,23 +106,13 @@ export function useSmsLogin() {
     data.isAgree = ticked.length === 1 && ticked[0] === '1' ? '1' : '0'
   }
 
-  function codeReply(reply: Awaited<ReturnType<typeof getCode>>): void {
-    if (!reply.ok) {
-      void showModal({ title: '提示', content: `短信发送失败。${reply.errMsg}`, showCancel: false })
-      return
-    }
-    const r = reply.value
-    if (r.code === '0') void showModal({ title: '提示', content: r.msg, showCancel: false })
-    else if (r.code === '500') void showModal({ title: '提示', content: '短信发送失败。', showCancel: false })
-  }
-
   /** "获取验证码": the countdown starts at once and does not wait for the reply. */
   function requestCode(): void {
     if (countdown.state) return
     if (data.userphone === '') return toast('请输入手机号码', 2000)
     if (!checkModbile(data.userphone)) return
     begin()
-    void getCode(data.userphone, 1).then(codeReply)
+    void getCode(data.userphone, 1).then(showSmsCodeReply)
     step()
   }
 

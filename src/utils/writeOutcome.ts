@@ -6,7 +6,7 @@
 import { isRecord } from '@/api/client'
 
 /** What a write's request brought back: no answer, or the body as received. */
-export type WriteReply = { ok: false } | { ok: true; data: unknown }
+export type WriteReply = { ok: false; errMsg?: string } | { ok: true; data: unknown }
 
 const NEGATIVE = /^-\d+(\.\d+)?$/
 

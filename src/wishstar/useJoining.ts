@@ -14,7 +14,7 @@ import { openOnce } from '@/ui/openOnce'
 import { routes } from '@/config/routes'
 import { buildUrl, isUserBack, MASK_TIMEOUT, navigateBack, navigateTo, onBackPress, onLoad, onShow, onUnload, redirectTo, setTitle, showToast, staticUrl, store, switchTab, underMask, usePageTimers } from '@/kit'
 import { logError } from '@/kit/log'
-import { booked } from './booking'
+import { writeSucceeded } from '@/utils/writeOutcome'
 import { createShortSound, useScreenOnWhileShown, useVideoPair } from './media'
 import { ENCOURAGEMENT_PAGE, WISH_LIST } from './routes'
 
@@ -69,7 +69,7 @@ function failed(): JoinResult {
 
 async function bookJoin(): Promise<boolean> {
   const reply = await api.addStarJoin(store.getText('ID'), store.getText('member_id'))
-  return booked(reply)
+  return writeSucceeded(reply)
 }
 
 /**
@@ -80,7 +80,7 @@ async function bookJoin(): Promise<boolean> {
 export async function joinWithBonus(masked: boolean): Promise<JoinResult> {
   const steps = async (): Promise<boolean | typeof MASK_TIMEOUT> => {
     const bonus = await api.addStar(store.getText('ID'), 5, STAR_OP.joinBonus)
-    return booked(bonus) && (await bookJoin())
+    return writeSucceeded(bonus) && (await bookJoin())
   }
   const ok = masked ? await underMask('', steps()) : await steps()
   if (ok !== true) return failed()

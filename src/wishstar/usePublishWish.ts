@@ -8,7 +8,7 @@ import * as api from '@/api/wishstar'
 import { WISH_VIDEO_MAX_SECONDS } from '@contract/wishstar'
 import { isUserBack, onBackPress, onLoad, onUnload, param, platform, redirectTo, showActionSheet, showModal, showToast, store, underMask, usePageTimers } from '@/kit'
 import { logError } from '@/kit/log'
-import { booked } from './booking'
+import { writeSucceeded } from '@/utils/writeOutcome'
 import { wishListWith } from './routes'
 import { WISH_TYPES } from './wishTypes'
 
@@ -142,7 +142,7 @@ export function usePublishWish() {
     }
     publishing = true
     const reply = await underMask(PUBLISHING, api.addGod(store.getText('ID'), form.yw, form.star, wishTypeCode(form.typeRow), upURL.value))
-    if (!booked(reply)) {
+    if (!writeSucceeded(reply)) {
       publishing = false
       showToast({ title: PUBLISH_FAILED, icon: 'none', duration: 3000, mask: true })
       return

@@ -10,7 +10,7 @@ import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
 import { isUserBack, navigateTo, onBackPress, onLoad, onShow, param, redirectTo, setTitle, showModal, showToast, store, switchTab, usePageTimers } from '@/kit'
 import { logError } from '@/kit/log'
-import { booked } from './booking'
+import { writeSucceeded } from '@/utils/writeOutcome'
 import { multiplicationCheck } from './multiplicationCheck'
 import { applyActivity, applyTotals, emptyActivity, emptyTotals } from './starFigures'
 import { WISH_STAR_PAGE, wishListFromStarPage, wishStarPageBack } from './routes'
@@ -76,7 +76,7 @@ export function useStarAwards() {
   async function book(star: number, op: typeof STAR_OP.award | typeof STAR_OP.penalty): Promise<boolean> {
     booking = true
     const reply = await api.addStar(store.getText('ID'), star, op)
-    if (booked(reply)) return true
+    if (writeSucceeded(reply)) return true
     booking = false
     showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
     return false

@@ -11,7 +11,7 @@ import { openOnce } from '@/ui/openOnce'
 import { text } from '@/utils/loose'
 import { isUserBack, onBackPress, onHide, onLoad, onUnload, redirectTo, showModal, showToast, staticUrl, store, switchTab, underMask, usePageTimers } from '@/kit'
 import { logError } from '@/kit/log'
-import { booked } from './booking'
+import { writeSucceeded } from '@/utils/writeOutcome'
 import { createShortSound } from './media'
 import { applyTotals, emptyTotals, wishOffer, type WishOffer } from './starFigures'
 import { certificateRoute, detailRoute, HOW_TO_PAGE, publishRoute, wishListBack, wishListWith, wishStarFromList } from './routes'
@@ -95,7 +95,7 @@ export function useWishList() {
     if (!answer.confirm || paying) return
     paying = true
     const reply = await underMask('', api.payGod(store.getText('ID'), text(wish.child_god_id), text(wish.god_star_num)))
-    if (!booked(reply)) {
+    if (!writeSucceeded(reply)) {
       paying = false
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
       // What the server holds now decides the rows again.

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { applyInstalledRows, getWcqk, noInstalledRoles, type InstalledRoles } from '@/courses/familyRoles'
 import { boughtBadge, cutTitle, shareText, stripIsLive, unlockBadge } from '@/courses/courseTexts'
-import { chapterOpen, writeTaken } from '@/courses/useCoursePlayer'
+import { chapterOpen } from '@/courses/useCoursePlayer'
+import { writeSucceeded } from '@/utils/writeOutcome'
 import { pastPreview, previewStop } from '@/courses/oneMinutePreview'
 import { showsShareTag } from '@/courses/useTrialCourse'
 import { chapterLearnersText, joinCountText } from '@/home/popularity'
@@ -118,12 +119,12 @@ describe('texts', () => {
   })
 
   it.each([
-    [{ ok: true as const, value: 'success' }, true],
-    [{ ok: true as const, value: '' }, false],
-    [{ ok: true as const, value: 'error' }, false],
-    [{ ok: true as const, value: '-1' }, false],
+    [{ ok: true as const, data: 'success' }, true],
+    [{ ok: true as const, data: '' }, false],
+    [{ ok: true as const, data: 'error' }, false],
+    [{ ok: true as const, data: '-1' }, false],
     [{ ok: false as const }, false],
-  ])('a record reply %j is taken: %s', (r, taken) => expect(writeTaken(r)).toBe(taken))
+  ])('a record reply %j is taken: %s', (r, taken) => expect(writeSucceeded(r)).toBe(taken))
 })
 
 describe('one-minute preview', () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { applyActivity, applyTotals, balancePercent, emptyActivity, emptyTotals, leadingInt, wishOffer } from '@/wishstar/starFigures'
 import { drawQuestion, isRightAnswer, multiplicationCheck } from '@/wishstar/multiplicationCheck'
 import { certificateRoute, detailRoute, publishRoute, wishListBack, wishListFromStarPage, wishListWith, wishStarFromList, wishStarPageBack } from '@/wishstar/routes'
-import { booked } from '@/wishstar/booking'
+import { writeSucceeded } from '@/utils/writeOutcome'
 import { countOn, penaltyQuestion } from '@/wishstar/useStarAwards'
 import { joinOffer } from '@/wishstar/useJoining'
 import { detailLayout } from '@/wishstar/useWishDetail'
@@ -141,10 +141,10 @@ describe('star writes', () => {
     ['ERROR', false],
     ['-1', false],
   ])('the reply %j counts as booked: %s', (value, result) => {
-    expect(booked(ok(value))).toBe(result)
+    expect(writeSucceeded(ok(value))).toBe(result)
   })
   it('a failed request is not booked', () => {
-    expect(booked({ ok: false, errMsg: 'request:fail' })).toBe(false)
+    expect(writeSucceeded({ ok: false, errMsg: 'request:fail' })).toBe(false)
   })
 })
 
