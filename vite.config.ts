@@ -6,7 +6,8 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /**
  * A fresh start draws the entry page and then the sign-in page; both are their own chunks,
- * which the entry would ask for only once it has run. Naming them (their imports and styles
+ * which the entry would ask for only once it has run, and so is the table of picture names
+ * that every page waits for. Naming them (their imports and styles
  * with them) in the HTML lets the browser fetch them alongside the entry instead of after it.
  */
 function preloadFirstPages(files: readonly string[]): Plugin {
@@ -55,7 +56,7 @@ export default defineConfig(({ mode }) => {
   const isTest = mode === 'test' && env.APP_ISTEST === '1' ? '1' : '0'
   return {
     envPrefix: 'APP_',
-    plugins: [vue(), preloadFirstPages(['/src/pages/index/index.vue', '/src/pages/login2/index.vue'])],
+    plugins: [vue(), preloadFirstPages(['/src/pages/index/index.vue', '/src/pages/login2/index.vue', '/src/kit/staticNames.ts'])],
     resolve: {
       alias: {
         '@contract': fileURLToPath(new URL('./contract', import.meta.url)),

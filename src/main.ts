@@ -13,6 +13,7 @@ import { navIdle, registerPages } from '@/kit/nav'
 import { installPlatform } from '@/kit/platform'
 import { webPlatform } from '@/kit/platformWeb'
 import { loadStore, localStorageBackend } from '@/kit/store'
+import { staticNamesReady } from '@/kit/assets'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -24,6 +25,8 @@ declare module 'vue' {
 }
 
 async function boot(): Promise<void> {
+  // The table of picture names loads while the store is read; the first page waits for it.
+  void staticNamesReady()
   installKit(appKitSettings)
   installPlatform(webPlatform(import.meta.env.APP_PLATFORM || 'android', appPackage))
   await loadStore(localStorageBackend())

@@ -144,8 +144,11 @@ const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'
 mkdirSync('.bench', { recursive: true })
 try {
   if (what === 'cold') {
-    const { context, page } = await phonePage()
+    const { context, page, cdp } = await phonePage()
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
     await browser.startTracing(page, { categories })
+    await cdp.send('Profiler.start')
     // No locator before the screen is drawn: the driver's own script would land in the trace.
     await page.goto(app.url, { waitUntil: 'commit' })
     await page.evaluate(
@@ -158,7 +161,9 @@ try {
           tick()
         }),
     )
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile }
     const buf = await browser.stopTracing()
+    printProfile(profile)
     writeFileSync(`.bench/trace-${what}.json`, buf)
     summarize(buf)
     await context.close()

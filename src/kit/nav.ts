@@ -8,6 +8,7 @@
  */
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { PageEntry } from './pageTypes'
+import { staticNamesReady } from './assets'
 import { afterNextFrame } from './frame'
 import { logError } from './log'
 import type { RoutePath, RouteUrl } from './register'
@@ -94,9 +95,8 @@ export function registerPage(route: RoutePath, loader: PageLoader): void {
  * navigation that opens the page to meet and report.
  */
 export function preloadPage(route: RoutePath): void {
-  loaders
-    .get(route)?.()
-    .catch(() => {})
+  const loader = loaders.get(route)
+  if (loader) void staticNamesReady().then(loader).catch(() => {})
 }
 
 export function topPage(): PageRecord | undefined {
@@ -111,6 +111,8 @@ async function loadComponent(route: string): Promise<Component> {
     if (!placeholder) throw new NavError(`no page component for ${route}`)
     return placeholder
   }
+  // A page's code may name its pictures as its module runs: the table of names comes first.
+  await staticNamesReady()
   const mod = await loader()
   const comp = typeof mod === 'object' && mod !== null && 'default' in mod ? mod.default : mod
   return markRaw(comp)
