@@ -256,9 +256,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   const servers = { api, web, auth }
   const today = (): string => dayOf(new Date())
 
-  serve(servers, habits.gethabitlist, (c, { ID }) => {
-    const m = auth.requireChild(c, ID)
-    if (m instanceof Response) return m
+  serve(servers, habits.gethabitlist, { child: 'ID' }, (c, { ID }) => {
     const running = new Set(inProgressOf(state, ID, today()).filter((h) => h.type === '1').map((h) => h.habitId))
     return CATALOGUE.map(
       (h): CatalogueHabit => ({
@@ -275,27 +273,20 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   })
 
   // Both lists answer by `status`: "0" the habits in progress, "1" the finished ones.
-  const byStatus = (c: Context, childId: string, status: string): readonly ChildHabit[] | Response => {
-    const m = auth.requireChild(c, childId)
-    if (m instanceof Response) return m
+  const byStatus = (c: Context, childId: string, status: string): readonly ChildHabit[] => {
     const day = today()
     const list = status === '0' ? inProgressOf(state, childId, day) : status === '1' ? finishedOf(state, childId, day) : []
     return list.map((h) => childHabitRow(c, state, h, day))
   }
-  serve(servers, habits.gethabitlistbystatus, (c, { ID, status }) => byStatus(c, ID, status))
-  serve(servers, habits.gethabitlistbystatus1, (c, { ID, status }) => byStatus(c, ID, status))
+  serve(servers, habits.gethabitlistbystatus, { child: 'ID' }, (c, { ID, status }) => byStatus(c, ID, status))
+  serve(servers, habits.gethabitlistbystatus1, { child: 'ID' }, (c, { ID, status }) => byStatus(c, ID, status))
 
   // The habit share of the elder scholarship, less what the elders' check-ins have earned.
-  serve(servers, habits.getHXGJXJ, (c, { MID, ID }) => {
-    const m = auth.requireChild(c, ID)
-    if (m instanceof Response) return m
-    if (m.id !== MID) return reply.status(c, '500', '无权查看该成员')
+  serve(servers, habits.getHXGJXJ, { child: 'ID', self: 'MID' }, (_c, { ID }) => {
     return [habitScholarshipSummary(state, ID)]
   })
 
-  serve(servers, habits.getHabitInfo, (c, { cid, hid }) => {
-    const m = auth.requireChild(c, cid)
-    if (m instanceof Response) return m
+  serve(servers, habits.getHabitInfo, { child: 'cid' }, (c, { hid }) => {
     const h = catalogueById.get(hid)
     if (!h) return reply.empty(c)
     const row: HabitDetail = {
@@ -311,15 +302,11 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return [row]
   })
 
-  serve(servers, habits.getIsAddHabit, (c, { id, hid }) => {
-    const m = auth.requireChild(c, id)
-    if (m instanceof Response) return m
+  serve(servers, habits.getIsAddHabit, { child: 'id' }, (_c, { id, hid }) => {
     return inProgressOf(state, id, today()).some((h) => h.type === '1' && h.habitId === hid) ? '1' : '0'
   })
 
-  serve(servers, habits.addHabit, (c, { id, hid, role }) => {
-    const m = auth.requireChild(c, id, (cc) => reply.bare(cc, '0'))
-    if (m instanceof Response) return m
+  serve(servers, habits.addHabit, { child: 'id', refuse: (c) => reply.bare(c, '0') }, (_c, { id, hid, role }) => {
     const h = catalogueById.get(hid)
     const day = today()
     if (!h || !responsibleRoles(state, id).has(role)) return '0'
@@ -330,9 +317,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return 'success'
   })
 
-  serve(servers, habits.addHabitDefine, (c, { id, c: wrong, d, role }) => {
-    const m = auth.requireChild(c, id, (cc) => reply.bare(cc, 'error'))
-    if (m instanceof Response) return m
+  serve(servers, habits.addHabitDefine, { child: 'id', refuse: (c) => reply.bare(c, 'error') }, (_c, { id, c: wrong, d, role }) => {
     const days = dayCountOf(d)
     const day = today()
     if (!wrongBehaviourOk(wrong) || days === null || !responsibleRoles(state, id).has(role)) return 'error'

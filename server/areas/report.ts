@@ -55,10 +55,7 @@ function zeroReport(): Tables {
 export function register({ api, web, state, auth, reply }: AreaContext): void {
   const servers = { api, web, auth }
 
-  serve(servers, report.getReport, (c, { ID }) => {
-    const m = auth.requireMember(c)
-    if (m instanceof Response) return m
-    if (m.id !== ID) return reply.status(c, '500', '无权查看该成员')
+  serve(servers, report.getReport, { self: 'ID' }, (c, _q, m) => {
     const child = state.currentChildOf(m)
     if (!child) return reply.empty(c)
     return child.id === DEMO_CHILD_ID ? demoReport() : zeroReport()

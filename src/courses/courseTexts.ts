@@ -67,6 +67,13 @@ export function finishedBy(finishedRole: unknown, role: unknown): boolean {
   return hasRole(finishedRole, role)
 }
 
+/** One figure of a scholarship strip: its two label lines, the figure and its unit. */
+export interface StripTile {
+  label: readonly [string, string]
+  value: string
+  unit: string
+}
+
 /** The strip's form: the zero form while the family owns no scholarship course. */
 export function stripIsLive(isBuyJXJCourse: unknown): boolean {
   return !same(isEmpty(isBuyJXJCourse) ? 0 : text(isBuyJXJCourse), 0)

@@ -6,6 +6,7 @@
 import { isEmpty, num, same, text, type Loose } from '@/utils/loose'
 import { routes } from '@/config/routes'
 import { staticUrl } from '@/kit'
+import type { StripTile } from '@/courses/courseTexts'
 
 export const HABIT_TAB = routes.habitTab
 export const HABIT_DETAIL = '/pages/haoxiguan/xgxq2'
@@ -103,13 +104,7 @@ export function gradeStars(grade: Loose): Star[] {
 
 export const starPicture = (s: Star): string => staticUrl(s === 'lit' ? 'static/haoxiguan/x.png' : 'static/haoxiguan/hx.png')
 
-export interface StripTile {
-  label: [string, string]
-  value: string
-  unit: string
-}
-
-/** The scholarship strip: zeros while the family owns no scholarship course, else the server's figures. */
+/** The habit tab's scholarship strip: zeros while the family owns no scholarship course, else the server's figures. */
 export function scholarshipTiles(isBuyJXJCourse: unknown, gj: string, ye: string, syts: string): StripTile[] {
   const live = !same(isEmpty(isBuyJXJCourse) ? 0 : text(isBuyJXJCourse), 0)
   return [

@@ -3,11 +3,12 @@
  * responsible person. The page always leaves by relaunching the habit tab, after a join and on
  * back alike.
  */
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import * as api from '@/api/habits'
 import { same, text } from '@/utils/loose'
-import { isUserBack, onBackPress, onLoad, param, store, underMask, usePageTimers } from '@/kit'
-import { JOIN_REPLIES, relaunchHabitTab, replyToast, showReplyToast, useResponsibleRoles } from './responsiblePerson'
+import { isUserBack, onBackPress, onLoad, param, store, usePageTimers } from '@/kit'
+import { useHabitJoin } from './habitJoin'
+import { JOIN_REPLIES, relaunchHabitTab, useResponsibleRoles } from './responsiblePerson'
 
 export function useHabitDetail() {
   const timers = usePageTimers()
@@ -25,8 +26,7 @@ export function useHabitDetail() {
     add: '0',
     role: '1',
   })
-  /** A join on its way, or made: the button does nothing more. */
-  const busy = ref(false)
+  const { busy, join } = useHabitJoin(view, roles, timers, { loading: '正在加入，请稍后', replies: JOIN_REPLIES, refusalBlocks: true, reopen: 'show' })
 
   onLoad((query) => {
     const hid = param(query, 'hid')
@@ -55,21 +55,6 @@ export function useHabitDetail() {
     void relaunchHabitTab('show')
     return true
   })
-
-  async function join(): Promise<void> {
-    if (busy.value || view.id === '' || view.role === '') return
-    if (!roles.check(view.role)) return
-    busy.value = true
-    const reply = await underMask('正在加入，请稍后', api.addHabit(store.getText('ID'), view.id, view.role))
-    const t = replyToast(JOIN_REPLIES, reply)
-    if (t.success) store.set('isHabit', '1')
-    showReplyToast(t)
-    if (!t.success) {
-      busy.value = false
-      return
-    }
-    timers.timeout(() => void relaunchHabitTab('show'), 2000)
-  }
 
   return {
     view,

@@ -3,12 +3,13 @@
  * detail query; joining works as on the habit detail page, with its own mask and refusal
  * texts, and it leaves for a habit tab that opens afresh.
  */
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import * as api from '@/api/habits'
 import { currentChildId } from '@/session/current'
 import { same, text } from '@/utils/loose'
-import { onLoad, param, showToast, store, underMask, usePageTimers } from '@/kit'
-import { JOIN_REPLIES, relaunchHabitTab, replyToast, useResponsibleRoles, type ReplyToast } from './responsiblePerson'
+import { onLoad, param, store, usePageTimers } from '@/kit'
+import { useHabitJoin } from './habitJoin'
+import { JOIN_REPLIES, useResponsibleRoles, type ReplyToast } from './responsiblePerson'
 
 export const OLDER_JOIN_LOADING = '正在加入，请稍后……'
 
@@ -35,7 +36,8 @@ export function useOlderHabitDetail() {
     add: '0',
     role: '1',
   })
-  const busy = ref(false)
+  // Only the success toast holds the page still: after a refusal the member may choose again at once.
+  const { busy, join } = useHabitJoin(view, roles, timers, { loading: OLDER_JOIN_LOADING, replies: OLDER_JOIN_REPLIES, refusalBlocks: false, reopen: 'load' })
 
   onLoad((query) => {
     view.name = param(query, 'name')
@@ -53,21 +55,6 @@ export function useOlderHabitDetail() {
     })
     void roles.load()
   })
-
-  async function join(): Promise<void> {
-    if (busy.value || view.id === '' || view.role === '') return
-    if (!roles.check(view.role)) return
-    busy.value = true
-    const t = replyToast(OLDER_JOIN_REPLIES, await underMask(OLDER_JOIN_LOADING, api.addHabit(currentChildId(), view.id, view.role)))
-    if (t.success) store.set('isHabit', '1')
-    // Only the success toast holds the page still: after a refusal the member may choose again at once.
-    showToast({ title: t.title, icon: t.icon, duration: t.duration, mask: t.success })
-    if (!t.success) {
-      busy.value = false
-      return
-    }
-    timers.timeout(() => void relaunchHabitTab('load'), 2000)
-  }
 
   return {
     view,
