@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import { DEMO_CHILD_ID, type Member } from '../fixtures'
-import { sampleVideo, serverAddress } from '../addresses'
+import { longSampleVideo, sampleVideo, serverAddress } from '../addresses'
 import type { AreaContext } from '../standin'
 import type { StandinState } from '../state'
 import { doorBody } from '../testing'
@@ -319,7 +319,6 @@ export function courseProgress(state: StandinState, childId: string, courseId: s
 export function register({ api, web, state, auth, reply, testMode }: AreaContext): void {
   const servers = { api, web, auth }
   const image = (c: Context): string => serverAddress(c, 'image')
-  const previewClip = (c: Context): string => `${image(c)}/video/preview.mp4`
 
   const roleOf = (member: Member, childId: string): string => roleOfIn(state, member, childId)
 
@@ -385,7 +384,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
         finished_cnt: finishedCount(s, cid, course, role),
         expert_chapter_course_id: ch.id,
         expert_chapter_name: ch.name,
-        expert_video: owns || i === 0 ? full : previewClip(c),
+        expert_video: owns || i === 0 ? full : longSampleVideo(c),
         video_duration: ch.seconds,
         expert_have_learn: ch.learners + (s.learners.get(ch.id) ?? 0),
         finished_role: roleList(watchers ?? finishedOf(s, cid, ch.id)),

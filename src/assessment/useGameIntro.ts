@@ -10,20 +10,12 @@ import { isBought, isWeak } from './dimensions'
 import { same, text } from '@/utils/loose'
 import { openOnce } from '@/ui/openOnce'
 import { routes } from '@/config/routes'
-import { buildUrl, onLoad, onNavigationBarButtonTap, param, platform, showToast, store, switchTab, type RouteUrl } from '@/kit'
+import { buildUrl, onLoad, param, platform, showToast, store, switchTab, type RouteUrl } from '@/kit'
 import { useDelayedTitle } from './delayedTitle'
 import { currentChildId, memberId } from '@/session/current'
+import { itemPictures, useCastButton } from '@/plans/lessonContent'
 
-const CAST_ROUTE = '/pages/tp/dnllist'
 const GAME_TITLE = '亲子游戏玩法介绍'
-
-/** The picture addresses of `game_Items_picture`: split at ",", empty pieces left out. */
-function itemPictures(joined: unknown): string[] {
-  return text(joined)
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '')
-}
 
 /**
  * Where a tapped dimension result leads: nowhere for a normal one; the plan page when its plan
@@ -80,7 +72,7 @@ export function useGameIntro() {
     })
   })
 
-  onNavigationBarButtonTap(() => open(buildUrl(CAST_ROUTE, { url: data.videos })))
+  useCastButton(() => data.videos)
 
   function tapResult(row: AssessmentResult): void {
     const url = resultRoute(row, store.getText('rid'), store.getText('tid'))
