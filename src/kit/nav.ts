@@ -60,6 +60,12 @@ export interface PageRecord {
 export type PageLoader = () => Promise<Component | { default: Component }>
 
 const loaders = new Map<string, PageLoader>()
+/**
+ * Components already loaded, by route. Asking a loader again for a module the browser holds
+ * still waits a task for it, a frame lost on every later opening of that page: a page opened
+ * before opens at once.
+ */
+const loaded = new Map<string, Component>()
 let placeholder: Component | null = null
 let nextId = 1
 
@@ -81,12 +87,14 @@ export function onStackChange(fn: StackListener): () => void {
 
 export function registerPages(map: Readonly<Partial<Record<RoutePath, PageLoader>>>, fallback: Component): void {
   for (const [route, loader] of Object.entries(map)) if (loader) loaders.set(route, loader)
+  loaded.clear()
   placeholder = markRaw(fallback)
 }
 
 /** Adds or replaces one page's component (tests mount their own pages with it). */
 export function registerPage(route: RoutePath, loader: PageLoader): void {
   loaders.set(route, loader)
+  loaded.delete(route)
 }
 
 /**
@@ -106,6 +114,8 @@ export function topPage(): PageRecord | undefined {
 export class NavError extends Error {}
 
 async function loadComponent(route: string): Promise<Component> {
+  const known = loaded.get(route)
+  if (known) return known
   const loader = loaders.get(route)
   if (!loader) {
     if (!placeholder) throw new NavError(`no page component for ${route}`)
@@ -114,8 +124,10 @@ async function loadComponent(route: string): Promise<Component> {
   // A page's code may name its pictures as its module runs: the table of names comes first.
   await staticNamesReady()
   const mod = await loader()
-  const comp = typeof mod === 'object' && mod !== null && 'default' in mod ? mod.default : mod
-  return markRaw(comp)
+  const comp = markRaw(typeof mod === 'object' && mod !== null && 'default' in mod ? mod.default : mod)
+  // Only if the table has not changed meanwhile (tests register their own pages).
+  if (loaders.get(route) === loader) loaded.set(route, comp)
+  return comp
 }
 
 async function createRecord(route: string, query: Query, tabItem: number | null): Promise<PageRecord> {

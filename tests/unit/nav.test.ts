@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, resolveComponent } from 'vue'
 import { mountKit, recordingPage } from './support/kit'
-import { currentPages, navState, navigateBack, navigateTo, pressBack, pullDown, reLaunch, redirectTo, reloadTop, setTitle, switchTab, topPage } from '@/kit/nav'
+import { currentPages, navState, navigateBack, navigateTo, pressBack, pullDown, reLaunch, redirectTo, registerPage, reloadTop, setTitle, switchTab, topPage } from '@/kit/nav'
 import { setTabBarItem, tabBarState, hideTabBar, showTabBar } from '@/kit/tabBar'
 import { buildUrl, parseUrl } from '@/kit/route'
 import { usePageTimers, onLoad } from '@/kit/lifecycle'
@@ -113,6 +113,33 @@ describe('page stack', () => {
     await expect(navigateTo(HOME)).rejects.toThrow(/tab page/)
     await expect(switchTab(A)).rejects.toThrow(/not a tab page/)
     expect(routesOnStack()).toEqual([A])
+  })
+
+  it('asks for a page\'s code once, again after a failed load, and anew when its loader is replaced', async () => {
+    const { log, settle } = await setup()
+    const first = vi.fn(() => Promise.resolve(recordingPage('first', log)))
+    let fail = true
+    const flaky = vi.fn(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(recordingPage('flaky', log))))
+    registerPage(B, first)
+    registerPage(C, flaky)
+    await reLaunch(A)
+    for (let i = 0; i < 2; i++) {
+      await navigateTo(B)
+      await navigateBack()
+    }
+    expect(first).toHaveBeenCalledTimes(1)
+    await expect(navigateTo(C)).rejects.toThrow('offline')
+    fail = false
+    await navigateTo(C)
+    expect(flaky).toHaveBeenCalledTimes(2)
+    const second = vi.fn(() => Promise.resolve(recordingPage('second', log)))
+    await navigateBack()
+    registerPage(B, second)
+    log.length = 0
+    await navigateTo(B)
+    await settle()
+    expect(second).toHaveBeenCalledTimes(1)
+    expect(log).toContain('second:load')
   })
 
   it('round-trips route values through encoding', () => {
