@@ -6,7 +6,8 @@
  * timeline: a tap from its event's time stamp, and an end after the frame that draws the result.
  *
  * Prints the entry's size and a table of medians and ratios:
- * - cold start to the sign-in page's phone field drawn (empty cache, empty store);
+ * - cold start to the sign-in page's phone field drawn (empty cache, empty store), and to the
+ *   app's own sign-in page drawn, which takes over from the one the HTML draws;
  * - tap to the next frame with the opened page on top, from the home tab and from the me tab;
  * - tap to the next frame of a tab switch, both directions;
  * - heap growth after forced garbage collection over 30 open/back cycles, compiled code apart.
@@ -48,12 +49,13 @@ await build({
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} kB`
 function entrySize(dir: string, ext: string): { raw: number; gzip: number } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  // The entry is what the HTML runs or applies: its script and its style sheets. Page chunks the
-  // HTML only preloads are pages, counted apart.
+  // The entry is what the HTML runs or applies: its script (named by `src`, or by `data-entry`
+  // where the HTML runs it from a script of its own) and its style sheets. Page chunks the HTML
+  // only preloads are pages, counted apart.
   const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0])
   const files = tags
     .filter((t) => t.startsWith('<script') || /rel="stylesheet"/.test(t))
-    .map((t) => /(?:src|href)="\/?(assets\/[^"]+)"/.exec(t)?.[1] ?? '')
+    .map((t) => /(?:src|href|data-entry)="\/?(assets\/[^"]+)"/.exec(t)?.[1] ?? '')
   return files
     .filter((f) => f.endsWith(ext))
     .reduce(
@@ -115,6 +117,13 @@ function probe(): void {
     return !!el && el.checkVisibility() && el.getBoundingClientRect().height > 0
   }
   void drawn(phoneShown).then((t) => performance.mark('bench:phone-drawn', { startTime: t }))
+  // The app's own sign-in page, once it has taken over from the one the HTML draws (the bare
+  // page has only its own).
+  const liveShown = (): boolean => {
+    const el = document.querySelector<HTMLInputElement>('#app input[placeholder="请输入手机号"]')
+    return !!el && el.checkVisibility() && el.getBoundingClientRect().height > 0
+  }
+  void drawn(liveShown).then((t) => performance.mark('bench:phone-live', { startTime: t }))
 }
 
 interface Bench {
@@ -145,7 +154,7 @@ async function phonePage(): Promise<{ context: BrowserContext; page: Page; cdp: 
   return { context, page, cdp }
 }
 
-async function coldStart(url: string): Promise<{ drawn: number; fcp: number }> {
+async function coldStart(url: string): Promise<{ drawn: number; fcp: number; live: number }> {
   const { context, page } = await phonePage()
   try {
     // Nothing of the driver's may run in the page before the marks are in: a `waitForFunction`
@@ -155,13 +164,14 @@ async function coldStart(url: string): Promise<{ drawn: number; fcp: number }> {
     await page.goto(url, { waitUntil: 'commit' })
     return await page.evaluate(
       () =>
-        new Promise<{ drawn: number; fcp: number }>((done, fail) => {
+        new Promise<{ drawn: number; fcp: number; live: number }>((done, fail) => {
           const at = (name: string): number | undefined => performance.getEntriesByName(name)[0]?.startTime
           const check = (): boolean => {
             const drawn = at('bench:phone-drawn')
             const fcp = at('first-contentful-paint')
-            if (drawn === undefined || fcp === undefined) return false
-            done({ drawn, fcp })
+            const live = at('bench:phone-live')
+            if (drawn === undefined || fcp === undefined || live === undefined) return false
+            done({ drawn, fcp, live })
             return true
           }
           if (check()) return
@@ -231,7 +241,7 @@ async function openFromMe(page: Page): Promise<void> {
   }
   // The tap's time stamp comes from this synthetic click; the opening runs in it.
   await page.evaluate(async (to) => {
-    const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? ''
+    const src = new URL(document.querySelector<HTMLScriptElement>('script[data-entry]')?.dataset.entry ?? '', location.href).href
     const entryModule = (await import(src)) as Record<string, unknown>
     const navigate = Object.values(entryModule).find((f): f is (url: string) => Promise<void> => typeof f === 'function' && String(f).includes('cannot open a tab page on top'))
     if (!navigate) throw new Error('the entry module does not export navigateTo')
@@ -284,6 +294,7 @@ const series = (): Series => ({ app: [], bare: [] })
 const results = {
   cold: series(),
   fcp: series(),
+  live: series(),
   openHome: series(),
   openMe: series(),
   tabToMe: series(),
@@ -300,6 +311,7 @@ try {
       const r = await coldStart(who === 'app' ? app.url : bare.url)
       results.cold[who].push(r.drawn)
       results.fcp[who].push(r.fcp)
+      results.live[who].push(r.live)
     }
   }
 
@@ -386,6 +398,7 @@ function timeRow(name: string, s: Series, target: string): void {
 }
 timeRow('cold start to phone field drawn', results.cold, 'at most 1.3x')
 timeRow('  (first contentful paint)', results.fcp, '')
+timeRow('  (the app\'s own sign-in page drawn)', results.live, '')
 timeRow('open a page from the home tab', results.openHome, 'at most 50 ms')
 timeRow('open a page from the me tab', results.openMe, 'at most 50 ms')
 timeRow('tab switch home -> me', results.tabToMe, 'at most 50 ms')

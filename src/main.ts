@@ -4,8 +4,8 @@ import KitRoot from '@/kit/components/KitRoot.vue'
 import PlaceholderPage from '@/kit/components/PlaceholderPage.vue'
 import ElderTabBar from '@/components/tabBar.vue'
 import { startApp } from '@/app/launch'
+import { handOverShell } from '@/app/shellHandover'
 import { appKitSettings } from '@/config/kit'
-import { pageLoaders } from '@/config/pageLoaders'
 import { appPackage, settings } from '@/config/settings'
 import { attachHistory } from '@/kit/history'
 import { installKit } from '@/kit/install'
@@ -25,8 +25,11 @@ declare module 'vue' {
 }
 
 async function boot(): Promise<void> {
-  // The table of picture names loads while the store is read; the first page waits for it.
+  // The table of picture names loads while the store is read; the first page waits for it. So
+  // does the table of page loaders: hundreds of routes, each with the files its page needs, that
+  // would otherwise make the entry every start runs a good deal larger.
   void staticNamesReady()
+  const loaders = import('@/config/pageLoaders')
   installKit(appKitSettings)
   installPlatform(webPlatform(import.meta.env.APP_PLATFORM || 'android', appPackage))
   await loadStore(localStorageBackend())
@@ -40,8 +43,8 @@ async function boot(): Promise<void> {
   // Elder pages place the elder-mode tab bar without registering it.
   // eslint-disable-next-line vue/component-definition-name-casing -- elder pages place it as <tabBar>
   app.component('tabBar', ElderTabBar)
-  registerPages(pageLoaders(), PlaceholderPage)
   app.mount('#app')
+  registerPages((await loaders).pageLoaders(), PlaceholderPage)
 
   const started = startApp()
   attachHistory()
@@ -53,4 +56,6 @@ async function boot(): Promise<void> {
   requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('first-screen')))
 }
 
-void boot()
+// The sign-in page the HTML drew gives way to the first page the app has drawn, or, should the
+// start fail, to whatever the app shows: it never stays over the app.
+void boot().finally(handOverShell)

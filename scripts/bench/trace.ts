@@ -6,7 +6,8 @@
  *
  * <what>: cold | openHome | tabToMe | tabToHome | heap (heap: what grew over 30 open/back cycles,
  * CYCLES, after WARM cycles, from two heap snapshots). TRACE_NOMINIFY=1 builds without minifying,
- * so the JS profile printed for the tap steps names the functions.
+ * so the JS profile printed for the tap steps names the functions. TRACE_BARE=1 traces the cold
+ * start of the bench's bare page (as `npm run bench` last built it) instead of the app's.
  */
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
@@ -27,7 +28,7 @@ if (process.env.TRACE_NOMINIFY) {
   Object.assign(process.env, settingsEnv(standin.urls))
   await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true, minify: false } })
 } else await buildApp(OUT, standin.urls)
-const app = await serveBuild(OUT)
+const app = await serveBuild(process.env.TRACE_BARE ? '.bench/bare' : OUT)
 const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, ...(process.env.JSFLAGS ? [`--js-flags=${process.env.JSFLAGS}`] : [])] })
 
 async function phonePage(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {

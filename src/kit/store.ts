@@ -183,8 +183,11 @@ export function memoryBackend(initial: Record<string, StoreValue> = {}): StoreBa
   }
 }
 
+/** The prefix of the web build's keys in the browser's localStorage. */
+export const WEB_STORE_PREFIX = 'kelmora:'
+
 /** The web build's backend: the browser's localStorage under a prefix of our own. */
-export function localStorageBackend(prefix = 'kelmora:'): StoreBackend {
+export function localStorageBackend(prefix = WEB_STORE_PREFIX): StoreBackend {
   const keys = (): string[] => {
     const out: string[] = []
     for (let i = 0; i < localStorage.length; i++) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, pageAt, resetStandin, seedParent, startApp, testDoor } from './support'
+import { apiUrl, entryModuleUrl, expectOnTop, pageAt, resetStandin, seedParent, startApp, testDoor } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -150,12 +150,15 @@ test('the game introduction’s cast button opens the casting page with the vide
 // Until then these tests serve the certificate page's own code where the game introduction
 // page's would load, so that the real page runs its real pipeline inside the real app.
 async function certificateInPlaceOfGameIntro(page: Page): Promise<void> {
-  const entry = await page.evaluate(() => [...document.scripts].map((s) => s.src).find((s) => /\/assets\/index-[^/]+\.js$/.test(s)) ?? '')
-  const main = await (await fetch(entry)).text()
-  const own = (ext: 'js' | 'css') => new RegExp(`fxdz-[\\w-]+\\.${ext}`).exec(main)?.[0]
+  const entry = await entryModuleUrl(page)
+  const base = entry.replace(/[^/]+$/, '')
+  // The table of page loaders, a chunk the entry loads, names every page's files.
+  const table = /pageLoaders-[\w-]+\.js/.exec(await (await fetch(entry)).text())?.[0]
+  if (!table) throw new Error('the entry loads no table of page loaders')
+  const loaders = await (await fetch(base + table)).text()
+  const own = (ext: 'js' | 'css') => new RegExp(`fxdz-[\\w-]+\\.${ext}`).exec(loaders)?.[0]
   const [js, css] = [own('js'), own('css')]
   if (!js || !css) throw new Error('the certificate page is not in the build')
-  const base = entry.replace(/[^/]+$/, '')
   await page.route(/\/assets\/cpjgnew1-[\w-]+\.js$/, async (r) => r.fulfill({ contentType: 'text/javascript', body: await (await fetch(base + js)).text() }))
   await page.route(/\/assets\/cpjgnew1-[\w-]+\.css$/, async (r) => r.fulfill({ contentType: 'text/css', body: await (await fetch(base + css)).text() }))
 }

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { SIGN_IN, expectOnTop, gate, nextResponse, requestsTo, resetStandin, seedStore, sessionFor, startApp } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { SIGN_IN, expectOnTop, gate, nextResponse, pageAt, requestsTo, resetStandin, seedStore, sessionFor, startApp } from './support'
 
 const FATHER = '13912340001'
 const GRANDMOTHER = '13912340004'
@@ -13,6 +13,49 @@ test.beforeEach(async () => {
 
 test('a fresh install lands on the sign-in page', async ({ page }) => {
   await startApp(page, SIGN_IN)
+})
+
+/** Holds the app's entry module back until `release` is called: the HTML alone is on screen. */
+async function holdEntry(page: Page): Promise<() => void> {
+  const html = await (await fetch(new URL('/', test.info().project.use.baseURL).href)).text()
+  const entry = /data-entry="([^"]+)"/.exec(html)?.[1]
+  if (!entry) throw new Error('the HTML names no entry')
+  const { held, release } = gate()
+  await page.route(`**${entry}`, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
+test('a fresh start draws the sign-in page before the app runs, and the app keeps what was typed into it', async ({ page }) => {
+  const release = await holdEntry(page)
+  await page.goto('/')
+  const shell = page.locator('#sign-in-shell')
+  await shell.getByPlaceholder('请输入手机号').fill(FATHER)
+  await shell.getByRole('checkbox').check()
+  await expect(page.locator('section.kit-page[data-route]')).toHaveCount(0)
+  release()
+  await expectOnTop(page, SIGN_IN)
+  await expect(shell).toHaveCount(0)
+  const form = pageAt(page, SIGN_IN)
+  await expect(form.getByPlaceholder('请输入手机号')).toHaveValue(FATHER)
+  await expect(form.getByRole('checkbox')).toBeChecked()
+  // The page's own state has the number: the code request goes out for it.
+  const sent = nextResponse(page, '/app/login/getCode')
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  expect(new URL((await sent).url()).searchParams.get('phone')).toBe(FATHER)
+})
+
+test('a signed-in start draws no sign-in page before the app has drawn its own first page', async ({ page }) => {
+  const s = await sessionFor(FATHER)
+  await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, bbmm: 'bbmm', launchFlag: false, StarInd: '1' })
+  const release = await holdEntry(page)
+  await page.goto('/')
+  await expect(page.locator('#sign-in-shell')).toBeHidden()
+  release()
+  await expectOnTop(page, HOME)
+  await expect(page.locator('#sign-in-shell')).toHaveCount(0)
 })
 
 test('a token without a child id leads to sign-in and sends no token check', async ({ page }) => {

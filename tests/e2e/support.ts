@@ -90,6 +90,13 @@ export async function signIn(page: Page, phone: string, opts: { agree?: boolean;
   await form.getByRole('button', { name: '登录', exact: true }).click()
 }
 
+/** The address of the app's entry module: the HTML runs it from a script of its own, which names it in `data-entry`. */
+export async function entryModuleUrl(page: Page): Promise<string> {
+  const named = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[data-entry]')?.dataset.entry)
+  if (!named) throw new Error('no app entry module')
+  return new URL(named, page.url()).href
+}
+
 /**
  * Opens `route` on top with the app's own navigation, as a page of the app would. Some pages
  * have no road to them on screen yet (the Me tab's entries are not built), so the tests take the
@@ -97,14 +104,16 @@ export async function signIn(page: Page, phone: string, opts: { agree?: boolean;
  * only it carries: it will not open a tab page on top.
  */
 export async function openOnTop(page: Page, route: string): Promise<void> {
-  await page.evaluate(async (to) => {
-    const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src
-    if (!src) throw new Error('no app entry module')
-    const entry = (await import(src)) as Record<string, unknown>
-    const navigate = Object.values(entry).find((f): f is (url: string) => Promise<void> => typeof f === 'function' && String(f).includes('cannot open a tab page on top'))
-    if (!navigate) throw new Error('the entry module does not export navigateTo')
-    await navigate(to)
-  }, route)
+  const src = await entryModuleUrl(page)
+  await page.evaluate(
+    async ({ src, to }) => {
+      const entry = (await import(src)) as Record<string, unknown>
+      const navigate = Object.values(entry).find((f): f is (url: string) => Promise<void> => typeof f === 'function' && String(f).includes('cannot open a tab page on top'))
+      if (!navigate) throw new Error('the entry module does not export navigateTo')
+      await navigate(to)
+    },
+    { src, to: route },
+  )
 }
 
 export async function resetStandin(): Promise<void> {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountKit, recordingPage, type KitHarness } from './support/kit'
 import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
 import SignInPage from '@/pages/login2/index.vue'
@@ -7,6 +7,8 @@ import { navState, reLaunch } from '@/kit/nav'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
+import { handOverShell, SHELL_CLASS, SHELL_ID } from '@/app/shellHandover'
+import { renderSignInShell } from '@/app/signInShell'
 
 const SIGN_IN = '/pages/login2/index'
 const HOME = '/pages/main2/index'
@@ -401,5 +403,95 @@ describe('agreement links', () => {
     await link?.trigger('click')
     await h.settle()
     expect(h.stack()).toEqual([SIGN_IN, route])
+  })
+})
+
+describe('the sign-in page the HTML draws before the app runs', () => {
+  // The file's clean-up runs the page's pending timers.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    document.getElementById(SHELL_ID)?.remove()
+    document.documentElement.classList.remove(SHELL_CLASS)
+    localStorage.clear()
+  })
+
+  async function drawShell(shown: boolean): Promise<HTMLElement> {
+    const { markup } = await renderSignInShell()
+    document.body.insertAdjacentHTML('afterbegin', markup)
+    if (shown) document.documentElement.classList.add(SHELL_CLASS)
+    const shell = document.getElementById(SHELL_ID)
+    if (!shell) throw new Error('no shell drawn')
+    return shell
+  }
+
+  const field = (root: ParentNode, id: string): HTMLInputElement => {
+    const el = root.querySelector<HTMLInputElement>(`#${id}`)
+    if (!el) throw new Error(`no #${id}`)
+    return el
+  }
+
+  it('is the page as it opens, with nothing that passes for the live page', async () => {
+    const shell = await drawShell(true)
+    expect(field(shell, 'login-phone').placeholder).toBe('请输入手机号')
+    expect(field(shell, 'login-phone').value).toBe('')
+    expect(field(shell, 'login-agree').checked).toBe(false)
+    expect(shell.querySelector('.login__code')?.textContent).toBe('获取验证码')
+    expect(shell.querySelector('[data-route], [aria-hidden]')).toBeNull()
+  })
+
+  it('hands what was typed, ticked and focused to the app\'s page, whose handlers take it in', async () => {
+    const shell = await drawShell(true)
+    const h = await openSignIn()
+    field(shell, 'login-phone').value = DEMO_PHONES.father
+    field(shell, 'login-code').value = CODE
+    field(shell, 'login-agree').checked = true
+    field(shell, 'login-phone').focus()
+    field(shell, 'login-phone').setSelectionRange(3, 5)
+
+    handOverShell()
+    await h.settle()
+
+    expect(document.getElementById(SHELL_ID)).toBeNull()
+    expect(document.documentElement.classList.contains(SHELL_CLASS)).toBe(false)
+    const live = h.wrapper.find(`section[data-route="${SIGN_IN}"]`).element
+    expect(document.activeElement).toBe(field(live, 'login-phone'))
+    expect([field(live, 'login-phone').selectionStart, field(live, 'login-phone').selectionEnd]).toEqual([3, 5])
+    // The page's own state holds them: the sign-in goes out with the typed phone and code, the
+    // agreement counted as ticked.
+    await h.tapSignIn()
+    expect(h.sf.to(LOGIN).map((r) => r.query)).toEqual([expect.objectContaining({ phone: DEMO_PHONES.father, code: CODE })])
+  })
+
+  it('goes without handing anything over where it was not shown, or where the app opened another page', async () => {
+    const hidden = await drawShell(false)
+    field(hidden, 'login-phone').value = '139'
+    const h = await openSignIn()
+    handOverShell()
+    await h.settle()
+    expect(document.getElementById(SHELL_ID)).toBeNull()
+    expect(field(h.wrapper.find(`section[data-route="${SIGN_IN}"]`).element, 'login-phone').value).toBe('')
+
+    const shown = await drawShell(true)
+    field(shown, 'login-phone').value = '139'
+    await reLaunch(HOME)
+    await h.settle()
+    handOverShell()
+    expect(document.getElementById(SHELL_ID)).toBeNull()
+    expect(document.documentElement.classList.contains(SHELL_CLASS)).toBe(false)
+  })
+
+  it.each([
+    ['a fresh install', {}, true],
+    ['a signed-out store', { token: '""', launchFlag: 'false' }, true],
+    ['a signed-in member', { token: '"t1"' }, false],
+    ['the welcome guide asked for', { launchFlag: 'true' }, false],
+  ])('is shown by the start-up test for %s only where the app opens the sign-in page first', async (_what, keys: Record<string, string>, shown) => {
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem(`kelmora:${k}`, v)
+    const { head } = await renderSignInShell()
+    const script = /<script>([\s\S]*?)<\/script>/.exec(head)?.[1] ?? ''
+    new Function(script)()
+    expect(document.documentElement.classList.contains(SHELL_CLASS)).toBe(shown)
   })
 })
