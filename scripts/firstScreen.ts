@@ -1,6 +1,6 @@
 /**
- * The build's part in the first screen of a start: what the HTML names, so that the browser has
- * it before the entry has run, and the sign-in page drawn by the HTML itself.
+ * The build's part in the first screen of a start: the sign-in page drawn by the HTML itself,
+ * and the files the HTML asks for so that the browser has them before the entry has run.
  */
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -56,8 +56,9 @@ interface SignInShell {
  *
  * The entry runs from a script of the shell's, which asks for the first pages' chunks (their
  * imports and styles with them) and the `tables` the entry loads as it starts (picture names,
- * page loaders): the entry would ask for them only once it has run. A start with the copy needs the sign-in page's; any other start draws
- * the entry page first, which may hand over to the sign-in page.
+ * page loaders): the entry would ask for them only once it has run. A start with the copy needs
+ * the sign-in page's; any other start draws the entry page first, which may hand over to the
+ * sign-in page.
  */
 export function firstScreen(options: { shellModule: string; signInPage: string; entryPage: string; tables: readonly string[] }): Plugin {
   let config: ResolvedConfig

@@ -90,6 +90,8 @@ export async function renderSignInShell(): Promise<SignInShell> {
   await staticNamesReady()
   const entry = pageEntry(routes.signIn)
   if (!entry) throw new Error(`no page entry for ${routes.signIn}`)
+  // The copy is drawn as the page frame draws a page without a title bar.
+  if (entry.titleBar === 'shown') throw new Error('the sign-in page has a title bar: the copy would not be the page')
   // The page's setup registers its handlers on its record; none of them runs here.
   const record: PageRecord = {
     id: 0,
