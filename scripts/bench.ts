@@ -112,18 +112,14 @@ function probe(): void {
       })
     },
   }
-  const phoneShown = (): boolean => {
-    const el = document.querySelector<HTMLInputElement>('input[placeholder="请输入手机号"]')
+  const shown = (selector: string) => (): boolean => {
+    const el = document.querySelector<HTMLInputElement>(selector)
     return !!el && el.checkVisibility() && el.getBoundingClientRect().height > 0
   }
-  void drawn(phoneShown).then((t) => performance.mark('bench:phone-drawn', { startTime: t }))
+  void drawn(shown('input[placeholder="请输入手机号"]')).then((t) => performance.mark('bench:phone-drawn', { startTime: t }))
   // The app's own sign-in page, once it has taken over from the one the HTML draws (the bare
   // page has only its own).
-  const liveShown = (): boolean => {
-    const el = document.querySelector<HTMLInputElement>('#app input[placeholder="请输入手机号"]')
-    return !!el && el.checkVisibility() && el.getBoundingClientRect().height > 0
-  }
-  void drawn(liveShown).then((t) => performance.mark('bench:phone-live', { startTime: t }))
+  void drawn(shown('#app input[placeholder="请输入手机号"]')).then((t) => performance.mark('bench:phone-live', { startTime: t }))
 }
 
 interface Bench {

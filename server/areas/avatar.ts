@@ -1,22 +1,13 @@
 import { bodyLimit } from 'hono/body-limit'
 import type { AreaContext } from '../context'
 import * as settings from '../../contract/settings'
+import { isFilePart } from '../request'
 
 // The child's picture upload: a PNG or JPEG picture (by its content, not by what the form
 // claims) of a child the caller may see, kept under a name the stand-in makes; the child's
 // picture path then points at it. The reply is the stored path, "-1" for anything refused.
 
 const REFUSED = '-1'
-
-interface FilePart {
-  size: number
-  type: string
-  arrayBuffer(): Promise<ArrayBuffer>
-}
-
-function isFilePart(value: unknown): value is FilePart {
-  return typeof value === 'object' && value !== null && typeof (value as FilePart).arrayBuffer === 'function' && typeof (value as FilePart).size === 'number'
-}
 
 /** PNG or JPEG by the file's first bytes; anything else is not an avatar. */
 export function pictureKind(bytes: Uint8Array): 'png' | 'jpg' | undefined {

@@ -163,33 +163,14 @@ export function responsibleRoles(state: StandinState, childId: string): Set<stri
   return roles
 }
 
-export interface NewHabit {
-  childId: string
-  habitId?: string
-  type: '1' | '2'
-  name: string
-  picture: string
-  duration: number
-  role: string
-  startDay: string
-}
+/** A habit to add: a record without what adding it makes (a self-built one gets its own id). */
+export type NewHabit = Omit<ChildHabitRecord, 'childHabitId' | 'habitId' | 'checks'> & { habitId?: string }
 
 /** Adds a habit to a child and marks the child as keeping a habit. */
 export function addChildHabit(state: StandinState, spec: NewHabit): ChildHabitRecord {
   const s = habitsState(state)
   const n = s.next++
-  const record: ChildHabitRecord = {
-    childHabitId: `ch${1000 + n}`,
-    childId: spec.childId,
-    habitId: spec.habitId ?? `d${1000 + n}`,
-    type: spec.type,
-    name: spec.name,
-    picture: spec.picture,
-    duration: spec.duration,
-    role: spec.role,
-    startDay: spec.startDay,
-    checks: new Map(),
-  }
+  const record: ChildHabitRecord = { ...spec, childHabitId: `ch${1000 + n}`, habitId: spec.habitId ?? `d${1000 + n}`, checks: new Map() }
   s.habits.push(record)
   setChildFlags(state, spec.childId, { option3_check: '1' })
   return record

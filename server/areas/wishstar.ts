@@ -5,6 +5,7 @@ import type { StandinState } from '../state'
 import { bodyLimit } from 'hono/body-limit'
 import { refuseChild } from '../auth'
 import { serve } from '../serve'
+import { isFilePart } from '../request'
 import * as wishstar from '../../contract/wishstar'
 import { STAR_OP, type StarActivity, type StarTotals, type Wish } from '../../contract/wishstar'
 import { setChildFlags } from '../childFlags'
@@ -274,16 +275,6 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
 
 /** The longest wish text, in characters. */
 const WISH_TEXT_MAX = 20
-
-interface FilePart {
-  size: number
-  type: string
-  arrayBuffer(): Promise<ArrayBuffer>
-}
-
-function isFilePart(value: unknown): value is FilePart {
-  return typeof value === 'object' && value !== null && typeof (value as FilePart).arrayBuffer === 'function' && typeof (value as FilePart).size === 'number'
-}
 
 /** A declared type that does not contradict a video: a wish video's own, or none given. */
 function declaredVideoType(type: string): boolean {

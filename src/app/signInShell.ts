@@ -15,7 +15,7 @@ import { routes } from '@/config/routes'
 import { staticNamesReady } from '@/kit/assets'
 import { installKit } from '@/kit/install'
 import { PAGE_KEY } from '@/kit/lifecycle'
-import type { PageRecord } from '@/kit/nav'
+import { pageRecord } from '@/kit/nav'
 import { pageEntry } from '@/kit/settings'
 import { WEB_STORE_PREFIX } from '@/kit/store'
 import SignInPage from '@/pages/login2/index.vue'
@@ -93,21 +93,7 @@ export async function renderSignInShell(): Promise<SignInShell> {
   // The copy is drawn as the page frame draws a page without a title bar.
   if (entry.titleBar === 'shown') throw new Error('the sign-in page has a title bar: the copy would not be the page')
   // The page's setup registers its handlers on its record; none of them runs here.
-  const record: PageRecord = {
-    id: 0,
-    route: entry.route,
-    query: {},
-    entry,
-    component: markRaw(SignInPage),
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], back: [], pullDown: [], navButton: [] },
-    tabItem: null,
-    title: entry.title,
-    pullingDown: false,
-    alive: true,
-    cleanups: new Set(),
-    opened: Promise.resolve(),
-    markOpened: () => {},
-  }
+  const record = pageRecord(entry, markRaw(SignInPage), {}, null)
   const background = entry.background ?? appKitSettings.window.background
   // The page frame's outer shape (see PageFrame.vue), without the route and state marks that
   // belong to the live page: nothing may take this copy for it.

@@ -130,15 +130,16 @@ async function loadComponent(route: string): Promise<Component> {
   return comp
 }
 
-async function createRecord(route: string, query: Query, tabItem: number | null): Promise<PageRecord> {
-  const entry = pageEntry(route)
-  if (!entry) throw new NavError(`page not found: ${route}`)
-  const component = await loadComponent(route)
+/**
+ * A page's record, not on the stack yet: the page as it opens with `query`. Navigation makes
+ * one for every page it opens; the build's copy of the sign-in page renders one of its own.
+ */
+export function pageRecord(entry: PageEntry, component: Component, query: Query, tabItem: number | null): PageRecord {
   let markOpened = (): void => {}
   const opened = new Promise<void>((resolve) => (markOpened = resolve))
   return shallowReactive({
     id: nextId++,
-    route,
+    route: entry.route,
     query,
     entry,
     component,
@@ -151,6 +152,12 @@ async function createRecord(route: string, query: Query, tabItem: number | null)
     opened,
     markOpened,
   })
+}
+
+async function createRecord(route: string, query: Query, tabItem: number | null): Promise<PageRecord> {
+  const entry = pageEntry(route)
+  if (!entry) throw new NavError(`page not found: ${route}`)
+  return pageRecord(entry, await loadComponent(route), query, tabItem)
 }
 
 function run<K extends keyof PageHooks>(rec: PageRecord, kind: K, ...args: Parameters<PageHooks[K][number]>): void {
