@@ -9,7 +9,7 @@ import { getIsBuyJXJCourse } from '@/home/childFlags'
 import { text } from '@/utils/loose'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
-import { reLaunch, redirectTo, reloadTop, showModal, showToast, store, usePageTimers, onUnload, type RouteUrl } from '@/kit'
+import { reLaunch, redirectTo, reloadTop, showModal, showToast, store, usePageTimers, onHide, onShow, onUnload, type RouteUrl } from '@/kit'
 import type { RoutePath } from '@/kit/register'
 import { checkAmt, fixed2, readNumber, wholeNumber } from './amount'
 import { failureText, payCancelled, payOrder, requestOrderInfo } from './payment'
@@ -79,6 +79,10 @@ export function useCheckout(twin: Twin) {
   onUnload(() => {
     alive = false
   })
+  /** Whether the page is on top; a payment that ended while another page covered it says nothing. */
+  let onTop = true
+  onShow(() => (onTop = true))
+  onHide(() => (onTop = false))
 
   const reopen = (): void => void redirectTo(twin.reopenUrl())
 
@@ -272,7 +276,10 @@ export function useCheckout(twin: Twin) {
     if (!twin.paymentReady()) return noticeThenReopen('支付失败', '支付失败')
     // Settled once the server's word is in, when the cashier closed without a result.
     const result = await payOrder(orderId, orderInfo)
-    if (!alive) return
+    if (!alive || !onTop) {
+      paying.value = false
+      return
+    }
     if (result.ok) {
       showToast({ title: '支付成功', icon: 'success', duration: TOAST_MS, mask: true })
       return moveInto(twin.paidRoute, twin.afterPaid?.())

@@ -638,18 +638,21 @@ describe('checkout: a payment the cashier did not report', () => {
     expect(h.page().text()).toContain('没有待支付的订单...')
   })
 
-  it('leaving the checkout while the cashier is up shows nothing afterwards', async () => {
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['left', () => pressBack('backKey'), [HOME]],
+    ['covered by another page', () => navigateTo(PAID), [HOME, COURSE_CHECKOUT, PAID]],
+  ])('a checkout %s while the cashier is up says nothing afterwards', async (_label, leave, stack) => {
     const h = await setUp()
     await openCourse(h)
     let settle: (r: ReturnType<typeof closed>) => void = () => {}
     vi.spyOn(h.platform, 'pay').mockImplementation(() => new Promise((r) => (settle = r)))
     await h.payTap()
-    await pressBack('backKey')
+    await leave()
     await h.pass(0)
     settle(closed())
     await h.pass(0)
     expect(overlays.modals).toHaveLength(0)
-    expect(h.stack()).toEqual([HOME])
+    expect(h.stack()).toEqual(stack)
   })
 })
 
