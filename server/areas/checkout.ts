@@ -339,7 +339,9 @@ button.plain{background:#fff;color:#333;border:1px solid #ccc}
 (function () {
   var origin = document.body.dataset.origin;
   var order = document.body.dataset.order;
-  function done(result) { if (origin) window.parent.postMessage(Object.assign({ kind: 'cashier-result' }, result), origin); }
+  // Every message goes to the app's origin only, and only when the app named a valid one.
+  function tell(message) { if (origin && window.parent !== window) window.parent.postMessage(message, origin); }
+  function done(result) { tell(Object.assign({ kind: 'cashier-result' }, result)); }
   function on(id, fn) { var b = document.getElementById(id); if (b) b.addEventListener('click', fn); }
   on('confirm', function () {
     document.getElementById('confirm').disabled = true;
@@ -350,6 +352,8 @@ button.plain{background:#fff;color:#333;border:1px solid #ccc}
   });
   on('cancel', function () { done({ ok: false, errMsg: 'requestPayment:fail [payment支付宝:62001]用户取消' }); });
   on('back', function () { done({ ok: false, errMsg: 'requestPayment:fail 订单无效或已支付' }); });
+  // Shown: the app stops waiting for the cashier to come up.
+  tell({ kind: 'cashier-ready' });
 })();
 </script></body></html>`
 }

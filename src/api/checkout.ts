@@ -26,5 +26,5 @@ export const getLJJPayList = (memberId: string) => call(checkout.getLJJPayList, 
 export const addOrder = (order: NewOrder) => call(checkout.addOrder, { ...order })
 export const completeOrder = (orderId: string) => call(checkout.completeOrder, { id: orderId })
 export const aliPayUnifiedOrder = (orderId: string) => call(checkout.aliPayUnifiedOrder, { id: orderId })
-export const orderList = (memberId: string, payStatus: '0' | '1') => call(checkout.orderList, { memberId, payStatus })
+export const orderList = (memberId: string, payStatus: '0' | '1', options?: { timeout?: number }) => call(checkout.orderList, { memberId, payStatus }, options)
 export const removeOrder = (orderId: string) => call(checkout.removeOrder, { id: orderId })

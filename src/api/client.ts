@@ -16,24 +16,39 @@ function tokenHeader(): Record<string, string> | undefined {
   return token ? { token } : undefined
 }
 
-/** The status reply of the second API server, texts kept as texts. */
-export type StatusReply<D = unknown> = StatusBody<D>
+/**
+ * The status reply of the second API server, texts kept as texts. `codeZero` is whether the
+ * body says success (`statusSucceeded`); `code` alone cannot tell an absent code from an empty one.
+ */
+export type StatusReply<D = unknown> = StatusBody<D> & { codeZero: boolean }
 
 // The readers of the reply forms. `call` reads every reply through them; pages read the
 // typed `value` that `call` gives and never call these themselves.
 
 /**
+ * Whether a status body says success: a `code` that is there and equals 0 loosely (0, "0", or
+ * the empty text written as such). A body without `code`, or with `code` null, is no success,
+ * nor is anything that is not a JSON object (an error page, an empty body).
+ */
+export function statusSucceeded(data: unknown): boolean {
+  if (!isRecord(data) || !('code' in data)) return false
+  const code = data.code
+  return code === 0 || code === '0' || code === ''
+}
+
+/**
  * A status reply as its fields, texts kept as texts. A body without `code` (not JSON, or an
- * error page) has code "", which no caller takes for success.
+ * error page) has code "", and `codeZero` false.
  */
 export function asStatus<D = unknown>(data: unknown): StatusReply<D> {
-  if (!isRecord(data)) return { code: '', msg: typeof data === 'string' ? data : '' }
+  if (!isRecord(data)) return { code: '', msg: typeof data === 'string' ? data : '', codeZero: false }
   const code = data.code
   return {
     code: typeof code === 'string' || typeof code === 'number' ? String(code) : '',
     msg: typeof data.msg === 'string' ? data.msg : data.msg == null ? '' : String(data.msg as string | number),
     token: typeof data.token === 'string' ? data.token : undefined,
     data: data.data as D | undefined,
+    codeZero: statusSucceeded(data),
   }
 }
 

@@ -5,15 +5,14 @@
  */
 import { reactive, ref } from 'vue'
 import { addOrder, getLJJPayList, getYY, completeOrder, type PayableVoucher } from '@/api/checkout'
-import { isRecord } from '@/api/client'
 import { getIsBuyJXJCourse } from '@/home/childFlags'
 import { text } from '@/utils/loose'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
-import { reLaunch, redirectTo, reloadTop, showModal, showToast, store, usePageTimers, onUnload, type RouteUrl } from '@/kit'
+import { reLaunch, redirectTo, reloadTop, showModal, showToast, store, usePageTimers, onHide, onShow, onUnload, type RouteUrl } from '@/kit'
 import type { RoutePath } from '@/kit/register'
 import { checkAmt, fixed2, readNumber, wholeNumber } from './amount'
-import { PAY_CANCELLED, codeIsZero, failureText, pay, requestOrderInfo } from './payment'
+import { failureText, payCancelled, payOrder, requestOrderInfo } from './payment'
 
 export const UNPAID_ORDERS_ROUTE = '/pages/order/myorder1'
 
@@ -80,6 +79,10 @@ export function useCheckout(twin: Twin) {
   onUnload(() => {
     alive = false
   })
+  /** Whether the page is on top; a payment that ended while another page covered it says nothing. */
+  let onTop = true
+  onShow(() => (onTop = true))
+  onHide(() => (onTop = false))
 
   const reopen = (): void => void redirectTo(twin.reopenUrl())
 
@@ -128,29 +131,42 @@ export function useCheckout(twin: Twin) {
     data.check1 = true
   }
 
+  /** The settling of the last keystroke, while it is pending. */
+  let settling: (() => void) | null = null
+  /** Settles a keystroke 100 ms later. A later keystroke drops what an earlier one had pending,
+   * so a slow "0." cannot undo a "0.5" typed right after it: the field, the accepted deduction
+   * and the amount due end in step whatever the typing speed. */
+  function settle(fn: () => void): void {
+    settling?.()
+    settling = timers.timeout(() => {
+      settling = null
+      fn()
+    }, SETTLE_MS)
+  }
+
   function inputJXJ(value: string): void {
     data.jxjshow = value
     if (value === '') return
     const typed = readNumber(value)
     if (typed <= 0) {
-      timers.timeout(() => {
+      settle(() => {
         data.jxjDK = 0
         data.moneys = data.total
-      }, SETTLE_MS)
+      })
       return
     }
     const refuse = (title: string, duration?: number): void => {
       toast(title, duration)
-      timers.timeout(resetDeduction, SETTLE_MS)
+      settle(resetDeduction)
     }
     if (!checkAmt(value, () => toast(DECIMALS_TOAST))) return refuse('请输入正确的奖学金抵扣金额')
     if (typed > readNumber(text(data.SYJXJ))) return refuse('奖学金抵扣金额不能大于当前奖学金。', 1500)
     if (typed + data.total > readNumber(data.price)) return refuse('奖学金抵扣金额不能大于课程总价,请重新输入。')
     data.jxjDK = value
     data.check1 = true
-    timers.timeout(() => {
+    settle(() => {
       data.moneys = data.total + accepted()
-    }, SETTLE_MS)
+    })
   }
 
   // ---- vouchers
@@ -244,7 +260,7 @@ export function useCheckout(twin: Twin) {
   async function complete(orderId: string): Promise<void> {
     const reply = await completeOrder(orderId)
     if (!alive) return
-    if (!reply.ok || !isRecord(reply.data) || !codeIsZero(reply.data.code)) return noticeThenReopen('支付失败', '支付失败')
+    if (!reply.ok || !reply.value.codeZero) return noticeThenReopen('支付失败', '支付失败')
     showToast({ title: '支付成功', icon: 'success', duration: TOAST_MS, mask: true })
     moveInto(twin.completedRoute)
   }
@@ -253,19 +269,23 @@ export function useCheckout(twin: Twin) {
     const info = await requestOrderInfo(orderId)
     if (!alive) return
     if (!info.ok) return noticeThenReopen('提示', `生成orderinfo失败：${info.refused ? info.msg : info.errMsg}`)
-    return deposit(info.orderInfo)
+    return deposit(orderId, info.orderInfo)
   }
 
-  async function deposit(orderInfo: string): Promise<void> {
+  async function deposit(orderId: string, orderInfo: string): Promise<void> {
     if (!twin.paymentReady()) return noticeThenReopen('支付失败', '支付失败')
-    const result = await pay(orderInfo)
-    if (!alive) return
+    // Settled once the server's word is in, when the cashier closed without a result.
+    const result = await payOrder(orderId, orderInfo)
+    if (!alive || !onTop) {
+      paying.value = false
+      return
+    }
     if (result.ok) {
       showToast({ title: '支付成功', icon: 'success', duration: TOAST_MS, mask: true })
       return moveInto(twin.paidRoute, twin.afterPaid?.())
     }
     const notice =
-      twin.cancelNotice && result.errMsg.includes(PAY_CANCELLED)
+      twin.cancelNotice && payCancelled(result)
         ? twin.cancelNotice
         : { title: '支付失败', content: `支付失败,请重新支付。${failureText(result)}` }
     void showModal({ title: notice.title, content: notice.content, showCancel: false })

@@ -9,9 +9,9 @@ import { getIsBuyJXJCourse } from '@/home/childFlags'
 import { same, text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { routes } from '@/config/routes'
-import { isUserBack, onBackPress, onLoad, onUnload, reLaunch, redirectTo, showModal, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
+import { isUserBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, showModal, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
 import { readNumber } from './amount'
-import { codeIsZero, failureText, pay, requestOrderInfo } from './payment'
+import { failureText, payOrder, requestOrderInfo } from './payment'
 import { UNPAID_ORDERS_ROUTE } from './useCheckout'
 
 export type OrderListKind = 'paid' | 'unpaid'
@@ -54,6 +54,10 @@ export function useOrderList(kind: OrderListKind) {
   onUnload(() => {
     alive = false
   })
+  /** Whether the page is on top; a payment that ended while another page covered it says nothing. */
+  let onTop = true
+  onShow(() => (onTop = true))
+  onHide(() => (onTop = false))
 
   const reload = (): void => void redirectTo(UNPAID_ORDERS_ROUTE)
 
@@ -98,7 +102,7 @@ export function useOrderList(kind: OrderListKind) {
       busy.value = false
       return
     }
-    const done = isRecord(reply.data) && codeIsZero(reply.data.code)
+    const done = reply.value.codeZero
     showToast({ title: done ? '取消成功' : '取消失败', icon: done ? 'success' : 'none', duration: TOAST_MS, mask: true })
     timers.timeout(reload, CANCEL_RELOAD_MS)
   }
@@ -114,8 +118,13 @@ export function useOrderList(kind: OrderListKind) {
       void showModal({ title: '提示', content, showCancel: false })
       return
     }
-    const result = await pay(info.orderInfo)
-    if (!alive) return
+    // Settled once the server's word is in, when the cashier closed without a result; an order
+    // not paid stays in the list.
+    const result = await payOrder(orderId, info.orderInfo)
+    if (!alive || !onTop) {
+      busy.value = false
+      return
+    }
     if (result.ok) {
       showToast({ title: '支付成功', icon: 'success', duration: TOAST_MS, mask: true })
       timers.timeout(reload, PAID_RELOAD_MS)

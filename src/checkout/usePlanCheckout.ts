@@ -37,6 +37,14 @@ const NAME_MAX = 30
 
 type GenerationOutcome = 'show' | 'usedUp' | 'noPlan' | 'notice'
 
+/**
+ * Set while the copy a checkout reopens after an empty course-details reply is on its way. That
+ * copy reopens no more: a server that keeps answering nothing gets one more try per opening
+ * from the caller, not an endless round of plan generations. Kept in memory only, so the fresh
+ * copy's route carries the same three values as any other opening.
+ */
+let reopeningAfterEmpty = false
+
 /** What a plan-generation answer means. The answer is compared as an exact text. */
 function generationOutcome(answer: string): GenerationOutcome {
   if (answer === 'success') return 'show'
@@ -47,6 +55,8 @@ function generationOutcome(answer: string): GenerationOutcome {
 
 export function usePlanCheckout() {
   const timers = usePageTimers()
+  const isRetry = reopeningAfterEmpty
+  reopeningAfterEmpty = false
   const reopenUrl = (): RouteUrl => buildUrl(routes.planCheckout, { rid: data.rid, tid: data.tid, cid: data.cid })
   const checkout = useCheckout(planTwin({ goodName: () => data.courseName, reopenUrl }))
   const data = reactive({
@@ -102,10 +112,16 @@ export function usePlanCheckout() {
     const course = reply.value[0]
     if (!course) {
       retryToast()
-      // Reopened once the toast has been read, not at once: a server that keeps answering
-      // nothing would otherwise reopen the page (and generate the plan) in a tight loop.
+      // The copy already reopened once: the toast says it, and the member leaves with the back key.
+      if (isRetry) return
+      // Reopened once the toast has been read, not at once.
       timers.timeout(() => {
-        if (!replaced) void redirectTo(reopenUrl())
+        if (replaced) return
+        reopeningAfterEmpty = true
+        // Once the copy has opened it has read the note; a copy that failed to open leaves none.
+        void redirectTo(reopenUrl()).finally(() => {
+          reopeningAfterEmpty = false
+        })
       }, RETRY_TOAST_MS)
       return
     }

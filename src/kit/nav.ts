@@ -339,12 +339,29 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
+/** Layers of the kit drawn over every page (the payment cashier) that the back key closes. */
+const backClaims: Array<() => void> = []
+
+/**
+ * While a full-screen layer of the kit is up, the back key and the title bar's back button
+ * are its: they run `close` (the newest layer's) and no page goes back. Answers the release.
+ */
+export function claimBack(close: () => void): () => void {
+  backClaims.push(close)
+  return () => {
+    const at = backClaims.indexOf(close)
+    if (at >= 0) backClaims.splice(at, 1)
+  }
+}
+
 /**
  * The phone's back key or the title bar's back button. Handlers may suppress the default,
  * which is one page back, or leaving the app on a quit-on-back page or the last page.
  */
 export function pressBack(from: Exclude<BackSource, 'code'>): Promise<void> {
   return serial(async () => {
+    const claim = backClaims[backClaims.length - 1]
+    if (claim) return claim()
     const top = topPage()
     if (!top || askBack(top, from)) return
     if (top.entry.isQuit || navState.stack.length === 1) {

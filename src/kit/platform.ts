@@ -22,12 +22,20 @@ export interface ShareContent {
   imageUrl?: string
 }
 
-/** How a payment ended. A failure carries the provider's message (a member's own cancel
- * contains `PAY_CANCELLED`) and its whole result as the provider gave it. */
-export type PayResult = { ok: true } | { ok: false; errMsg: string; result: unknown }
+/**
+ * How a payment ended: paid, cancelled or failed, always exactly one of them. A failure
+ * carries the provider's message (a cancel, the member's own or the app's, contains
+ * `PAY_CANCELLED`) and its whole result as the provider gave it. `unreported` marks an end the
+ * provider did not report (the cashier was closed, or never came up): the order may still have
+ * been paid, so its state is the server's to tell.
+ */
+export type PayResult = { ok: true } | { ok: false; errMsg: string; result: unknown; unreported?: true }
 
 /** The payment provider's mark of a payment the member cancelled. */
 export const PAY_CANCELLED = '[payment支付宝:62001]'
+
+/** Whether a payment ended as cancelled. */
+export const payCancelled = (r: PayResult): boolean => !r.ok && r.errMsg.includes(PAY_CANCELLED)
 
 /** A video the member picked, ready to show and to upload. */
 export interface PickedVideo {
@@ -134,7 +142,8 @@ export interface Platform {
   /** Shows pictures full screen, starting at `current`; the user closes the preview. */
   previewPictures(urls: readonly string[], current: number): void
   /** Pays an order with the provider, given the payment order string the server issued. A
-   * phone hands it to the provider's app; a browser shows the provider's web cashier. */
+   * phone hands it to the provider's app; a browser shows the provider's web cashier. Settles
+   * once, whatever happens: paid, cancelled or failed. */
   pay(orderInfo: string): Promise<PayResult>
   /** The player of a video element on the page. */
   videoPlayer(element: HTMLVideoElement): VideoPlayer

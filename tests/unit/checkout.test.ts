@@ -355,6 +355,7 @@ describe('checkout: the pay tap', () => {
   it.each<[string, () => Response | Promise<Response>, string]>([
     ['refused', () => json({ code: '500', msg: '订单已失效' }), '生成orderinfo失败：订单已失效'],
     ['without msg', () => json({ code: '0' }), '生成orderinfo失败：'],
+    ['without code', () => json({ msg: 'pay-string' }), '生成orderinfo失败：pay-string'],
     ['failed', () => Promise.reject(new TypeError('Failed to fetch')), '生成orderinfo失败：'],
   ])('payment order string %s: a notice, and the page reopens on confirmation', async (_label, answer, content) => {
     const h = await setUp()
@@ -434,6 +435,8 @@ describe('checkout: the pay tap', () => {
   it.each<[string, () => Response | Promise<Response>, boolean]>([
     ['code 0', () => json({ code: '0', msg: 'success' }), true],
     ['code 500', () => json({ code: '500', msg: '订单需要支付' }), false],
+    ['no code at all', () => json({ msg: '订单需要支付' }), false],
+    ['code null', () => json({ code: null, msg: 'success' }), false],
     ['an empty body', () => new Response(''), false],
     ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), false],
   ])('a zero-amount order is completed: %s', async (_label, answer, ok) => {
@@ -554,5 +557,181 @@ describe('order lists', () => {
     store.set('token', '')
     await h.open(UNPAID)
     expect(h.stack()).toEqual(['/pages/login2/index'])
+  })
+})
+
+describe('checkout: a payment the cashier did not report', () => {
+  const closed = (errMsg = 'requestPayment:fail [payment支付宝:62001]用户取消') => ({ ok: false as const, errMsg, result: { errMsg }, unreported: true as const })
+
+  /** The member confirms at the cashier and closes it before its result arrives. */
+  function paidThenClosed(h: Harness) {
+    return vi.spyOn(h.platform, 'pay').mockImplementation(async (orderInfo) => {
+      await h.sf.standin.web.request('/cashier/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderString: orderInfo }) })
+      return closed()
+    })
+  }
+
+  it('course checkout: paid before the cashier closed, the server’s "paid" wins', async () => {
+    const h = await setUp()
+    await openCourse(h)
+    paidThenClosed(h)
+    await h.payTap()
+    expect(h.sf.to('/app/orderList').map((r) => r.query.payStatus).sort()).toEqual(['0', '1'])
+    expect(overlays.toast).toMatchObject({ title: '支付成功', icon: 'success' })
+    expect(overlays.modals).toHaveLength(0)
+    await h.pass(2000)
+    expect(h.stack()).toEqual([METHOD])
+  })
+
+  it('course checkout: closed without paying, the cancel road, and the order waits in the unpaid list', async () => {
+    const h = await setUp()
+    await openCourse(h)
+    h.platform.payResult = closed()
+    await h.payTap()
+    expect(overlays.modals[0]?.content).toBe('您已取消支付。如有需要，您可在待支付订单重新付款。30分钟内有效。')
+    expect(h.top().route).toBe(UNPAID)
+    expect(h.page().findAll('[data-testid="order"]')).toHaveLength(1)
+  })
+
+  it.each<[string, () => Response | Promise<Response>, string]>([
+    ['listed as paid', () => json({ code: '0', data: [{ id: ORDER_ID, payStatus: '1' }] }), PLAN_LIST],
+    ['listed as unpaid', () => json({ code: '0', data: [] }), UNPAID],
+    ['unknown: the lists failed', () => Promise.reject(new TypeError('Failed to fetch')), UNPAID],
+  ])('plan checkout, a cashier that never came up and an order %s', async (_label, paidList, lands) => {
+    const h = await setUp()
+    await planCheckout(h)
+    h.sf.answer('/app/addOrder', () => json({ code: '0', msg: ORDER_ID }))
+    h.sf.answer('/app/alipay/aliPayUnifiedOrder', () => json({ code: '0', msg: 'pay-string' }))
+    h.sf.answer('/app/orderList', (r) => (r.query.payStatus === '1' ? paidList() : json({ code: '0', data: [] })))
+    h.platform.payResult = closed('requestPayment:fail 收银台未能打开')
+    await h.payTap()
+    await h.pass(2000)
+    if (lands === PLAN_LIST) {
+      expect(overlays.modals).toHaveLength(0)
+      expect(h.stack()).toEqual([PLAN_LIST])
+    } else {
+      expect(overlays.modals[0]?.content).toBe('支付失败,请重新支付。{"errMsg":"requestPayment:fail 收银台未能打开"}')
+      expect(h.top().route).toBe(UNPAID)
+    }
+  })
+
+  it('the unpaid list: a close after paying reloads without the order; a close before keeps it', async () => {
+    const h = await setUp()
+    await openCourse(h)
+    h.platform.payResult = closed()
+    await h.payTap()
+    for (const m of [...overlays.modals]) answerModal(m.id, true)
+    await h.pass(0)
+
+    await h.page().find('.order__pay').trigger('click')
+    await h.pass(0)
+    expect(overlays.modals[0]).toMatchObject({ title: '支付失败' })
+    answerModal(overlays.modals[0]?.id ?? 0, true)
+    await h.pass(2000)
+    expect(h.page().findAll('[data-testid="order"]')).toHaveLength(1)
+
+    paidThenClosed(h)
+    await h.page().find('.order__pay').trigger('click')
+    await h.pass(0)
+    expect(overlays.toast).toMatchObject({ title: '支付成功' })
+    await h.pass(2000)
+    expect(h.page().text()).toContain('没有待支付的订单...')
+  })
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['left', () => pressBack('backKey'), [HOME]],
+    ['covered by another page', () => navigateTo(PAID), [HOME, COURSE_CHECKOUT, PAID]],
+  ])('a checkout %s while the cashier is up says nothing afterwards', async (_label, leave, stack) => {
+    const h = await setUp()
+    await openCourse(h)
+    let settle: (r: ReturnType<typeof closed>) => void = () => {}
+    vi.spyOn(h.platform, 'pay').mockImplementation(() => new Promise((r) => (settle = r)))
+    await h.payTap()
+    await leave()
+    await h.pass(0)
+    settle(closed())
+    await h.pass(0)
+    expect(overlays.modals).toHaveLength(0)
+    expect(h.stack()).toEqual(stack)
+  })
+})
+
+describe('order lists: a removal reply', () => {
+  it.each<[string, unknown, string]>([
+    ['code 0', { code: 0, msg: 'success' }, '取消成功'],
+    ['no code', { msg: 'success' }, '取消失败'],
+    ['code null', { code: null }, '取消失败'],
+  ])('%s: %s', async (_label, body, toast) => {
+    const h = await setUp()
+    await openCourse(h)
+    h.platform.payResult = { ok: false, errMsg: 'requestPayment:fail [payment支付宝:62001]', result: {} }
+    await h.payTap()
+    for (const m of [...overlays.modals]) answerModal(m.id, true)
+    await h.pass(0)
+    h.sf.answer('/app/removeOrder', () => json(body))
+    await h.page().find('.order__cancel').trigger('click')
+    await h.pass(0)
+    answerModal(overlays.modals[0]?.id ?? 0, true)
+    await h.pass(0)
+    expect(overlays.toast?.title).toBe(toast)
+  })
+})
+
+describe('checkout: the deduction typed fast', () => {
+  /** Types `text` one keystroke every `gap` ms, as the field sees each change. */
+  async function typeKeys(h: Harness, text: string, gap: number): Promise<void> {
+    for (let i = 1; i <= text.length; i++) {
+      await h.type(text.slice(0, i))
+      await h.pass(gap)
+    }
+  }
+  const field = (h: Harness) => (h.page().find('[data-testid="deduction"]').element as HTMLInputElement).value
+
+  it.each<[string, string, number, string, string]>([
+    ['"0.5" key by key', '0.5', 30, '0.5', '￥98.50'],
+    ['"0.5" at a slow pace', '0.5', 150, '0.5', '￥98.50'],
+    ['"12" pasted', '12', 0, '12', '￥87.00'],
+    ['"1.234" corrected to "1.23" at once', '1.23', 30, '1.23', '￥97.77'],
+  ])('%s: the field, the accepted deduction and the amount due agree', async (label, text, gap, shown, due) => {
+    const h = await setUp()
+    await openCourse(h)
+    if (label.includes('pasted')) await h.type(text)
+    else if (label.includes('corrected')) {
+      await h.type('1.234')
+      await h.pass(gap)
+      await h.type('1.23')
+    } else await typeKeys(h, text, gap)
+    await h.pass(100)
+    expect(field(h)).toBe(shown)
+    expect(h.due()).toBe(due)
+    await h.payTap()
+    expect(h.sf.to('/app/addOrder')[0]?.query).toMatchObject({ bonusUsed: shown, payment: String(Number((99 - Number(shown)).toFixed(2))) })
+  })
+})
+
+describe('plan checkout: course details that keep coming back empty', () => {
+  it('reopens once with the same three values, then says so and stays; the back key leaves', async () => {
+    const h = await setUp()
+    h.sf.answer('/genCourse.aspx', () => new Response('success'))
+    h.sf.answer('/getCourseInfo.aspx', () => new Response('<html>500</html>', { status: 500 }))
+    await h.open(buildUrl(PLAN_CHECKOUT, { rid: 'r1', tid: 't1', cid: '522' }))
+    expect(overlays.toast).toMatchObject({ title: '链接服务器超时，请重试', mask: true })
+    await h.pass(3000)
+    expect(h.sf.to('/genCourse.aspx')).toHaveLength(2)
+    expect(h.top()).toEqual({ route: PLAN_CHECKOUT, query: { rid: 'r1', tid: 't1', cid: '522' } })
+    expect(overlays.toast).toMatchObject({ title: '链接服务器超时，请重试' })
+    await h.pass(3000)
+    expect(overlays.toast).toBeNull()
+    await h.pass(30_000)
+    expect(h.sf.to('/genCourse.aspx')).toHaveLength(2)
+    expect(h.sf.to('/getCourseInfo.aspx')).toHaveLength(2)
+    await pressBack('backKey')
+    await h.pass(0)
+    expect(h.stack()).toEqual([HOME])
+
+    // A new opening from the caller gets its own one reopen.
+    await h.open(buildUrl(PLAN_CHECKOUT, { rid: 'r1', tid: 't1', cid: '522' }))
+    await h.pass(3000)
+    expect(h.sf.to('/genCourse.aspx')).toHaveLength(4)
   })
 })

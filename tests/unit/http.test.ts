@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { httpGet, parseBody, withQuery } from '@/kit/http'
 import { asBare, asRows, asStatus, asTable } from '@/api/client'
+import { completeOrder } from '@/api/checkout'
 import { getChildInfo } from '@/api/home'
 import { getCode, smsLogin } from '@/api/login'
 import { checkToken } from '@/api/shell'
@@ -90,5 +91,36 @@ describe('server calls', () => {
     expect(asTable({ dt0: [], dt2: [{ x: 1 }] }, 2)).toEqual([{ x: 1 }])
     expect(asTable({ dt0: [] }, 5)).toEqual([])
     expect([asBare(' success\n'), asBare(0), asBare({ dt: [] })]).toEqual(['success', '0', ''])
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['code 0', { code: 0, msg: 'ok' }, true],
+    ['code "0"', { code: '0' }, true],
+    ['code "" as written', { code: '', msg: 'ok' }, true],
+    ['no code at all', { msg: '订单需要支付' }, false],
+    ['code null', { code: null, msg: 'x' }, false],
+    ['code "500"', { code: '500', msg: '订单已失效' }, false],
+    ['code "00"', { code: '00' }, false],
+    ['code false', { code: false }, false],
+    ['an HTML error page', '<html>500</html>', false],
+    ['an empty body', '', false],
+  ])('a status reply with %s says success: %s', (_label, body, ok) => {
+    expect(asStatus(body).codeZero).toBe(ok)
+  })
+
+  it('reads a status body as received, where an absent code and an empty one differ', async () => {
+    await store.loadStore(store.memoryBackend())
+    const bodies = ['{"msg":"订单需要支付"}', '{"code":"","msg":"success"}', 'not json {']
+    stubFetch(() => Promise.resolve(new Response(bodies.shift() ?? '', { status: 200 })))
+    const answers = []
+    for (let i = 0; i < 3; i++) {
+      const r = await completeOrder('o1')
+      answers.push(r.ok ? [r.value.code, r.value.codeZero] : null)
+    }
+    expect(answers).toEqual([
+      ['', false],
+      ['', true],
+      ['', false],
+    ])
   })
 })

@@ -301,8 +301,14 @@ describe('checkout: plan generation', () => {
     expect(h.sf.to('/genCourse.aspx')).toHaveLength(2)
     expect(h.stack()).toEqual([HOME, CHECKOUT])
     expect(h.top().query).toEqual({ rid: row.quota_result_id, tid: row.quota_question_type_result_id, cid: '522' })
+    // The copy reopens no more; the member leaves it with the back key.
+    await h.pass(3000)
+    expect(h.sf.to('/genCourse.aspx')).toHaveLength(2)
+    await pressBack('backKey')
+    await h.pass(0)
 
     h.sf.answer('/genCourse.aspx', () => new Response('notenough'))
+    await h.open(buildUrl(CHECKOUT, { rid: row.quota_result_id, tid: row.quota_question_type_result_id, cid: '522' }))
     await h.pass(3000)
     await h.pass(3000)
     expect(h.stack()).toEqual([HOME, NO_PLAN])
