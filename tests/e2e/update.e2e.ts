@@ -114,9 +114,12 @@ test('a forced update offers no way out: one button, and the back key stays on i
   await startWithUpdate(page, { forced: true })
   await expect(button(page, '立即更新')).toBeVisible()
   await expect(button(page, '以后再说')).toHaveCount(0)
+  const shown = await popup(page).elementHandle()
   await page.goBack()
   // The app answers every back key by putting the history back in line with its pages: the
-  // address shows the update page again once the page has kept the key.
+  // address shows the update page again once the key has been dealt with. It is the same page,
+  // not a new one that the home tab's version check opened after the old one was left.
   await expect(page).toHaveURL(new RegExp(`#${UPGRADE}$`))
+  expect(await shown?.evaluate((el) => el.isConnected)).toBe(true)
   await expectOnTop(page, UPGRADE)
 })
