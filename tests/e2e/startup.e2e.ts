@@ -98,9 +98,15 @@ test('a token check that fails for want of a network leaves the member where the
   const s = await sessionFor(FATHER)
   // StarInd "1": the home tab's first-use guide, which hides the tab bar, is done.
   await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, bbmm: 'bbmm', StarInd: '1' })
-  await page.route(TOKEN_CHECK, (route) => route.abort('internetdisconnected'))
+  // The check fails once the home tab is on screen.
+  const { held, release } = gate()
+  await page.route(TOKEN_CHECK, async (route) => {
+    await held
+    await route.abort('internetdisconnected')
+  })
   const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/app/Member/checkToken'))
   await startApp(page, HOME)
+  release()
   // The failure is handled in the step it arrives in, so a sign-in page it asked for would
   // come before the page changes the test asks for after it.
   await failed
