@@ -58,10 +58,26 @@ test('a parent checks in today with "做到了"; the calendar shows the day done
   await expectOnTop(page, DK1)
 })
 
+/**
+ * Counts the drawings of the poster page from now on: every drawing starts by sizing the page's
+ * canvas, which the page otherwise sizes only as it creates it.
+ */
+async function countDrawings(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate((route) => {
+    const w = window as unknown as { __drawings: number }
+    w.__drawings = 0
+    new MutationObserver((records) => {
+      for (const r of records) if (r.target instanceof HTMLCanvasElement && r.target.closest(`[data-route="${route}"]`)) w.__drawings++
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['width'] })
+  }, POSTER)
+  return () => page.evaluate(() => (window as unknown as { __drawings: number }).__drawings)
+}
+
 test('the share poster is drawn once from the habit’s figures and offered to share', async ({ page }) => {
   await habitTab(page)
   await pageAt(page, TAB).getByTestId('progress-card').click()
   await expectOnTop(page, CAL)
+  const drawings = await countDrawings(page)
   const header = page.waitForResponse((r) => r.url().includes('/getDKHeader.aspx'))
   await pageAt(page, CAL).getByTestId('share').click()
   await expectOnTop(page, POSTER)
@@ -86,7 +102,9 @@ test('the share poster is drawn once from the habit’s figures and offered to s
     return n
   })
   expect(orange).toBeGreaterThan(30)
-  await page.waitForTimeout(500)
+  // Both things the drawing waits for had come before it began, so a second drawing would
+  // have begun by the time the first one's poster shows.
+  expect(await drawings()).toBe(1)
   expect(await poster.getAttribute('src')).toBe(first)
 
   // The back arrow opens the calendar again, with the same habit.

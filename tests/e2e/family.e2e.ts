@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_CHILD_ID, apiUrl, expectOnTop, nextRequest, openOnTop, pageAt, requestsTo, resetStandin, seedParent, sessionFor, signIn, startApp, storeKeys } from './support'
+import { DEMO_CHILD_ID, apiUrl, expectOnTop, nextRequest, openOnTop, pageAt, pageChangesDone, requestsTo, resetStandin, seedParent, sessionFor, signIn, startApp, storeKeys } from './support'
 
 const FATHER = '13912340001'
 const GRANDMOTHER = '13912340004'
@@ -88,6 +88,7 @@ test('a parent links the grandmother, who signs in, confirms the child and lands
 })
 
 test('a second father is refused with "爸爸" and the link list stays as it was', async ({ page }) => {
+  await page.clock.install()
   await startSignedIn(page, FATHER, { id: DEMO_CHILD_ID, name: '乐乐', birthday: yearsAgo(3) })
   await openAsMeTabWould(page, LINK)
   const link = pageAt(page, LINK)
@@ -96,7 +97,11 @@ test('a second father is refused with "爸爸" and the link list stays as it was
   await link.getByPlaceholder('请输入手机号').fill(STRANGER)
   await link.getByRole('button', { name: '确认关联' }).click()
   await expect(page.getByRole('status')).toHaveText('关联失败，系统中已存在爸爸')
-  await page.waitForTimeout(2500)
+  // The tap's work is over, and the time after which an accepted link reloads the page has
+  // passed: a reload it had asked for is made before the page changes asked for after it.
+  await expect(link.getByRole('button', { name: '确认关联' })).toBeEnabled()
+  await page.clock.runFor(2500)
+  await pageChangesDone(page)
   await expect(pageAt(page, LINK).locator('tbody tr')).toHaveCount(4)
   await expect(link.getByPlaceholder('请输入手机号')).toHaveValue(STRANGER)
 })

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectOnTop, nextResponse, pageAt, requestsTo, resetStandin, seedParent, setChildFlags, signIn, startApp } from './support'
+import { expect, test, type Page, type Request } from '@playwright/test'
+import { expectOnTop, nextRequest, nextResponse, pageAt, requestsTo, resetStandin, seedParent, setChildFlags, signIn, startApp } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -17,6 +17,14 @@ async function signedInFather(page: Page, extra: Record<string, unknown> = {}): 
 
 const hotList = (page: Page, n: number) => pageAt(page, HOME).getByTestId(`hot-list-${n}`)
 const guide = (page: Page) => page.getByTestId('step-guide')
+
+/** How far the guide's frame is from the wish-star banner, in px: the larger of top and height. */
+async function frameOffBanner(page: Page): Promise<number> {
+  const banner = await pageAt(page, HOME).locator('#tips7').boundingBox()
+  const frame = await guide(page).locator('.step-guide__frame').boundingBox()
+  if (!banner || !frame) return Infinity
+  return Math.max(Math.abs(frame.y - banner.y), Math.abs(frame.height - banner.height))
+}
 
 test('a parent signs in and the home tab shows the three hot lists with their counts', async ({ page }) => {
   await signIn(page, FATHER)
@@ -56,11 +64,8 @@ test('the step guide walks its two steps without the tab bar and does not come b
   await guide(page).click()
   await expect(guide(page)).toContainText('Kelmo愿望星在这里')
   await expect(guide(page)).toContainText('开始体验')
-  // The frame sits on the wish-star banner.
-  await page.waitForTimeout(400)
-  const banner = await pageAt(page, HOME).locator('#tips7').boundingBox()
-  const frame = await guide(page).locator('.step-guide__frame').boundingBox()
-  expect(frame && banner && Math.abs(frame.y - banner.y) < 2 && Math.abs(frame.height - banner.height) < 2).toBe(true)
+  // The frame comes to rest on the wish-star banner.
+  await expect.poll(() => frameOffBanner(page)).toBeLessThan(2)
 
   await guide(page).click()
   await expect(guide(page)).toHaveCount(0)
@@ -71,10 +76,13 @@ test('the step guide walks its two steps without the tab bar and does not come b
   await page.locator('.kit-tabbar__item').nth(3).click()
   await page.locator('.kit-tabbar__item').nth(0).click()
   await expectOnTop(page, HOME)
-  await page.reload()
+  await page.reload({ waitUntil: 'commit' })
+  // The version check waits until the page knows it shows no guide: once it goes out, the
+  // guide decision is taken, and it was no.
+  const decided = nextRequest(page, '/update.aspx')
   await expectOnTop(page, HOME)
   await expect(hotList(page, 1)).toContainText('9999人已观看')
-  await page.waitForTimeout(300)
+  await decided
   await expect(guide(page)).toHaveCount(0)
   expect(updates).toHaveLength(1)
 })
@@ -86,7 +94,8 @@ test('on a short window the guide scrolls the wish-star banner into view and fra
   await expect(guide(page)).toContainText('下一步')
   await guide(page).click()
   await expect(guide(page)).toContainText('开始体验')
-  await page.waitForTimeout(500)
+  // The page scrolls and the frame follows; both come to rest with the frame on the banner.
+  await expect.poll(() => frameOffBanner(page)).toBeLessThan(2)
   const banner = await pageAt(page, HOME).locator('#tips7').boundingBox()
   const frame = await guide(page).locator('.step-guide__frame').boundingBox()
   if (!banner || !frame) throw new Error('no banner or frame')
@@ -99,22 +108,31 @@ test('replies delayed in reverse order leave the same screen', async ({ page }) 
   const childId = await signedInFather(page, { StarInd: '1' })
   await setChildFlags(childId, { option0_check: '1' })
   await page.goto('/')
+  // Each list is filled by its own reply alone: once all three show theirs, the screen is whole.
+  await expect(hotList(page, 1)).toContainText('9999人已观看')
+  await expect(hotList(page, 2)).toContainText('0.5k+人已学习')
   await expect(hotList(page, 3)).toContainText('5000小朋友在坚持')
-  await page.waitForTimeout(300)
   const plain = await screen()
 
   // Each API request waits longer than the one after it, so the replies come back last first.
   let issued = 0
+  let answered = 0
   await page.route((url) => url.pathname.endsWith('.aspx'), async (route) => {
     const delay = Math.max(0, 12 - issued++) * 120
     await new Promise((r) => setTimeout(r, delay))
     await route.continue()
   })
+  const done = (r: Request): void => {
+    if (new URL(r.url()).pathname.endsWith('.aspx')) answered++
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
   await page.reload()
   await expectOnTop(page, HOME)
   await expect(hotList(page, 3)).toContainText('5000小朋友在坚持', { timeout: 10_000 })
-  await page.waitForTimeout(1800)
-  expect(await screen()).toEqual(plain)
+  // Every delayed reply is in, the first-sent (and last-answered) one too.
+  await expect.poll(() => issued > 0 && answered === issued, { timeout: 10_000 }).toBe(true)
+  await expect.poll(screen).toEqual(plain)
   await page.locator('.kit-tabbar__item').nth(1).click()
   await expectOnTop(page, PLAN_LIST)
 })

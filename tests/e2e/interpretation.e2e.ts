@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, entryModuleUrl, expectOnTop, pageAt, resetStandin, seedParent, startApp, testDoor } from './support'
+import { apiUrl, entryModuleUrl, expectOnTop, pageAt, pageChangesDone, resetStandin, seedParent, startApp, testDoor } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -76,9 +76,10 @@ test('a weak result leads to its interpretation with the planâ€™s price, and "åŽ
   await openGameIntro(page)
   const intro = pageAt(page, INTRO)
   await expect(intro.getByTestId('result-row')).toHaveCount(5)
-  // a normal result leads nowhere
+  // a normal result leads nowhere: a page it asked for would open before the page changes asked
+  // for after the tap
   await intro.getByTestId('result-row').first().click()
-  await page.waitForTimeout(300)
+  await pageChangesDone(page)
   await expectOnTop(page, INTRO)
 
   await intro.getByTestId('result-row').nth(1).click()

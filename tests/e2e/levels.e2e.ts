@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectOnTop, nextRequest, pageAt, resetStandin, seedParent, startApp, type Session } from './support'
+import { expectOnTop, nextRequest, pageAt, pageChangesDone, resetStandin, seedParent, startApp, type Session } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -136,6 +136,9 @@ test('the character level page refuses a retest before the plan is done and stay
   await pageAt(page, TWO).getByRole('button', { name: '性格弱项测评' }).click()
   await expect(page.getByText('请先完成课程后，再重新测评。')).toBeVisible()
   await expectOnTop(page, TWO)
-  await page.waitForTimeout(300)
+  // The refusal is the check's last word: a questionnaire it opened as well would open before
+  // the page changes asked for after it.
+  await pageChangesDone(page)
+  await expectOnTop(page, TWO)
   await expect(pageAt(page, QUESTIONNAIRE)).toHaveCount(0)
 })

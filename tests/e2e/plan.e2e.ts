@@ -64,15 +64,18 @@ test('a father plays the goal video to its end: his tick shows and the watch rec
   await goal.click()
   await asked
   const video = plan.getByTestId('video-area')
+  // Played to its end: every time update of this playing comes before the player's "ended",
+  // and the page sends the write from the time update itself.
   await video.evaluate(async (el: HTMLVideoElement) => {
     el.muted = true
     if (!(el.duration > 0)) await new Promise((r) => el.addEventListener('loadedmetadata', r, { once: true }))
+    const ended = new Promise((r) => el.addEventListener('ended', r, { once: true }))
     el.currentTime = Math.max(0, el.duration - 0.3)
     await el.play().catch(() => undefined)
+    await ended
   })
   await expect(page.getByText('观看完成')).toBeVisible()
   await expect(goal.locator('.marks__one').first()).toHaveAttribute('data-done', 'true')
-  await page.waitForTimeout(500)
   expect(writes).toHaveLength(1)
   expect(new URL(writes[0] ?? '').searchParams.get('goodid')).toBe('33')
 })

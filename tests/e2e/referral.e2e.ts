@@ -121,7 +121,9 @@ test('the cash-out of part of the balance goes through with the SMS code, and a 
   await expect(form.locator('[data-balance="bonus_rest_paid"]')).toHaveText('70.00元')
   await expect(submit).toBeDisabled()
   await submit.click({ force: true })
-  await page.waitForTimeout(300)
+  // A tap that got through would send at once, within the tap, and its request would be seen
+  // before the page answers the next question asked of it: whether the button is still off.
+  await expect(submit).toBeDisabled()
   expect(sent).toHaveLength(1)
   const { exchanges } = (await testDoor('referral/records', { memberId: s.memberId })) as { exchanges: { amount: string; wxName: string }[] }
   expect(exchanges).toMatchObject([{ amount: '50.00', wxName: 'wx_zhang' }])

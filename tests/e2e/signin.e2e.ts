@@ -93,8 +93,8 @@ test('the code button counts down from 89 right after the tap and is ready again
 test('sign-in is refused until the agreement box is ticked', async ({ page }) => {
   const sent = requestsTo(page, SMS_LOGIN)
   await signIn(page, FATHER, { agree: false })
+  // The refusal is told in the tap's own step, where the request would otherwise have left.
   await expect(page.getByRole('status')).toHaveText('请先阅读并同意《用户服务协议和隐私协议》')
-  await page.waitForTimeout(300)
   expect(sent).toEqual([])
   await expectOnTop(page, SIGN_IN)
   expect(await storeKeys(page)).toEqual({ launchFlag: false })
@@ -102,4 +102,6 @@ test('sign-in is refused until the agreement box is ticked', async ({ page }) =>
   await pageAt(page, SIGN_IN).getByRole('checkbox').check()
   await pageAt(page, SIGN_IN).getByRole('button', { name: '登录', exact: true }).click()
   await expectOnTop(page, HOME)
+  // The one sign-in request is the ticked tap's: the refused tap sent none, not even late.
+  expect(sent).toHaveLength(1)
 })

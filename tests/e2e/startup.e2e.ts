@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SIGN_IN, expectOnTop, gate, nextResponse, pageAt, requestsTo, resetStandin, seedStore, sessionFor, startApp } from './support'
+import { SIGN_IN, expectOnTop, gate, nextResponse, pageAt, pageChangesDone, requestsTo, resetStandin, seedStore, sessionFor, startApp } from './support'
 
 const FATHER = '13912340001'
 const GRANDMOTHER = '13912340004'
@@ -62,8 +62,9 @@ test('a token without a child id leads to sign-in and sends no token check', asy
   const s = await sessionFor(FATHER)
   const checks = requestsTo(page, '/app/Member/checkToken')
   await seedStore(page, { token: s.token, ID: '', bbmm: 'bbmm' })
+  // The start-up road sends its token check, if any, in the same step in which it chooses, so
+  // before the sign-in page it chose is on screen.
   await startApp(page, SIGN_IN)
-  await page.waitForTimeout(300)
   expect(checks).toEqual([])
 })
 
@@ -97,9 +98,19 @@ test('a token check that fails for want of a network leaves the member where the
   const s = await sessionFor(FATHER)
   // StarInd "1": the home tab's first-use guide, which hides the tab bar, is done.
   await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, bbmm: 'bbmm', StarInd: '1' })
-  await page.route(TOKEN_CHECK, (route) => route.abort('internetdisconnected'))
+  // The check fails once the home tab is on screen.
+  const { held, release } = gate()
+  await page.route(TOKEN_CHECK, async (route) => {
+    await held
+    await route.abort('internetdisconnected')
+  })
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/app/Member/checkToken'))
   await startApp(page, HOME)
-  await page.waitForTimeout(500)
+  release()
+  // The failure is handled in the step it arrives in, so a sign-in page it asked for would
+  // come before the page changes the test asks for after it.
+  await failed
+  await pageChangesDone(page)
   await expectOnTop(page, HOME)
   await expect(page.locator('.kit-tabbar')).toBeVisible()
 })
@@ -118,7 +129,10 @@ test('the welcome guide shows once when asked for, and "立即体验" leads to s
     await page.mouse.down()
     await page.mouse.move(box.x + 20, box.y + 300, { steps: 5 })
     await page.mouse.up()
-    await page.waitForTimeout(550)
+    // The next picture slides in and comes to rest in the window.
+    const next = page.locator('.welcome__slide').nth(i + 1)
+    await expect(next).toHaveAttribute('aria-hidden', 'false')
+    await expect.poll(async () => Math.round((await next.boundingBox())?.x ?? -1)).toBe(Math.round(box.x))
   }
   await start.click()
   await expectOnTop(page, SIGN_IN)

@@ -116,6 +116,22 @@ export async function openOnTop(page: Page, route: string): Promise<void> {
   )
 }
 
+/** A page with nothing to load and nothing to do: the privacy policy. */
+const QUIET_PAGE = '/pages/login/sjysxy'
+
+/**
+ * Returns once every page change the app was asked for before this call has been made: the
+ * app changes pages one at a time, in the order asked, so a page it opens on top now opens
+ * only after all of them. That page is then closed with the back key, and the page below it
+ * is the one those changes left on top.
+ */
+export async function pageChangesDone(page: Page): Promise<void> {
+  await openOnTop(page, QUIET_PAGE)
+  await expectOnTop(page, QUIET_PAGE)
+  await page.goBack()
+  await expect(pageAt(page, QUIET_PAGE)).toHaveCount(0)
+}
+
 export async function resetStandin(): Promise<void> {
   await fetch(`${apiUrl()}/__standin/reset`, { method: 'POST' })
 }

@@ -9,6 +9,15 @@ test.beforeEach(async () => {
   await resetStandin()
 })
 
+/** Plays the video from 0.3 s before its end and returns on its "ended" event. */
+async function playToEnd(v: HTMLVideoElement): Promise<void> {
+  v.muted = true
+  const ended = new Promise((r) => v.addEventListener('ended', r, { once: true }))
+  v.currentTime = Math.max(0, v.duration - 0.3)
+  await v.play()
+  await ended
+}
+
 test('the unify-method course from the method tab: its video writes one watch record at its end and none on replay; both tabs and the elder report', async ({ page }) => {
   await seedParent(page, FATHER, { babyname: '乐乐', birthday: '2022-01-15', sex: '男', avatar: '', parent_child_relation: '1', isStar: '0', StarInd: '1' })
   const writes = requestsTo(page, '/finishCommonCourse.aspx')
@@ -24,23 +33,16 @@ test('the unify-method course from the method tab: its video writes one watch re
   // The video is the media server's file of the course, and it plays.
   const video = unify.getByTestId('unify-video')
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
-  await video.evaluate(async (v: HTMLVideoElement) => {
-    v.muted = true
-    v.currentTime = Math.max(0, v.duration - 0.3)
-    await v.play()
-  })
+  await video.evaluate(playToEnd)
   await expect(page.getByRole('status')).toHaveText('观看完成')
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended)).toBe(true)
   expect(writes).toHaveLength(1)
   expect(Object.fromEntries(new URL(writes[0] ?? '').searchParams)).toEqual({ mid: '10001', goodtype: '2', goodid: '2', cid: '', courseid: '' })
 
-  // Played again to the end: nothing more is written in this visit.
-  await video.evaluate(async (v: HTMLVideoElement) => {
-    v.currentTime = Math.max(0, v.duration - 0.3)
-    await v.play()
-  })
+  // Played again to the end: nothing more is written in this visit. Every time update of the
+  // playing comes before the player's "ended", and the page writes from the time update itself.
+  await video.evaluate(playToEnd)
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended)).toBe(true)
-  await page.waitForTimeout(300)
   expect(writes).toHaveLength(1)
 
   await expect(unify.getByTestId('method-steps')).toContainText('宝爸或宝妈下载KelmoraAPP')
@@ -68,12 +70,7 @@ test('the unify-method course from the method tab: its video writes one watch re
   expect(await (await again).text()).toBe('1')
   const replay = pageAt(page, UNIFY).getByTestId('unify-video')
   await expect.poll(() => replay.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
-  await replay.evaluate(async (v: HTMLVideoElement) => {
-    v.muted = true
-    v.currentTime = Math.max(0, v.duration - 0.3)
-    await v.play()
-  })
+  await replay.evaluate(playToEnd)
   await expect.poll(() => replay.evaluate((v: HTMLVideoElement) => v.ended)).toBe(true)
-  await page.waitForTimeout(300)
   expect(writes).toHaveLength(1)
 })

@@ -87,9 +87,13 @@ test('"以后再说" puts the update off: it is not offered again the same half 
 
   // A cold start shows the home tab again, and with it the automatic check, which now stays quiet.
   const checks = requestsTo(page, '/update.aspx')
+  await page.clock.install()
   await page.reload()
   await expectOnTop(page, HOME)
-  await page.waitForTimeout(800)
+  // The home tab's show starts the check before it asks for the hot lists; a check starts
+  // 200 ms after it is asked for, so once that time has run the request would have gone out.
+  await expect(pageAt(page, HOME).getByTestId('hot-list-1')).toContainText('9999人已观看')
+  await page.clock.runFor(1000)
   await expectOnTop(page, HOME)
   expect(checks).toEqual([])
 })
@@ -110,7 +114,12 @@ test('a forced update offers no way out: one button, and the back key stays on i
   await startWithUpdate(page, { forced: true })
   await expect(button(page, '立即更新')).toBeVisible()
   await expect(button(page, '以后再说')).toHaveCount(0)
+  const shown = await popup(page).elementHandle()
   await page.goBack()
-  await page.waitForTimeout(300)
+  // The app answers every back key by putting the history back in line with its pages: the
+  // address shows the update page again once the key has been dealt with. It is the same page,
+  // not a new one that the home tab's version check opened after the old one was left.
+  await expect(page).toHaveURL(new RegExp(`#${UPGRADE}$`))
+  expect(await shown?.evaluate((el) => el.isConnected)).toBe(true)
   await expectOnTop(page, UPGRADE)
 })
