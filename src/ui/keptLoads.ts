@@ -11,8 +11,11 @@ import { NO_SERVER_REPLY } from '@/utils/messages'
 export interface KeptLoads {
   /** A new show: its first failed load is reported again. */
   begin(): void
-  /** Awaits one load; applies its value and answers true when it can be read, else reports it. */
-  take<T>(request: Promise<Reply<T>>, apply: (value: T) => void): Promise<boolean>
+  /**
+   * Awaits one load; applies its value and answers true when it can be read, else reports it.
+   * `empty` tells the empty reply itself from a list without rows.
+   */
+  take<T>(request: Promise<Reply<T>>, apply: (value: T, empty: boolean) => void): Promise<boolean>
   /** Reports a failure of the current show, unless one was reported already. */
   report(duration?: number): void
 }
@@ -31,11 +34,11 @@ export function keptLoads(options: { quiet?: boolean } = {}): KeptLoads {
     begin(): void {
       show++
     },
-    async take<T>(request: Promise<Reply<T>>, apply: (value: T) => void): Promise<boolean> {
+    async take<T>(request: Promise<Reply<T>>, apply: (value: T, empty: boolean) => void): Promise<boolean> {
       const at = show
       const reply = await request.catch((): Reply<T> => ({ ok: false, errMsg: 'request:fail' }))
       if (readable(reply)) {
-        apply(reply.value)
+        apply(reply.value, typeof reply.data === 'string' && reply.data.trim() === '')
         return true
       }
       reportFor(at)
