@@ -179,6 +179,16 @@ describe('course player', () => {
     expect(h.sf.to('/Kzjsp.aspx')).toHaveLength(0)
   })
 
+  it('a lesson advert’s chapter title and video leave the course’s name on the card and its chapters to play', async () => {
+    const advert = `name=${encodeURIComponent('广告里的章节')}&video=${encodeURIComponent('advert.mp4')}`
+    const h = await openPlayer(`courseid=${OWNED}&${advert}`)
+    expect(h.page(PLAYER).find('.player__name').text()).toBe(COURSES[0]?.name)
+    expect(h.page(PLAYER).find('video').attributes('src')).not.toContain('advert.mp4')
+    const lost = await openPlayer(`courseid=${OWNED}&nextid=nope&${advert}`)
+    expect(lost.page(PLAYER).find('.player__name').text()).toBe(COURSES[0]?.name)
+    expect(lost.page(PLAYER).find('video').attributes('src')).toMatch(/Luq\.mp4$/)
+  })
+
   it('a failed post keeps the typed comment; the button is off while a post runs', async () => {
     const h = await openPlayer()
     h.sf.answer('/addComment.aspx', () => new Response(''))
