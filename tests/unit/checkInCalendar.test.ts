@@ -265,7 +265,10 @@ describe('check-in calendar page', () => {
     expect(page.find('[data-testid="stars"]').text()).toContain('自建打卡无法参与打卡率排名')
   })
 
-  it('the phase arrows open the neighbouring phase on top; back relaunches the habit tab, or replaces with the elder home', async () => {
+  it.each([
+    ['from the elder home', 'old', { from: 'old' }, ELDER_HOME],
+    ['from anywhere else', undefined, {}, TAB],
+  ] as const)('the phase arrows open the neighbouring phase on top with its road back: %s', async (_, from, passed, backTo) => {
     let first = { childHabitId: '', habitId: '' }
     let second = { childHabitId: '', habitId: '' }
     const h = await open(
@@ -276,7 +279,7 @@ describe('check-in calendar page', () => {
         second = habit(sf, { name: '早睡早起' })
       },
     )
-    void navigateTo(calendarOf(second, '1', 'old'))
+    void navigateTo(calendarOf(second, '1', from))
     await h.pass(500)
     const page = h.page(CAL)
     expect(page.find('[data-testid="phase-row"]').text()).toBe('第2阶段打卡')
@@ -285,7 +288,21 @@ describe('check-in calendar page', () => {
     expect(navState.stack).toHaveLength(1)
     await page.find('[data-testid="previous-phase"]').trigger('click')
     await h.pass(0)
-    expect(h.top()).toEqual({ route: CAL, query: { cid: first.childHabitId, hid: first.habitId, t: '1' } })
+    expect(h.top()).toEqual({ route: CAL, query: { cid: first.childHabitId, hid: first.habitId, t: '1', ...passed } })
+    await pressBack('backKey')
+    await h.pass(0)
+    expect(h.top().route).toBe(backTo)
+  })
+
+  it('back relaunches the habit tab, or replaces with the elder home', async () => {
+    let second = { childHabitId: '', habitId: '' }
+    const h = await open(
+      () => Promise.resolve(),
+      {},
+      (sf) => (second = habit(sf, { name: '早睡早起' })),
+    )
+    void navigateTo(calendarOf(second))
+    await h.pass(500)
     await pressBack('backKey')
     await h.pass(0)
     expect(navState.stack.map((p) => p.route)).toEqual([TAB])
