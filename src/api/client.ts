@@ -74,8 +74,15 @@ export function asBare(data: unknown): string {
 // Typed calls on the shared contract (contract/*.ts). An endpoint function is one line:
 // `export const getX = (id: string) => call(contract.getX, { id })`.
 
-/** A reply read in its endpoint's form; `data` stays the body as received. */
-export type Reply<T> = { ok: true; status: number; data: unknown; value: T } | { ok: false; errMsg: string }
+/**
+ * A reply read in its endpoint's form; `data` stays the body as received. `inForm` is false
+ * for a body that is not in the endpoint's form at all (an error page, broken JSON): its
+ * `value` is then the reader's "nothing", which a load must not take for an empty reply.
+ */
+export type Reply<T> = { ok: true; status: number; data: unknown; value: T; inForm: boolean } | { ok: false; errMsg: string }
+
+/** Whether a reply came and its body is in the endpoint's form (the empty reply is). */
+export const readable = <T>(reply: Reply<T>): reply is Extract<Reply<T>, { ok: true }> => reply.ok && reply.inForm
 
 // A body may carry fewer tables than the endpoint names, so each one may be missing.
 type TableRows<T extends readonly unknown[]> = { -readonly [K in keyof T]?: Wire<T[K]>[] }
@@ -114,6 +121,25 @@ function readValue(e: Endpoint, data: unknown): unknown {
 }
 
 /**
+ * Whether a body is in the endpoint's form. The empty body is every form's empty reply (no
+ * rows, no record, a failed write); a bare value is plain text, so markup is not one.
+ */
+function inForm(e: Endpoint, data: unknown): boolean {
+  if (typeof data === 'string' && data.trim() === '') return true
+  switch (e.form) {
+    case 'rows':
+      return isRecord(data) && Array.isArray(data.dt)
+    case 'tables':
+      return isRecord(data) && Array.isArray(data.dt0)
+    case 'bare':
+      return typeof data === 'number' || typeof data === 'boolean' || (typeof data === 'string' && !data.trimStart().startsWith('<'))
+    case 'record':
+    case 'status':
+      return isRecord(data)
+  }
+}
+
+/**
  * Calls one endpoint with its query and reads the reply in the endpoint's form. Once a member
  * is signed in, an API server call carries the `token` header too, so the server can check
  * who asks; a second-server call carries it unless the endpoint is one of the sign-in calls.
@@ -127,7 +153,7 @@ export async function call<E extends Endpoint>(e: E, query: QueryOf<E>, options:
       ? await httpGet(`${settings.baseUrl}${e.path}`, { query: q, headers: tokenHeader(), timeout: options.timeout })
       : await httpGet(`${settings.webUrl}${e.path}`, { query: q, headers: e.anonymous ? undefined : { token: store.getText('token') }, timeout: options.timeout })
   if (!reply.ok) return reply
-  return { ...reply, value: readValue(e, reply.data) as ValueOf<E> }
+  return { ...reply, value: readValue(e, reply.data) as ValueOf<E>, inForm: inForm(e, reply.data) }
 }
 
 /**

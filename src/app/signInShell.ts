@@ -19,7 +19,7 @@ import { pageRecord } from '@/kit/nav'
 import { pageEntry } from '@/kit/settings'
 import { WEB_STORE_PREFIX } from '@/kit/store'
 import SignInPage from '@/pages/login2/index.vue'
-import { SHELL_CLASS, SHELL_ID } from './shellHandover'
+import { SHELL_CLASS, SHELL_CONTROLS, SHELL_ID, SHELL_TAP } from './shellHandover'
 
 /** Files the browser should fetch early: page chunks and their style sheets. */
 export interface Preloads {
@@ -42,12 +42,27 @@ export interface SignInShell {
 /**
  * The start-up test. The copy is shown only where the app will open the sign-in page first: a
  * store with no sign-in and no welcome guide asked for. Any other start (or a store it cannot
- * read) draws nothing until the app has drawn its first page. Runs in the HTML, from its source.
+ * read) draws nothing until the app has drawn its first page. Where the copy is shown, a tap on
+ * one of its buttons or links is marked with its order (`tapAttr`), for the app to carry over
+ * (shellHandover.ts): one listener, nothing else before the first frame. Runs in the HTML,
+ * from its source.
  */
-function chooseShell(tokenKey: string, guideKey: string, shellClass: string): void {
+function chooseShell(tokenKey: string, guideKey: string, shellClass: string, shellId: string, controls: string, tapAttr: string): void {
   try {
     const token = localStorage.getItem(tokenKey)
-    if ((token === null || token === '""') && localStorage.getItem(guideKey) !== 'true') document.documentElement.classList.add(shellClass)
+    if ((token === null || token === '""') && localStorage.getItem(guideKey) !== 'true') {
+      document.documentElement.classList.add(shellClass)
+      let taps = 0
+      document.addEventListener(
+        'click',
+        (e) => {
+          const shell = document.getElementById(shellId)
+          const hit = e.target instanceof Element ? e.target.closest(controls) : null
+          if (shell && hit && shell.contains(hit) && !hit.hasAttribute(tapAttr)) hit.setAttribute(tapAttr, String(taps++))
+        },
+        true,
+      )
+    }
   } catch {
     // No store to read: the app decides, and draws its own first page.
   }
@@ -107,7 +122,7 @@ export async function renderSignInShell(): Promise<SignInShell> {
   const style = `#${SHELL_ID}{display:none}html.${SHELL_CLASS} #${SHELL_ID}{display:block;position:fixed;inset:0;z-index:10}`
   return {
     markup: `<div id="${SHELL_ID}">${await renderToString(app)}</div>`,
-    head: `<style>${style}</style><script>${call(chooseShell, `${WEB_STORE_PREFIX}token`, `${WEB_STORE_PREFIX}launchFlag`, SHELL_CLASS)}</script>`,
+    head: `<style>${style}</style><script>${call(chooseShell, `${WEB_STORE_PREFIX}token`, `${WEB_STORE_PREFIX}launchFlag`, SHELL_CLASS, SHELL_ID, SHELL_CONTROLS, SHELL_TAP)}</script>`,
     entryLoader: (src, plain, withShell) => call(startEntry, src, SHELL_CLASS, plain, withShell),
   }
 }

@@ -104,15 +104,13 @@ export function useCoursePlayer() {
     view.expertCourseId = text(c.expert_course_id)
   }
 
-  const loadChapters = async (nextid: string, name: string, introVideo: string): Promise<void> => {
+  // A lesson advert passes its chapter's `name` and `video` too; they are not read: the course
+  // card keeps the course's own name, and the chapter chosen here decides what plays.
+  const loadChapters = async (nextid: string): Promise<void> => {
     const loaded = await loadCourseHead(view.courseID, view.bid, NO_CHAPTERS)
     if (!loaded) return
     Object.assign(view, loaded.head)
     view.ywcCount = text(loaded.first.finished_cnt)
-    if (name !== '') {
-      view.titles1 = name
-      view.videos = introVideo
-    }
     setTitle(view.titles)
     const start = nextid === '' ? 0 : view.chapters.findIndex((c) => text(c.expert_chapter_course_id) === nextid)
     if (start < 0) return
@@ -154,7 +152,7 @@ export function useCoursePlayer() {
     view.courseID = param(query, 'courseid')
     view.bid = param(query, 'bid')
     view.hasBid = Object.prototype.hasOwnProperty.call(query, 'bid')
-    void loadChapters(param(query, 'nextid'), param(query, 'name'), param(query, 'video'))
+    void loadChapters(param(query, 'nextid'))
     loadExtras(view.courseID)
     hideLoading()
     view.current = 1

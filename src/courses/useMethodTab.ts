@@ -1,15 +1,17 @@
 /**
  * The method tab: the family's courses with the unify-method card, all courses with their
- * unlock state, and the quiz scholarship strip. Everything is fetched again on every show.
+ * unlock state, and the quiz scholarship strip. Everything is fetched again on every show; a
+ * failed load keeps what the last good one showed (`keptLoads`), so a family's courses never
+ * vanish behind the empty-state card because the server did not answer.
  */
 import { reactive } from 'vue'
 import * as api from '@/api/courses'
 import type { ExpertChapter, ExpertCourse } from '@/api/courses'
 import { getChildInfo } from '@/home/childFlags'
-import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
+import { keptLoads } from '@/ui/keptLoads'
 import { text } from '@/utils/loose'
-import { buildUrl, onShow, showToast, store, usePageTimers, type RouteUrl } from '@/kit'
+import { buildUrl, onShow, store, usePageTimers, type RouteUrl } from '@/kit'
 import { parentWatchMarks, unifyVideoTarget } from '@/plans/watchRecord'
 import { COURSE_PLAYER, finishedBy, isUnlocked, QUIZ_SCHOLARSHIP, TRIAL_COURSE, UNIFY_COURSE, UNIFY_COURSE_ID } from './courseTexts'
 
@@ -18,6 +20,7 @@ export type CourseList = 0 | 1
 export function useMethodTab() {
   const timers = usePageTimers()
   const open = openOnce('method tab')
+  const loads = keptLoads()
   const view = reactive({
     current: 0 as CourseList,
     myList: [] as ExpertCourse[],
@@ -34,20 +37,14 @@ export function useMethodTab() {
   const loadLists = (): void => {
     const child = store.getText('ID')
     const member = store.getText('member_id')
-    void api.getAllExpertCourse(child).then((r) => {
-      if (r.ok && r.value.length > 0) view.allList = r.value
-    })
-    void api.getMyExpertCourse(child, member).then((r) => {
-      if (r.ok && r.value.length > 0) view.myList = r.value
-    })
-    void api.getExpertCourseDetail(member, UNIFY_COURSE_ID, child, '').then((r) => {
-      if (r.ok && r.value.length > 0) view.bList = r.value
-    })
-    void api.getHFFJXJ(member, child).then((r) => {
-      if (!r.ok) return
-      const row = r.value[0]
+    // Each list reply replaces its list whole; the empty reply leaves it empty.
+    void loads.take(api.getAllExpertCourse(child), (rows) => (view.allList = rows))
+    void loads.take(api.getMyExpertCourse(child, member), (rows) => (view.myList = rows))
+    void loads.take(api.getExpertCourseDetail(member, UNIFY_COURSE_ID, child, ''), (rows) => (view.bList = rows))
+    void loads.take(api.getHFFJXJ(member, child), (rows) => {
+      const row = rows[0]
       if (!row) {
-        showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
+        loads.report(2000)
         return
       }
       timers.timeout(() => {
@@ -59,9 +56,7 @@ export function useMethodTab() {
   }
 
   onShow(() => {
-    view.allList = []
-    view.myList = []
-    view.bList = []
+    loads.begin()
     void getChildInfo()
     const tab = store.getText('tabindex')
     if (tab !== '') {

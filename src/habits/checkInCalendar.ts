@@ -35,7 +35,8 @@ export const checkInUrl = (r: CalendarRoute, day: { recordId: string; infoId: st
 export const posterUrl = (r: CalendarRoute): RouteUrl => buildUrl(CHECK_IN_POSTER, { cid: r.cid, hid: r.hid, t: r.t, from: r.from })
 
 /** A phase's own calendar: the phase row alone names it. */
-export const phaseUrl = (row: HabitPhase): RouteUrl => buildUrl(CHECK_IN_CALENDAR, { cid: text(row.id), hid: text(row.P_HABIT_ID), t: '1' })
+/** Another phase's calendar; `from` goes on, so its back still leads where this one's does. */
+export const phaseUrl = (row: HabitPhase, from: string): RouteUrl => buildUrl(CHECK_IN_CALENDAR, { cid: text(row.id), hid: text(row.P_HABIT_ID), t: '1', ...(from === '' ? {} : { from }) })
 
 export type BackRoad = { kind: 'replace'; url: RouteUrl } | { kind: 'relaunch'; url: RouteUrl }
 

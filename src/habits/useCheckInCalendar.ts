@@ -171,11 +171,11 @@ export function useCheckInCalendar() {
     preCheck,
     previousPhase(): void {
       const row = phaseTarget(view.phases, view.phase, 'previous')
-      if (row) void openOnTop(phaseUrl(row))
+      if (row) void openOnTop(phaseUrl(row, route.from))
     },
     nextPhase(): void {
       const row = phaseTarget(view.phases, view.phase, 'next')
-      if (row) void openOnTop(phaseUrl(row))
+      if (row) void openOnTop(phaseUrl(row, route.from))
     },
     share(): void {
       if (checking.value) return

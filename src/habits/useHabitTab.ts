@@ -2,23 +2,21 @@
  * The habit tab: the child's habits in progress and finished, the whole catalogue, the habit
  * check-in scholarship strip and, while no habit is in progress, the guide video card with
  * the parents' watch ticks. Everything is fetched again on every show; a pull-down fetches
- * the lists again only.
+ * the lists again only. A failed load keeps what the last good one showed (`keptLoads`), so a
+ * child's habits never give way to the no-habit picture because the server did not answer.
  */
 import { reactive } from 'vue'
 import * as api from '@/api/habits'
 import type { CatalogueHabit, ChildHabit } from '@/api/habits'
 import { getChildInfo } from '@/home/childFlags'
-import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
+import { keptLoads } from '@/ui/keptLoads'
 import { num, same, text } from '@/utils/loose'
-import { buildUrl, hideLoading, onPullDownRefresh, onShow, showLoading, showToast, stopPullDownRefresh, store } from '@/kit'
+import { buildUrl, hideLoading, onPullDownRefresh, onShow, showLoading, stopPullDownRefresh, store } from '@/kit'
 import { habitGuideTarget, parentWatchMarks } from '@/plans/watchRecord'
 import { CHECK_IN_CALENDAR, HABIT_DETAIL, HABIT_GUIDE, HABIT_SCHOLARSHIP_RULES, SELF_BUILT_CHECK_IN } from './habitTexts'
 
 export type HabitList = 0 | 1
-
-/** A row reply that is the empty reply itself (not a list without rows). */
-const isEmptyReply = (r: { ok: boolean; data?: unknown }): boolean => r.ok && typeof r.data === 'string' && r.data.trim() === ''
 
 export function useHabitTab() {
   const open = openOnce('habit tab')
@@ -39,49 +37,47 @@ export function useHabitTab() {
     mmk: false,
   })
 
-  const emptyLists = (): void => {
-    view.habitList = []
-    view.habitListJob = []
-    view.habitListWC = []
-  }
+  const loads = keptLoads()
 
-  /** The list load: the catalogue and both status lists, under a mask that closes at once. */
-  const getList = (): void => {
+  /**
+   * The list load: the catalogue and both status lists, under a mask that closes at once. A
+   * pull-down (`fresh`) counts the status lists from 0 again once their replies come.
+   */
+  const getList = (fresh = false): void => {
     showLoading({ title: '数据加载中，请稍后……', mask: true })
     view.babyname = store.getText('babyname')
     const child = store.getText('ID')
-    void api.gethabitlist(child).then((r) => {
-      if (isEmptyReply(r)) showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
-      else if (r.ok) view.habitList = r.value
+    void loads.take(api.gethabitlist(child), (rows, empty) => {
+      view.habitList = rows
+      if (empty) loads.report(2000)
     })
     view.isHabit = store.getText('isHabit')
     // Both lists are asked for whatever the stored flag says, so that a first habit shows as
     // soon as the child-flags reply turns the page's flag on.
-    void api.gethabitlistbystatus(child).then((r) => {
-      if (!r.ok) return
-      view.habitListJob = r.value
-      if (r.value.length > 0) view.zzjx = String(r.value.length)
+    void loads.take(api.gethabitlistbystatus(child), (rows) => {
+      view.habitListJob = rows
+      if (fresh) view.zzjx = '0'
+      if (rows.length > 0) view.zzjx = String(rows.length)
     })
-    void api.gethabitlistbystatus1(child).then((r) => {
-      if (!r.ok) return
-      view.habitListWC = r.value
-      view.ywc = String(r.value.length)
+    void loads.take(api.gethabitlistbystatus1(child), (rows) => {
+      view.habitListWC = rows
+      view.ywc = String(rows.length)
     })
     hideLoading()
   }
 
   onShow(() => {
+    loads.begin()
     void getChildInfo().then((row) => {
       if (row) view.isHabit = text(row.option3_check)
     })
-    emptyLists()
     getList()
-    void api.getHXGJXJ(store.getText('member_id'), store.getText('ID')).then((r) => {
-      if (isEmptyReply(r)) {
-        showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
+    void loads.take(api.getHXGJXJ(store.getText('member_id'), store.getText('ID')), (rows, empty) => {
+      if (empty) {
+        loads.report(2000)
         return
       }
-      const row = r.ok ? r.value[0] : undefined
+      const row = rows[0]
       if (!row) return
       view.gj = text(row.bonus_all_amt)
       view.ye = text(row.bonus_rest_amt)
@@ -95,12 +91,9 @@ export function useHabitTab() {
   })
 
   onPullDownRefresh(() => {
+    loads.begin()
     view.current = 0
-    emptyLists()
-    view.babyname = ''
-    view.zzjx = '0'
-    view.ywc = '0'
-    getList()
+    getList(true)
     stopPullDownRefresh()
   })
 

@@ -10,6 +10,7 @@ import { ref, type Ref } from 'vue'
 import * as api from '@/api/home'
 import { store, type RouteUrl } from '@/kit'
 import { openOnce } from '@/ui/openOnce'
+import { quietLoads, type KeptLoads } from '@/ui/keptLoads'
 import { same, text, type Loose } from '@/utils/loose'
 import { currentChildId } from '@/session/current'
 
@@ -32,8 +33,11 @@ export function wishStarRoute(relation: Loose, isStar: Loose, fatherJoin: Loose,
 export interface WishStarEntry {
   fatherJoin: Ref<string>
   motherJoin: Ref<string>
-  /** The join-flags refresh: a non-empty reply sets both flags, an empty one leaves them. */
-  getJoin(): Promise<void>
+  /**
+   * The join-flags refresh: a non-empty reply sets both flags, an empty or unreadable one
+   * leaves them; `loads` may report a failure.
+   */
+  getJoin(loads?: KeptLoads): Promise<void>
   /** Applies the rule with the flags held now and opens the chosen page on top. */
   enterWishStar(target: RouteUrl): void
 }
@@ -45,13 +49,13 @@ export function useWishStarEntry(): WishStarEntry {
   // A double tap on the entry opens one page.
   const open = openOnce('wishStar')
 
-  async function getJoin(): Promise<void> {
-    const reply = await api.getStarJoin(currentChildId())
-    if (!reply.ok) return
-    const row = reply.value[0]
-    if (!row) return
-    fatherJoin.value = text(row.is_father_join)
-    motherJoin.value = text(row.is_mother_join)
+  async function getJoin(loads: KeptLoads = quietLoads()): Promise<void> {
+    await loads.take(api.getStarJoin(currentChildId()), (rows) => {
+      const row = rows[0]
+      if (!row) return
+      fatherJoin.value = text(row.is_father_join)
+      motherJoin.value = text(row.is_mother_join)
+    })
   }
 
   function enterWishStar(target: RouteUrl): void {

@@ -11,6 +11,7 @@ import { applyInstalledRows, noInstalledRoles, type InstalledRoles } from '@/cou
 import { store, staticUrl } from '@/kit'
 import { currentChildId, memberId } from '@/session/current'
 import { openOnce } from '@/ui/openOnce'
+import { quietLoads, type KeptLoads } from '@/ui/keptLoads'
 import { num, text } from '@/utils/loose'
 
 /** Where the dashboard is shown: its title, tiles and tips differ by host. */
@@ -148,6 +149,8 @@ export interface DashboardState {
   dt2: Counted[]
   dt3: Counted[]
   flags: InstalledRoles
+  /** Whether an installed-roles reply has been read: until then no member reads as not installed. */
+  rolesRead: boolean
   /** The score tab shown: 0 the task score, 1 the basic duty. */
   current: 0 | 1
   babyname: string
@@ -160,17 +163,25 @@ export interface DashboardOptions {
    * members shown (an empty reply then lowers them all). A failed request changes nothing.
    */
   installed: 'raise' | 'recompute'
+  /**
+   * How the loads take their replies: a failed or unreadable one always keeps what the board
+   * shows; the host's loads may also report it. Quiet when left out.
+   */
+  loads?: KeptLoads
+  /** Figures not read yet are blank rather than 0 (a host that reports failed loads). */
+  blankUntilRead?: boolean
 }
 
 export function useDutyDashboard(options: DashboardOptions) {
+  const unread = options.blankUntilRead ? '' : 0
   const state = reactive<DashboardState>({
-    bonus_mine_today: 0,
-    avg_score_today: 0,
-    bonus_total_today: 0,
-    score: 0,
-    today_task_score: 0,
-    basic_score: 0,
-    taskScore: 0,
+    bonus_mine_today: unread,
+    avg_score_today: unread,
+    bonus_total_today: unread,
+    score: unread,
+    today_task_score: unread,
+    basic_score: unread,
+    taskScore: unread,
     course_cnt: '0',
     course_brought_cnt: '0',
     expert_course_total_cnt: '0',
@@ -181,52 +192,58 @@ export function useDutyDashboard(options: DashboardOptions) {
     dt2: [],
     dt3: [],
     flags: noInstalledRoles(),
+    rolesRead: false,
     current: 0,
     babyname: '',
   })
   const open = openOnce('dutyDashboard')
+  const loads = options.loads ?? quietLoads()
 
   /** The DutyScore load, for the signed-in member. */
   async function getXXX(): Promise<void> {
-    const reply = await api.getOld21(memberId())
-    const row = reply.ok ? reply.value[0] : undefined
-    if (!row) return
-    state.bonus_mine_today = orDefault(row.bonus_mine_today, '0.00')
-    state.avg_score_today = text(row.avg_score_today)
-    state.bonus_total_today = text(row.bonus_total_today)
-    state.score = orDefault(row.score, '0.00')
-    state.today_task_score = orDefault(row.today_task_score, '0.00')
-    state.basic_score = orDefault(row.basic_score, '0.00')
+    await loads.take(api.getOld21(memberId()), (rows) => {
+      const row = rows[0]
+      if (!row) return
+        state.bonus_mine_today = orDefault(row.bonus_mine_today, '0.00')
+      state.avg_score_today = text(row.avg_score_today)
+      state.bonus_total_today = text(row.bonus_total_today)
+      state.score = orDefault(row.score, '0.00')
+      state.today_task_score = orDefault(row.today_task_score, '0.00')
+      state.basic_score = orDefault(row.basic_score, '0.00')
+    })
   }
 
   /** The member counts of the current child's family, and the task score. */
   async function getRPT(): Promise<void> {
-    const reply = await api.getRPT(currentChildId())
-    if (!reply.ok || reply.value.length === 0) return
-    const [dt0, dt1, dt2, dt3, dt4] = reply.value
-    state.dt0 = dt0 ?? []
-    state.dt1 = dt1 ?? []
-    state.dt2 = dt2 ?? []
-    state.dt3 = dt3 ?? []
-    state.taskScore = orDefault(dt4?.[0]?.task_score, '0.00')
+    await loads.take(api.getRPT(currentChildId()), (tables) => {
+      if (tables.length === 0) return
+      const [dt0, dt1, dt2, dt3, dt4] = tables
+      state.dt0 = dt0 ?? []
+      state.dt1 = dt1 ?? []
+      state.dt2 = dt2 ?? []
+      state.dt3 = dt3 ?? []
+      state.taskScore = orDefault(dt4?.[0]?.task_score, '0.00')
+    })
   }
 
   async function getRPT1(): Promise<void> {
-    const reply = await api.getRPT1(currentChildId())
-    const row = reply.ok ? reply.value[0] : undefined
-    if (!row) return
-    state.course_cnt = orDefault(row.course_cnt, '0')
-    state.course_brought_cnt = orDefault(row.course_brought_cnt, '0')
-    state.expert_course_total_cnt = orDefault(row.expert_course_total_cnt, '0')
-    state.expert_course_brought_cnt = orDefault(row.expert_course_brought_cnt, '0')
-    state.basic_duty_score = orDefault(row.basic_duty_score, '0.00')
+    await loads.take(api.getRPT1(currentChildId()), (rows) => {
+      const row = rows[0]
+      if (!row) return
+      state.course_cnt = orDefault(row.course_cnt, '0')
+      state.course_brought_cnt = orDefault(row.course_brought_cnt, '0')
+      state.expert_course_total_cnt = orDefault(row.expert_course_total_cnt, '0')
+      state.expert_course_brought_cnt = orDefault(row.expert_course_brought_cnt, '0')
+      state.basic_duty_score = orDefault(row.basic_duty_score, '0.00')
+    })
   }
 
   async function getInstallInfo(): Promise<void> {
-    const reply = await fetchInstallInfo(currentChildId())
-    if (!reply.ok) return
-    if (options.installed === 'recompute') Object.assign(state.flags, noInstalledRoles())
-    applyInstalledRows(state.flags, reply.value)
+    await loads.take(fetchInstallInfo(currentChildId()), (rows) => {
+      if (options.installed === 'recompute') Object.assign(state.flags, noInstalledRoles())
+      applyInstalledRows(state.flags, rows)
+      state.rolesRead = true
+    })
   }
 
   /** The host's load: the child's nickname, then the four requests together. */
@@ -238,14 +255,6 @@ export function useDutyDashboard(options: DashboardOptions) {
     void getRPT1()
   }
 
-  /** Empties the member rows until the next counts arrive. */
-  function clearMemberRows(): void {
-    state.dt0 = []
-    state.dt1 = []
-    state.dt2 = []
-    state.dt3 = []
-  }
-
   function tap(tab: 0 | 1): void {
     state.current = tab
   }
@@ -255,7 +264,7 @@ export function useDutyDashboard(options: DashboardOptions) {
     void open(POOL_HISTORY_ROUTE)
   }
 
-  return { state, load, getXXX, getRPT, getRPT1, getInstallInfo, clearMemberRows, tap, gojxj }
+  return { state, load, getXXX, getRPT, getRPT1, getInstallInfo, tap, gojxj }
 }
 
 export type DutyDashboard = ReturnType<typeof useDutyDashboard>

@@ -7,22 +7,28 @@ import { getMyStar } from '@/api/wishstar'
 import { onLoad, store } from '@/kit'
 import { logError } from '@/kit/log'
 import { openOnce } from '@/ui/openOnce'
+import { quietLoads, type KeptLoads } from '@/ui/keptLoads'
 import { getAge } from '@/utils/age'
 import { text } from '@/utils/loose'
 import { currentChildId } from '@/session/current'
 
 export type HeaderPanel = 0 | 1
 
-/** The header's child lines and star figures, as both earlier pages start them. */
-export function useChildHeader(source: string) {
+/**
+ * The header's child lines and star figures, as both earlier pages start them. With `loads`
+ * the star figures stay blank until read and a failed load is reported; without, they start
+ * at "0" and a failure says nothing.
+ */
+export function useChildHeader(source: string, loads?: KeptLoads) {
+  const starLoads = loads ?? quietLoads()
   const header = reactive({
     current: 0 as HeaderPanel,
     babyname: '',
     sex: '',
     /** The age text, not the date. */
     birthday: '',
-    total: '0',
-    totalCG: '0.00%',
+    total: loads ? '' : '0',
+    totalCG: loads ? '' : '0.00%',
   })
 
   onLoad(() => {
@@ -33,11 +39,12 @@ export function useChildHeader(source: string) {
 
   return {
     header,
-    /** Asks for the star figures once; a failed or empty reply leaves "0" and "0.00%". */
+    /** Asks for the star figures once; a failed, unreadable or empty reply leaves them as they are. */
     loadStars(): void {
-      void getMyStar(currentChildId())
-        .then((r) => {
-          const row = r.ok ? r.value[0] : undefined
+      starLoads.begin()
+      void starLoads
+        .take(getMyStar(currentChildId()), (rows) => {
+          const row = rows[0]
           if (!row) return
           header.total = text(row.v_god_star_total_amount)
           header.totalCG = text(row.god_star_total_amount_percent)

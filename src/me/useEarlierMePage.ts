@@ -11,6 +11,7 @@ import { onLoad, onShow, setTabBarItem, staticUrl, store, switchTab, type RouteU
 import { logError } from '@/kit/log'
 import { same, text } from '@/utils/loose'
 import { DEFAULT_AVATAR } from '@/family/childPicture'
+import { keptLoads } from '@/ui/keptLoads'
 import { useChildHeader } from './earlierMe'
 
 /** The Me item of the main tab bar. */
@@ -41,7 +42,8 @@ function pictureOf(stored: unknown): string {
 }
 
 export function useEarlierMePage() {
-  const { header, show, open, loadStars } = useChildHeader('earlierMe')
+  // The star total is blank until read, and a failed load says so.
+  const { header, show, open, loadStars } = useChildHeader('earlierMe', keptLoads())
   const data = reactive({ avatar: '' })
 
   onLoad(() => {

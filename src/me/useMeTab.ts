@@ -1,8 +1,9 @@
 /**
  * The Me tab: the child and family header, today's tasks and the family duty dashboard of the
  * current child. It loads nothing on open and everything on every show; the requests go out
- * together and each reply writes only its own fields, in whatever order they come. No request
- * has a failure handler: a failed one leaves what it would have changed as it was.
+ * together and each reply writes only its own fields, in whatever order they come. A failed
+ * load, or one whose body is not in its form, keeps what the last good one showed and is told
+ * once per show (`keptLoads`); a figure not read yet stays blank.
  */
 import { computed, ref } from 'vue'
 import * as api from '@/api/me'
@@ -18,6 +19,7 @@ import { unifyVideoTarget, watchQuery, marksOf } from '@/plans/watchRecord'
 import { LOCKED_LESSON } from '@/plans/planLessons'
 import { currentChildId, memberId } from '@/session/current'
 import { openOnce } from '@/ui/openOnce'
+import { keptLoads } from '@/ui/keptLoads'
 import { getAge } from '@/utils/age'
 import { text } from '@/utils/loose'
 import { useDutyDashboard } from './dutyDashboard'
@@ -44,10 +46,11 @@ export interface SlotTile {
   linksRelative: boolean
 }
 
-export function slotTile(paternal: boolean, maternal: boolean, words: { paternal: string; maternal: string; nobody: string }): SlotTile {
+/** `read`: whether the installed roles are known; until then the tile names no state. */
+export function slotTile(paternal: boolean, maternal: boolean, words: { paternal: string; maternal: string; nobody: string }, read = true): SlotTile {
   const installed = paternal || maternal
   const name = paternal && !maternal ? words.paternal : maternal && !paternal ? words.maternal : installed ? '' : words.nobody
-  const states = installed ? [paternal, maternal].filter(Boolean).map(() => '已安装APP') : ['未安装APP']
+  const states = installed ? [paternal, maternal].filter(Boolean).map(() => '已安装APP') : read ? ['未安装APP'] : []
   return { installed, name, states, linksRelative: !installed }
 }
 
@@ -57,7 +60,8 @@ export function useMeTab() {
   const birthday = ref('')
   const avatar = ref('')
   const isDefaultAvatar = ref<0 | 1>(0)
-  const total = ref<string | number>(0)
+  /** Blank until the first star reply. */
+  const total = ref<string | number>('')
   const isCP = ref('')
   const isBuyCourse = ref<string | number>(0)
   const isBuyZJ = ref<string | number>(0)
@@ -70,7 +74,8 @@ export function useMeTab() {
   const myList = ref<ExpertCourse[]>([])
   const habitListJob = ref<ChildHabit[]>([])
 
-  const board = useDutyDashboard({ installed: 'recompute' })
+  const loads = keptLoads()
+  const board = useDutyDashboard({ installed: 'recompute', loads, blankUntilRead: true })
   const flags = board.state.flags
   const { fatherJoin, motherJoin, getJoin, enterWishStar } = useWishStarEntry()
   const open = openOnce('meTab')
@@ -78,10 +83,9 @@ export function useMeTab() {
   onShow(show)
 
   function show(): void {
-    // 1. The lists that show placeholders until their replies come, and the member rows.
-    myList.value = []
-    habitListJob.value = []
-    board.clearMemberRows()
+    // 1. The lists stay as the last good load left them until their replies replace them, so
+    //    a failed load never shows a family without courses or habits.
+    loads.begin()
     // 2. The child's picture.
     void showAvatar()
     // 3, 4. The child flags and the child.
@@ -102,7 +106,7 @@ export function useMeTab() {
     void board.getXXX()
     void board.getRPT()
     void board.getRPT1()
-    void getJoin()
+    void getJoin(loads)
     void loadStars(childId)
     void loadHabitFlag(childId)
     void loadWatchMarks()
@@ -116,29 +120,28 @@ export function useMeTab() {
   }
 
   async function loadCourses(childId: string, member: string): Promise<void> {
-    const reply = await api.getMyExpertCourse1(childId, member)
-    if (reply.ok) myList.value = reply.value
+    await loads.take(api.getMyExpertCourse1(childId, member), (rows) => (myList.value = rows))
   }
 
   async function loadHabits(childId: string): Promise<void> {
-    const reply = await api.getHabitsInProgress(childId)
-    if (reply.ok) habitListJob.value = reply.value
+    await loads.take(api.getHabitsInProgress(childId), (rows) => (habitListJob.value = rows))
   }
 
   async function loadToday(childId: string): Promise<void> {
-    const reply = await api.getToadyCourse(childId)
-    if (reply.ok) haoxinggeList.value = reply.value
+    await loads.take(api.getToadyCourse(childId), (rows) => (haoxinggeList.value = rows))
   }
 
   async function loadStars(childId: string): Promise<void> {
-    const reply = await getMyStar(childId)
-    const row = reply.ok ? reply.value[0] : undefined
-    if (row) total.value = text(row.v_god_star_total_amount)
+    await loads.take(getMyStar(childId), (rows) => {
+      const row = rows[0]
+      if (row) total.value = text(row.v_god_star_total_amount)
+    })
   }
 
   async function loadHabitFlag(childId: string): Promise<void> {
-    const reply = await api.getIsAddHabit1(childId)
-    if (reply.ok && reply.value !== '') isAddHabit.value = reply.value
+    await loads.take(api.getIsAddHabit1(childId), (value) => {
+      if (value !== '') isAddHabit.value = value
+    })
   }
 
   /**
@@ -147,15 +150,15 @@ export function useMeTab() {
    * earlier never lends its marks; a failed request keeps them.
    */
   async function loadWatchMarks(): Promise<void> {
-    const reply = await getCommonCourseStatus1(watchQuery(unifyVideoTarget()))
-    if (!reply.ok) return
-    const marks = marksOf(reply.value[0]?.family_role)
-    bbk.value = marks.father
-    mmk.value = marks.mother
+    await loads.take(getCommonCourseStatus1(watchQuery(unifyVideoTarget())), (rows) => {
+      const marks = marksOf(rows[0]?.family_role)
+      bbk.value = marks.father
+      mmk.value = marks.mother
+    })
   }
 
-  const grandfather = computed(() => slotTile(flags.yeye, flags.waigong, { paternal: '爷爷', maternal: '外公', nobody: '他是？' }))
-  const grandmother = computed(() => slotTile(flags.nainai, flags.waipo, { paternal: '奶奶', maternal: '外婆', nobody: '她是？' }))
+  const grandfather = computed(() => slotTile(flags.yeye, flags.waigong, { paternal: '爷爷', maternal: '外公', nobody: '他是？' }, board.state.rolesRead))
+  const grandmother = computed(() => slotTile(flags.nainai, flags.waipo, { paternal: '奶奶', maternal: '外婆', nobody: '她是？' }, board.state.rolesRead))
   const avatarPicture = computed(() => avatar.value || staticUrl(DEFAULT_AVATAR))
 
   function go(url: RouteUrl): void {
@@ -192,6 +195,8 @@ export function useMeTab() {
     myList,
     habitListJob,
     flags,
+    /** Whether the installed roles are known yet: until then no member reads "未安装APP". */
+    rolesRead: computed(() => board.state.rolesRead),
     fatherJoin,
     motherJoin,
     grandfather,

@@ -6,8 +6,9 @@
  * attributes and script addresses (javascript: and the like) go. A link opens outside the
  * app's own window, so a tap on it never replaces the page the member is on.
  *
- * Markup from a server (`sanitizeHtml`) is held to its box besides: no fixed, absolute or
- * sticky positioning and no z-index survive, so it cannot cover the screen, and its pictures
+ * Markup from a server (`sanitizeHtml`) is held to its box besides: no position but static,
+ * no offsets (top, left, inset, ...), no transforms and no z-index survive, so it cannot cover
+ * the screen or lay a block of its own over the text around it, and its pictures
  * (elements and style backgrounds alike) load only from the configured servers, so it cannot
  * call out to anyone else. Markup the app builds itself (`sanitizeOwnHtml`: completion marks,
  * duty bars, the step guide) keeps its own pictures and styles.
@@ -25,8 +26,8 @@ const CONFIG: Config = {
 const PROBE = '<p>a</p><img src="x" onerror="x()"><script>x()</script>'
 const PROBE_CLEAN = '<p>a</p><img src="x">'
 
-/** Positions that take an element out of its box. */
-const LEAVING_POSITION = /^(fixed|absolute|sticky|-webkit-sticky)$/
+/** Properties that move an element away from where the text around it puts it. */
+const MOVING_PROPERTY = /^(-webkit-|-moz-|-ms-)?(z-index|top|right|bottom|left|inset(-.*)?|transform(-.*)?|translate|rotate|scale|offset(-.*)?)$/
 
 /** Set while server markup is being sanitised: the hooks below apply the server rules. */
 let serverRules = false
@@ -89,8 +90,9 @@ function allowedDeclaration(declaration: string, origins: Set<string>): boolean 
   if (colon < 0) return false
   const property = declaration.slice(0, colon).trim().toLowerCase()
   const value = declaration.slice(colon + 1).replace(/!important/i, '').trim().toLowerCase()
-  if (property === 'z-index') return false
-  if (property === 'position' && LEAVING_POSITION.test(value)) return false
+  if (MOVING_PROPERTY.test(property)) return false
+  // Static is where the text puts it; every other position lets an offset move it.
+  if (property === 'position' && value !== 'static') return false
   // Anything that names an address (backgrounds, cursors, list markers) loads it.
   const addresses = [...value.matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)/g)].map((m) => m[2] ?? '')
   if (/url\(|image-set\(|image\(/.test(value) && (addresses.length === 0 || !addresses.every((a) => allowedPicture(a, origins)))) return false

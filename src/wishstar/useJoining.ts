@@ -41,8 +41,11 @@ export function useJoinFlags() {
   const mother = ref(NOT_JOINED)
   /** A reply (a row, or the empty reply: nobody joined) came. */
   const known = ref(false)
+  /** The last request failed and no reply ever came: the page offers to ask again. */
+  const failed = ref(false)
 
   async function getJoin(): Promise<void> {
+    failed.value = false
     const reply = await getStarJoin(store.getText('ID'))
     const row = reply.ok ? reply.value[0] : undefined
     if (row) {
@@ -52,12 +55,13 @@ export function useJoinFlags() {
     } else if (reply.ok && reply.data === '') {
       known.value = true
     } else if (!known.value) {
+      failed.value = true
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
     }
   }
 
   const offer = computed<JoinOffer | 'unknown'>(() => (known.value ? joinOffer(father.value, mother.value) : 'unknown'))
-  return { father, mother, known, offer, getJoin }
+  return { father, mother, known, failed, offer, getJoin }
 }
 
 export type JoinResult = 'joined' | 'failed'
@@ -109,9 +113,10 @@ export function useJoinPage() {
 
   onLoad(() => setTitle(WISH_STAR_TITLE))
   // The flags of the first reply stay; only a page that never got one asks again.
-  onShow(() => {
+  const askJoin = (): void => {
     if (!flags.known.value) void flags.getJoin().catch((e: unknown) => logError('joinPage', 'join flags failed', e))
-  })
+  }
+  onShow(askJoin)
 
   async function join(run: () => Promise<JoinResult>, wait: number): Promise<void> {
     if (busy.value) return
@@ -126,6 +131,11 @@ export function useJoinPage() {
 
   return {
     offer: flags.offer,
+    /** Without the join flags the page has no button to offer but asking again. */
+    failed: flags.failed,
+    tryAgain: (): void => {
+      if (flags.failed.value) askJoin()
+    },
     videos,
     busy,
     gourl: () => join(() => joinWithBonus(true), 2000),

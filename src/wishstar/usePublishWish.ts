@@ -70,6 +70,8 @@ export function usePublishWish() {
   let leaving = false
 
   const isok = computed(() => video.value !== '' && upURL.value !== '')
+  /** A video was on the form once: after its removal nothing is uploading, and what is missing is a video. */
+  let pickedOnce = false
   const typeLabel = computed(() => WISH_TYPES[form.typeRow]?.label ?? '')
 
   onLoad((query) => {
@@ -111,6 +113,7 @@ export function usePublishWish() {
       return
     }
     dropVideo()
+    pickedOnce = true
     video.value = result.video.path
     await upload(result.video, pickCount)
   }
@@ -135,7 +138,9 @@ export function usePublishWish() {
 
   async function publish(): Promise<void> {
     if (publishing) return
-    const refusal = publishRefusal({ uploaded: isok.value, text: form.yw, hasVideo: video.value !== '', price: form.star })
+    // Nothing waits for an upload once the member took the video away: the form asks for one.
+    const removed = pickedOnce && video.value === ''
+    const refusal = publishRefusal({ uploaded: isok.value || removed, text: form.yw, hasVideo: video.value !== '', price: form.star })
     if (refusal) {
       showToast({ title: refusal, icon: 'none', duration: 3000 })
       return

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mountKit, type KitHarness } from './support/kit'
 import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
 import Calendar from '@/pages/haoxiguan/dk.vue'
@@ -13,6 +14,8 @@ import type { StoreValue } from '@/kit/store'
 import type { CheckInDay, HabitPhase } from '@/api/habits'
 import { calendarBack, calendarVariant, checkInBack, dayCell, dayNumber, phaseTarget } from '@/habits/checkInCalendar'
 import { fittedSize, initialFigures, posterTexts, type PosterFigures } from '@/habits/checkInPoster'
+import { HEADER_WAIT_MS, useCheckInPoster } from '@/habits/useCheckInPoster'
+import type { PosterPlatform } from '@/ui/poster'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { addChildHabit, addDays, CATALOGUE, dayOf, recordCheckIn } from '../../server/areas/habits'
 import { grantCourse } from '../../server/areas/courses'
@@ -265,7 +268,10 @@ describe('check-in calendar page', () => {
     expect(page.find('[data-testid="stars"]').text()).toContain('自建打卡无法参与打卡率排名')
   })
 
-  it('the phase arrows open the neighbouring phase on top; back relaunches the habit tab, or replaces with the elder home', async () => {
+  it.each([
+    ['from the elder home', 'old', { from: 'old' }, ELDER_HOME],
+    ['from anywhere else', undefined, {}, TAB],
+  ] as const)('the phase arrows open the neighbouring phase on top with its road back: %s', async (_, from, passed, backTo) => {
     let first = { childHabitId: '', habitId: '' }
     let second = { childHabitId: '', habitId: '' }
     const h = await open(
@@ -276,7 +282,7 @@ describe('check-in calendar page', () => {
         second = habit(sf, { name: '早睡早起' })
       },
     )
-    void navigateTo(calendarOf(second, '1', 'old'))
+    void navigateTo(calendarOf(second, '1', from))
     await h.pass(500)
     const page = h.page(CAL)
     expect(page.find('[data-testid="phase-row"]').text()).toBe('第2阶段打卡')
@@ -285,7 +291,21 @@ describe('check-in calendar page', () => {
     expect(navState.stack).toHaveLength(1)
     await page.find('[data-testid="previous-phase"]').trigger('click')
     await h.pass(0)
-    expect(h.top()).toEqual({ route: CAL, query: { cid: first.childHabitId, hid: first.habitId, t: '1' } })
+    expect(h.top()).toEqual({ route: CAL, query: { cid: first.childHabitId, hid: first.habitId, t: '1', ...passed } })
+    await pressBack('backKey')
+    await h.pass(0)
+    expect(h.top().route).toBe(backTo)
+  })
+
+  it('back relaunches the habit tab, or replaces with the elder home', async () => {
+    let second = { childHabitId: '', habitId: '' }
+    const h = await open(
+      () => Promise.resolve(),
+      {},
+      (sf) => (second = habit(sf, { name: '早睡早起' })),
+    )
+    void navigateTo(calendarOf(second))
+    await h.pass(500)
     await pressBack('backKey')
     await h.pass(0)
     expect(navState.stack.map((p) => p.route)).toEqual([TAB])
@@ -506,5 +526,56 @@ describe('what a check-in earns', () => {
     expect(wallet(h.sf.standin.state, DEMO_CHILD_ID).balance).toBe(before + 1)
     expect(h.page(CAL).find('[data-testid="star-count"]').text()).toBe('1')
     expect(h.page(CAL).findAll('[data-testid="day"]')[2]?.find('img').attributes('src')).toContain('xx_1.png')
+  })
+})
+
+describe('check-in poster page', () => {
+  const POSTER_PAGE = '/pages/haoxiguan/dkfx'
+
+  /** The poster page's logic on a canvas that records what is written, with pictures that always load. */
+  async function openPoster(header: () => Response | Promise<Response>) {
+    const written: string[] = []
+    const ctx = new Proxy({} as Record<string, unknown>, {
+      get: (target, key: string) =>
+        key in target ? target[key] : key === 'measureText' ? (t: string) => ({ width: t.length * 10 }) : (...args: unknown[]) => void (key === 'fillText' && written.push(String(args[0]))),
+      set: (target, key: string, value: unknown) => ((target[key] = value), true),
+    })
+    const platform: PosterPlatform = {
+      loadPicture: () => Promise.resolve({ image: {} as CanvasImageSource, width: 100, height: 100 }),
+      exportPicture: () => Promise.resolve('blob:poster'),
+      release: () => undefined,
+    }
+    let page: ReturnType<typeof useCheckInPoster> | undefined
+    const Page = defineComponent({
+      setup() {
+        page = useCheckInPoster(platform)
+        page.canvas.value = { width: 0, height: 0, getContext: () => ctx } as unknown as HTMLCanvasElement
+        return () => h('div')
+      },
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const sf = await stubStandinFetch()
+    sf.answer('/getDKHeader.aspx', header)
+    const kit = await mountKit({ store: { token: sf.standin.state.createSession(FATHER), ID: DEMO_CHILD_ID, member_id: FATHER }, pages: { [POSTER_PAGE]: Page } })
+    const pass = async (ms: number): Promise<void> => {
+      await vi.advanceTimersByTimeAsync(ms)
+      await kit.settle()
+    }
+    void navigateTo(`${POSTER_PAGE}?cid=ch1&hid=301&t=1&from=old`)
+    await pass(0)
+    return { pass, written, poster: () => page?.canvasImg.value ?? '' }
+  }
+
+  it('with no answer to the header, draws the figures held once 30 s have passed, and drops a later reply', async () => {
+    let answer: (r: Response) => void = () => undefined
+    const h = await openPoster(() => new Promise<Response>((resolve) => (answer = resolve)))
+    await h.pass(HEADER_WAIT_MS - 1)
+    expect(h.poster()).toBe('')
+    await h.pass(1)
+    expect(h.poster()).toBe('blob:poster')
+    expect(h.written).toEqual(posterTexts(initialFigures()).map((t) => t.text))
+    answer(Response.json({ dt: [{ habit_name: '早睡早起' }] }))
+    await h.pass(0)
+    expect(h.written).not.toContain('早睡早起')
   })
 })

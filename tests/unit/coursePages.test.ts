@@ -4,7 +4,7 @@ import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
 import MethodTab from '@/pages/haofangfa/index.vue'
 import CoursePlayer from '@/pages/haofangfa/kcxq.vue'
 import TrialCourse from '@/pages/haofangfa/kcxq1.vue'
-import { navigateBack, navigateTo, navState, pressBack, switchTab } from '@/kit/nav'
+import { navigateBack, navigateTo, navState, pressBack, reloadTop, switchTab } from '@/kit/nav'
 import { overlays } from '@/kit/feedback'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
@@ -84,6 +84,28 @@ describe('method tab', () => {
     await live.pass(200)
     expect(live.page(METHOD).find('[data-testid="scholarship-strip"]').text()).toContain('19.80元')
   })
+
+  it('a show whose lists fail keeps the family’s courses and says so once; an empty reply shows the empty-state card', async () => {
+    const h = await open(() => switchTab(METHOD))
+    const mine = () => h.page(METHOD).find('[data-testid="my-courses"]')
+    const owned = mine().findAll('[data-testid="course-card"]').length
+    expect(owned).toBeGreaterThan(0)
+    h.sf.answer('/getMyExpertCourse.aspx', () => new Response('<html><body>500</body></html>', { status: 500 }))
+    h.sf.answer('/getExpertCourseDetail.aspx', () => Promise.reject(new TypeError('Failed to fetch')))
+    h.sf.answer('/getAllExpertCourse.aspx', () => new Response('{"dt": ['))
+    void reloadTop('show')
+    await h.pass(0)
+    expect(toast()).toBe('连接服务器超时，服务器未响应。')
+    expect(mine().text()).not.toContain('您还没有选择')
+    expect(mine().findAll('[data-testid="course-card"]')).toHaveLength(owned)
+    expect(mine().findAll('[data-testid="unify-card"]').length).toBeGreaterThan(0)
+    h.sf.answer('/getMyExpertCourse.aspx', () => new Response(''))
+    await h.pass(3000)
+    void reloadTop('show')
+    await h.pass(0)
+    expect(mine().text()).toContain('您还没有选择')
+    expect(mine().findAll('[data-testid="course-card"]')).toHaveLength(0)
+  })
 })
 
 describe('course player', () => {
@@ -155,6 +177,16 @@ describe('course player', () => {
     player(h)?.timeUpdate(600, 600)
     await h.pass(0)
     expect(h.sf.to('/Kzjsp.aspx')).toHaveLength(0)
+  })
+
+  it('a lesson advert’s chapter title and video leave the course’s name on the card and its chapters to play', async () => {
+    const advert = `name=${encodeURIComponent('广告里的章节')}&video=${encodeURIComponent('advert.mp4')}`
+    const h = await openPlayer(`courseid=${OWNED}&${advert}`)
+    expect(h.page(PLAYER).find('.player__name').text()).toBe(COURSES[0]?.name)
+    expect(h.page(PLAYER).find('video').attributes('src')).not.toContain('advert.mp4')
+    const lost = await openPlayer(`courseid=${OWNED}&nextid=nope&${advert}`)
+    expect(lost.page(PLAYER).find('.player__name').text()).toBe(COURSES[0]?.name)
+    expect(lost.page(PLAYER).find('video').attributes('src')).toMatch(/Luq\.mp4$/)
   })
 
   it('a failed post keeps the typed comment; the button is off while a post runs', async () => {

@@ -5,6 +5,7 @@ import ReportSample from '@/pages/me/jzbg1.vue'
 import RulesSample from '@/pages/me/jxjxq.vue'
 import { checkResultPicture, habitCard, habitCardPicture, planCards, responsibleWord, statePicture, DONE_PICTURE, NOT_DONE_PICTURE } from '@/me/oldestMe'
 import { settings } from '@/config/settings'
+import { NO_SERVER_REPLY } from '@/utils/messages'
 import { tabBarState } from '@/kit'
 import { navState } from '@/kit/nav'
 import { FATHER, openMe, texts, toast, type MeHarness } from './support/mePages'
@@ -37,6 +38,16 @@ describe('the earlier Me page', () => {
     expect(page.find('[data-testid="avatar"]').attributes('src')).toBe(`${settings.baseUrl}/UploadFiles/a.png`)
     expect(h.sf.to('/getmystar.aspx').map((r) => r.query)).toEqual([{ ID: DEMO_CHILD_ID }])
     expect(h.sf.to('/getTx.aspx')).toHaveLength(0)
+  })
+
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an error page', () => new Response('<html><body>Service Unavailable</body></html>', { status: 503 })],
+    ['broken JSON', () => new Response('{"dt": [{"v_god_star_total_amount": ')],
+  ])('a star load with %s leaves the total blank, not 0, and says so', async (_, reply) => {
+    const h = await open({}, (sf) => sf.answer('/getmystar.aspx', reply))
+    expect(h.page(EARLIER).find('[data-testid="star-total"]').text()).toBe('')
+    expect(toast()).toBe(NO_SERVER_REPLY)
   })
 
   it.each([

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { mountKit, type KitHarness } from './support/kit'
 import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
 import HabitTab from '@/pages/haoxiguan/index.vue'
 import HabitDetail from '@/pages/haoxiguan/xgxq2.vue'
 import SelfBuilt from '@/pages/haoxiguan/zjdk.vue'
 import HabitGuide from '@/pages/haoxiguan/xgpyyd.vue'
-import { navigateTo, navState, pressBack, pullDown, switchTab } from '@/kit/nav'
+import { navigateTo, navState, pressBack, pullDown, reloadTop, switchTab } from '@/kit/nav'
 import { overlays } from '@/kit/feedback'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
@@ -195,6 +196,42 @@ describe('habit tab', () => {
     await pressBack('backKey')
     await h.pass(0)
     expect(ticks()).toEqual(['已看', '已看'])
+  })
+})
+
+describe('habit tab loads that fail', () => {
+  it('a show whose lists fail keeps the child’s habits and the catalogue and says so once', async () => {
+    const h = await open(
+      () => switchTab(TAB),
+      { isHabit: '1' },
+      (sf) => {
+        habit(sf, { name: '早睡早起' })
+        habit(sf, { name: '按时刷牙', daysAgo: 30 })
+      },
+    )
+    const tab = h.page(TAB)
+    expect(tab.findAll('[data-testid="progress-card"]')).toHaveLength(1)
+    const seen: string[] = []
+    watch(
+      () => overlays.toast?.id,
+      () => {
+        if (overlays.toast?.kind === 'toast') seen.push(overlays.toast.title)
+      },
+      { flush: 'sync' },
+    )
+    h.sf.answer('/gethabitlistbystatus.aspx', () => new Response('<!DOCTYPE html><title>502</title>', { status: 502 }))
+    h.sf.answer('/gethabitlistbystatus1.aspx', () => new Response('{"dt": [{"habit_id": '))
+    h.sf.answer('/gethabitlist.aspx', () => Promise.reject(new TypeError('Failed to fetch')))
+    h.sf.answer('/getHXGJXJ.aspx', () => Promise.reject(new TypeError('Failed to fetch')))
+    void reloadTop('show')
+    await h.pass(0)
+    expect(seen).toEqual([SERVER_SILENT])
+    expect(tab.find('[data-testid="no-habit"]').exists()).toBe(false)
+    expect(tab.findAll('[data-testid="progress-card"]')).toHaveLength(1)
+    expect(tab.findAll('[data-testid="finished-card"]')).toHaveLength(1)
+    await tab.findAll('[role="tab"]')[1]?.trigger('click')
+    await h.pass(0)
+    expect(tab.findAll('[data-testid="catalogue-row"]')).toHaveLength(CATALOGUE.length)
   })
 })
 

@@ -5,6 +5,7 @@ import { completeOrder } from '@/api/checkout'
 import { getChildInfo } from '@/api/home'
 import { getCode, smsLogin } from '@/api/login'
 import { checkToken } from '@/api/shell'
+import { getIsAddHabit1, getRPT } from '@/api/me'
 import * as store from '@/kit/store'
 import { settings } from '@/config/settings'
 
@@ -122,5 +123,24 @@ describe('server calls', () => {
       ['', true],
       ['', false],
     ])
+  })
+
+  it.each<[string, () => Promise<unknown>, string, boolean]>([
+    ['rows', () => getChildInfo('c1'), '{"dt":[{"ID":"c1"}]}', true],
+    ['rows', () => getChildInfo('c1'), '', true],
+    ['rows', () => getChildInfo('c1'), '{"dt":[]}', true],
+    ['rows', () => getChildInfo('c1'), '<html><body>500</body></html>', false],
+    ['rows', () => getChildInfo('c1'), '{"dt":[{"ID":', false],
+    ['rows', () => getChildInfo('c1'), 'success', false],
+    ['tables', () => getRPT('c1'), '{"dt0":[],"dt1":[]}', true],
+    ['tables', () => getRPT('c1'), '{"code":"500"}', false],
+    ['bare', () => getIsAddHabit1('c1'), '0', true],
+    ['bare', () => getIsAddHabit1('c1'), '<!DOCTYPE html><html></html>', false],
+    ['status', () => checkToken(), '{"code":"0","msg":""}', true],
+    ['status', () => checkToken(), 'Bad Gateway', false],
+  ])('a %s reply %j is in its form: %s', async (_, send, body, inForm) => {
+    await store.loadStore(store.memoryBackend())
+    stubFetch(() => Promise.resolve(new Response(body)))
+    expect(await send()).toMatchObject({ ok: true, inForm })
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { mountKit, type KitHarness } from './support/kit'
 import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
 import { seedDemoHabits } from './support/demoHabits'
@@ -8,6 +9,7 @@ import { navState, navigateBack, reloadTop, switchTab } from '@/kit/nav'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { LOCKED_LESSON } from '@/plans/planLessons'
+import { NO_SERVER_REPLY } from '@/utils/messages'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { recordWatch } from '../../server/areas/lessons'
 
@@ -252,5 +254,79 @@ describe('header shortcuts', () => {
     const me = await openMe({ before: (sf) => sf.answer('/getStarJoin.aspx', () => Promise.reject(new Error('offline'))) })
     await me.tap(`[data-testid="me-panel-0"] ${selector}`)
     expect(me.top()).toEqual({ route, query })
+  })
+})
+
+describe('failed loads', () => {
+  const LOADS = ['/getMyExpertCourse1.aspx', '/gethabitlistbystatus.aspx', '/getToadyCourse.aspx', '/getInstallInfo.aspx', '/getOld21.aspx', '/getRPT.aspx', '/getRPT1.aspx', '/getStarJoin.aspx', '/getmystar.aspx', '/getIsAddHabit1.aspx', '/getCommonCourseStatus1.aspx']
+  // No answer, an error page and broken JSON, in turn over the loads.
+  const failures: Array<() => Response | Promise<Response>> = [
+    () => Promise.reject(new TypeError('Failed to fetch')),
+    () => new Response('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } }),
+    () => new Response('{"dt": [{"expert_course_id": '),
+  ]
+
+  function failEvery(sf: StandinFetch, when: () => boolean): void {
+    LOADS.forEach((path, i) => {
+      sf.answer(path, (req) => {
+        if (when()) return failures[i % failures.length]!()
+        const qs = new URLSearchParams(req.query).toString()
+        return Promise.resolve(sf.standin.api.request(`${req.path}?${qs}`, { headers: req.headers }))
+      })
+    })
+  }
+
+  function toastsSeen(): string[] {
+    const seen: string[] = []
+    watch(
+      () => overlays.toast?.id,
+      () => {
+        if (overlays.toast?.kind === 'toast') seen.push(overlays.toast.title)
+      },
+      { flush: 'sync' },
+    )
+    return seen
+  }
+
+  it('a show whose loads all fail keeps the last good screen and says so once per show', async () => {
+    let failing = false
+    const me = await openMe({ before: (sf) => failEvery(sf, () => failing) })
+    const screen = me.wrapper.find(`section[data-route="${ME}"]`).text()
+    expect(me.text('me-stars')).toBe('13')
+    const seen = toastsSeen()
+    failing = true
+    void reloadTop('show')
+    await me.pass()
+    expect(seen).toEqual([NO_SERVER_REPLY])
+    expect(me.wrapper.find(`section[data-route="${ME}"]`).text()).toBe(screen)
+    expect(me.text('course-count')).toBe('（1项任务）')
+    expect(me.text('tile-father')).toContain('已安装APP')
+    expect(me.text('duty-dashboard')).toContain('乐乐妈妈今天的任务(2/4)')
+    await me.pass(3000)
+    void reloadTop('show')
+    await me.pass()
+    expect(seen).toEqual([NO_SERVER_REPLY, NO_SERVER_REPLY])
+  })
+
+  it('a first show with nothing read leaves the figures blank and marks nobody as not installed', async () => {
+    const me = await openMe({ before: (sf) => failEvery(sf, () => true) })
+    expect(overlays.toast).toMatchObject({ title: NO_SERVER_REPLY, icon: 'none' })
+    expect(me.text('me-stars')).toBe('')
+    expect(me.text('duty-score')).toBe('')
+    expect(me.wrapper.find(`section[data-route="${ME}"]`).text()).not.toContain('未安装APP')
+    expect(me.text('tile-grandfather')).toBe('他是？')
+  })
+
+  it('empty bodies are replies without rows: the empty states show and nothing is reported', async () => {
+    const me = await openMe({
+      before: (sf) => {
+        for (const path of LOADS) sf.answer(path, () => new Response(''))
+      },
+    })
+    expect(overlays.toast).toBeNull()
+    expect(me.text('tile-father')).toContain('未安装APP')
+    expect(me.text('tile-grandfather')).toBe('他是？未安装APP')
+    expect(me.text('plan-count')).toBe('（0项任务）')
+    expect(me.text('me-stars')).toBe('')
   })
 })

@@ -85,8 +85,26 @@ describe('sanitizeHtml', () => {
     expect(rendered(markup).querySelector('p')?.hasAttribute('style')).toBe(false)
   })
 
-  it('keeps relative and static positions, which stay in the box', () => {
-    expect(rendered('<p style="position: relative">x</p>').querySelector('p')?.getAttribute('style')).toBe('position: relative')
+  it('keeps the static position, where the text puts an element', () => {
+    expect(rendered('<p style="position: static">x</p>').querySelector('p')?.getAttribute('style')).toBe('position: static')
+  })
+
+  it('drops offsets and transforms: a relative block pulled over the notes keeps only its size', () => {
+    const fake = rendered('<p>修复了若干问题</p><div style="position:relative;top:-600px;width:200vw;height:300vh">假的</div>').querySelector('div')
+    expect(fake?.getAttribute('style')).toBe('width:200vw; height:300vh')
+  })
+
+  it.each([
+    ['a relative position', '<p style="position: relative">x</p>'],
+    ['an offset', '<p style="left: -40px">x</p>'],
+    ['the inset shorthand', '<p style="inset: 0">x</p>'],
+    ['a logical inset', '<p style="inset-block-start: -9em">x</p>'],
+    ['a transform', '<p style="transform: translateY(-600px) scale(3)">x</p>'],
+    ['a prefixed transform', '<p style="-webkit-transform: translate(0, -50%)">x</p>'],
+    ['the translate property', '<p style="translate: 0 -600px">x</p>'],
+    ['a motion path offset', '<p style="offset-path: path(\'M0 0 L0 -600\')">x</p>'],
+  ])('drops %s from server markup', (_what, markup) => {
+    expect(rendered(markup).querySelector('p')?.hasAttribute('style')).toBe(false)
   })
 
   it('loads server markup pictures only from the configured servers', () => {

@@ -464,6 +464,40 @@ describe('the sign-in page the HTML draws before the app runs', () => {
     expect(h.sf.to(LOGIN).map((r) => r.query)).toEqual([expect.objectContaining({ phone: DEMO_PHONES.father, code: CODE })])
   })
 
+  it('carries the taps on its buttons and links over to the app\'s page, each control once, after what was typed', async () => {
+    const { head } = await renderSignInShell()
+    new Function(/<script>([\s\S]*?)<\/script>/.exec(head)?.[1] ?? '')()
+    const shell = await drawShell(true)
+    const h = await openSignIn()
+    const code = shell.querySelector<HTMLButtonElement>('.login__code')
+    code?.click()
+    field(shell, 'login-phone').value = DEMO_PHONES.father
+    field(shell, 'login-agree').checked = true
+    code?.click()
+    shell.querySelector<HTMLElement>('.login__link')?.click()
+
+    handOverShell()
+    await h.settle()
+
+    expect(h.sf.to(GET_CODE).map((r) => r.query)).toEqual([expect.objectContaining({ phone: DEMO_PHONES.father })])
+    expect(h.stack()).toEqual([SIGN_IN, '/pages/login/sjxy'])
+  })
+
+  it('a tap on the copy of a page the app did not open, or outside its controls, is carried nowhere', async () => {
+    const { head } = await renderSignInShell()
+    new Function(/<script>([\s\S]*?)<\/script>/.exec(head)?.[1] ?? '')()
+    const shell = await drawShell(true)
+    const h = await openSignIn()
+    shell.querySelector<HTMLElement>('.login__sky')?.click()
+    field(shell, 'login-phone').value = DEMO_PHONES.father
+    shell.querySelector<HTMLButtonElement>('.login__code')?.click()
+    await reLaunch(HOME)
+    await h.settle()
+    handOverShell()
+    await h.settle()
+    expect(h.sf.to(GET_CODE)).toHaveLength(0)
+  })
+
   it('goes without handing anything over where it was not shown, or where the app opened another page', async () => {
     const hidden = await drawShell(false)
     field(hidden, 'login-phone').value = '139'

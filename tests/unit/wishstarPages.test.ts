@@ -71,6 +71,26 @@ describe('the join page', () => {
     expect(button(h, '没问题，我能做到')).toBeDefined()
   })
 
+  it('after a failed join-state request the page offers to ask again, and one tap asks once', async () => {
+    const h = await open('/pages/star/no', { '/pages/star/noindex': JoinPage })
+    const state = h.failWhile('/getStarJoin.aspx')
+    await navigateTo('/pages/star/noindex')
+    await h.settle()
+    expect(button(h, '没问题')).toBeUndefined()
+    await button(h, '重新加载')!.trigger('click')
+    await h.settle()
+    expect(h.sf.to('/getStarJoin.aspx')).toHaveLength(2)
+    expect(button(h, '重新加载')).toBeDefined()
+    state.failing = false
+    const retry = button(h, '重新加载')!
+    await retry.trigger('click')
+    await retry.trigger('click')
+    await h.settle()
+    expect(h.sf.to('/getStarJoin.aspx')).toHaveLength(3)
+    expect(button(h, '重新加载')).toBeUndefined()
+    expect(button(h, '没问题，我能做到')).toBeDefined()
+  })
+
   it('offers a mother whose partner joined the one button, which joins without a bonus', async () => {
     const h = await open('/pages/star/pyq', { '/pages/star/noindex': JoinPage })
     store.set('parent_child_relation', '2')

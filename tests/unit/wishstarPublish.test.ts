@@ -257,16 +257,20 @@ describe('picking and uploading the video', () => {
     expect(overlays.toast?.title).toBe('请等待视频上传完成。')
   })
 
-  it('removing the video, or a new pick whose upload fails, leaves no earlier upload ready', async () => {
+  it('removing the video asks for a video, and a new pick whose upload fails leaves no earlier upload ready', async () => {
     const h = await open()
     await h.pick()
-    await h.type('wish-text', '去公园')
     await h.page().find('[data-testid="remove-video"]').trigger('click')
     await h.pass(0)
     expect(h.page().find('[data-testid="picked-video"]').exists()).toBe(false)
     expect(h.platform.releasedVideos).toEqual(['blob:picked-8-19'])
     await h.publish()
-    expect(overlays.toast?.title).toBe('请等待视频上传完成。')
+    expect(overlays.toast?.title).toBe('请输入愿望')
+    await h.pass(3000)
+    await h.type('wish-text', '去公园')
+    await h.publish()
+    expect(overlays.toast?.title).toBe('请上传愿望视频')
+    expect(h.sf.to('/addgod.aspx')).toHaveLength(0)
 
     await h.pick()
     h.up.mode = 'fail'

@@ -1,0 +1,54 @@
+/**
+ * The loads of a page that refreshes what it shows: a reply that came in its endpoint's form
+ * (the empty reply included, which is "no rows") replaces what it stands for; a request that
+ * failed or a body that is not in the form changes nothing, so the page keeps what its last
+ * good load showed, and the first such load of a show says so in a toast, once.
+ */
+import { readable, type Reply } from '@/api/client'
+import { showToast } from '@/kit'
+import { NO_SERVER_REPLY } from '@/utils/messages'
+
+export interface KeptLoads {
+  /** A new show: its first failed load is reported again. */
+  begin(): void
+  /**
+   * Awaits one load; applies its value and answers true when it can be read, else reports it.
+   * `empty` tells the empty reply itself from a list without rows.
+   */
+  take<T>(request: Promise<Reply<T>>, apply: (value: T, empty: boolean) => void): Promise<boolean>
+  /** Reports a failure of the current show, unless one was reported already. */
+  report(duration?: number): void
+}
+
+export function keptLoads(options: { quiet?: boolean } = {}): KeptLoads {
+  let show = 0
+  let reported = -1
+
+  function reportFor(at: number, duration?: number): void {
+    if (options.quiet || reported === at) return
+    reported = at
+    showToast({ title: NO_SERVER_REPLY, icon: 'none', ...(duration === undefined ? {} : { duration }) })
+  }
+
+  return {
+    begin(): void {
+      show++
+    },
+    async take<T>(request: Promise<Reply<T>>, apply: (value: T, empty: boolean) => void): Promise<boolean> {
+      const at = show
+      const reply = await request.catch((): Reply<T> => ({ ok: false, errMsg: 'request:fail' }))
+      if (readable(reply)) {
+        apply(reply.value, typeof reply.data === 'string' && reply.data.trim() === '')
+        return true
+      }
+      reportFor(at)
+      return false
+    },
+    report(duration?: number): void {
+      reportFor(show, duration)
+    },
+  }
+}
+
+/** Loads that keep the last good value but tell nobody: for hosts that show no failure. */
+export const quietLoads = (): KeptLoads => keptLoads({ quiet: true })
