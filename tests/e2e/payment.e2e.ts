@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, openOnTop, pageAt, requestsTo, resetStandin, seedParent, startApp, testDoor, type Session } from './support'
+import { apiUrl, expectOnTop, openOnTop, pageAt, pageChangesDone, requestsTo, resetStandin, seedParent, startApp, testDoor, type Session } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -193,10 +193,12 @@ test('plan checkout under lasting empty course details: one reopen, no mask left
   await expect.poll(() => generations.length, { timeout: 8_000 }).toBe(2)
   await expect(page).toHaveURL(/rid=.*&tid=.*&cid=522$/)
   await expect(page.getByRole('status')).toHaveText('链接服务器超时，请重试')
-  // The toast goes after its 3 s; the copy reopens no more.
+  // The toast goes after its 3 s, when a further reopen would have been asked; the app's page
+  // changes run in order, so once a page opened after that is back, any reopen has happened.
   await expect(page.locator('.kit-toast')).toHaveCount(0, { timeout: 5_000 })
-  await page.waitForTimeout(4_000)
+  await pageChangesDone(page)
   expect(generations).toHaveLength(2)
+  await expect(page).toHaveURL(/rid=.*&tid=.*&cid=522$/)
   await expect(page.locator('.kit-toast')).toHaveCount(0)
   await page.goBack()
   await expectOnTop(page, HOME)
@@ -206,11 +208,17 @@ test('a deduction typed at a fast typist’s pace is the one the amount due and 
   const s = await onCheckout(page, 'plan')
   const checkout = pageAt(page, PLAN_CHECKOUT)
   const field = checkout.getByTestId('deduction')
-  await field.pressSequentially('0.5', { delay: 30 })
+  // The page's own clock, held: every keystroke's pending work provably runs before the claims.
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1_000)
+  for (const key of '0.5') {
+    await field.press(key)
+    await page.clock.runFor(30)
+  }
   await expect(field).toHaveValue('0.5')
+  await page.clock.runFor(1_000)
   await expect(checkout.getByTestId('amount-due')).toHaveText('￥198.50')
-  await page.waitForTimeout(300)
-  await expect(checkout.getByTestId('amount-due')).toHaveText('￥198.50')
+  await page.clock.resume()
   await checkout.getByRole('button', { name: '去支付' }).click()
   await expect(cashier(page).locator('.amount')).toHaveText('￥198.50')
   expect(await listed(s, '0')).toEqual([expect.objectContaining({ payment: 198.5 })])
