@@ -121,7 +121,7 @@ async function boughtPlan(): Promise<string> {
 test('the plan page at 320 px: the result block, the box labels and figures keep one line each, and each parent keeps its mark', async ({ page }) => {
   const plan = await fatherOn(page, await boughtPlan())
   await expect(plan.getByTestId('lesson')).toHaveCount(16)
-  await expectOneLineEach(plan.locator('.plan__result-score p'))
+  await expectOneLineEach(plan.locator('.plan__result-boxes > div:first-child p'))
   await expectOneLineEach(plan.locator('.plan__cells p'))
   await expectMarksWhole(plan.locator('.marks__one'))
 })
