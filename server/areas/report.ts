@@ -1,5 +1,5 @@
 import { DEMO_CHILD_ID } from '../fixtures'
-import type { AreaContext } from '../standin'
+import type { AreaContext } from '../context'
 import { serve } from '../serve'
 import * as report from '../../contract/report'
 import type { DutyReport } from '../../contract/report'
