@@ -4,12 +4,11 @@ import type { Member } from '../fixtures'
 import { longSampleVideo, sampleVideo, serverAddress } from '../addresses'
 import type { AreaContext } from '../context'
 import type { StandinState } from '../state'
-import { doorBody } from '../testing'
 import { serve } from '../serve'
 import * as lessons from '../../contract/lessons'
 import type { FeedbackPaper, FeedbackQuestion, LessonDetail, LessonExpertCourse, MethodCourseAdvert } from '../../contract/lessons'
 import { ownedCourseRecord } from '../records/courses'
-import { confirmGuide, GAME_NAMES, isListedGame, joinedPlan, joinPlan, LESSONS, planLessons, recordGameScore, ROLES, trialGameOf } from '../records/plans'
+import { confirmGuide, GAME_NAMES, isListedGame, joinedPlan, LESSONS, planLessons, recordGameScore, ROLES, trialGameOf } from '../records/plans'
 import { wallet } from '../records/stars'
 import { hasWatched, recordWatch, type WatchQueryValues } from '../records/watches'
 
@@ -34,7 +33,6 @@ const WATCH_GOODS = new Map<string, { needsChild: boolean; needsCourse: boolean 
 // ---------------------------------------------------------------------------------------
 // Lessons (their rows are the plans record's, server/records/plans.ts).
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 
 /** The plan course and game number of a content id, when the child joined that plan. */
 function lessonOf(state: StandinState, childId: string, detailId: string): { courseId: string; k: number; guideDone: boolean } | undefined {
@@ -114,7 +112,7 @@ function expertCourses(c: Context): LessonExpertCourse[] {
 }
 
 export function register(ctx: AreaContext): void {
-  const { api, web, state, auth, reply, testMode } = ctx
+  const { api, web, state, auth, reply } = ctx
   const servers = { api, web, auth }
   registerLessonProgress(ctx)
 
@@ -185,18 +183,6 @@ export function register(ctx: AreaContext): void {
     recordWatch(state, m.id, q)
     return 'success'
   })
-
-  if (testMode) {
-    // Joins a child to the plan of one of its weak results, as a finished checkout would.
-    api.post('/__standin/plans/join', async (c) => {
-      const record = await doorBody(c)
-      const childId = record?.childId
-      const resultTypeId = record?.resultTypeId
-      if (typeof childId !== 'string' || typeof resultTypeId !== 'string') return c.json({ error: 'body must be {"childId": "...", "resultTypeId": "..."}' }, 400)
-      const courseId = joinPlan(state, childId, resultTypeId)
-      return courseId ? c.json({ ok: true, courseId }) : c.json({ error: 'no plan for that result' }, 400)
-    })
-  }
 }
 
 // ---------------------------------------------------------------------------------------

@@ -1,4 +1,3 @@
-import type { Context } from 'hono'
 import type { Member } from '../fixtures'
 import { sampleVideo, serverAddress } from '../addresses'
 import * as plans from '../../contract/plans'

@@ -9,7 +9,7 @@ import { overlays } from '@/kit/feedback'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { COURSES } from '../../server/areas/courses'
+import { COURSES } from '../../server/records/courses'
 import { memberCalls } from './support/standinCalls'
 
 const FATHER = '10001'

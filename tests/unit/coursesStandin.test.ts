@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { COURSES, UNIFY_COURSE_ID } from '../../server/areas/courses'
+import { COURSES, UNIFY_COURSE_ID } from '../../server/records/courses'
 import { memberCalls } from './support/standinCalls'
 
 const FATHER = '10001'

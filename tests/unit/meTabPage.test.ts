@@ -9,7 +9,7 @@ import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { LOCKED_LESSON } from '@/plans/planLessons'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { recordWatch } from '../../server/areas/lessons'
+import { recordWatch } from '../../server/records/watches'
 
 const ME = '/pages/me/index2'
 const FATHER = '10001'

@@ -13,7 +13,7 @@ import { navigateBack, navigateTo, navState } from '@/kit/nav'
 import { overlays } from '@/kit/feedback'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { recordWatch } from '../../server/areas/lessons'
+import { recordWatch } from '../../server/records/watches'
 
 const FATHER = '10001'
 const UNIFY = '/pages/haofangfa/tyjtjyff'
