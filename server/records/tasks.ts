@@ -143,9 +143,13 @@ function dayRecord(state: StandinState, childId: string): DayRecord {
   return rec
 }
 
+const zeroCounts = (): SlotCounts => ({ father: { finished: 0, tasks: 0 }, mother: { finished: 0, tasks: 0 }, old1: { finished: 0, tasks: 0 }, old2: { finished: 0, tasks: 0 } })
+
 /** What the family has to do today and has done, per member slot, and the day's task score. */
 export interface DayTasks {
   counts: SlotCounts
+  /** The same counts for the character training lessons alone. */
+  lessons: SlotCounts
   taskScore: number
   /** The plans' lesson pairs of the day, in the order the plans were joined. */
   planItems: readonly DayPlanItem[]
@@ -159,16 +163,18 @@ export interface DayTasks {
  */
 export function dayTasks(state: StandinState, childId: string): DayTasks {
   const rec = dayRecord(state, childId)
-  const counts: SlotCounts = { father: { finished: 0, tasks: 0 }, mother: { finished: 0, tasks: 0 }, old1: { finished: 0, tasks: 0 }, old2: { finished: 0, tasks: 0 } }
+  const counts = zeroCounts()
+  const lessons = zeroCounts()
   let score = 0
   for (const task of rec.tasks) {
-    counts[task.slot].tasks++
+    const into = task.ref.kind === 'lesson' ? [counts, lessons] : [counts]
+    for (const c of into) c[task.slot].tasks++
     if (!task.done) continue
-    counts[task.slot].finished++
+    for (const c of into) c[task.slot].finished++
     score += task.points
   }
   for (const a of familyAnswers(state, childId, rec.day)) if (slotOfRole(a.role)?.startsWith('old')) score += answerPoints(a)
-  return { counts, taskScore: Math.round(score * 100) / 100, planItems: rec.plans }
+  return { counts, lessons, taskScore: Math.round(score * 100) / 100, planItems: rec.plans }
 }
 
 // ---------------------------------------------------------------------------------------
