@@ -6,9 +6,10 @@ import type { StandinState } from '../state'
 import { doorBody } from '../testing'
 import { serve } from '../serve'
 import * as courses from '../../contract/courses'
-import type { CourseComment, ExpertChapter, ScholarshipSummary } from '../../contract/courses'
+import type { CourseComment, ExpertChapter } from '../../contract/courses'
 import { hasWatched } from '../records/watches'
 import { installedRows } from '../records/family'
+import { partSummary } from '../records/scholarship'
 import {
   COURSES,
   courseById,
@@ -19,12 +20,10 @@ import {
   finishedOf,
   bonusAmount,
   ownedBy,
-  ownedScholarshipCourses,
   picture,
   roleList,
   roleOfIn,
   scholarshipCourseRows,
-  scholarshipTotal,
   UNIFY_COURSE_ID,
 } from '../records/courses'
 
@@ -68,12 +67,6 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   }
 
 
-  /** The family's quiz scholarship over the scholarship courses it owns. */
-  const scholarshipSummary = (childId: string): ScholarshipSummary => {
-    const total = scholarshipTotal(state, childId)
-    return { bonus_all_amt: total.toFixed(2), bonus_get_total_amt: '0.00', bonus_rest_amt: total.toFixed(2), min_valid_course_days: ownedScholarshipCourses(state, childId).length ? '21' : '0' }
-  }
-
   serve(servers, courses.getAllExpertCourse, { child: 'ID' }, (c, { ID }, m) => {
     const s = coursesState(state)
     return COURSES.map((course) => courseRow(c, s, ID, course, roleOf(m, ID), true))
@@ -95,8 +88,9 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return familyCourseRows(c, state, m, ID)
   })
 
+  // The method tab's strip: the quiz part of the family's pool, what the elders earned of it and what is left.
   serve(servers, courses.getHFFJXJ, { child: 'ID', self: 'MID' }, (_c, { ID }) => {
-    return [scholarshipSummary(ID)]
+    return [partSummary(state, ID, 'quiz')]
   })
 
   serve(servers, courses.getExpertCourseDetail, { child: 'cid', self: 'ID' }, (c, { courseid, cid }, m) => {
@@ -191,7 +185,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   // The quiz scholarship overview with every scholarship course of the catalogue: what each
   // carries (its quiz part is 40% of the scholarship) and whether the family has joined it.
   serve(servers, courses.getHFFJXJXX, { child: 'ID', self: 'MID' }, (_c, { ID }) => {
-    return [[scholarshipSummary(ID)], scholarshipCourseRows(state, ID)] as const
+    return [[partSummary(state, ID, 'quiz')], scholarshipCourseRows(state, ID)] as const
   })
 
   if (testMode) {

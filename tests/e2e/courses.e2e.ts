@@ -37,7 +37,7 @@ async function playFrom(video: Locator, at: number | 'end'): Promise<void> {
 
 test('the method tab lists the bought course and the catalogue; a bought chapter played to its end moves on to the next', async ({ page }) => {
   const tab = await methodTab(page)
-  await expect(tab.getByTestId('scholarship-strip')).toContainText('19.80')
+  await expect(tab.getByTestId('scholarship-strip')).toContainText('7.92')
   const mine = tab.getByTestId('my-courses')
   await expect(mine.getByTestId('course-card')).toHaveCount(1)
   await expect(mine.getByTestId('course-card')).toContainText(BOUGHT)
