@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import type { Member } from '../fixtures'
-import { longSampleVideo, sampleVideo, serverAddress } from '../addresses'
+import { chapterVideo, CLIP_SECONDS, longSampleVideo, sampleVideo, serverAddress } from '../addresses'
 import type { AreaContext } from '../context'
 import type { StandinState } from '../state'
 import { doorBody } from '../testing'
@@ -101,6 +101,8 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     const role = roleOf(m, cid)
     const watchers = course.id === UNIFY_COURSE_ID ? unifyWatchers(cid) : null
     const full = sampleVideo(c)
+    // A chapter the family may watch whole plays the chapter clip, any other the preview clip;
+    // each row states the real length of the clip it plays.
     return course.chapters.map(
       (ch, i): ExpertChapter => ({
         expert_course_id: course.id,
@@ -113,8 +115,8 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
         finished_cnt: finishedCount(s, cid, course, role),
         expert_chapter_course_id: ch.id,
         expert_chapter_name: ch.name,
-        expert_video: owns || i === 0 ? full : longSampleVideo(c),
-        video_duration: ch.seconds,
+        expert_video: owns || i === 0 ? chapterVideo(c) : longSampleVideo(c),
+        video_duration: owns || i === 0 ? CLIP_SECONDS.chapter : CLIP_SECONDS.preview,
         expert_have_learn: ch.learners + (s.learners.get(ch.id) ?? 0),
         finished_role: roleList(watchers ?? finishedOf(s, cid, ch.id)),
         family_role: ch.roles,

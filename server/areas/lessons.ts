@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Context } from 'hono'
 import type { Member } from '../fixtures'
-import { longSampleVideo, sampleVideo, serverAddress } from '../addresses'
+import { chapterVideo, longSampleVideo, sampleVideo, serverAddress } from '../addresses'
 import type { AreaContext } from '../context'
 import type { StandinState } from '../state'
 import { serve } from '../serve'
@@ -56,10 +56,10 @@ function lessonDetail(c: Context, k: number, guideDone: boolean): LessonDetail {
   const item = ITEMS[k % ITEMS.length] ?? { items: '', pictures: 0, desc: '' }
   return {
     game_plan_name: `${name}游戏训练预习专家指导`,
-    game_plan_video: sampleVideo(c),
+    game_plan_video: chapterVideo(c),
     game_plan_img: `${media}/qvtz/gamevideo/trial1.png`,
     game_name: name,
-    game_video: sampleVideo(c),
+    game_video: chapterVideo(c),
     game_img: `${media}/qvtz/gamevideo/trial2.png`,
     game_plan_finish_status: guideDone ? 1 : 0,
     familyrole: ROLES[k % ROLES.length] ?? '爸爸+妈妈',

@@ -15,7 +15,6 @@ export interface ChapterSeed {
   id: string
   name: string
   subtitle: string
-  seconds: number
   learners: number
   /** Role codes the chapter is meant for. */
   roles: string
@@ -42,7 +41,6 @@ function chapters(prefix: string, names: readonly [string, string][], roles: str
     id: `${prefix}${String(i + 1).padStart(2, '0')}`,
     name,
     subtitle,
-    seconds: 600 + i * 75,
     learners: [0, 500, 9999, 12000][i % 4] ?? 0,
     roles,
   }))

@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import type { PlanLesson } from '../../contract/lessons'
-import { serverAddress } from '../addresses'
+import { CLIP_SECONDS, serverAddress } from '../addresses'
 import { DEMO_CHILD_ID } from '../fixtures'
 import type { StandinState } from '../state'
 import { DEMO_RESULT_IDS, DEMO_RUN_ID, DIMENSIONS, latestRun, type DimensionName, type ResultRow } from './runs'
@@ -268,7 +268,8 @@ export const ROLES = ['爸爸+妈妈', '爸爸', '妈妈'] as const
 const FINISHED_BY: Record<(typeof ROLES)[number], string> = { '爸爸+妈妈': '爸爸,妈妈', 爸爸: '爸爸', 妈妈: '妈妈' }
 const LEARNERS: readonly (string | number)[] = [523, '', 1200, '15800', 999, 2046, '', 1000]
 
-/** The lessons of a joined plan in lesson order: per game its guide lesson, then its game lesson. */
+/** The lessons of a joined plan in lesson order: per game its guide lesson, then its game lesson;
+ * each states the length of the chapter clip its lesson page plays. */
 export function planLessons(courseId: string, p: PlanProgressRecord): PlanLesson[] {
   return Array.from({ length: LESSONS }, (_, k): PlanLesson[] => {
     const id = `${courseId}${pad(k + 1)}`
@@ -284,7 +285,7 @@ export function planLessons(courseId: string, p: PlanProgressRecord): PlanLesson
         game_type: '1',
         answer_status: guideDone ? '1' : '0',
         game_name: `${name}游戏训练预习专家指导`,
-        game_duration: 245 + k * 12,
+        game_duration: CLIP_SECONDS.chapter,
         finished_by_role: guideDone ? FINISHED_BY[role] : '',
         course_game_answer_score: '',
       },
@@ -294,7 +295,7 @@ export function planLessons(courseId: string, p: PlanProgressRecord): PlanLesson
         game_type: 2,
         answer_status: score === '' ? '0' : '1',
         game_name: name,
-        game_duration: String(418 + k * 7),
+        game_duration: String(CLIP_SECONDS.chapter),
         finished_by_role: score === '' ? '' : FINISHED_BY[role],
         course_game_answer_score: score,
       },

@@ -28,9 +28,12 @@ describe('course stand-in', () => {
   it('full chapter videos only for a family that owns the course; others get chapter 1 whole and a preview clip', async () => {
     const { call } = standin()
     const owned = await detail(call, FATHER, OWNED)
-    expect(owned.map((r) => r.expert_video)).toEqual(owned.map(() => expect.stringMatching(/\/video\/Luq\.mp4$/)))
+    expect(owned.map((r) => r.expert_video)).toEqual(owned.map(() => expect.stringMatching(/\/video\/chapter\.mp4$/)))
     const trial = await detail(call, FATHER, NOT_OWNED)
-    expect(trial.map((r) => String(r.expert_video).replace(/^.*\/video\//, ''))).toEqual(['Luq.mp4', 'preview.mp4', 'preview.mp4'])
+    expect(trial.map((r) => String(r.expert_video).replace(/^.*\/video\//, ''))).toEqual(['chapter.mp4', 'preview.mp4', 'preview.mp4'])
+    // Each row states how long its clip really runs: the chapter clip 96 s, the preview 72 s.
+    expect(owned.map((r) => r.video_duration)).toEqual([96, 96, 96])
+    expect(trial.map((r) => r.video_duration)).toEqual([96, 72, 72])
     expect(trial[0]).toMatchObject({ course_price: '129.00', bonus_weight: '20.00%', family_role: '1,2', finished_role: '' })
   })
 
