@@ -18,9 +18,10 @@ async function openMeTab(page: Page): Promise<void> {
 
 test.beforeEach(async () => {
   await resetStandin()
-  // Two habits in progress: the mother's catalogue habit checked in today, the father's own
-  // check-in not yet.
+  // Two habits in progress in place of the demo child's own: the mother's catalogue habit
+  // checked in today, the father's own check-in not yet.
   const childId = DEMO_CHILD_ID
+  await testDoor('me/no-habits', { childId })
   await testDoor('habits/add', { childId, habitId: '303', role: '2', startedDaysAgo: 5, checks: [4, 3, 2, 1, 0].map((daysAgo) => ({ daysAgo, status: '2', result: '2' })) })
   await testDoor('habits/add', { childId, name: '睡前读一本绘本', role: '1', duration: 14, startedDaysAgo: 2, checks: [{ daysAgo: 2 }, { daysAgo: 1 }] })
 })
@@ -48,7 +49,7 @@ test('the demo father’s Me tab shows his child, the family and today’s tasks
   await me.getByTestId('lesson-card-guide').click()
   await expectOnTop(page, GUIDE)
   await expect(page).toHaveURL(new RegExp(`${GUIDE}\\?id=52203&t=1&csid=gp52203&isyx=0&gameid=52203&from=me$`))
-  expect(await storeKeys(page)).toMatchObject({ RID: 'r-2024-earlier', TID: 't-2024-jcd' })
+  expect(await storeKeys(page)).toMatchObject({ RID: 'r-demo-0001', TID: 't-demo-jcd' })
   await page.goBack()
   await expectOnTop(page, ME)
   await expect.poll(() => loads.length).toBe(1)
