@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { childHabitsOf } from '../../server/records/habits'
@@ -202,4 +202,21 @@ describe('today’s duty through one day', () => {
     const after = ((await call(GRANDMOTHER, 'getOldHabit', { id: CHILD, mid: GRANDMOTHER })) as Tables).dt1 ?? []
     expect(after.map((r) => [r.is_checked, r.checked_role, r.check_bonus])).toEqual([['2', '4', '4.00']])
   })
+
+  it('a new day starts a new list: the next lesson pair, nothing finished yet', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 4, 9, 0))
+    const { call, figures } = standin()
+    expect((await figures()).plans).toEqual(['52203'])
+    await call(FATHER, 'yuxi', { csid: 'gp52203', mid: FATHER, id: CHILD })
+    expect(await figures()).toMatchObject({ counts: { mother: '2/3' }, taskScore: '12.00', plans: ['52203'] })
+    // Past midnight the day's list is drawn again from what the family has joined: the fourth
+    // pair, meant for both parents, beside each parent's course.
+    vi.setSystemTime(new Date(2027, 0, 5, 0, 5))
+    expect(await figures()).toMatchObject({ counts: { father: '0/3', mother: '0/3', old2: '0/2' }, taskScore: '0.00', plans: ['52204'] })
+  })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
