@@ -21,10 +21,12 @@ type Tables = RowLists<DutyReport>
 
 const today = localToday
 
+/** The demo family's days before today. Today adds the mother's two lessons of the day, one of
+ * them done, so that a fresh demo shows her 16 lessons with 5 finished. */
 function demoReport(): Tables {
   return [
     [{ f_game_total: '16.00', father_finished_cnt: '3.00', father_finished_rate: '18.75%', father_game_finished_overdue_days: '2.00', father_delay_days_rate: '12.50%', finished_more_than_rate: '42.10%', overdue_more_than_rate: '30.00%', delay_more_than_rate: '28.40%' }],
-    [{ v_m_game_total: '16.00', mother_finished_cnt: '5.00', mother_finished_rate: '31.25%', mother_game_finished_overdue_days: '1.00', mother_delay_days_rate: '6.25%', finished_more_than_rate: '55.00%', overdue_more_than_rate: '61.20%', delay_more_than_rate: '58.80%' }],
+    [{ v_m_game_total: '14.00', mother_finished_cnt: '4.00', mother_finished_rate: '28.57%', mother_game_finished_overdue_days: '1.00', mother_delay_days_rate: '6.25%', finished_more_than_rate: '55.00%', overdue_more_than_rate: '61.20%', delay_more_than_rate: '58.80%' }],
     [{ habit_total: '3.00', father_habit_total: '1.00', father_check_cnt: '12.00', father_mischeck_cnt: '2.00', father_check_rate: '85.71%', father_check_cnt_more_than_rate: '40.00%', father_mischeck_more_than_rate: '35.50%', father_check_rate_more_than_rate: '47.30%' }],
     [{ habit_total: '3.00', mother_habit_total: '1.00', mother_check_cnt: '14.00', mother_mischeck_cnt: '0.00', mother_check_rate: '100.00%', mother_check_cnt_more_than_rate: '52.00%', mother_mischeck_more_than_rate: '70.00%', mother_check_rate_more_than_rate: '80.10%' }],
     [{ expert_course_total: '1.00', father_expert_course_chapter_total: '3.00', father_finished_chapter_cnt: '1.00', father_finished_chapter_rate: '33.33%', father_in_more_than_rate: '20.00%', father_finished_more_than_rate: '25.00%', father_finished_rate_more_than_rate: '22.20%' }],

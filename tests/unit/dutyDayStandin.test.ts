@@ -108,7 +108,7 @@ function standin() {
 
     // The duty report adds today's finished lessons and check-ins to the earlier days' figures.
     const report = (await call(FATHER, 'getReport', { ID: FATHER })) as Tables
-    expect(Number(report.dt1?.[0]?.v_m_game_total)).toBe(16 + items.reduce((n, i) => n + (str(i.game_plan_family_role).includes('妈妈') ? 1 : 0) + (str(i.game_family_role).includes('妈妈') ? 1 : 0), 0))
+    expect(Number(report.dt1?.[0]?.v_m_game_total)).toBe(14 + items.reduce((n, i) => n + (str(i.game_plan_family_role).includes('妈妈') ? 1 : 0) + (str(i.game_family_role).includes('妈妈') ? 1 : 0), 0))
     expect(Number(report.dt3?.[0]?.mother_check_cnt)).toBe(14 + (madeBy['2'] ?? 0))
     expect(Number(report.dt2?.[0]?.father_check_cnt)).toBe(12 + (madeBy['1'] ?? 0))
 
