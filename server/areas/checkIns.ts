@@ -10,6 +10,7 @@ import { scholarshipCourseRows } from '../records/courses'
 import { partSummary } from '../records/scholarship'
 import { standing, wallet } from '../records/stars'
 import { addDays, daysBetween, today } from '../records/day'
+import { beginDay } from '../records/tasks'
 import {
   carriesElderScholarship,
   childHabitById,
@@ -147,6 +148,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     const h = openDay(member, q)
     if (!h || (q.status !== '1' && q.status !== '2')) return 'error'
     const day = today()
+    beginDay(state, h.childId)
     const by = { memberId: member.id, role: roleOf(state, member, h.childId) }
     if (q.status === '1') {
       recordCheckIn(h, day, { status: '1', result: '0' }, by)

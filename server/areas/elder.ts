@@ -16,7 +16,7 @@ import { answerCount, answerOf, LETTERS, quizByAid, quizByChapter, quizCents, re
 import { earn, poolFigures } from '../records/scholarship'
 import { yuan } from '../records/money'
 import { today } from '../records/day'
-import { ALL_FAMILIES_AVERAGE, dailyContribution, dayTasks, poolShare } from '../records/tasks'
+import { ALL_FAMILIES_AVERAGE, dailyContribution, dayTasks, beginDay, poolShare } from '../records/tasks'
 
 // Elder mode: the family's elder learning scholarship as the elders see it (the family's pool,
 // records/scholarship.ts), the quiz of the day on each scholarship course the family owns, the
@@ -247,6 +247,7 @@ export function register(ctx: AreaContext): void {
     const singleRight = quiz.single.correct.has(q.option)
     const multiRight = sameSet(multi, quiz.multi.correct)
     const parts = quizCents(quiz)
+    beginDay(state, childId)
     const booked = earn(state, childId, 'quiz', (singleRight ? parts.single : 0) + (multiRight ? parts.multi : 0))
     recordAnswer(state, { childId, memberId: m.id, role: roleOf(state, m, childId), chapterId: quiz.chapter.id, day, single: q.option, multi, singleRight, multiRight, cents: booked })
     if (quiz.voucher && singleRight && multiRight) grantVoucher(state, m.id, VOUCHER_CENTS, VOUCHER_DAYS)

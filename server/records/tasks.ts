@@ -145,6 +145,14 @@ function dayRecord(state: StandinState, childId: string): DayRecord {
 
 const zeroCounts = (): SlotCounts => ({ father: { finished: 0, tasks: 0 }, mother: { finished: 0, tasks: 0 }, old1: { finished: 0, tasks: 0 }, old2: { finished: 0, tasks: 0 } })
 
+/**
+ * Fixes the family's list of the day when it has none yet. A write that finishes a task calls
+ * it first, so that the task it finishes is on the day's list before it is done.
+ */
+export function beginDay(state: StandinState, childId: string): void {
+  dayRecord(state, childId)
+}
+
 /** What the family has to do today and has done, per member slot, and the day's task score. */
 export interface DayTasks {
   counts: SlotCounts
