@@ -10,6 +10,7 @@ import type { FeedbackPaper, FeedbackQuestion, LessonDetail, LessonExpertCourse,
 import { ownedCourseRecord } from '../records/courses'
 import { confirmGuide, GAME_NAMES, isListedGame, joinedPlan, LESSONS, planLessons, recordGameScore, ROLES, trialGameOf } from '../records/plans'
 import { wallet } from '../records/stars'
+import { beginDay } from '../records/tasks'
 import { hasWatched, recordWatch, type WatchQueryValues } from '../records/watches'
 
 // Plans and lessons: the lessons of a plan the child joined (a guide lesson and a game lesson
@@ -259,6 +260,8 @@ function registerLessonProgress({ api, web, state, auth, reply }: AreaContext): 
     const schedule = scheduleOf(csid)
     const lesson = schedule?.kind === 'guide' ? lessonOf(state, id, schedule.detailId) : undefined
     if (!lesson) return reply.empty(c)
+    // The day's task list first, so that a lesson of today's tasks counts as done today.
+    beginDay(state, id)
     return confirmGuide(state, id, lesson.courseId, lesson.k) ? 'success' : '-1'
   })
 
@@ -280,6 +283,7 @@ function registerLessonProgress({ api, web, state, auth, reply }: AreaContext): 
       if (!lesson.guideDone) return reply.empty(c)
       const score = scoreFeedback(feedbackPaper(csid), result.slice(at + 1))
       if (score === undefined) return reply.empty(c)
+      beginDay(state, child.id)
       recordGameScore(state, child.id, lesson.courseId, lesson.k, score)
       const key = `${child.id}/${schedule.detailId}`
       const starred = feedbackState(state).starred

@@ -203,6 +203,12 @@ describe('today’s duty through one day', () => {
     expect(after.map((r) => [r.is_checked, r.checked_role, r.check_bonus])).toEqual([['2', '4', '4.00']])
   })
 
+  it('a lesson finished before anyone looked at the day counts as today’s', async () => {
+    const { call, figures } = standin()
+    expect(await call(FATHER, 'yuxi', { csid: 'gp52203', mid: FATHER, id: CHILD })).toBe('success')
+    expect(await figures()).toMatchObject({ counts: { mother: '2/3' }, taskScore: '12.00', plans: ['52203'] })
+  })
+
   it('a new day starts a new list: the next lesson pair, nothing finished yet', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2027, 0, 4, 9, 0))
