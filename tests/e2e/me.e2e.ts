@@ -74,6 +74,22 @@ test('the duty dashboard: the member rows with their bars, the basic duty tab an
   await expectOnTop(page, '/pages/old/xq')
 })
 
+test('a guide lesson confirmed from the Me tab stays today’s task, done, and the duty figures rise', async ({ page }) => {
+  await openMeTab(page)
+  const board = pageAt(page, ME).getByTestId('duty-dashboard')
+  await expect(board.getByTestId('duty-task-score')).toHaveText('10.00')
+  await pageAt(page, ME).getByTestId('lesson-card-guide').click()
+  await expectOnTop(page, GUIDE)
+  await pageAt(page, GUIDE).getByRole('button', { name: '点我确认预习完成' }).click()
+  await expectOnTop(page, ME)
+  const me = pageAt(page, ME)
+  await expect(me.getByTestId('lesson-card-guide')).toContainText('躲猫猫找玩具游戏训练预习专家指导')
+  await expect(me.getByTestId('lesson-card-guide')).toContainText('已完成')
+  await expect(me.getByTestId('duty-dashboard').getByTestId('duty-member')).toHaveText([/乐乐爸爸今天的任务\(0\/2\)/, /乐乐妈妈今天的任务\(3\/4\)/, /乐乐奶奶今天的任务\(0\/1\)/])
+  await expect(me.getByTestId('duty-dashboard').getByTestId('duty-task-score')).toHaveText('16.00')
+  await expect(me.getByTestId('duty-dashboard').getByTestId('duty-score')).toHaveText('28.00')
+})
+
 test('the Me tab leads to the personal centre, and from there to the child list', async ({ page }) => {
   await openMeTab(page)
   await pageAt(page, ME).getByText('个人中心').first().click()
