@@ -219,11 +219,6 @@ export function ownedScholarshipCourses(state: StandinState, childId: string): C
   return COURSES.filter((course) => course.scholarship && owned.has(course.id))
 }
 
-/** The whole elder scholarship the family's courses set up, in yuan. */
-export function scholarshipTotal(state: StandinState, childId: string): number {
-  return ownedScholarshipCourses(state, childId).reduce((sum, course) => sum + Number(bonusAmount(course)), 0)
-}
-
 /**
  * Every scholarship course of the catalogue with what it carries (each kind of elder task, quiz
  * answers or habit check-ins, earns 40% of the scholarship) and whether the child's family has
