@@ -120,11 +120,12 @@ export function register(ctx: AreaContext): void {
     }),
   )
 
+  // The plans the latest run offers that the child does not have, from whichever run it joined them.
   serve(ctx, plans.getMyCourse1, { child: 'ID', refuse }, (c, { ID }) => {
-    const joined = new Set(joinedOf(ID).map((j) => j.resultTypeId))
+    const joined = new Set(joinedOf(ID).map((j) => j.courseId))
     return (latestRun(state, ID) ?? []).flatMap((r) => {
       const plan = planFor(r.question_type_name, r.quota_question_type_score_level)
-      if (!plan || joined.has(r.quota_question_type_result_id)) return []
+      if (!plan || joined.has(plan.courseId)) return []
       return [
         {
           quota_result_id: r.quota_result_id,

@@ -400,12 +400,12 @@ describe('training effect page', () => {
     const rows = await assess(h.sf, h.token)
     await h.open(EFFECT)
     const cards = h.page().find('[data-testid="unjoined"]').findAll('.card')
-    // four weak results; the demo child's joined plans belong to an earlier run
-    expect(cards).toHaveLength(4)
+    // four weak results, one of whose plans (坚持度's, 522) the child has from an earlier run
+    expect(cards).toHaveLength(3)
     expect(cards[0]?.text()).toContain('8节指导8节训练')
     await cards[0]?.trigger('click')
     await h.pass(0)
-    const first = rows.find((r) => String(r.quota_question_type_score_level) !== '3')
+    const first = rows.find((r) => String(r.quota_question_type_score_level) !== '3' && r.question_type_name !== '坚持度')
     expect(h.top()).toEqual({ route: NRTY, query: { rid: first?.quota_result_id, tid: first?.quota_question_type_result_id } })
   })
 

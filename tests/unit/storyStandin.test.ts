@@ -244,3 +244,14 @@ describe('orders refuse goods the family has or has ordered', () => {
     expect(row).toMatchObject({ payment: 129, orderGoodsList: [{ goodType: '2', goodName: '孩子胆小怕生怎么办', goodId: '202' }] })
   })
 })
+
+describe('a new run that offers a plan the child already has', () => {
+  it('reports it bought on the results and leaves it out of the plans not joined', async () => {
+    const { s, view } = setUp()
+    // 坚持度 low again (522, joined from the earlier run) and 注意力分散度 low (532, new).
+    FACTS.run(s.state, DEMO_CHILD_ID, { 趋避度: 50, 坚持度: 10, 注意力分散度: 10, 适应度: 50, 活动量: 50 })
+    const v = await view(FATHER, DEMO_CHILD_ID)
+    expect(v.resultBought).toMatchObject({ 坚持度: '1', 注意力分散度: '0' })
+    expect(v.unjoined).toBe(1)
+  })
+})
