@@ -1,5 +1,5 @@
 import type { Member } from '../fixtures'
-import { sampleVideo, serverAddress } from '../addresses'
+import { CLIP_SECONDS, sampleVideo, serverAddress } from '../addresses'
 import * as plans from '../../contract/plans'
 import type { AreaContext } from '../context'
 import { serve } from '../serve'
@@ -89,7 +89,8 @@ export function register(ctx: AreaContext): void {
       game_img: `${media}/qvtz/gamevideo/trial${kind}.png`,
       game_name: kind === 1 ? `${GAME_NAMES[0]}情景引导` : (GAME_NAMES[1] ?? ''),
       course_name: plan.keys[kind - 1] ?? '',
-      game_duration: kind === 1 ? 245 : '418',
+      // The trial lesson plays the preview clip; both rows state its length, as a number and as text.
+      game_duration: kind === 1 ? CLIP_SECONDS.preview : String(CLIP_SECONDS.preview),
     }))
   })
 
