@@ -22,5 +22,11 @@ export function serverAddress(c: Context, name: keyof typeof SETTING): string {
 /** The image server's sample video, which every video address of the replies names. */
 export const sampleVideo = (c: Context): string => `${serverAddress(c, 'image')}/video/Luq.mp4`
 
-/** The sample video slowed to a few minutes, for videos that must run past the first minute. */
+/** The sample video slowed to 72 s, for videos that must run past the first minute (previews). */
 export const longSampleVideo = (c: Context): string => `${serverAddress(c, 'image')}/video/preview.mp4`
+
+/** The sample video slowed to 96 s: what an owned course chapter and a plan lesson play. */
+export const chapterVideo = (c: Context): string => `${serverAddress(c, 'image')}/video/chapter.mp4`
+
+/** How long each clip really runs, in whole seconds, for the rows that state a video's length. */
+export const CLIP_SECONDS = { sample: 2, preview: 72, chapter: 96 } as const

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { CLIP_SECONDS } from './addresses'
 import { createStandin } from './standin'
 
 interface PngHeader {
@@ -62,5 +63,18 @@ describe('sample video', () => {
     expect(moov).toBeGreaterThan(0)
     expect(moov).toBeLessThan(mdat)
     expect(video.indexOf('avc1', 0, 'latin1')).toBeGreaterThan(0)
+  })
+})
+
+describe('clips the rows state the length of', () => {
+  /** The movie's length in seconds, from its header box (version 0, as our clips are). */
+  function movieSeconds(mp4: Buffer): number {
+    const at = mp4.indexOf('mvhd', 0, 'latin1')
+    expect(mp4[at + 4]).toBe(0)
+    return mp4.readUInt32BE(at + 20) / mp4.readUInt32BE(at + 16)
+  }
+
+  it.each(Object.entries({ 'Luq.mp4': CLIP_SECONDS.sample, 'preview.mp4': CLIP_SECONDS.preview, 'chapter.mp4': CLIP_SECONDS.chapter }))('%s runs the %i s its rows say', (name, seconds) => {
+    expect(Math.floor(movieSeconds(repoFile(`server/assets/image/video/${name}`)))).toBe(seconds)
   })
 })

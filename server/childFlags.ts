@@ -1,9 +1,13 @@
 import type { ChildInfo, StarJoin } from '../contract/home'
 import type { StandinState } from './state'
+import { COURSES, ownedCourseRecord, ownedScholarshipCourses } from './records/courses'
+import { keepsHabit } from './records/habits'
+import { joinedPlans } from './records/plans'
+import { runsOf } from './records/runs'
+import { starJoins } from './records/stars'
 
-// The flags the stand-in keeps for each child, as the home hub and sign-in answer them. This
-// module owns them: the areas whose features set a flag (the assessment, a checkout, the wish
-// star) change them through `setChildFlags`, and readers go through `childFlags`.
+// The child flags as the home hub and sign-in answer them. None of them is kept: each is
+// worked out, at the moment of asking, from the record of the fact it reports.
 
 /** What the stand-in knows of one child; texts as they go on the wire. */
 export type ChildFlagRecord = { [K in keyof (ChildInfo & StarJoin)]: string } & {
@@ -11,52 +15,24 @@ export type ChildFlagRecord = { [K in keyof (ChildInfo & StarJoin)]: string } & 
   isBuyJXJCourse: string
 }
 
-/** Every field of a record, for readers that take a patch field by field. */
-export const FLAG_FIELDS = [
-  'option0_check',
-  'option1_check',
-  'option2_check',
-  'option3_check',
-  'option4_check',
-  'is_father_join',
-  'is_mother_join',
-  'isBuyJXJCourse',
-] as const satisfies readonly (keyof ChildFlagRecord)[]
-
-function flagsByChild(state: StandinState): Map<string, ChildFlagRecord> {
-  return state.slice<Map<string, ChildFlagRecord>>('childFlags', () => new Map())
-}
-
-/** A child none of whose flags is set: no assessment, nothing bought, not joined. */
-function freshFlags(): ChildFlagRecord {
-  return {
-    option0_check: '0',
-    option1_check: '0',
-    option2_check: '0',
-    option3_check: '0',
-    option4_check: '0',
-    is_father_join: '-1',
-    is_mother_join: '-1',
-    isBuyJXJCourse: '0',
-  }
-}
+const yes = (fact: boolean): string => (fact ? '1' : '0')
 
 /**
- * The child's flags as this stand-in holds them (a fresh child has none of them set). Other
- * areas change them as their features happen: the assessment marks the child assessed, a
- * checkout marks a plan bought, joining the wish star sets `option4_check` and the join flag.
+ * The child's flags: assessed once it has a run; a plan bought once it joined one; a course
+ * bought once its family owns one of the catalogue, and the scholarship flag once one of them
+ * carries the elder scholarship; a habit once it keeps one; the wish star once anyone of the
+ * family joined it, with each parent's join flag "1" once that parent did ("-1" before).
  */
 export function childFlags(state: StandinState, childId: string): ChildFlagRecord {
-  const all = flagsByChild(state)
-  let flags = all.get(childId)
-  if (!flags) {
-    flags = freshFlags()
-    all.set(childId, flags)
+  const joins = starJoins(state, childId)
+  return {
+    option0_check: yes(runsOf(state, childId).length > 0),
+    option1_check: yes(joinedPlans(state, childId).length > 0),
+    option2_check: yes(COURSES.some((course) => ownedCourseRecord(state, childId, course.id) !== undefined)),
+    option3_check: yes(keepsHabit(state, childId)),
+    option4_check: yes(joins.size > 0),
+    is_father_join: joins.has(1) ? '1' : '-1',
+    is_mother_join: joins.has(2) ? '1' : '-1',
+    isBuyJXJCourse: yes(ownedScholarshipCourses(state, childId).length > 0),
   }
-  return flags
-}
-
-/** Changes some of a child's flags. */
-export function setChildFlags(state: StandinState, childId: string, patch: Partial<ChildFlagRecord>): ChildFlagRecord {
-  return Object.assign(childFlags(state, childId), patch)
 }

@@ -5,8 +5,15 @@
 //   mother      李静    13912340002  role 2, confirmed
 //   grandfather 张建国  13912340003  role 3, linked by the father, not confirmed yet
 //   grandmother 王秀兰  13912340004  role 4 (elder), confirmed
-// and one more member with no child at all:
+// one more member with no child at all:
 //               陈晓    13912340005
+// and a second family, with nothing done yet: 安安, whose father 赵磊 13912340006 registered
+// her and has taken no assessment, joined no plan and bought nothing (first-use roads).
+//
+// The demo family's other records live with their owners under server/records: 乐乐 has taken
+// the assessment a month ago and joined the plans of its two weak results (522 in progress,
+// 541 finished), the family owns the scholarship course 201, whose elders earned some of it on
+// earlier days, one habit is in progress, and the child has stars and wishes.
 
 /** Family role code: 1 father, 2 mother, 3 paternal grandfather, 4 paternal grandmother,
  * 5 maternal grandfather, 6 maternal grandmother. */
@@ -58,12 +65,16 @@ export interface Seed {
 
 export const DEMO_CHILD_ID = '5e0c1a9b7d2f4e6a8c3b1d0f9e7a6c42'
 
+/** The second family's child: no run, no plan, no course, nothing joined. */
+export const FRESH_CHILD_ID = '9b3d7f1e5a2c4b6d8e0f1a3c5e7b9d24'
+
 export const DEMO_PHONES = {
   father: '13912340001',
   mother: '13912340002',
   grandfatherPending: '13912340003',
   grandmother: '13912340004',
   noChild: '13912340005',
+  freshParent: '13912340006',
 } as const
 
 /** Age of the demo child in whole months at seed time: inside the 30 to 60 months that the
@@ -90,6 +101,7 @@ export function demoSeed(now: Date = new Date()): Seed {
   const grandfather: Member = { id: '10003', phone: DEMO_PHONES.grandfatherPending, name: '张建国', defaultChildId: '' }
   const grandmother: Member = { id: '10004', phone: DEMO_PHONES.grandmother, name: '王秀兰', defaultChildId: DEMO_CHILD_ID }
   const loner: Member = { id: '10005', phone: DEMO_PHONES.noChild, name: '陈晓', defaultChildId: '' }
+  const freshParent: Member = { id: '10006', phone: DEMO_PHONES.freshParent, name: '赵磊', defaultChildId: FRESH_CHILD_ID }
 
   const child: Child = {
     id: DEMO_CHILD_ID,
@@ -98,6 +110,8 @@ export function demoSeed(now: Date = new Date()): Seed {
     birthday: dateMonthsBefore(now, DEMO_CHILD_AGE_MONTHS),
     avatar: '',
   }
+
+  const fresh: Child = { id: FRESH_CHILD_ID, baby_name: '安安', sex: '1', birthday: dateMonthsBefore(now, DEMO_CHILD_AGE_MONTHS), avatar: '' }
 
   const link = (member: Member, role: RoleCode, confirm: ConfirmStatus): FamilyLink => ({
     child_id: child.id,
@@ -108,8 +122,14 @@ export function demoSeed(now: Date = new Date()): Seed {
   })
 
   return {
-    members: [father, mother, grandfather, grandmother, loner],
-    children: [child],
-    links: [link(father, 1, '1'), link(mother, 2, '1'), link(grandfather, 3, '0'), link(grandmother, 4, '1')],
+    members: [father, mother, grandfather, grandmother, loner, freshParent],
+    children: [child, fresh],
+    links: [
+      link(father, 1, '1'),
+      link(mother, 2, '1'),
+      link(grandfather, 3, '0'),
+      link(grandmother, 4, '1'),
+      { child_id: fresh.id, member_phone: freshParent.phone, parent_child_relation: 1, confirm_status: '1', linked_by: freshParent.id },
+    ],
   }
 }

@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
 import { createAuth } from './auth'
-import { dateMonthsBefore, demoSeed, DEMO_CHILD_ID, DEMO_PHONES, type Member } from './fixtures'
+import { dateMonthsBefore, demoSeed, DEMO_CHILD_ID, FRESH_CHILD_ID, DEMO_PHONES, type Member } from './fixtures'
 import { createStandin } from './standin'
 import { StandinState } from './state'
 
@@ -74,13 +74,14 @@ describe('demo family', () => {
     expect(new Set(seed.members.map((m) => m.id)).size).toBe(seed.members.length)
   })
 
-  it('has a child the assessment accepts, in wire form', () => {
-    const [child] = seed.children
-    expect(seed.children).toHaveLength(1)
-    expect(child).toMatchObject({ id: DEMO_CHILD_ID, avatar: '', birthday: '2023-03-31' })
-    expect(child?.id).toMatch(/^[0-9a-f]{32}$/)
-    expect([...(child?.baby_name ?? '')].length).toBeLessThanOrEqual(4)
-    expect(['0', '1']).toContain(child?.sex)
+  it('has children the assessment accepts, in wire form: the demo child and the second family\'s', () => {
+    expect(seed.children.map((c) => c.id)).toEqual([DEMO_CHILD_ID, FRESH_CHILD_ID])
+    for (const child of seed.children) {
+      expect(child).toMatchObject({ avatar: '', birthday: '2023-03-31' })
+      expect(child.id).toMatch(/^[0-9a-f]{32}$/)
+      expect([...child.baby_name].length).toBeLessThanOrEqual(4)
+      expect(['0', '1']).toContain(child.sex)
+    }
   })
 
   it('links father, mother and grandmother as confirmed, the grandfather as pending, and leaves one member alone', () => {
@@ -94,6 +95,8 @@ describe('demo family', () => {
     expect(roleOf(DEMO_PHONES.grandmother)).toEqual([4, '1'])
     expect(roleOf(DEMO_PHONES.grandfatherPending)).toEqual([3, '0'])
     expect(roleOf(DEMO_PHONES.noChild)).toBeUndefined()
+    expect(roleOf(DEMO_PHONES.freshParent)).toBeUndefined()
+    expect(state.childrenOf(byPhone(DEMO_PHONES.freshParent)).map((c) => c.id)).toEqual([FRESH_CHILD_ID])
   })
 
   it('keeps a fresh stand-in\'s child about 40 months old', () => {

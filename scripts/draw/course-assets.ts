@@ -1,5 +1,5 @@
 // Draws the pictures of the method tab and the two course pages, the stand-in's course
-// pictures, and the course preview clip:
+// pictures, the course preview clip and the owned chapters' clip:
 //
 //   npx tsx scripts/draw/course-assets.ts
 //
@@ -173,6 +173,8 @@ function main(): void {
   write('server/assets/image/haofangfa/ty.jpg', coursePicture('unify').png(3))
   for (const n of [1, 2]) write(`server/assets/image/haofangfa/desc/${n}.png`, descriptionPicture(n).png(3))
   write('server/assets/image/video/preview.mp4', slowed(readFileSync(join(ROOT, 'server/assets/image/video/Luq.mp4')), 30))
+  // The owned chapters' clip: 96 s, so a chapter plays well past its first minute.
+  write('server/assets/image/video/chapter.mp4', slowed(readFileSync(join(ROOT, 'server/assets/image/video/Luq.mp4')), 40))
 }
 
 main()

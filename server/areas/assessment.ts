@@ -2,10 +2,10 @@ import { randomBytes } from 'node:crypto'
 import * as assessment from '../../contract/assessment'
 import type { AreaContext } from '../context'
 import { serve } from '../serve'
-import type { StandinState } from '../state'
 import { doorBody } from '../testing'
-import { checkNewChild } from './family'
-import { setChildFlags } from '../childFlags'
+import { checkNewChild } from '../records/family'
+import { ownsPlan, planOfRow, mayRetest } from '../records/plans'
+import { addRun, DIMENSIONS, formatTime, latestRun, levelOf, runRows, type DimensionName, type Level } from '../records/runs'
 
 // Character assessment: the question paper for the child's age band, the scoring of the
 // answer sheet, the latest run's dimension results and whether a retest is allowed.
@@ -14,11 +14,6 @@ import { setChildFlags } from '../childFlags'
 // sheet is scored here, never trusted: each piece must name a question of the child's paper
 // with a value that question can have, every question must be answered, and the last piece
 // of a question is the answer that counts.
-
-export type DimensionName = '趋避度' | '坚持度' | '注意力分散度' | '适应度' | '活动量'
-
-/** In the order the results list them. */
-export const DIMENSIONS: readonly DimensionName[] = ['趋避度', '坚持度', '注意力分散度', '适应度', '活动量']
 
 /** The wire codes of the paper: 0 single choice, 1 multiple choice, 2 fill-in. */
 type QuestionType = 0 | 1 | 2
@@ -133,59 +128,6 @@ function paperOf(band: Band, now: Date): assessment.QuestionPaper {
   }
 }
 
-// Trend texts by dimension and level: 1 high, 2 low, 3 normal.
-const TRENDS: Record<DimensionName, Record<1 | 2 | 3, string>> = {
-  趋避度: {
-    1: '对新事物兴趣浓厚但来得快去得也快，需要引导孩子把兴趣坚持下去',
-    2: '面对陌生的人和事容易退缩，需要多给孩子安全感和尝试的机会',
-    3: '能够大胆接近新事物，同时保持适度的谨慎',
-  },
-  坚持度: {
-    1: '做事执着但不够变通，需要帮助孩子学会换一种方法',
-    2: '遇到困难容易放弃，需要在小目标中积累成功的体验',
-    3: '遇到困难能坚持，也懂得灵活调整',
-  },
-  注意力分散度: {
-    1: '容易被周围的声音和动静吸引，需要练习把注意力收回来',
-    2: '专注时容易忽视周围的变化，需要引导孩子兼顾环境',
-    3: '该专注时能专注，需要时也能照顾到周围',
-  },
-  适应度: {
-    1: '很快就能融入新环境，但容易随大流，需要培养孩子自己的主见',
-    2: '适应新环境和变化较慢，需要提前告知并陪伴孩子逐步适应',
-    3: '能较快适应变化，在新环境中大方自然',
-  },
-  活动量: {
-    1: '精力旺盛、容易急躁，需要在安静活动中培养耐心',
-    2: '偏爱安静，不太主动表达，需要鼓励孩子多参与活动和交流',
-    3: '活泼开朗，动静适度',
-  },
-}
-
-/** A dimension result as this stand-in keeps it: every field a text. */
-type ResultRow = { [K in keyof assessment.AssessmentResult]: string } & { question_type_name: DimensionName }
-
-interface AssessmentState {
-  /** Child id → the dimension results of the child's latest run. */
-  runs: Map<string, ResultRow[]>
-  /** Children allowed to take the assessment again although they have a run. */
-  retestAllowed: Set<string>
-}
-
-function assessmentState(state: StandinState): AssessmentState {
-  return state.slice<AssessmentState>('assessment', () => ({ runs: new Map(), retestAllowed: new Set() }))
-}
-
-/** The latest run of a child, or undefined when the child has none. */
-export function latestRun(state: StandinState, childId: string): readonly ResultRow[] | undefined {
-  return assessmentState(state).runs.get(childId)
-}
-
-function formatTime(d: Date): string {
-  const p = (n: number): string => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 /** The longest answer sheet string taken; far beyond any real sheet. */
 const MAX_SHEET = 20_000
 /** The longest fill-in answer taken, as the app limits it. */
@@ -247,7 +189,7 @@ function range(q: QuestionSeed): [number, number] {
  * Each dimension's score is where its answers lie between the lowest and the highest answers
  * its questions allow, from 0 to 100; above 70 is high, below 30 low, anything between normal.
  */
-function scoreDimensions(band: Band, answers: Map<number, Answer>): { name: DimensionName; score: number; level: 1 | 2 | 3 }[] {
+function scoreDimensions(band: Band, answers: Map<number, Answer>): { name: DimensionName; score: number; level: Level }[] {
   return DIMENSIONS.map((name) => {
     let got = 0
     let low = 0
@@ -261,7 +203,7 @@ function scoreDimensions(band: Band, answers: Map<number, Answer>): { name: Dime
       high += max
     })
     const score = high > low ? Math.round(((got - low) / (high - low)) * 1000) / 10 : 0
-    const level = score > 70 ? 1 : score < 30 ? 2 : 3
+    const level = levelOf(score)
     return { name, score, level }
   })
 }
@@ -281,42 +223,31 @@ export function register(ctx: AreaContext): void {
     return band ? paperOf(band, new Date()) : reply.empty(c)
   })
 
-  // Scores the sheet; "success" once a new run is stored, the empty reply for a refused sheet.
+  // Scores the sheet; "success" once a new run is stored, the empty reply for a refused sheet
+  // and for a child whose retest is not allowed yet (the same rule as the retest check).
   serve(ctx, assessment.submitQuotaResult, { child: 'userid' }, (c, { userid: id }) => {
+    if (!mayRetest(state, id)) return reply.empty(c)
     const band = bandOfChild(id)
     // The sheet as sent, not trimmed: a sheet is taken only exactly as the app writes it.
     const answers = band ? readSheet(c.req.query('result') ?? '', band, id) : undefined
     if (!band || !answers) return reply.empty(c)
     const runId = newId()
     const created = formatTime(new Date())
-    const rows = scoreDimensions(band, answers).map(
-      (d): ResultRow => ({
-        question_type_name: d.name,
-        quota_question_type_score: d.score.toFixed(1),
-        quota_question_type_score_level: String(d.level),
-        msg: TRENDS[d.name][d.level],
-        quota_result_id: runId,
-        quota_question_type_result_id: newId(),
-        is_buy: '0',
-        create_time: created,
-      }),
-    )
-    const s = assessmentState(state)
-    s.runs.set(id, rows)
-    s.retestAllowed.delete(id)
-    setChildFlags(state, id, { option0_check: '1' })
+    const rows = runRows(runId, created, scoreDimensions(band, answers).map((d) => ({ ...d, resultId: newId() })))
+    addRun(state, id, { id: runId, createdAt: created, rows })
     return 'success'
   })
 
-  serve(ctx, assessment.getResult, { child: 'ID' }, (c, { ID }) => latestRun(state, ID) ?? [])
+  // A result's plan counts as bought once the child has joined that plan.
+  serve(ctx, assessment.getResult, { child: 'ID' }, (c, { ID }) =>
+    (latestRun(state, ID) ?? []).map((r) => {
+      const plan = planOfRow(r)
+      return { ...r, is_buy: plan && ownsPlan(state, ID, plan.courseId) ? '1' : '0' }
+    }),
+  )
 
-  // A child without a run may take the assessment; one with a run only once allowed again
-  // (the stand-in keeps no training plans whose end would allow it).
-  serve(ctx, assessment.getCanBeCP, { child: 'id' }, (c, { id }) => {
-    const s = assessmentState(state)
-    const allowed = !s.runs.has(id) || s.retestAllowed.has(id)
-    return [{ CAN_BE_RETEST: allowed ? '0' : '1' }]
-  })
+  // A child without a run may take the assessment; one with a run once its plan is finished.
+  serve(ctx, assessment.getCanBeCP, { child: 'id' }, (c, { id }) => [{ CAN_BE_RETEST: mayRetest(state, id) ? '0' : '1' }])
 
   if (testMode) {
     // A further child of a member, of any age: the age gate's refusals need one. It takes
@@ -335,18 +266,6 @@ export function register(ctx: AreaContext): void {
       if (checked === 'exist') return c.json({ error: 'the member has a child of that name and birthday' }, 409)
       const child = state.addChild(member, checked.fields, checked.relation)
       return c.json({ childId: child.id })
-    })
-
-    // Allows (or stops allowing) a retest for a child that has a run.
-    api.post('/__standin/retest', async (c) => {
-      const record = (await doorBody(c)) ?? {}
-      if (typeof record.childId !== 'string' || typeof record.allowed !== 'boolean') {
-        return c.json({ error: 'body must be {"childId": "...", "allowed": true|false}' }, 400)
-      }
-      const s = assessmentState(state)
-      if (record.allowed) s.retestAllowed.add(record.childId)
-      else s.retestAllowed.delete(record.childId)
-      return c.json({ ok: true })
     })
   }
 }

@@ -6,21 +6,20 @@ import type { Member } from '../fixtures'
 import { serve } from '../serve'
 import * as habits from '../../contract/habits'
 import type { CheckInDay, CheckInHeader, HabitPhase } from '../../contract/habits'
-import { scholarshipCourseRows } from './courses'
-import { standing, wallet } from './wishstar'
+import { scholarshipCourseRows } from '../records/courses'
+import { partSummary } from '../records/scholarship'
+import { standing, wallet } from '../records/stars'
+import { addDays, daysBetween, today } from '../records/day'
+import { beginDay } from '../records/tasks'
 import {
-  addDays,
   carriesElderScholarship,
   childHabitById,
   childHabitRow,
   childHabitsOf,
-  dayOf,
-  daysBetween,
   earnHabitScholarship,
-  habitScholarshipSummary,
   recordCheckIn,
   type ChildHabitRecord,
-} from './habits'
+} from '../records/habits'
 
 // The check-in calendar: each child habit's days with their check-ins, the phases of a
 // catalogue habit, the check-in itself with its wish stars and elder scholarship, and the
@@ -77,7 +76,6 @@ function roleOf(state: StandinState, member: Member, childId: string): string {
 
 export function register({ api, web, state, auth, reply }: AreaContext): void {
   const servers = { api, web, auth }
-  const today = (): string => dayOf(new Date())
 
   /** The child habit a calendar call names, when it is the named habit's and the member may see it. */
   const habitFor = (member: Member, childHabitId: string, habitId: string): ChildHabitRecord | undefined => {
@@ -150,20 +148,22 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     const h = openDay(member, q)
     if (!h || (q.status !== '1' && q.status !== '2')) return 'error'
     const day = today()
+    beginDay(state, h.childId)
+    const by = { memberId: member.id, role: roleOf(state, member, h.childId) }
     if (q.status === '1') {
-      recordCheckIn(h, day, { status: '1', result: '0' })
+      recordCheckIn(h, day, { status: '1', result: '0' }, by)
     } else {
-      recordCheckIn(h, day, { status: '2', result: '1' })
+      recordCheckIn(h, day, { status: '2', result: '1' }, by)
       if (doneStreak(h, day) >= STAR_STREAK) {
-        recordCheckIn(h, day, { status: '2', result: '2' })
+        recordCheckIn(h, day, { status: '2', result: '2' }, by)
         const w = wallet(state, h.childId)
         w.earned++
         w.balance++
       }
     }
-    if (carriesElderScholarship(state, h) && roleOf(state, member, h.childId) === h.role) earnHabitScholarship(state, h.childId, day)
+    if (carriesElderScholarship(state, h) && by.role === h.role) earnHabitScholarship(state, h, day)
     return 'success'
   })
 
-  serve(servers, habits.getHXGJXJXX, { child: 'ID', self: 'MID' }, (_c: Context, { ID }) => [[habitScholarshipSummary(state, ID)], scholarshipCourseRows(state, ID)] as const)
+  serve(servers, habits.getHXGJXJXX, { child: 'ID', self: 'MID' }, (_c: Context, { ID }) => [[partSummary(state, ID, 'habit')], scholarshipCourseRows(state, ID)] as const)
 }

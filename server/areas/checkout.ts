@@ -1,90 +1,28 @@
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import type { Member } from '../fixtures'
-import type { AreaContext } from '../standin'
-import type { StandinState } from '../state'
+import type { AreaContext } from '../context'
 import { doorBody } from '../testing'
 import { serve } from '../serve'
 import * as checkout from '../../contract/checkout'
 import type { Order } from '../../contract/checkout'
-import { expertCourseById, grantCourse } from './courses'
-import { setChildFlags } from '../childFlags'
-import { childOfferedPlan, joinBoughtPlan, planPrice } from './plans'
+import { expertCourseById, grantCourse, ownsCourse } from '../records/courses'
+import { cents, signedCents, yuan } from '../records/money'
+import { orderById, ordersOf, ordersState, PAYABLE_MS, sameGoods, type OrderRecord } from '../records/orders'
+import { joinBoughtPlan, offeringRow, ownsPlan, planById } from '../records/plans'
+import { poolFigures, spend } from '../records/scholarship'
+import { memberVouchers, setMemberVouchers, usable } from '../records/vouchers'
 
-// Checkout, orders and payment. The stand-in prices every order itself: the amount due is its
-// own course price less the caller's own unused, unexpired vouchers and scholarship balance,
-// and an order whose figures disagree is refused. Vouchers and scholarship are used up only
-// when the order is paid, by the provider's web cashier (served here) or, for an order with
-// nothing to pay, by order completion. Amounts are compared in cents.
+// Checkout, orders and payment. The stand-in prices every order itself from its own catalogue:
+// the amount due is the course's price less the caller's own unused, unexpired vouchers and the
+// family's scholarship balance, and an order whose figures disagree is refused. An order is for
+// the member's current child: a plan goes to that child, a course to the family. Goods the
+// family owns already are not sold again, and one unpaid order for the same goods at a time is
+// enough. Vouchers and scholarship are used up only when the order is paid, by the provider's
+// web cashier (served here) or, for an order with nothing to pay, by order completion; an order
+// whose goods the family owns by then is not paid. Amounts are compared in cents.
 
-/** An unpaid order stays payable this long. */
-const PAYABLE_MS = 30 * 60 * 1000
 const DAY_MS = 24 * 60 * 60 * 1000
-
-interface Voucher {
-  id: string
-  cents: number
-  /** End of the last day of validity. */
-  endsAt: number
-  used: boolean
-}
-
-interface Wallet {
-  bonusCents: number
-  vouchers: Voucher[]
-}
-
-interface OrderRecord {
-  id: string
-  orderCode: string
-  memberId: string
-  goodType: '1' | '2'
-  goodId: string
-  goodName: string
-  /** The child a plan is bought for; courses go to every child the member sees. */
-  childId: string
-  paymentCents: number
-  bonusCents: number
-  voucherIds: string[]
-  voucherCents: number
-  paid: boolean
-  createdAt: number
-  paidAt: number
-}
-
-interface CheckoutState {
-  wallets: Map<string, Wallet>
-  orders: Map<string, OrderRecord>
-  /** Payment order string → the order and member it was issued for; used once. */
-  payStrings: Map<string, { orderId: string; memberId: string }>
-  seq: number
-}
-
-// Expert method courses are sold at the catalogue's prices (the courses area owns both the
-// catalogue and which family owns which course).
-const expertCourse = (id: string) => expertCourseById(id)
-
-// ---------------------------------------------------------------------------------------
-
-function checkoutState(state: StandinState): CheckoutState {
-  return state.slice<CheckoutState>('checkout', () => ({ wallets: new Map(), orders: new Map(), payStrings: new Map(), seq: 0 }))
-}
-
-/** Yuan as a text of two decimals. */
-const yuan = (cents: number): string => (cents / 100).toFixed(2)
-
-/** A money text as cents, or undefined when it is not one plain amount. */
-function cents(value: string): number | undefined {
-  if (!/^\s*\d+(\.\d*)?\s*$|^\s*\.\d+\s*$/.test(value)) return undefined
-  return Math.round(Number(value) * 100)
-}
-
-/** A signed number text as cents (the payment may come as any decimal form). */
-function signedCents(value: string): number | undefined {
-  if (value.trim() === '') return undefined
-  const n = Number(value)
-  return Number.isFinite(n) ? Math.round(n * 100) : undefined
-}
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 function dateText(ms: number, withTime: boolean): string {
@@ -92,27 +30,6 @@ function dateText(ms: number, withTime: boolean): string {
   const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
   return withTime ? `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` : day
 }
-
-/** Every member starts with a scholarship balance and two vouchers (and one lapsed). */
-function walletOf(state: StandinState, memberId: string): Wallet {
-  const all = checkoutState(state).wallets
-  let w = all.get(memberId)
-  if (!w) {
-    const now = Date.now()
-    w = {
-      bonusCents: 5000,
-      vouchers: [
-        { id: `${memberId}-v1`, cents: 2000, endsAt: now + 30 * DAY_MS, used: false },
-        { id: `${memberId}-v2`, cents: 1550, endsAt: now + 10 * DAY_MS, used: false },
-        { id: `${memberId}-v0`, cents: 800, endsAt: now - DAY_MS, used: false },
-      ],
-    }
-    all.set(memberId, w)
-  }
-  return w
-}
-
-const usable = (v: Voucher, now: number): boolean => !v.used && v.endsAt > now
 
 function orderRow(o: OrderRecord): Order {
   return {
@@ -128,89 +45,105 @@ function orderRow(o: OrderRecord): Order {
   }
 }
 
+/** Why goods are not sold again: the app shows it behind "生成订单失败：". */
+export const OWNED_PLAN = '孩子已加入该训练计划，无需重复购买'
+export const OWNED_COURSE = '您家已购买该课程，无需重复购买'
+/** A payment refused because the goods came to the family some other way meanwhile. */
+export const OWNED_AT_PAYMENT = '您家已拥有该商品，本订单无需支付'
+export const UNPAID_MINE = '您已有该商品的待支付订单，请到“我的-待支付”中支付'
+export const UNPAID_FAMILY = '家人已为该商品下单，请家人到“我的-待支付”中支付'
+
 export function register({ api, web, state, auth, reply, testMode, completeWithoutPayment }: AreaContext): void {
   const servers = { api, web, auth }
-  const s = (): CheckoutState => checkoutState(state)
+  const s = () => ordersState(state)
   const refuse = (c: Context, msg: string): Response => reply.status(c, '500', msg)
 
   /** The caller's own unpaid or paid order, else the refusal. */
   function ownOrder(c: Context, m: Member, id: string): OrderRecord | Response {
-    const o = s().orders.get(id)
+    const o = orderById(state, id)
     return o && o.memberId === m.id ? o : refuse(c, '订单不存在')
+  }
+
+  /** Whether the order's goods belong to its child or family already. */
+  const owned = (o: Pick<OrderRecord, 'goodType' | 'goodId' | 'childId'>): boolean =>
+    o.goodType === '1' ? ownsPlan(state, o.childId, o.goodId) : ownsCourse(state, o.childId, o.goodId)
+
+  /** The scholarship balance the member's family may use now, in cents. */
+  const balanceOf = (m: Member): number => {
+    const child = state.currentChildOf(m)
+    return child ? poolFigures(state, child.id).balanceCents : 0
   }
 
   /** Books the order as paid: uses up its vouchers and scholarship and hands over the goods. */
   function settle(o: OrderRecord): string | undefined {
     if (o.paid) return '订单已支付'
-    const wallet = walletOf(state, o.memberId)
+    if (owned(o)) return OWNED_AT_PAYMENT
     const now = Date.now()
-    const vouchers = o.voucherIds.map((id) => wallet.vouchers.find((v) => v.id === id))
+    const vouchers = o.voucherIds.map((id) => memberVouchers(state, o.memberId).find((v) => v.id === id))
     if (vouchers.some((v) => !v || !usable(v, now))) return '立减金已失效'
-    if (o.bonusCents > wallet.bonusCents) return '奖学金余额不足'
+    if (o.bonusCents > poolFigures(state, o.childId).balanceCents) return '奖学金余额不足'
+    if (o.goodType === '1' && !offeringRow(state, o.childId, o.goodId)) return '该训练计划已不适合孩子当前的测评结果'
     for (const v of vouchers) if (v) v.used = true
-    wallet.bonusCents -= o.bonusCents
+    spend(state, o.childId, o.bonusCents)
     o.paid = true
     o.paidAt = now
     for (const [key, other] of s().payStrings) if (other.orderId === o.id) s().payStrings.delete(key)
-    const member = state.memberById(o.memberId)
     if (o.goodType === '1') {
       joinBoughtPlan(state, o.childId, o.goodId)
-      setChildFlags(state, o.childId, { option1_check: '1' })
       return undefined
     }
-    const course = expertCourse(o.goodId)
-    for (const child of member ? state.childrenOf(member) : []) {
-      grantCourse(state, child.id, o.goodId)
-      setChildFlags(state, child.id, course?.scholarship ? { option2_check: '1', isBuyJXJCourse: '1' } : { option2_check: '1' })
-    }
+    const member = state.memberById(o.memberId)
+    for (const child of member ? state.childrenOf(member) : []) grantCourse(state, child.id, o.goodId)
     return undefined
   }
 
   serve(servers, checkout.getYY, { self: 'ID', refuse: reply.empty }, (_c, _q, m) => {
-    const w = walletOf(state, m.id)
     const now = Date.now()
-    const vouchers = w.vouchers.filter((v) => usable(v, now)).reduce((sum, v) => sum + v.cents, 0)
-    return [{ BONUS: yuan(w.bonusCents), VOUCHER: yuan(vouchers) }]
+    const vouchers = memberVouchers(state, m.id).filter((v) => usable(v, now)).reduce((sum, v) => sum + v.cents, 0)
+    return [{ BONUS: yuan(balanceOf(m)), VOUCHER: yuan(vouchers) }]
   })
 
   serve(servers, checkout.getLJJPayList, { self: 'ID', refuse: reply.empty }, (c, _q, m) => {
     const now = Date.now()
-    const list = walletOf(state, m.id).vouchers.filter((v) => usable(v, now))
+    const list = memberVouchers(state, m.id).filter((v) => usable(v, now))
     if (list.length === 0) return reply.empty(c)
     const total = yuan(list.reduce((sum, v) => sum + v.cents, 0))
     return list.map((v, i) => ({ coupon_id: v.id, amount: v.cents / 100, use_end_time: dateText(v.endsAt, false), ...(i === 0 ? { amount_total: total } : {}) }))
   })
 
   serve(servers, checkout.addOrder, { self: 'memberId', refuse: (c) => refuse(c, '无权下单') }, (c, q, m) => {
-    const childIds = state.childrenOf(m).map((ch) => ch.id)
-    const goodType = q.goodType === '1' || q.goodType === '2' ? q.goodType : undefined
-    let price: string | undefined
-    let name = ''
-    let childId = ''
-    if (q.goodType === '1') {
-      price = planPrice(q.goodId)
-      childId = childOfferedPlan(state, childIds, q.goodId) ?? ''
-      if (childId === '') price = undefined
-      name = q.goodName
-    } else if (q.goodType === '2') {
-      const course = expertCourse(q.goodId)
-      price = course?.price
-      name = course?.name ?? ''
-    }
-    if (price === undefined || goodType === undefined) return refuse(c, '商品不存在')
-    const priceCents = Math.round(Number(price) * 100)
+    const child = state.currentChildOf(m)
+    const goodType: OrderRecord['goodType'] | undefined = q.goodType === '1' || q.goodType === '2' ? q.goodType : undefined
+    // Names and prices are the catalogue's; the app's `goodName` is not taken.
+    const goods =
+      goodType === '1'
+        ? (() => {
+            const plan = planById(q.goodId)
+            return plan && child && offeringRow(state, child.id, plan.courseId) ? { price: plan.price, name: plan.name } : undefined
+          })()
+        : goodType === '2'
+          ? (() => {
+              const course = expertCourseById(q.goodId)
+              return course && child ? { price: course.price, name: course.name } : undefined
+            })()
+          : undefined
+    if (!goods || !goodType || !child) return refuse(c, '商品不存在')
+    const wanted = { goodType, goodId: q.goodId, childId: child.id }
+    if (owned(wanted)) return refuse(c, goodType === '1' ? OWNED_PLAN : OWNED_COURSE)
+    const now = Date.now()
+    const waiting = [...s().orders.values()].find((o) => !o.paid && now - o.createdAt < PAYABLE_MS && sameGoods(o, goodType, q.goodId, child.id))
+    if (waiting) return refuse(c, waiting.memberId === m.id ? UNPAID_MINE : UNPAID_FAMILY)
+    const priceCents = Math.round(Number(goods.price) * 100)
 
     const ids = q.specialId === '' ? [] : q.specialId.split(',')
-    const wallet = walletOf(state, m.id)
-    const now = Date.now()
-    const vouchers = ids.map((id) => wallet.vouchers.find((v) => v.id === id))
+    const vouchers = ids.map((id) => memberVouchers(state, m.id).find((v) => v.id === id))
     if (new Set(ids).size !== ids.length || vouchers.some((v) => !v || !usable(v, now))) return refuse(c, '立减金不可用')
     const voucherCents = vouchers.reduce((sum, v) => sum + (v?.cents ?? 0), 0)
     if (signedCents(q.specialMoney) !== voucherCents) return refuse(c, '立减金金额不符')
 
     const bonusCents = cents(q.bonusUsed)
     if (bonusCents === undefined) return refuse(c, '奖学金抵扣金额不符')
-    if (bonusCents > wallet.bonusCents) return refuse(c, '奖学金余额不足')
+    if (bonusCents > balanceOf(m)) return refuse(c, '奖学金余额不足')
     if (bonusCents + voucherCents > priceCents) return refuse(c, '抵扣金额超过课程价格')
     const paymentCents = priceCents - bonusCents - voucherCents
     if (signedCents(q.payment) !== paymentCents) return refuse(c, '订单金额不符')
@@ -220,10 +153,10 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
       id: randomBytes(16).toString('hex'),
       orderCode: `KD${dateText(now, true).replace(/\D/g, '')}${String(++st.seq).padStart(4, '0')}`,
       memberId: m.id,
-      goodType: goodType ?? '1',
+      goodType,
       goodId: q.goodId,
-      goodName: name,
-      childId,
+      goodName: goods.name,
+      childId: child.id,
       paymentCents,
       bonusCents,
       voucherIds: ids,
@@ -248,6 +181,7 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
     const o = ownOrder(c, m, id)
     if (o instanceof Response) return o
     if (o.paid) return refuse(c, '订单已支付')
+    if (owned(o)) return refuse(c, OWNED_AT_PAYMENT)
     const payString = `kpay_${randomBytes(24).toString('base64url')}`
     s().payStrings.set(payString, { orderId: o.id, memberId: m.id })
     return { code: '0', msg: payString }
@@ -255,7 +189,9 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
 
   serve(servers, checkout.orderList, { self: 'memberId', refuse: (c) => refuse(c, '无权查看订单') }, (_c, { payStatus }, m) => {
     const paid = payStatus === '1'
-    const rows = [...s().orders.values()].filter((o) => o.memberId === m.id && o.paid === paid).sort((a, b) => b.createdAt - a.createdAt || b.orderCode.localeCompare(a.orderCode))
+    const rows = ordersOf(state, m.id)
+      .filter((o) => o.paid === paid)
+      .sort((a, b) => b.createdAt - a.createdAt || b.orderCode.localeCompare(a.orderCode))
     return { code: '0', msg: 'success', data: rows.map(orderRow) }
   })
 
@@ -294,28 +230,28 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
   })
 
   if (testMode) {
-    // Sets a member's scholarship balance and vouchers: {memberId, bonus: "50.00", vouchers: [{id, amount, days}]}.
+    // Sets a member's vouchers: {memberId, vouchers: [{id, amount, days}]}. The scholarship
+    // balance is the family's pool, set through what the elders earned (see server/testing.ts).
     api.post('/__standin/checkout/wallet', async (c) => {
       const body = await doorBody(c)
       const memberId = body?.memberId
       if (typeof memberId !== 'string' || !state.memberById(memberId)) return c.json({ error: 'memberId must name a member' }, 400)
-      const wallet = walletOf(state, memberId)
-      if (typeof body?.bonus === 'string') wallet.bonusCents = cents(body.bonus) ?? 0
       if (Array.isArray(body?.vouchers)) {
-        wallet.vouchers = []
+        const list = []
         for (const v of body.vouchers as unknown[]) {
           const r = (typeof v === 'object' && v !== null ? v : {}) as Record<string, unknown>
           if (typeof r.id !== 'string' || typeof r.amount !== 'string') return c.json({ error: 'each voucher needs id and amount texts' }, 400)
           const days = typeof r.days === 'number' ? r.days : 30
-          wallet.vouchers.push({ id: r.id, cents: cents(r.amount) ?? 0, endsAt: Date.now() + days * DAY_MS, used: false })
+          list.push({ id: r.id, cents: cents(r.amount) ?? 0, endsAt: Date.now() + days * DAY_MS, used: false })
         }
+        setMemberVouchers(state, memberId, list)
       }
       return c.json({ ok: true })
     })
     // The member's orders as the stand-in keeps them.
     api.post('/__standin/checkout/orders', async (c) => {
       const memberId = (await doorBody(c))?.memberId
-      return c.json({ orders: [...s().orders.values()].filter((o) => o.memberId === memberId).map(orderRow) })
+      return c.json({ orders: typeof memberId === 'string' ? ordersOf(state, memberId).map(orderRow) : [] })
     })
   }
 }
@@ -356,16 +292,4 @@ button.plain{background:#fff;color:#333;border:1px solid #ccc}
   tell({ kind: 'cashier-ready' });
 })();
 </script></body></html>`
-}
-
-/** The member's vouchers as the checkout keeps them, for the referral page's records and totals. */
-export function memberVouchers(state: StandinState, memberId: string): readonly { readonly id: string; readonly cents: number; readonly endsAt: number; readonly used: boolean }[] {
-  return walletOf(state, memberId).vouchers
-}
-
-/** Gives the member a new voucher of `amountCents`, valid for `days` days from now. */
-export function grantVoucher(state: StandinState, memberId: string, amountCents: number, days: number): void {
-  const w = walletOf(state, memberId)
-  const at = Date.now()
-  w.vouchers.push({ id: `${memberId}-q${at}-${w.vouchers.length}`, cents: amountCents, endsAt: at + days * DAY_MS, used: false })
 }

@@ -1,13 +1,12 @@
 import type { Context } from 'hono'
 import { sampleVideo, serverAddress } from '../addresses'
-import { childFlags, FLAG_FIELDS, setChildFlags, type ChildFlagRecord } from '../childFlags'
+import { childFlags } from '../childFlags'
 import type { AreaContext } from '../context'
 import type { StandinState } from '../state'
-import { doorBody } from '../testing'
 import { serve } from '../serve'
 import * as home from '../../contract/home'
 import type { HotListItem } from '../../contract/home'
-import { ownedCourseRecord } from './courses'
+import { ownedCourseRecord } from '../records/courses'
 
 // Home hub: the child flags (`ChildInfo`) and the option check, the family roles, the
 // scholarship course flag, the wish-star join flags, the member's first-use guide state and
@@ -29,8 +28,6 @@ interface HotRowSeed {
   picture: string
   clicks: string | number
   seconds: number
-  isBuy?: string
-  bonusId?: string
 }
 
 const GAMES: readonly HotRowSeed[] = [
@@ -41,14 +38,14 @@ const GAMES: readonly HotRowSeed[] = [
 ]
 
 // Items come before the feature entries here on purpose: the app shows the entries first.
-// Whether a course of the catalogue is bought comes from the courses area's ownership record.
+// Whether a course of the catalogue is bought comes from the family's ownership record.
 const COURSES: readonly HotRowSeed[] = [
-  { seq: '2', id: '201', name: '孩子爱发脾气，父母怎么接住情绪', picture: 'course1', clicks: '520', seconds: 1260, isBuy: '0', bonusId: '-1' },
-  { seq: '1', id: '209', name: '父母情绪管理：先照顾好自己，再照顾好孩子', picture: 'course4', clicks: '8800', seconds: 1320, isBuy: '1', bonusId: '3009' },
-  { seq: '1', id: '200', name: '如何统一家庭教育方法？老人溺爱孩子？夫妻教育有分歧？危害大！怎么办？这个方法管用', picture: 'unify', clicks: 18500, seconds: 504, isBuy: '0', bonusId: '-1' },
-  { seq: '2', id: '202', name: '孩子胆小怕生怎么办', picture: 'course2', clicks: '9999', seconds: 1500, isBuy: '0', bonusId: '-1' },
-  { seq: '2', id: '203', name: '专注力：从玩一件玩具开始', picture: 'course3', clicks: '', seconds: 980, isBuy: '0', bonusId: '-1' },
-  { seq: '2', id: '204', name: '规则感：说一次就听的秘密', picture: 'course5', clicks: '23456', seconds: 1105, isBuy: '0', bonusId: '-1' },
+  { seq: '2', id: '201', name: '孩子爱发脾气，父母怎么接住情绪', picture: 'course1', clicks: '520', seconds: 1260 },
+  { seq: '1', id: '209', name: '父母情绪管理：先照顾好自己，再照顾好孩子', picture: 'course4', clicks: '8800', seconds: 1320 },
+  { seq: '1', id: '200', name: '如何统一家庭教育方法？老人溺爱孩子？夫妻教育有分歧？危害大！怎么办？这个方法管用', picture: 'unify', clicks: 18500, seconds: 504 },
+  { seq: '2', id: '202', name: '孩子胆小怕生怎么办', picture: 'course2', clicks: '9999', seconds: 1500 },
+  { seq: '2', id: '203', name: '专注力：从玩一件玩具开始', picture: 'course3', clicks: '', seconds: 980 },
+  { seq: '2', id: '204', name: '规则感：说一次就听的秘密', picture: 'course5', clicks: '23456', seconds: 1105 },
 ]
 
 const HABITS: readonly HotRowSeed[] = [
@@ -84,8 +81,8 @@ function hotRows(c: Context, seeds: readonly HotRowSeed[], owned: (courseId: str
     hostpot_video: video,
     click_num: s.clicks,
     game_duration: s.seconds,
-    is_buy: record !== undefined ? '1' : (s.isBuy ?? '0'),
-    expert_bonus_id: record ?? s.bonusId ?? '-1',
+    is_buy: record !== undefined ? '1' : '0',
+    expert_bonus_id: record ?? '-1',
     }
   })
 }
@@ -93,7 +90,7 @@ function hotRows(c: Context, seeds: readonly HotRowSeed[], owned: (courseId: str
 // ---------------------------------------------------------------------------------------
 
 export function register(ctx: AreaContext): void {
-  const { api, state, reply, testMode } = ctx
+  const { state, reply } = ctx
   serve(ctx, home.getChildInfo, { child: 'id' }, (c, { id }) => {
     const f = childFlags(state, id)
     return [{ option0_check: f.option0_check, option1_check: f.option1_check, option2_check: f.option2_check, option3_check: f.option3_check, option4_check: f.option4_check }]
@@ -127,22 +124,4 @@ export function register(ctx: AreaContext): void {
     const seeds = HOT_LISTS.get(TID)
     return seeds ? hotRows(c, seeds, (courseId) => (TID === '2' ? ownedCourseRecord(state, cid, courseId) : undefined)) : reply.empty(c)
   })
-
-  if (testMode) {
-    // Lets end-to-end tests put a child where a feature not built yet would put it.
-    api.post('/__standin/child-flags', async (c) => {
-      const record = await doorBody(c)
-      if (!record) return c.json({ error: 'body must be a JSON object' }, 400)
-      const childId = record.childId
-      if (typeof childId !== 'string' || !state.childById(childId)) return c.json({ error: 'childId must name a child' }, 400)
-      const patch: Partial<ChildFlagRecord> = {}
-      for (const field of FLAG_FIELDS) {
-        const v = record[field]
-        if (v === undefined) continue
-        if (typeof v !== 'string') return c.json({ error: `${field} must be a text` }, 400)
-        patch[field] = v
-      }
-      return c.json({ ok: true, flags: setChildFlags(state, childId, patch) })
-    })
-  }
 }

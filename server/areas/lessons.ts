@@ -1,15 +1,17 @@
 import { createHash } from 'node:crypto'
 import type { Context } from 'hono'
 import type { Member } from '../fixtures'
-import { longSampleVideo, sampleVideo, serverAddress } from '../addresses'
-import type { AreaContext } from '../standin'
+import { chapterVideo, longSampleVideo, sampleVideo, serverAddress } from '../addresses'
+import type { AreaContext } from '../context'
 import type { StandinState } from '../state'
-import { doorBody } from '../testing'
 import { serve } from '../serve'
 import * as lessons from '../../contract/lessons'
-import type { FeedbackPaper, FeedbackQuestion, LessonDetail, LessonExpertCourse, MethodCourseAdvert, PlanLesson } from '../../contract/lessons'
-import { confirmGuide, GAME_NAMES, isListedGame, joinedPlan, joinPlan, LESSONS, recordGameScore, trialGameOf, type PlanProgressRecord } from './plans'
-import { wallet } from './wishstar'
+import type { FeedbackPaper, FeedbackQuestion, LessonDetail, LessonExpertCourse, MethodCourseAdvert } from '../../contract/lessons'
+import { ownedCourseRecord } from '../records/courses'
+import { confirmGuide, GAME_NAMES, isListedGame, joinedPlan, LESSONS, planLessons, recordGameScore, ROLES, trialGameOf } from '../records/plans'
+import { wallet } from '../records/stars'
+import { beginDay } from '../records/tasks'
+import { hasWatched, recordWatch, type WatchQueryValues } from '../records/watches'
 
 // Plans and lessons: the lessons of a plan the child joined (a guide lesson and a game lesson
 // per game, in lesson order), each lesson's content, and the method-course adverts of a game.
@@ -29,78 +31,9 @@ const WATCH_GOODS = new Map<string, { needsChild: boolean; needsCourse: boolean 
   ['3/3', { needsChild: true, needsCourse: false }],
 ])
 
-interface LessonsState {
-  /** Keys of the watch records written (see `watchKey`). */
-  watched: Set<string>
-}
-
-function lessonsState(state: StandinState): LessonsState {
-  return state.slice<LessonsState>('lessons', () => ({ watched: new Set() }))
-}
-
-interface WatchQueryValues {
-  mid: string
-  goodtype: string
-  goodid: string
-  cid: string
-  courseid: string
-}
-
-const watchKey = (memberId: string, q: WatchQueryValues): string => JSON.stringify([memberId, q.goodtype, q.goodid, q.cid, q.courseid])
-
-/** Whether a member has watched the video that the query names. */
-export function hasWatched(state: StandinState, memberId: string, q: WatchQueryValues): boolean {
-  return lessonsState(state).watched.has(watchKey(memberId, q))
-}
-
-/** Records that a member has watched the video that the query names. */
-export function recordWatch(state: StandinState, memberId: string, q: WatchQueryValues): void {
-  lessonsState(state).watched.add(watchKey(memberId, q))
-}
-
 // ---------------------------------------------------------------------------------------
-// Lessons. A lesson's content id is the plan's course id followed by the game's two-digit
-// number; the game's id is the same text, since every game of a plan is its own.
+// Lessons (their rows are the plans record's, server/records/plans.ts).
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const ROLES = ['爸爸+妈妈', '爸爸', '妈妈'] as const
-/** Who has finished a lesson meant for a role: the role's own words, the pair joined by ",". */
-const FINISHED_BY: Record<(typeof ROLES)[number], string> = { '爸爸+妈妈': '爸爸,妈妈', 爸爸: '爸爸', 妈妈: '妈妈' }
-const LEARNERS: readonly (string | number)[] = [523, '', 1200, '15800', 999, 2046, '', 1000]
-
-/** The lessons of a joined plan in lesson order: per game its guide lesson, then its game lesson. */
-export function planLessons(courseId: string, p: PlanProgressRecord): PlanLesson[] {
-  return Array.from({ length: LESSONS }, (_, k): PlanLesson[] => {
-    const id = `${courseId}${pad(k + 1)}`
-    const name = GAME_NAMES[k] ?? `亲子游戏${k + 1}`
-    const role = ROLES[k % ROLES.length] ?? '爸爸+妈妈'
-    const guideDone = k < p.guidesFinished
-    const score = p.scores[k] ?? ''
-    const common = { course_detail_id: id, game_sn: pad(k + 1), game_id: id, familyrole: role, finished_cnt: LEARNERS[k % LEARNERS.length] ?? '' }
-    return [
-      {
-        ...common,
-        child_course_schedule_id: `gp${id}`,
-        game_type: '1',
-        answer_status: guideDone ? '1' : '0',
-        game_name: `${name}游戏训练预习专家指导`,
-        game_duration: 245 + k * 12,
-        finished_by_role: guideDone ? FINISHED_BY[role] : '',
-        course_game_answer_score: '',
-      },
-      {
-        ...common,
-        child_course_schedule_id: `ga${id}`,
-        game_type: 2,
-        answer_status: score === '' ? '0' : '1',
-        game_name: name,
-        game_duration: String(418 + k * 7),
-        finished_by_role: score === '' ? '' : FINISHED_BY[role],
-        course_game_answer_score: score,
-      },
-    ]
-  }).flat()
-}
 
 /** The plan course and game number of a content id, when the child joined that plan. */
 function lessonOf(state: StandinState, childId: string, detailId: string): { courseId: string; k: number; guideDone: boolean } | undefined {
@@ -124,10 +57,10 @@ function lessonDetail(c: Context, k: number, guideDone: boolean): LessonDetail {
   const item = ITEMS[k % ITEMS.length] ?? { items: '', pictures: 0, desc: '' }
   return {
     game_plan_name: `${name}游戏训练预习专家指导`,
-    game_plan_video: sampleVideo(c),
+    game_plan_video: chapterVideo(c),
     game_plan_img: `${media}/qvtz/gamevideo/trial1.png`,
     game_name: name,
-    game_video: sampleVideo(c),
+    game_video: chapterVideo(c),
     game_img: `${media}/qvtz/gamevideo/trial2.png`,
     game_plan_finish_status: guideDone ? 1 : 0,
     familyrole: ROLES[k % ROLES.length] ?? '爸爸+妈妈',
@@ -143,33 +76,34 @@ interface AdvertSeed {
   chapter: string
   line2: string
   picture: string
-  bonusId: string
-  isBuy: string
   buyCount: string | number | null
   finished: string | number
 }
 
-// A bought course (with its scholarship record), a course not bought, and one whose learner
-// count the server leaves out.
+// Adverts for three courses of the catalogue, one of which leaves its learner count out. Whether
+// the family bought a course, and its scholarship record, come from the family's ownership.
 const ADVERTS: readonly AdvertSeed[] = [
-  { courseId: '202', chapter: '第1讲 孩子为什么胆小', line2: '孩子胆小怕生怎么办', picture: 'course2', bonusId: '3001', isBuy: '1', buyCount: 356, finished: 1280 },
-  { courseId: '201', chapter: '第2讲 先接住情绪，再讲道理', line2: '孩子爱发脾气，父母怎么接住情绪', picture: 'course1', bonusId: '-1', isBuy: '0', buyCount: '12000', finished: '860' },
-  { courseId: '203', chapter: '第1讲 从玩一件玩具开始', line2: '专注力：从玩一件玩具开始', picture: 'course3', bonusId: '-1', isBuy: '', buyCount: null, finished: '' },
+  { courseId: '202', chapter: '第1讲 孩子为什么胆小', line2: '孩子胆小怕生怎么办', picture: 'course2', buyCount: 356, finished: 1280 },
+  { courseId: '201', chapter: '第2讲 先接住情绪，再讲道理', line2: '孩子爱发脾气，父母怎么接住情绪', picture: 'course1', buyCount: '12000', finished: '860' },
+  { courseId: '203', chapter: '第1讲 从玩一件玩具开始', line2: '专注力：从玩一件玩具开始', picture: 'course3', buyCount: null, finished: '' },
 ]
 
-function adverts(c: Context): MethodCourseAdvert[] {
+function adverts(c: Context, state: StandinState, childId: string): MethodCourseAdvert[] {
   const image = serverAddress(c, 'image')
-  return ADVERTS.map((a) => ({
-    expert_course_id: a.courseId,
-    expert_chapter_name: a.chapter,
-    expert_chapter_name2: a.line2,
-    expert_video: sampleVideo(c),
-    expert_video_img: `${image}/index/hot/${a.picture}.png`,
-    expert_bonus_id: a.bonusId,
-    is_buy: a.isBuy,
-    buy_count: a.buyCount,
-    finished_count: a.finished,
-  }))
+  return ADVERTS.map((a) => {
+    const record = ownedCourseRecord(state, childId, a.courseId)
+    return {
+      expert_course_id: a.courseId,
+      expert_chapter_name: a.chapter,
+      expert_chapter_name2: a.line2,
+      expert_video: sampleVideo(c),
+      expert_video_img: `${image}/index/hot/${a.picture}.png`,
+      expert_bonus_id: record ?? '-1',
+      is_buy: record !== undefined ? '1' : '0',
+      buy_count: a.buyCount,
+      finished_count: a.finished,
+    }
+  })
 }
 
 /** The expert course rows that come with a lesson's content; no page shows them. */
@@ -179,7 +113,7 @@ function expertCourses(c: Context): LessonExpertCourse[] {
 }
 
 export function register(ctx: AreaContext): void {
-  const { api, web, state, auth, reply, testMode } = ctx
+  const { api, web, state, auth, reply } = ctx
   const servers = { api, web, auth }
   registerLessonProgress(ctx)
 
@@ -197,7 +131,7 @@ export function register(ctx: AreaContext): void {
   // Adverts for the games of a plan the child joined, for the trial games of any plan and for
   // the games of the home tab's hot list; any other game has none.
   serve(servers, lessons.getGGList, { child: 'cid', refuse: reply.empty }, (c, { id, cid }) => {
-    return lessonOf(state, cid, id) || trialGameOf(id) || isListedGame(id) ? adverts(c) : reply.empty(c)
+    return lessonOf(state, cid, id) || trialGameOf(id) || isListedGame(id) ? adverts(c, state, cid) : reply.empty(c)
   })
 
   // A trial lesson is free: any child the caller may see gets the record of a plan's trial
@@ -250,18 +184,6 @@ export function register(ctx: AreaContext): void {
     recordWatch(state, m.id, q)
     return 'success'
   })
-
-  if (testMode) {
-    // Joins a child to the plan of one of its weak results, as a finished checkout would.
-    api.post('/__standin/plans/join', async (c) => {
-      const record = await doorBody(c)
-      const childId = record?.childId
-      const resultTypeId = record?.resultTypeId
-      if (typeof childId !== 'string' || typeof resultTypeId !== 'string') return c.json({ error: 'body must be {"childId": "...", "resultTypeId": "..."}' }, 400)
-      const courseId = joinPlan(state, childId, resultTypeId)
-      return courseId ? c.json({ ok: true, courseId }) : c.json({ error: 'no plan for that result' }, 400)
-    })
-  }
 }
 
 // ---------------------------------------------------------------------------------------
@@ -338,6 +260,8 @@ function registerLessonProgress({ api, web, state, auth, reply }: AreaContext): 
     const schedule = scheduleOf(csid)
     const lesson = schedule?.kind === 'guide' ? lessonOf(state, id, schedule.detailId) : undefined
     if (!lesson) return reply.empty(c)
+    // The day's task list first, so that a lesson of today's tasks counts as done today.
+    beginDay(state, id)
     return confirmGuide(state, id, lesson.courseId, lesson.k) ? 'success' : '-1'
   })
 
@@ -359,6 +283,7 @@ function registerLessonProgress({ api, web, state, auth, reply }: AreaContext): 
       if (!lesson.guideDone) return reply.empty(c)
       const score = scoreFeedback(feedbackPaper(csid), result.slice(at + 1))
       if (score === undefined) return reply.empty(c)
+      beginDay(state, child.id)
       recordGameScore(state, child.id, lesson.courseId, lesson.k, score)
       const key = `${child.id}/${schedule.detailId}`
       const starred = feedbackState(state).starred

@@ -7,28 +7,30 @@ import { doorBody } from '../testing'
 import * as me from '../../contract/me'
 import type { BasicDuty, DutyScore, TodayPlanItem } from '../../contract/me'
 import type { PlanLesson } from '../../contract/lessons'
-import { courseCounts, courseProgress, expertCourseById, familyCourseRows } from './courses'
-import { planLessons } from './lessons'
-import { joinedPlans, PLAN_COUNT } from './plans'
-import { dayOf, inProgressOf, removeChildHabits } from './habits'
+import { courseCounts, familyCourseRows } from '../records/courses'
+import { joinedPlan, joinedPlans, planLessons, PLAN_COUNT } from '../records/plans'
+import { inProgressOf, removeChildHabits } from '../records/habits'
+import { today } from '../records/day'
+import { ALL_FAMILIES_AVERAGE, dailyContribution, dayTasks, poolShare, POOL_TODAY, type DayPlanItem } from '../records/tasks'
 
-// The Me centre: today's tasks of a child's family (the next lesson pair of every plan in
-// progress, the family's expert method courses, the habits in progress), and the family duty
-// dashboard worked out from them: each member slot's task counts, the task score, the basic
-// duty score and the family's part in the public scholarship pool. Every call needs a valid
-// token; a call that names a child needs a confirmed link to it, and one that names a member
-// must name the caller, whose family is that of their current child.
+// The Me centre: today's tasks of a child's family and the family duty dashboard, both read
+// from the day's task record (records/tasks.ts): the day's lesson pair of every plan in
+// progress, the family's expert method courses, the habits in progress; each member slot's
+// task counts, the task score, the basic duty score and the family's part in the public
+// scholarship pool. Every call needs a valid token; a call that names a child needs a
+// confirmed link to it, and one that names a member must name the caller, whose family is
+// that of their current child.
 
 // ---------------------------------------------------------------------------------------
-// Today's plan items: per plan in progress, the first game whose guide lesson is not done or
-// whose game lesson has no feedback yet.
+// Today's plan items: per plan of the day's record, its lesson pair as it stands now.
 
-function todayItem(plan: ReturnType<typeof joinedPlans>[number]): TodayPlanItem | undefined {
-  const lessons = planLessons(plan.courseId, plan)
-  const k = plan.scores.findIndex((score, i) => i >= plan.guidesFinished || score === '')
+function todayItem(state: StandinState, childId: string, { courseId, k }: DayPlanItem): TodayPlanItem | undefined {
+  const plan = joinedPlan(state, childId, courseId)
+  if (!plan) return undefined
+  const lessons = planLessons(courseId, plan)
   const guide = lessons[2 * k]
   const game = lessons[2 * k + 1]
-  if (k < 0 || !guide || !game) return undefined
+  if (!guide || !game) return undefined
   const s = (v: PlanLesson[keyof PlanLesson]): string => String(v)
   return {
     course_detail_id: s(guide.course_detail_id),
@@ -56,89 +58,24 @@ function todayItem(plan: ReturnType<typeof joinedPlans>[number]): TodayPlanItem 
   }
 }
 
+/** The day's plan items of the child's family, in the order the plans were joined. */
 export function todayPlanItems(state: StandinState, childId: string): TodayPlanItem[] {
-  return joinedPlans(state, childId)
-    .filter((p) => p.status === '1')
-    .map(todayItem)
+  return dayTasks(state, childId)
+    .planItems.map((item) => todayItem(state, childId, item))
     .filter((item): item is TodayPlanItem => item !== undefined)
 }
 
 // ---------------------------------------------------------------------------------------
 // The duty score.
 
-export type Slot = 'father' | 'mother' | 'old1' | 'old2'
-export type SlotCounts = Record<Slot, { finished: number; tasks: number }>
-
-const SLOT_OF_ROLE: ReadonlyMap<string, Slot> = new Map([
-  ['1', 'father'],
-  ['2', 'mother'],
-  ['3', 'old1'],
-  ['5', 'old1'],
-  ['4', 'old2'],
-  ['6', 'old2'],
-])
-
-/** Points of one finished character training task and of one habit check-in. */
-export const LESSON_POINTS = 6
-export const CHECK_IN_POINTS = 4
 /** Points of each plan and each expert method course the family has joined. */
 export const JOINED_POINTS = 4
 
-/** Today's average duty score of all families and the day's pool, both invented. */
-export const ALL_FAMILIES_AVERAGE = 28.5
-export const POOL_TODAY = '1288.60'
-/** Yuan the family gets per point above the average. */
-const SHARE_PER_POINT = 0.05
 /** The family's pool so far before today: contributions of five earlier days, shares received. */
 const EARLIER_DAYS = 5
 const EARLIER_SHARES = 0.42
 /** The hour at which the day's average and shares are published. */
 export const PUBLISH_HOUR = 22
-
-/** What the family has to do today and has done, per member slot, and the task score. */
-export function familyTasks(state: StandinState, childId: string, courseIds: readonly string[]): { counts: SlotCounts; taskScore: number; scholarship: boolean } {
-  const counts: SlotCounts = { father: { finished: 0, tasks: 0 }, mother: { finished: 0, tasks: 0 }, old1: { finished: 0, tasks: 0 }, old2: { finished: 0, tasks: 0 } }
-  let taskScore = 0
-  const lesson = (meantFor: string, finishedBy: string): void => {
-    for (const [word, slot] of [['爸爸', 'father'], ['妈妈', 'mother']] as const) {
-      if (!meantFor.includes(word)) continue
-      counts[slot].tasks++
-      if (finishedBy.includes(word)) {
-        counts[slot].finished++
-        taskScore += LESSON_POINTS
-      }
-    }
-  }
-  for (const item of todayPlanItems(state, childId)) {
-    lesson(item.game_plan_family_role, item.game_plan_finish_by)
-    lesson(item.game_family_role, item.game_finished_by)
-  }
-  for (const courseId of courseIds) {
-    for (const [role, slot] of [['1', 'father'], ['2', 'mother']] as const) {
-      const p = courseProgress(state, childId, courseId, role)
-      if (!p) continue
-      counts[slot].tasks++
-      if (p.finished >= p.chapters) counts[slot].finished++
-    }
-  }
-  const today = dayOf(new Date())
-  for (const h of inProgressOf(state, childId, today)) {
-    const slot = SLOT_OF_ROLE.get(h.role)
-    if (!slot) continue
-    counts[slot].tasks++
-    if (h.checks.has(today)) {
-      counts[slot].finished++
-      taskScore += CHECK_IN_POINTS
-    }
-  }
-  // With a scholarship course each grandparent slot has its quiz of the day.
-  const scholarship = courseIds.some((id) => expertCourseById(id)?.scholarship === true)
-  if (scholarship) {
-    counts.old1.tasks++
-    counts.old2.tasks++
-  }
-  return { counts, taskScore, scholarship }
-}
 
 export function basicDuty(state: StandinState, childId: string): { row: BasicDuty; score: number } {
   const plans = joinedPlans(state, childId).length
@@ -150,20 +87,6 @@ export function basicDuty(state: StandinState, childId: string): { row: BasicDut
   }
 }
 
-/** The family's daily contribution to the pool: a fifth of each scholarship course's elder scholarship, spread over its validity. */
-export function dailyContribution(courseIds: readonly string[]): { today: number; total: number } {
-  let today = 0
-  let total = 0
-  for (const id of courseIds) {
-    const course = expertCourseById(id)
-    if (!course?.scholarship) continue
-    const pool = (Number(course.price) * Number(course.weight.replace('%', ''))) / 100 / 5
-    total += pool
-    today += pool / (Number(course.validDays) || 1)
-  }
-  return { today: Math.round(today * 100) / 100, total: Math.round(total * 100) / 100 }
-}
-
 /**
  * The DutyScore row. Until the publishing hour the day's average and the family's share are
  * empty texts; from then on the share is what the family's score earns above the average.
@@ -172,7 +95,7 @@ export function dutyScoreRow(taskScore: number, basicScore: number, courseIds: r
   const score = taskScore + basicScore
   const contribution = dailyContribution(courseIds)
   const published = now.getHours() >= PUBLISH_HOUR
-  const share = score > ALL_FAMILIES_AVERAGE ? Math.round((score - ALL_FAMILIES_AVERAGE) * SHARE_PER_POINT * 100) / 100 : 0
+  const share = poolShare(score)
   const mineTotal = contribution.today * (EARLIER_DAYS + 1)
   const sharesTotal = EARLIER_SHARES + (published ? share : 0)
   return {
@@ -208,18 +131,17 @@ export function register(ctx: AreaContext): void {
   })
 
   // The habits in progress are the habits area's (`/gethabitlistbystatus.aspx` is served there).
-  serve(ctx, me.getIsAddHabit1, { child: 'id', refuse }, (c, { id }) => (inProgressOf(state, id, dayOf(new Date())).length > 0 ? '1' : '0'))
+  serve(ctx, me.getIsAddHabit1, { child: 'id', refuse }, (c, { id }) => (inProgressOf(state, id, today()).length > 0 ? '1' : '0'))
 
   serve(ctx, me.getOld21, { self: 'ID', refuse }, (c, q, m) => {
     const child = state.currentChildOf(m)
     if (!child) return reply.empty(c)
-    const courseIds = courseIdsOf(c, m, child.id)
-    const { taskScore } = familyTasks(state, child.id, courseIds)
-    return [dutyScoreRow(taskScore, basicDuty(state, child.id).score, courseIds, new Date())]
+    const { taskScore } = dayTasks(state, child.id)
+    return [dutyScoreRow(taskScore, basicDuty(state, child.id).score, courseIdsOf(c, m, child.id), new Date())]
   })
 
-  serve(ctx, me.getRPT, { child: 'ID', refuse }, (c, { ID }, m) => {
-    const { counts, taskScore } = familyTasks(state, ID, courseIdsOf(c, m, ID))
+  serve(ctx, me.getRPT, { child: 'ID', refuse }, (c, { ID }) => {
+    const { counts, taskScore } = dayTasks(state, ID)
     return [
       [{ father_finished_cnt: String(counts.father.finished), father_task_cnt: String(counts.father.tasks) }],
       [{ mother_finished_cnt: String(counts.mother.finished), mother_task_cnt: String(counts.mother.tasks) }],

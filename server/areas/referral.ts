@@ -1,22 +1,24 @@
 import type { Context } from 'hono'
 import type { Member } from '../fixtures'
-import { DEMO_CHILD_ID } from '../fixtures'
 import { MOBILE, query } from '../request'
-import type { AreaContext } from '../standin'
+import type { AreaContext } from '../context'
 import { SMS_CODE_VALID_MS, type StandinState } from '../state'
 import { doorBody } from '../testing'
 import { serve } from '../serve'
 import * as referral from '../../contract/referral'
 import type { VoucherRecord, VoucherTotals } from '../../contract/referral'
-import { memberVouchers } from './checkout'
+import { yuan } from '../records/money'
+import { cashOut, poolFigures } from '../records/scholarship'
+import { memberVouchers } from '../records/vouchers'
 
 // The referral link and the voucher records, the family's elder learning scholarship and its
 // cash-out, and the channel-partner applications.
 //
 // Vouchers are the checkout's own (server/areas/checkout.ts): the records and totals here are
-// worked out from them, so what the checkout spends shows as used. The scholarship is kept per
-// family (per child): the cash-out request names no child, so it draws on the family of the
-// member's current child, the one the app shows. A cash-out is refused above the cashable
+// worked out from them, so what the checkout spends shows as used. The scholarship is the
+// family's pool (server/records/scholarship.ts), which the checkout spends from too: the
+// cash-out request names no child, so it draws on the family of the member's current child,
+// the one the app shows. A cash-out is refused above the cashable
 // amount, needs a code sent for cash-out to the caller's own number, and the code is used up
 // by the request it lets through. Amounts are compared in cents.
 
@@ -34,14 +36,6 @@ const NAME_MAX = 6
 const PHONE_MAX = 11
 const WECHAT_ID_MAX = 40
 
-
-interface Scholarship {
-  totalCents: number
-  gotCents: number
-  paidCents: number
-  /** Earned but not yet due. */
-  notDueCents: number
-}
 
 /** A friend the member invited, and the voucher it earned (none yet for a friend who only registered). */
 interface Invitation {
@@ -69,7 +63,6 @@ interface Application {
 }
 
 interface ReferralState {
-  scholarships: Map<string, Scholarship>
   /** Number → the last cash-out code sent to it. */
   codes: Map<string, { code: string; issuedAt: number; wrongTries: number }>
   lastSentAt: Map<string, number>
@@ -80,7 +73,6 @@ interface ReferralState {
 
 function referralState(state: StandinState): ReferralState {
   return state.slice<ReferralState>('referral', () => ({
-    scholarships: new Map(),
     codes: new Map(),
     lastSentAt: new Map(),
     invitations: new Map(),
@@ -88,19 +80,6 @@ function referralState(state: StandinState): ReferralState {
     applications: [],
   }))
 }
-
-/** The demo family holds a scholarship; any other family starts with none. */
-function scholarshipOf(state: StandinState, childId: string): Scholarship {
-  const all = referralState(state).scholarships
-  let s = all.get(childId)
-  if (!s) {
-    s = childId === DEMO_CHILD_ID ? { totalCents: 30000, gotCents: 18650, paidCents: 2000, notDueCents: 4650 } : { totalCents: 0, gotCents: 0, paidCents: 0, notDueCents: 0 }
-    all.set(childId, s)
-  }
-  return s
-}
-
-const cashableCents = (s: Scholarship): number => Math.max(0, s.gotCents - s.paidCents - s.notDueCents)
 
 /** Every member's first voucher came from a friend who bought a course, the lapsed one too;
  * one more friend registered and bought nothing. The second voucher is a quiz reward. */
@@ -119,8 +98,6 @@ function invitationsOf(state: StandinState, memberId: string): Invitation[] {
 }
 
 const QUIZ_REWARD = '老人学习答题奖励'
-
-const yuan = (cents: number): string => (cents / 100).toFixed(2)
 
 /** A typed amount as cents: digits with at most two decimals, no leading zero but "0.", at
  * most six digits before the point, above zero; undefined otherwise. */
@@ -184,8 +161,8 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   })
 
   serve(servers, referral.getJXJInfo, { child: 'ID', refuse: reply.empty }, (_c, { ID }) => {
-    const b = scholarshipOf(state, ID)
-    return [{ bonus_total: yuan(b.totalCents), bonus_got: yuan(b.gotCents), bonus_paid: yuan(b.paidCents), bonus_rest_paid: yuan(cashableCents(b)), bonus_cant_paid: yuan(b.notDueCents) }]
+    const f = poolFigures(state, ID)
+    return [{ bonus_total: yuan(f.totalCents), bonus_got: yuan(f.earnedCents), bonus_paid: yuan(f.paidCents), bonus_rest_paid: yuan(f.balanceCents), bonus_cant_paid: yuan(f.notDueCents) }]
   })
 
   // The cash-out's code ("useto" 2). The sign-in area answers the sign-in codes on the same
@@ -237,9 +214,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     if (!codeHolds(m.phone, q.code)) return refuse(c, '验证码错误')
     const child = state.currentChildOf(m)
     if (!child) return refuse(c, '当前无可兑现的奖学金')
-    const balance = scholarshipOf(state, child.id)
-    if (cents > cashableCents(balance)) return refuse(c, '兑换金额超过可兑现奖学金')
-    balance.paidCents += cents
+    if (!cashOut(state, child.id, cents)) return refuse(c, '兑换金额超过可兑现奖学金')
     s().codes.delete(m.phone)
     s().exchanges.push({ memberId: m.id, childId: child.id, exchangeType: type, cents, wxName: q.wxName, exchangePhone: q.exchangePhone, at: Date.now() })
     return { code: '0', msg: '兑换申请已提交' }

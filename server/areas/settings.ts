@@ -9,7 +9,7 @@ import { serve } from '../serve'
 import type { StandinState } from '../state'
 import { rawPath, serveAsset } from '../static'
 import { doorBody } from '../testing'
-import { updateState } from './update'
+import { updateState } from '../records/update'
 
 // Personal centre and app update: the child's picture, the description of the newest build
 // and the package itself. The package is a real file (an archive of filler bytes, not an

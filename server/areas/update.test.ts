@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../standin'
 import { DEMO_PHONES } from '../fixtures'
-import { updateState } from './update'
+import { updateState } from '../records/update'
 
 const newest = async (standin: ReturnType<typeof createStandin>, headers: Record<string, string> = {}): Promise<string> => {
   const res = await standin.api.request('/update.aspx?version=10110', { headers })

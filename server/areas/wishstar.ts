@@ -1,14 +1,12 @@
 import type { Member } from '../fixtures'
-import { DEMO_CHILD_ID } from '../fixtures'
-import type { AreaContext } from '../standin'
-import type { StandinState } from '../state'
+import type { AreaContext } from '../context'
 import { bodyLimit } from 'hono/body-limit'
 import { refuseChild } from '../auth'
 import { serve } from '../serve'
 import { isFilePart } from '../request'
 import * as wishstar from '../../contract/wishstar'
 import { STAR_OP, type StarActivity, type StarTotals, type Wish } from '../../contract/wishstar'
-import { setChildFlags } from '../childFlags'
+import { joinStar, standing, wallet, wishStarState, type StoredWish } from '../records/stars'
 
 // Wish star: each child's star wallet, the star bookings, joining, and the child's wishes with
 // their fulfilment. The stand-in alone decides what a booking is worth: the join bonus is a
@@ -25,93 +23,6 @@ const REFUSED = 'error'
 
 /** The refusal of an upload or a publish, as the publishing page reads it. */
 const MINUS_ONE = '-1'
-
-interface Wallet {
-  /** Stars earned in all (bonus, awards, and what check-ins and games would add). */
-  earned: number
-  /** Stars left; penalties may take it below 0. */
-  balance: number
-  /** Stars spent on wishes. */
-  spent: number
-  /** Stars the parents awarded by hand. */
-  awarded: number
-  joinBonusBooked: boolean
-}
-
-interface StoredWish {
-  id: string
-  childId: string
-  content: string
-  type: 1 | 2 | 3 | 4
-  price: number
-  fulfilled: boolean
-  video: string
-  /** yyyy-mm-dd */
-  date: string
-}
-
-interface WishStarState {
-  wallets: Map<string, Wallet>
-  /** Every wish by its id: a wish is looked up by id alone, then checked against its child. */
-  wishes: Map<string, StoredWish>
-  nextWishId: number
-  /** Each uploaded wish video's stored path, with the member who uploaded it. */
-  videos: Map<string, string>
-}
-
-/** The demo child's wallet before anyone joined: stars from check-ins and games, one wish paid. */
-function demoWallet(): Wallet {
-  return { earned: 13, balance: 3, spent: 10, awarded: 0, joinBonusBooked: false }
-}
-
-/** A video the API server keeps (our own sample clip). */
-const DEMO_VIDEO = 'UploadFiles/2.mp4'
-
-function demoWishes(now: Date): StoredWish[] {
-  const day = (daysAgo: number): string => new Date(now.getTime() - daysAgo * 86_400_000).toISOString().slice(0, 10)
-  const wish = (id: string, content: string, type: StoredWish['type'], price: number, fulfilled: boolean, daysAgo: number): StoredWish => ({
-    id,
-    childId: DEMO_CHILD_ID,
-    content,
-    type,
-    price,
-    fulfilled,
-    video: DEMO_VIDEO,
-    date: day(daysAgo),
-  })
-  return [
-    wish('7001', '我想要一套恐龙拼图', 2, 5, false, 1),
-    wish('7002', '给奶奶买一束花', 3, 8, false, 3),
-    wish('7003', '去游乐场坐旋转木马', 4, 20, false, 6),
-    wish('7004', '为家里买一提纸巾', 1, 10, true, 12),
-  ]
-}
-
-function wishStarState(state: StandinState): WishStarState {
-  return state.slice<WishStarState>('wishstar', () => {
-    const wishes = new Map(demoWishes(new Date()).map((w) => [w.id, w]))
-    return { wallets: new Map([[DEMO_CHILD_ID, demoWallet()]]), wishes, nextWishId: 7100, videos: new Map<string, string>() }
-  })
-}
-
-export function wallet(state: StandinState, childId: string): Wallet {
-  const all = wishStarState(state).wallets
-  let w = all.get(childId)
-  if (!w) {
-    w = { earned: 0, balance: 0, spent: 0, awarded: 0, joinBonusBooked: false }
-    all.set(childId, w)
-  }
-  return w
-}
-
-/**
- * The child's standing among same-age children, as a percent text. Invented: it grows with the
- * count and never reaches 100 %.
- */
-export function standing(count: number): string {
-  if (!(count > 0)) return '0.00%'
-  return `${Math.min(99.99, 35 + count * 2.35).toFixed(2)}%`
-}
 
 /** A whole count as the app sends it ("3", "-3"); anything else is not a count. */
 function wholeCount(value: string): number | undefined {
@@ -195,11 +106,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
   serve(servers, wishstar.addStarJoin, { child: 'id' }, (c, { id, mid }, m) => {
     if (m.id !== mid) return reply.status(c, '500', '无权代替其他成员加入')
     const role = state.linkOf(m, id)?.parent_child_relation
-    setChildFlags(state, id, {
-      option4_check: '1',
-      ...(role === 1 ? { is_father_join: '1' } : {}),
-      ...(role === 2 ? { is_mother_join: '1' } : {}),
-    })
+    if (role !== undefined) joinStar(state, id, role)
     return 'success'
   })
 

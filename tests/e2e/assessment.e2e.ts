@@ -1,8 +1,9 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { expectOnTop, gate, nextResponse, pageAt, requestsTo, resetStandin, seedParent, sessionFor, startApp, testDoor } from './support'
+import { FRESH_PARENT, apiUrl, expectOnTop, gate, nextResponse, pageAt, requestsTo, resetStandin, seedParent, sessionFor, startApp, testDoor } from './support'
 import { DEMO_CHILD_AGE_MONTHS, dateMonthsBefore } from '../../server/fixtures'
 
-const FATHER = '13912340001'
+/** The second family's father: his child 安安 has taken no assessment yet. */
+const FATHER = FRESH_PARENT
 const HOME = '/pages/main2/index'
 const CHARACTER = '/pages/haoxingge/index'
 const INTRO = '/pages/haoxingge/xgrxcp'
@@ -27,7 +28,7 @@ async function start(page: Page, child?: { id: string; months: number }): Promis
   const months = child?.months ?? DEMO_CHILD_AGE_MONTHS
   const birthday = dateMonthsBefore(new Date(), months)
   // StarInd "1": the home tab's first-use guide is done, so it does not cover the tab bar.
-  await seedParent(page, FATHER, { ...(child ? { ID: child.id } : {}), babyname: child ? '小宝' : '乐乐', birthday, sex: '男', avatar: '', parent_child_relation: 1, isStar: '0', StarInd: '1' })
+  await seedParent(page, FATHER, { ...(child ? { ID: child.id } : {}), babyname: child ? '小宝' : '安安', birthday, sex: '男', avatar: '', parent_child_relation: 1, isStar: '0', StarInd: '1' })
   await page.clock.install()
   await startApp(page, HOME)
 }
@@ -147,8 +148,11 @@ test('a fresh child: character tab, introduction, questionnaire, results; then a
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await page.clock.fastForward(1600)
 
-  // Once a retest is allowed, the page's own look finds it so, and the parent is asked first.
-  await testDoor('retest', { childId: s.childId, allowed: true })
+  // Once the child has finished the plan of one of its results, a retest is allowed: the page's
+  // own look finds it so, and the parent is asked first.
+  const ran = (await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers: { token: s.token } })).json()) as { dt: { quota_question_type_result_id: string }[] }
+  const { courseId } = await testDoor('plans/join', { childId: s.childId, resultTypeId: ran.dt[0]?.quota_question_type_result_id })
+  await testDoor('plans/finish', { childId: s.childId, courseId })
   const looked = nextResponse(page, '/getCanBeCP.aspx')
   show.release()
   await looked

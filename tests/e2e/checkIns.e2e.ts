@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_CHILD_ID, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, setChildFlags, startApp, testDoor } from './support'
+import { DEMO_CHILD_ID, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, testDoor } from './support'
 
 const FATHER = '13912340001'
 const TAB = '/pages/haoxiguan/index'
@@ -12,8 +12,10 @@ test.beforeEach(async () => {
   await resetStandin()
 })
 
-/** The father on the habit tab with one catalogue habit begun yesterday and done yesterday. */
+/** The father on the habit tab with one catalogue habit begun yesterday and done yesterday, in
+ * place of the demo child's own. */
 async function habitTab(page: Page): Promise<void> {
+  await testDoor('me/no-habits', { childId: DEMO_CHILD_ID })
   await testDoor('habits/add', { childId: DEMO_CHILD_ID, habitId: '303', startedDaysAgo: 1, duration: 5, checks: [{ daysAgo: 1, status: '2', result: '1' }] })
   await seedParent(page, FATHER, { babyname: '乐乐', birthday: '2022-01-15', sex: '男', avatar: '', parent_child_relation: '1', isStar: '0', StarInd: '1', isHabit: '1', isBuyJXJCourse: '1' })
   await startApp(page, '/pages/main2/index')
@@ -114,14 +116,13 @@ test('the share poster is drawn once from the habit’s figures and offered to s
 })
 
 test('the habit scholarship overview from the habit tab’s strip', async ({ page }) => {
-  // The family owns a scholarship course, as the server's flag says.
-  await setChildFlags(DEMO_CHILD_ID, { isBuyJXJCourse: '1' })
+  // The demo family owns a scholarship course; its grandmother's check-ins earned 3.00 of it.
   await habitTab(page)
   await pageAt(page, TAB).getByTestId('scholarship-strip').click()
   await expectOnTop(page, RULES)
   const rules = pageAt(page, RULES)
   await expect(rules.getByText('—老人习惯打卡奖学金总览—')).toBeVisible()
-  await expect(rules.getByTestId('overview-row').locator('td')).toHaveText(['7.92元', '4个习惯', '1个习惯1元', '0.00元', '7.92元', '21天'])
+  await expect(rules.getByTestId('overview-row').locator('td')).toHaveText(['7.92元', '4个习惯', '1个习惯1元', '3.00元', '4.92元', '21天'])
   await expect(rules.getByTestId('course-row').first().locator('td').first()).toContainText('课程\t《')
   await expect(rules.getByTestId('course-row').filter({ hasText: '已加入' })).not.toHaveCount(0)
 })

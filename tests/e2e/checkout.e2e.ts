@@ -1,42 +1,47 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, testDoor, type Session } from './support'
+import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, storeRun, testDoor, type Session } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
 const CHECKOUT = '/pages/haoxingge/orderlist'
 const UNPAID = '/pages/order/myorder1'
 const PLAN_LIST = '/pages/haoxingge/ygm'
+const PLAN = '532'
+const PLAN_NAME = '钻牛角尖性格训练计划'
 
 test.beforeEach(async () => {
   await resetStandin()
 })
 
 interface ResultRow {
+  question_type_name: string
   quota_result_id: string
   quota_question_type_result_id: string
 }
 
-/** The demo child takes the assessment through the stand-in: 趋避度 normal, the other four low. */
-async function assess(s: Session): Promise<ResultRow[]> {
-  const headers = { token: s.token }
-  const paper = (await (await fetch(`${apiUrl()}/test.aspx?id=${s.childId}`, { headers })).json()) as { QuestionList: { questionID: string; questionType: string; quota_id: string }[] }
-  const pieces = paper.QuestionList.map((q, i) => (q.questionType === '2' ? `${q.questionID}#${encodeURIComponent('搭积木')},` : `${q.questionID}#${i < 2 ? 4 : 1},`))
-  const sheet = `${paper.QuestionList[0]?.quota_id ?? ''}@${FATHER}@${s.childId}&${pieces.join('')}`
-  const query = new URLSearchParams({ result: sheet, username: '乐乐', userid: s.childId, phone: FATHER })
-  expect(await (await fetch(`${apiUrl()}/QuotaResult.aspx?${query.toString()}`, { headers })).text()).toBe('success')
-  return ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers })).json()) as { dt: ResultRow[] }).dt
+/**
+ * 乐乐 has finished its plan in progress (522) and taken the assessment again: 注意力分散度 came
+ * out low, so its plan, 532 (199.00), which the child does not have yet, is for sale.
+ */
+async function reassessed(s: Session): Promise<ResultRow> {
+  await testDoor('plans/finish', { childId: s.childId, courseId: '522' })
+  await storeRun(s.childId, { 趋避度: 50, 坚持度: 50, 注意力分散度: 10, 适应度: 50, 活动量: 50 })
+  const rows = ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers: { token: s.token } })).json()) as { dt: ResultRow[] }).dt
+  const weak = rows.find((r) => r.question_type_name === '注意力分散度')
+  if (!weak) throw new Error('no weak result')
+  return weak
 }
 
-/** The father with his child assessed (and his scholarship balance, when given), on the checkout of the 坚持度 plan (199.00). */
-async function onPlanCheckout(page: Page, bonus?: string): Promise<Session> {
+/** The father (with the vouchers given, else his own), on the checkout of the 注意力分散度 plan, which 乐乐 has not joined. */
+async function onPlanCheckout(page: Page, vouchers?: { id: string; amount: string }[]): Promise<Session> {
   const s = await seedParent(page, FATHER, { babyname: '乐乐', sex: '男', parent_child_relation: '1', StarInd: '1' })
-  if (bonus !== undefined) await testDoor('checkout/wallet', { memberId: s.memberId, bonus })
-  const weak = (await assess(s))[1]
-  if (!weak) throw new Error('no weak result')
+  if (vouchers !== undefined) await testDoor('checkout/wallet', { memberId: s.memberId, vouchers })
+  const weak = await reassessed(s)
+  expect((await joinedPlans(s)).map((p) => p.courseid)).not.toContain(PLAN)
   await startApp(page, HOME)
-  await openOnTop(page, `${CHECKOUT}?rid=${encodeURIComponent(weak.quota_result_id)}&tid=${encodeURIComponent(weak.quota_question_type_result_id)}&cid=522`)
+  await openOnTop(page, `${CHECKOUT}?rid=${encodeURIComponent(weak.quota_result_id)}&tid=${encodeURIComponent(weak.quota_question_type_result_id)}&cid=${PLAN}`)
   await expectOnTop(page, CHECKOUT)
-  await expect(pageAt(page, CHECKOUT).getByTestId('checkout-name')).toHaveText('畏惧困难性格训练计划')
+  await expect(pageAt(page, CHECKOUT).getByTestId('checkout-name')).toHaveText(PLAN_NAME)
   return s
 }
 
@@ -54,18 +59,23 @@ const cashier = (page: Page) => page.frameLocator('iframe.kit-cashier')
 test('a plan bought with scholarship and a voucher, paid at the cashier, lands on the plan list in progress', async ({ page }) => {
   const s = await onPlanCheckout(page)
   const checkout = pageAt(page, CHECKOUT)
-  await expect(checkout).toContainText('您家当前可兑换的老人学习奖学金共计：¥50.00')
-  await checkout.getByTestId('deduction').fill('50')
+  // The family's pool: its elders earned 8.28 on earlier days, 2.00 of it is cashed out.
+  await expect(checkout).toContainText('您家当前可兑换的老人学习奖学金共计：¥6.28')
+  await checkout.getByTestId('deduction').fill('6.28')
   await checkout.getByTestId('voucher').first().getByRole('button').click()
-  await expect(checkout.getByTestId('amount-due')).toHaveText('￥129.00')
+  await expect(checkout.getByTestId('amount-due')).toHaveText('￥172.72')
   await checkout.getByRole('button', { name: '去支付' }).click()
 
-  await expect(cashier(page).locator('.amount')).toHaveText('￥129.00')
+  await expect(cashier(page).locator('.amount')).toHaveText('￥172.72')
   await cashier(page).getByRole('button', { name: '确认付款' }).click()
   await expect(page.getByText('支付成功')).toBeVisible()
   await expectOnTop(page, PLAN_LIST)
-  expect(await orders(s)).toEqual([expect.objectContaining({ payStatus: '1', payment: 129 })])
-  expect(await joinedPlans(s)).toContainEqual(expect.objectContaining({ courseid: '522', course_status: '1' }))
+  expect(await orders(s)).toEqual([expect.objectContaining({ payStatus: '1', payment: 172.72 })])
+  expect(await joinedPlans(s)).toContainEqual(expect.objectContaining({ courseid: PLAN, course_status: '1' }))
+  // The plan list shows the plan just bought among those in progress.
+  const bought = pageAt(page, PLAN_LIST).getByTestId('plan-card').filter({ hasText: PLAN_NAME })
+  await expect(bought).toHaveCount(1)
+  await expect(bought).toContainText('已加入')
 })
 
 test('a cancelled payment lands on the unpaid list, from which it is paid again', async ({ page }) => {
@@ -87,9 +97,10 @@ test('a cancelled payment lands on the unpaid list, from which it is paid again'
 })
 
 test('a zero-amount order completes without the cashier and lands, through the character tab, on the plan list', async ({ page }) => {
-  const s = await onPlanCheckout(page, '500.00')
+  // A voucher worth the whole price.
+  const s = await onPlanCheckout(page, [{ id: 'gift', amount: '199.00' }])
   const checkout = pageAt(page, CHECKOUT)
-  await checkout.getByTestId('deduction').fill('199')
+  await checkout.getByTestId('voucher').first().getByRole('button').click()
   await expect(checkout.getByTestId('amount-due')).toHaveText('￥0.00')
   await checkout.getByRole('button', { name: '去支付' }).click()
   await expect(page.getByText('支付成功')).toBeVisible()

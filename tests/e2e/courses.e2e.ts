@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectOnTop, pageAt, resetStandin, seedParent, setChildFlags, startApp } from './support'
+import { expectOnTop, pageAt, resetStandin, seedParent, startApp } from './support'
 
 const FATHER = '13912340001'
 const METHOD = '/pages/haofangfa/index'
@@ -16,9 +16,9 @@ test.beforeEach(async () => {
 })
 
 async function methodTab(page: Page): Promise<Locator> {
-  const s = await seedParent(page, FATHER, { babyname: '乐乐', birthday: '2022-01-15', sex: '男', avatar: '', parent_child_relation: '1', isStar: '0', StarInd: '1' })
-  // The home tab stores the server's scholarship course flag, which the strip reads.
-  await setChildFlags(s.childId, { isBuyJXJCourse: '1' })
+  // The demo family owns scholarship course 201; the home tab stores the server's scholarship
+  // course flag worked out from it, which the strip reads.
+  await seedParent(page, FATHER, { babyname: '乐乐', birthday: '2022-01-15', sex: '男', avatar: '', parent_child_relation: '1', isStar: '0', StarInd: '1' })
   await startApp(page, '/pages/main2/index')
   await page.locator('.kit-tabbar__item', { hasText: 'Kelmo好方法' }).click()
   await expectOnTop(page, METHOD)
@@ -37,7 +37,7 @@ async function playFrom(video: Locator, at: number | 'end'): Promise<void> {
 
 test('the method tab lists the bought course and the catalogue; a bought chapter played to its end moves on to the next', async ({ page }) => {
   const tab = await methodTab(page)
-  await expect(tab.getByTestId('scholarship-strip')).toContainText('19.80')
+  await expect(tab.getByTestId('scholarship-strip')).toContainText('7.92')
   const mine = tab.getByTestId('my-courses')
   await expect(mine.getByTestId('course-card')).toHaveCount(1)
   await expect(mine.getByTestId('course-card')).toContainText(BOUGHT)

@@ -50,6 +50,8 @@ test('the grandmother signs in to the elder home, waits for the parents, answers
   await expectOnTop(page, ELDER)
   await expect(pageAt(page, ELDER).getByTestId('elder-quiz-go')).toHaveText('已完成答题')
   await expect(pageAt(page, ELDER).getByTestId('elder-quiz-today')).toHaveText('【已得2.64元】')
+  // Her quiz is her finished task of the day; her habit's check-in is still open.
+  await expect(pageAt(page, ELDER).getByTestId('duty-member').nth(2)).toHaveText(/乐乐奶奶今天的任务\(1\/2\)\s*未完成/)
 
   // The daily bonus tab and the pool's history.
   await page.locator('.elder-tabbar__item', { hasText: '每天分奖金' }).last().click()

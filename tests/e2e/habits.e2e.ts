@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectOnTop, pageAt, resetStandin, seedParent, startApp, storeKeys } from './support'
+import { DEMO_CHILD_ID, expectOnTop, pageAt, resetStandin, seedParent, startApp, storeKeys, testDoor } from './support'
 
 const FATHER = '13912340001'
 const TAB = '/pages/haoxiguan/index'
@@ -12,6 +12,7 @@ test.beforeEach(async () => {
 
 /** The father on the habit tab, reached through the tab bar; the family has no habit yet. */
 async function habitTab(page: Page) {
+  await testDoor('me/no-habits', { childId: DEMO_CHILD_ID })
   await seedParent(page, FATHER, { babyname: '乐乐', birthday: '2022-01-15', sex: '男', avatar: '', parent_child_relation: '1', isStar: '0', StarInd: '1', isHabit: '0' })
   await startApp(page, '/pages/main2/index')
   await page.locator('.kit-tabbar__item', { hasText: 'Kelmo好习惯' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { expectOnTop, nextRequest, nextResponse, pageAt, requestsTo, resetStandin, seedParent, setChildFlags, signIn, startApp } from './support'
+import { FRESH_PARENT, expectOnTop, nextRequest, nextResponse, pageAt, requestsTo, resetStandin, seedParent, signIn, startApp } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -41,8 +41,8 @@ test('a parent signs in and the home tab shows the three hot lists with their co
 })
 
 test('once the child is assessed, tab item 1 opens the plan list and still reads "Kelmo好性格"', async ({ page }) => {
-  const childId = await signedInFather(page, { StarInd: '1' })
-  await setChildFlags(childId, { option0_check: '1' })
+  // The demo child has taken the assessment.
+  await signedInFather(page, { StarInd: '1' })
   const flags = nextResponse(page, '/getChildInfo.aspx')
   await startApp(page, HOME)
   await flags
@@ -105,8 +105,8 @@ test('on a short window the guide scrolls the wish-star banner into view and fra
 
 test('replies delayed in reverse order leave the same screen', async ({ page }) => {
   const screen = async (): Promise<string[]> => Promise.all([1, 2, 3].map((n) => hotList(page, n).innerText()))
-  const childId = await signedInFather(page, { StarInd: '1' })
-  await setChildFlags(childId, { option0_check: '1' })
+  // The demo child has taken the assessment.
+  await signedInFather(page, { StarInd: '1' })
   await page.goto('/')
   // Each list is filled by its own reply alone: once all three show theirs, the screen is whole.
   await expect(hotList(page, 1)).toContainText('9999人已观看')
@@ -138,7 +138,8 @@ test('replies delayed in reverse order leave the same screen', async ({ page }) 
 })
 
 test('the hot-list rows and banners open their pages on top of the home tab', async ({ page }) => {
-  await signedInFather(page, { StarInd: '1' })
+  // The second family's father: his child has not taken the assessment, so its banner leads to the introduction.
+  await seedParent(page, FRESH_PARENT, { babyname: '安安', birthday: '2022-01-15', sex: '女', avatar: '', parent_child_relation: '1', isStar: '0', StarInd: '1' })
   await page.goto('/')
   await expect(hotList(page, 2)).toContainText('孩子胆小怕生怎么办')
   await hotList(page, 1).getByText('【躲猫猫找玩具】亲子游戏玩法').click()

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, entryModuleUrl, expectOnTop, pageAt, pageChangesDone, resetStandin, seedParent, startApp, testDoor } from './support'
+import { FRESH_PARENT, apiUrl, entryModuleUrl, expectOnTop, pageAt, pageChangesDone, resetStandin, seedParent, startApp, storeRun, testDoor } from './support'
 
-const FATHER = '13912340001'
+/** The second family's father, whose child has joined no plan yet. */
+const FATHER = FRESH_PARENT
 const HOME = '/pages/main2/index'
 const INTRO = '/pages/haoxingge/cpjgnew1'
 const NRTY = '/pages/haoxingge/nrty'
@@ -23,25 +24,17 @@ interface ResultRow {
 }
 
 /**
- * The demo child takes the assessment through the stand-in's own endpoints: the first two
- * questions answered in the middle (趋避度 comes out normal), every other one at the lowest
- * option (the four other dimensions come out low).
+ * The second family's child 安安 has taken the assessment: 趋避度 normal, the four other
+ * dimensions low, no plan joined yet.
  */
 async function assess(token: string, childId: string): Promise<ResultRow[]> {
-  const headers = { token }
-  const paper = (await (await fetch(`${apiUrl()}/test.aspx?id=${childId}`, { headers })).json()) as {
-    QuestionList: { questionID: string; questionType: string; quota_id: string }[]
-  }
-  const pieces = paper.QuestionList.map((q, i) => (q.questionType === '2' ? `${q.questionID}#${encodeURIComponent('搭积木')},` : `${q.questionID}#${i < 2 ? 4 : 1},`))
-  const sheet = `${paper.QuestionList[0]?.quota_id ?? ''}@${FATHER}@${childId}&${pieces.join('')}`
-  const query = new URLSearchParams({ result: sheet, username: '乐乐', userid: childId, phone: FATHER })
-  expect(await (await fetch(`${apiUrl()}/QuotaResult.aspx?${query.toString()}`, { headers })).text()).toBe('success')
-  return ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${childId}`, { headers })).json()) as { dt: ResultRow[] }).dt
+  await storeRun(childId, { 趋避度: 50, 坚持度: 0, 注意力分散度: 0, 适应度: 0, 活动量: 0 })
+  return ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${childId}`, { headers: { token } })).json()) as { dt: ResultRow[] }).dt
 }
 
 /** The father, signed in as an earlier run of the app left him, with his child assessed. */
 async function assessedFather(page: Page): Promise<ResultRow[]> {
-  const s = await seedParent(page, FATHER, { babyname: '乐乐', sex: '男', parent_child_relation: '1', StarInd: '1' })
+  const s = await seedParent(page, FATHER, { babyname: '安安', sex: '女', parent_child_relation: '1', StarInd: '1' })
   return assess(s.token, s.childId)
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, pageAt, resetStandin, seedParent, sessionFor, setChildFlags, startApp } from './support'
+import { apiUrl, expectOnTop, pageAt, resetStandin, seedParent, sessionFor, startApp, storeRun } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -15,23 +15,19 @@ test.beforeEach(async () => {
 })
 
 /**
- * The demo child takes the assessment through the stand-in's endpoints (every dimension comes
- * out weak) and joins the plan of its first weak result, as a finished checkout leaves it.
+ * The demo child has a new assessment run (every dimension comes out weak) and joins the plan
+ * of its first weak result, as a finished checkout leaves it.
  */
 async function assessedWithPlan(): Promise<void> {
   const s = await sessionFor(FATHER)
   const headers = { token: s.token }
-  const paper = (await (await fetch(`${apiUrl()}/test.aspx?id=${s.childId}`, { headers })).json()) as { QuestionList: { questionID: string; questionType: string; quota_id: string }[] }
-  const pieces = paper.QuestionList.map((q) => (q.questionType === '2' ? `${q.questionID}#${encodeURIComponent('搭积木')},` : `${q.questionID}#1,`))
-  const sheet = `${paper.QuestionList[0]?.quota_id ?? ''}@${FATHER}@${s.childId}&${pieces.join('')}`
-  const query = new URLSearchParams({ result: sheet, username: '乐乐', userid: s.childId, phone: FATHER })
-  expect(await (await fetch(`${apiUrl()}/QuotaResult.aspx?${query.toString()}`, { headers })).text()).toBe('success')
+  const ids = await storeRun(s.childId, { 趋避度: 0, 坚持度: 0, 注意力分散度: 0, 适应度: 0, 活动量: 0 })
+  expect(Object.keys(ids)).toHaveLength(5)
   const results = ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers })).json()) as { dt: { quota_question_type_score_level: string; quota_question_type_result_id: string }[] }).dt
   const weak = results.find((r) => r.quota_question_type_score_level !== '3')
   if (!weak) throw new Error('no weak result')
   const res = await fetch(`${apiUrl()}/__standin/plans/join`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ childId: s.childId, resultTypeId: weak.quota_question_type_result_id }) })
   expect(res.ok).toBe(true)
-  await setChildFlags(s.childId, { option0_check: '1' })
 }
 
 /** From the home tab through the character tab's plan list to the joined plan's page. */

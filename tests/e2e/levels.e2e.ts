@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectOnTop, nextRequest, pageAt, pageChangesDone, resetStandin, seedParent, startApp, type Session } from './support'
+import { FRESH_PARENT, expectOnTop, nextRequest, pageAt, pageChangesDone, resetStandin, seedParent, startApp, type Session } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -17,9 +17,9 @@ test.beforeEach(async () => {
 })
 
 /** A signed-in father on the home tab. */
-async function signedInHome(page: Page): Promise<Session> {
+async function signedInHome(page: Page, phone = FATHER): Promise<Session> {
   // StarInd "1": the first-use step guide is done, so it does not cover the home tab
-  const s = await seedParent(page, FATHER, { babyname: '乐乐', sex: '男', avatar: '', parent_child_relation: 1, StarInd: '1' })
+  const s = await seedParent(page, phone, { babyname: phone === FATHER ? '乐乐' : '安安', sex: '男', avatar: '', parent_child_relation: 1, StarInd: '1' })
   await startApp(page, HOME)
   return s
 }
@@ -108,7 +108,8 @@ test('the ability page lists 17 entries, and its banner switches to the method t
 })
 
 test('the character level page explains the five dimensions and starts the questionnaire at once', async ({ page }) => {
-  const s = await signedInHome(page)
+  // The second family's child has taken no assessment, so it may take one at once.
+  const s = await signedInHome(page, FRESH_PARENT)
   await fiveLevels(page)
   await openLevel(page, '来试试Kelmo好性格', TWO)
   const two = pageAt(page, TWO)

@@ -18,9 +18,10 @@ async function openMeTab(page: Page): Promise<void> {
 
 test.beforeEach(async () => {
   await resetStandin()
-  // Two habits in progress: the mother's catalogue habit checked in today, the father's own
-  // check-in not yet.
+  // Two habits in progress in place of the demo child's own: the mother's catalogue habit
+  // checked in today, the father's own check-in not yet.
   const childId = DEMO_CHILD_ID
+  await testDoor('me/no-habits', { childId })
   await testDoor('habits/add', { childId, habitId: '303', role: '2', startedDaysAgo: 5, checks: [4, 3, 2, 1, 0].map((daysAgo) => ({ daysAgo, status: '2', result: '2' })) })
   await testDoor('habits/add', { childId, name: '睡前读一本绘本', role: '1', duration: 14, startedDaysAgo: 2, checks: [{ daysAgo: 2 }, { daysAgo: 1 }] })
 })
@@ -48,7 +49,7 @@ test('the demo father’s Me tab shows his child, the family and today’s tasks
   await me.getByTestId('lesson-card-guide').click()
   await expectOnTop(page, GUIDE)
   await expect(page).toHaveURL(new RegExp(`${GUIDE}\\?id=52203&t=1&csid=gp52203&isyx=0&gameid=52203&from=me$`))
-  expect(await storeKeys(page)).toMatchObject({ RID: 'r-2024-earlier', TID: 't-2024-jcd' })
+  expect(await storeKeys(page)).toMatchObject({ RID: 'r-demo-0001', TID: 't-demo-jcd' })
   await page.goBack()
   await expectOnTop(page, ME)
   await expect.poll(() => loads.length).toBe(1)
@@ -71,6 +72,22 @@ test('the duty dashboard: the member rows with their bars, the basic duty tab an
   await expect(board.getByTestId('duty-basic-score')).toHaveText('12.00')
   await board.getByTestId('duty-tiles').click()
   await expectOnTop(page, '/pages/old/xq')
+})
+
+test('a guide lesson confirmed from the Me tab stays today’s task, done, and the duty figures rise', async ({ page }) => {
+  await openMeTab(page)
+  const board = pageAt(page, ME).getByTestId('duty-dashboard')
+  await expect(board.getByTestId('duty-task-score')).toHaveText('10.00')
+  await pageAt(page, ME).getByTestId('lesson-card-guide').click()
+  await expectOnTop(page, GUIDE)
+  await pageAt(page, GUIDE).getByRole('button', { name: '点我确认预习完成' }).click()
+  await expectOnTop(page, ME)
+  const me = pageAt(page, ME)
+  await expect(me.getByTestId('lesson-card-guide')).toContainText('躲猫猫找玩具游戏训练预习专家指导')
+  await expect(me.getByTestId('lesson-card-guide')).toContainText('已完成')
+  await expect(me.getByTestId('duty-dashboard').getByTestId('duty-member')).toHaveText([/乐乐爸爸今天的任务\(0\/2\)/, /乐乐妈妈今天的任务\(3\/4\)/, /乐乐奶奶今天的任务\(0\/1\)/])
+  await expect(me.getByTestId('duty-dashboard').getByTestId('duty-task-score')).toHaveText('16.00')
+  await expect(me.getByTestId('duty-dashboard').getByTestId('duty-score')).toHaveText('28.00')
 })
 
 test('the Me tab leads to the personal centre, and from there to the child list', async ({ page }) => {

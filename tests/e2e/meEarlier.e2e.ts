@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, storeKeys } from './support'
 
 const FATHER = '13912340001'
+const FRESH_FATHER = '13912340006'
 const HOME = '/pages/main2/index'
 const REPORT = '/pages/me/jzbg'
 const EARLIER = '/pages/me/index'
@@ -14,6 +15,13 @@ test.beforeEach(async () => {
 
 async function asFather(page: Page, keys: Record<string, unknown> = {}): Promise<void> {
   await seedParent(page, FATHER, { babyname: '乐乐', birthday: '2022-01-15', sex: '男', avatar: '', parent_child_relation: '1', isBuyCourse: '0', StarInd: '1', ...keys })
+  await startApp(page, HOME)
+}
+
+/** The second family's father, whose child has no plan: the earlier Me page stays (a bought
+ * plan sends it on to the Me tab). */
+async function asFreshFather(page: Page): Promise<void> {
+  await seedParent(page, FRESH_FATHER, { babyname: '安安', birthday: '2022-01-15', sex: '女', avatar: '', parent_child_relation: '1', isBuyCourse: '0', StarInd: '1' })
   await startApp(page, HOME)
 }
 
@@ -53,7 +61,7 @@ test('the duty report lays out the demo family’s figures with the install badg
 })
 
 test('a parent picks a photo, crops it, uploads it; the picture is stored and shows as the child’s', async ({ page }) => {
-  await asFather(page)
+  await asFreshFather(page)
   await openOnTop(page, EARLIER)
   await expectOnTop(page, EARLIER)
   await expect(pageAt(page, EARLIER).getByTestId('avatar')).toHaveAttribute('src', /default/)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, sessionFor, signIn } from './support'
+import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, sessionFor, signIn, storeRun } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -18,20 +18,13 @@ interface ResultRow {
 }
 
 /**
- * The demo child takes the assessment through the stand-in's own endpoints (every question at
- * its lowest option, so every dimension comes out weak) and joins the plan of its first result,
- * as a finished checkout leaves it. Answers the plan page's route.
+ * The demo child has a new assessment run (every dimension weak) and joins the plan of its
+ * first result, as a finished checkout leaves it. Answers the plan page's route.
  */
 async function boughtPlan(): Promise<string> {
   const s = await sessionFor(FATHER)
   const headers = { token: s.token }
-  const paper = (await (await fetch(`${apiUrl()}/test.aspx?id=${s.childId}`, { headers })).json()) as {
-    QuestionList: { questionID: string; questionType: string; quota_id: string }[]
-  }
-  const pieces = paper.QuestionList.map((q) => (q.questionType === '2' ? `${q.questionID}#${encodeURIComponent('搭积木')},` : `${q.questionID}#1,`))
-  const sheet = `${paper.QuestionList[0]?.quota_id ?? ''}@${FATHER}@${s.childId}&${pieces.join('')}`
-  const query = new URLSearchParams({ result: sheet, username: '乐乐', userid: s.childId, phone: FATHER })
-  expect(await (await fetch(`${apiUrl()}/QuotaResult.aspx?${query.toString()}`, { headers })).text()).toBe('success')
+  await storeRun(s.childId, { 趋避度: 0, 坚持度: 0, 注意力分散度: 0, 适应度: 0, 活动量: 0 })
   const results = ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers })).json()) as { dt: ResultRow[] }).dt
   const weak = results.find((r) => r.quota_question_type_score_level !== '3')
   if (!weak) throw new Error('no weak result')

@@ -103,14 +103,14 @@ test('the referral page draws a poster whose code carries the member’s link an
 test('the cash-out of part of the balance goes through with the SMS code, and a second tap sends nothing', async ({ page }) => {
   const s = await onPage(page, CASH_OUT)
   const form = pageAt(page, CASH_OUT)
-  await expect(form.locator('[data-balance="bonus_rest_paid"]')).toHaveText('120.00元')
+  await expect(form.locator('[data-balance="bonus_rest_paid"]')).toHaveText('6.28元')
   await form.getByRole('button', { name: '发送验证码' }).click()
   await expect(form.getByText('倒计时89秒')).toBeVisible()
   const notice = page.getByRole('dialog')
   await expect(notice).toContainText('验证码已发送')
   await notice.getByRole('button', { name: '确定' }).click()
 
-  await form.getByPlaceholder('请输入兑换奖金金额').fill('50')
+  await form.getByPlaceholder('请输入兑换奖金金额').fill('5')
   await form.getByPlaceholder('请输入要转账的微信号').fill('wx_zhang')
   await form.getByPlaceholder('请输入短信验证码').fill(smsCode())
   await form.getByRole('checkbox').check()
@@ -118,7 +118,7 @@ test('the cash-out of part of the balance goes through with the SMS code, and a 
   const submit = form.getByRole('button', { name: '兑换', exact: true })
   await submit.click()
   await expect(page.getByText('兑换成功，请等待审核。')).toBeVisible()
-  await expect(form.locator('[data-balance="bonus_rest_paid"]')).toHaveText('70.00元')
+  await expect(form.locator('[data-balance="bonus_rest_paid"]')).toHaveText('1.28元')
   await expect(submit).toBeDisabled()
   await submit.click({ force: true })
   // A tap that got through would send at once, within the tap, and its request would be seen
@@ -126,7 +126,7 @@ test('the cash-out of part of the balance goes through with the SMS code, and a 
   await expect(submit).toBeDisabled()
   expect(sent).toHaveLength(1)
   const { exchanges } = (await testDoor('referral/records', { memberId: s.memberId })) as { exchanges: { amount: string; wxName: string }[] }
-  expect(exchanges).toMatchObject([{ amount: '50.00', wxName: 'wx_zhang' }])
+  expect(exchanges).toMatchObject([{ amount: '5.00', wxName: 'wx_zhang' }])
 })
 
 test('a partner application is sent and the referral page opens 3 s later', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SIGN_IN, expectOnTop, offerBuild, openOnTop, pageAt, resetStandin, seedParent, setChildFlags, startApp, storeKeys } from './support'
+import { SIGN_IN, expectOnTop, offerBuild, openOnTop, pageAt, resetStandin, seedParent, startApp, storeKeys, testDoor } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -51,7 +51,7 @@ test('the personal centre shows the child, the member and leads every row where 
 
   // Once the father has joined the wish star, the same row leads to the wish list: the home
   // tab refreshes the family's flag and the personal centre its join flags each time they show.
-  await setChildFlags(childId, { is_father_join: '1', option4_check: '1' })
+  await testDoor('star-join', { childId, role: 1 })
   await page.goBack()
   await expectOnTop(page, ME)
   await page.locator('.kit-tabbar').getByText('首页').click()

@@ -144,10 +144,15 @@ export async function testDoor(door: string, body: unknown): Promise<Record<stri
   return JSON.parse(reply) as Record<string, unknown>
 }
 
-/** Sets flags of the child `childId` (option0_check, is_father_join...) as the server keeps them. */
-export async function setChildFlags(childId: string, flags: Record<string, string>): Promise<void> {
-  await testDoor('child-flags', { childId, ...flags })
+/** Stores a new assessment run of the child, as an accepted answer sheet would (the retest rule
+ * is not asked); `scores` (0 to 100 by dimension) default to the door's own weak run. Answers the
+ * run's result ids by dimension. */
+export async function storeRun(childId: string, scores?: Record<string, number>): Promise<Record<string, string>> {
+  return (await testDoor('run', scores ? { childId, scores } : { childId })).resultIds as Record<string, string>
 }
+
+/** The second family: a father whose child has taken no assessment, joined no plan and owns nothing. */
+export const FRESH_PARENT = '13912340006'
 
 /** Makes `versionCode` the newest build the server's version check knows of. */
 export async function offerBuild(versionCode: number): Promise<void> {

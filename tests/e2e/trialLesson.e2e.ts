@@ -1,7 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp } from './support'
+import { FRESH_PARENT, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, storeRun } from './support'
 
-const FATHER = '13912340001'
+const FATHER = FRESH_PARENT
+/** The demo father: 乐乐 has joined plan 522, whose lesson the guide preview shows. */
+const DEMO_FATHER = '13912340001'
 const HOME = '/pages/main2/index'
 const INTRO = '/pages/haoxingge/cpjgnew1'
 const NRTY = '/pages/haoxingge/nrty'
@@ -16,15 +18,11 @@ test.beforeEach(async () => {
 
 const route = (page: Page): string => decodeURIComponent(new URL(page.url()).hash.slice(1))
 
-/** The father with his child assessed through the stand-in's own endpoints (all but one dimension low). */
+/** The second family's father with his child assessed (all but one dimension low), no plan joined
+ * and no course owned. */
 async function assessedFather(page: Page): Promise<void> {
-  const s = await seedParent(page, FATHER, { babyname: '乐乐', sex: '男', parent_child_relation: '1', StarInd: '1' })
-  const headers = { token: s.token }
-  const paper = (await (await fetch(`${apiUrl()}/test.aspx?id=${s.childId}`, { headers })).json()) as { QuestionList: { questionID: string; questionType: string; quota_id: string }[] }
-  const pieces = paper.QuestionList.map((q, i) => (q.questionType === '2' ? `${q.questionID}#${encodeURIComponent('搭积木')},` : `${q.questionID}#${i < 2 ? 4 : 1},`))
-  const sheet = `${paper.QuestionList[0]?.quota_id ?? ''}@${FATHER}@${s.childId}&${pieces.join('')}`
-  const query = new URLSearchParams({ result: sheet, username: '乐乐', userid: s.childId, phone: FATHER })
-  expect(await (await fetch(`${apiUrl()}/QuotaResult.aspx?${query.toString()}`, { headers })).text()).toBe('success')
+  const s = await seedParent(page, FATHER, { babyname: '安安', sex: '女', parent_child_relation: '1', StarInd: '1' })
+  await storeRun(s.childId, { 趋避度: 50, 坚持度: 0, 注意力分散度: 0, 适应度: 0, 活动量: 0 })
 }
 
 /** Plays the page's video from `at` seconds, muted (a page may not start sound by itself). */
@@ -81,12 +79,8 @@ test('a trial game of the interpretation page opens its trial lesson: titled, ca
 })
 
 test('the guide preview stops at one minute, and again after playing on', async ({ page }) => {
-  await seedParent(page, FATHER, { babyname: '乐乐', sex: '男', parent_child_relation: '1', StarInd: '1' })
-  // The lesson's guide video is served as a clip of several minutes.
-  await page.route(/\/getCourseDetaliByID\.aspx/, async (r) => {
-    const res = await r.fetch()
-    await r.fulfill({ response: res, body: (await res.text()).replaceAll('/video/Luq.mp4', '/video/preview.mp4') })
-  })
+  // The lesson's guide video is the 96 s chapter clip.
+  await seedParent(page, DEMO_FATHER, { babyname: '乐乐', sex: '男', parent_child_relation: '1', StarInd: '1' })
   await startApp(page, HOME)
   await openOnTop(page, `${GUIDE_PREVIEW}?id=52201&t=1`)
   await expectOnTop(page, GUIDE_PREVIEW)
@@ -94,7 +88,7 @@ test('the guide preview stops at one minute, and again after playing on', async 
   const preview = pageAt(page, GUIDE_PREVIEW)
   await expect(preview.locator('.now-playing')).toHaveText('当前播放：气球火箭游戏训练预习专家指导')
   const video = preview.locator('video')
-  await expect(video).toHaveAttribute('src', /\/video\/preview\.mp4$/)
+  await expect(video).toHaveAttribute('src', /\/video\/chapter\.mp4$/)
 
   await playFrom(video, 59)
   const notice = page.getByRole('dialog')

@@ -9,7 +9,7 @@ import { answerModal, clearToast, overlays } from '@/kit/feedback'
 import { navState, navigateBack, navigateTo, pressBack, switchTab } from '@/kit/nav'
 import { tabBarState } from '@/kit/tabBar'
 import type { StoreValue } from '@/kit/store'
-import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
+import { DEMO_CHILD_ID, DEMO_PHONES, FRESH_CHILD_ID } from '../../server/fixtures'
 
 const CHARACTER = '/pages/haoxingge/index'
 const INTRO = '/pages/haoxingge/xgrxcp'
@@ -40,10 +40,13 @@ const json = (body: unknown) => () => new Response(body === '' ? '' : JSON.strin
 async function open(keys: Record<string, StoreValue> = {}, setUp?: (sf: StandinFetch) => void): Promise<Harness> {
   const sf = await stubStandinFetch()
   setUp?.(sf)
-  const token = sf.standin.state.createSession('10001')
+  // The second family's father, whose child has taken no assessment, when the keys name that child.
+  const fresh = keys.ID === FRESH_CHILD_ID
+  const member = fresh ? '10006' : '10001'
+  const token = sf.standin.state.createSession(member)
   const log: string[] = []
   const kit = await mountKit({
-    store: { token, ID: DEMO_CHILD_ID, member_id: '10001', PHONE: DEMO_PHONES.father, babyname: '乐乐', bbmm: 'bbmm', ...keys },
+    store: { token, ID: DEMO_CHILD_ID, member_id: member, PHONE: fresh ? DEMO_PHONES.freshParent : DEMO_PHONES.father, babyname: fresh ? '安安' : '乐乐', bbmm: 'bbmm', ...keys },
     pages: {
       [CHARACTER]: IndexPage,
       [INTRO]: IntroPage,
@@ -93,7 +96,7 @@ describe('retest check', () => {
   })
 
   it('cancelling the question stays, and a second tap while one check runs does nothing', async () => {
-    const h = await open()
+    const h = await open({ ID: FRESH_CHILD_ID })
     await switchTab(HOME)
     const first = retestCheck('askFirst')
     expect(await retestCheck('askFirst')).toBe('busy')
@@ -315,7 +318,7 @@ describe('results page', () => {
   })
 
   it('an empty result reply shows no rows and no time', async () => {
-    const h = await open()
+    const h = await open({ ID: FRESH_CHILD_ID })
     await switchTab(HOME)
     await navigateTo(RESULTS)
     await h.settle()

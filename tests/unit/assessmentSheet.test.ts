@@ -10,7 +10,7 @@ import { answerModal, clearToast, overlays } from '@/kit/feedback'
 import { navState, navigateTo, pressBack, switchTab } from '@/kit/nav'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
-import { DEMO_CHILD_ID, DEMO_PHONES, dateMonthsBefore } from '../../server/fixtures'
+import { DEMO_PHONES, FRESH_CHILD_ID, dateMonthsBefore } from '../../server/fixtures'
 
 const QUESTION = '/pages/cp/question'
 const RESULTS_ROUTE = routes.assessmentResults
@@ -99,16 +99,17 @@ interface Harness extends KitHarness {
   answerAll(): Promise<void>
 }
 
-/** The questionnaire opened on top of the home tab for a signed-in father, over an in-process stand-in. */
+/** The questionnaire opened on top of the home tab for a signed-in father whose child has taken no
+ * assessment yet (the second family), over an in-process stand-in. */
 async function openQuestionnaire(keys: Record<string, StoreValue> = {}, setUp?: (sf: StandinFetch) => void): Promise<Harness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const sf = await stubStandinFetch()
   setUp?.(sf)
-  const token = sf.standin.state.createSession('10001')
-  const child = sf.standin.state.childById(DEMO_CHILD_ID)!
+  const token = sf.standin.state.createSession('10006')
+  const child = sf.standin.state.childById(FRESH_CHILD_ID)!
   const log: string[] = []
   const kit = await mountKit({
-    store: { token, ID: DEMO_CHILD_ID, member_id: '10001', PHONE: DEMO_PHONES.father, babyname: '乐乐', birthday: child.birthday, bbmm: 'bbmm', ...keys },
+    store: { token, ID: FRESH_CHILD_ID, member_id: '10006', PHONE: DEMO_PHONES.freshParent, babyname: '安安', birthday: child.birthday, bbmm: 'bbmm', ...keys },
     pages: { [QUESTION]: QuestionPage, [HOME]: recordingPage('home', log), [RESULTS_ROUTE]: recordingPage('results', log) },
   })
   await switchTab(HOME)
@@ -168,7 +169,7 @@ describe('questionnaire', () => {
     expect(navState.stack.at(-1)?.title).toBe('儿童气质测评')
     expect(h.sf.to('/test.aspx')).toEqual([])
     await h.pass(100)
-    expect(h.sf.to('/test.aspx').map((r) => r.query)).toEqual([{ id: DEMO_CHILD_ID }])
+    expect(h.sf.to('/test.aspx').map((r) => r.query)).toEqual([{ id: FRESH_CHILD_ID }])
     expect(h.title()).toBe('1/11  单选题')
     expect(h.page().find('.sheet__question').text()).toMatch(/^1、.+/)
     expect(h.page().findAll('.sheet__option').map((o) => o.text().slice(0, 2))).toEqual(['A.', 'B.', 'C.', 'D.', 'E.', 'F.'])
@@ -184,8 +185,8 @@ describe('questionnaire', () => {
 
     const sent = h.sf.to(QUOTA)
     expect(sent).toHaveLength(1)
-    expect(sent[0]?.query).toMatchObject({ username: '乐乐', userid: DEMO_CHILD_ID, phone: DEMO_PHONES.father })
-    expect(sent[0]?.query.result).toMatch(new RegExp(`^Q3044@${DEMO_PHONES.father}@${DEMO_CHILD_ID}&(Q3044-\\d\\d#[^,]+,)+$`))
+    expect(sent[0]?.query).toMatchObject({ username: '安安', userid: FRESH_CHILD_ID, phone: DEMO_PHONES.freshParent })
+    expect(sent[0]?.query.result).toMatch(new RegExp(`^Q3044@${DEMO_PHONES.freshParent}@${FRESH_CHILD_ID}&(Q3044-\\d\\d#[^,]+,)+$`))
     expect(store.get('isCP')).toBe('1')
     expect(overlays.toast).toMatchObject({ kind: 'loading', title: SUBMITTING, mask: true })
     expect(h.button('提交').attributes('disabled')).toBeDefined()
@@ -195,7 +196,7 @@ describe('questionnaire', () => {
     await h.pass(1)
     expect(h.stack()).toEqual([HOME, QUESTION, RESULTS_ROUTE])
     expect(overlays.toast).toBeNull()
-    const info = await h.sf.standin.api.request(`/getChildInfo.aspx?id=${DEMO_CHILD_ID}`, { headers: { token: store.getText('token') } })
+    const info = await h.sf.standin.api.request(`/getChildInfo.aspx?id=${FRESH_CHILD_ID}`, { headers: { token: store.getText('token') } })
     expect(await info.json()).toMatchObject({ dt: [{ option0_check: '1' }] })
   })
 

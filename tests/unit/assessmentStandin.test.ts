@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../server/standin'
-import { DEMO_CHILD_ID, dateMonthsBefore } from '../../server/fixtures'
+import { DEMO_CHILD_ID, FRESH_CHILD_ID, dateMonthsBefore } from '../../server/fixtures'
+import { finishPlan, joinPlan } from '../../server/records/plans'
+import { FACTS } from '../../server/testing'
 import { dimensions, levelPictureUrl, plainPictureUrl } from '@/assessment/dimensions'
 import { settings } from '@/config/settings'
 import { PLAN_CARDS, planPictureUrl } from '@/assessment/useCharacterStart'
@@ -19,26 +21,30 @@ interface PaperQuestion {
   QuestionOptionList: Option[]
 }
 
+/** The second family's child, which has taken no assessment yet. */
+const CHILD = FRESH_CHILD_ID
+const PARENT = '10006'
+
 let standin: Standin
 let token: string
 
 beforeEach(() => {
   standin = createStandin({ log: () => undefined })
-  token = standin.state.createSession('10001')
+  token = standin.state.createSession(PARENT)
 })
 
 async function get(path: string, query: Record<string, string>, t = token): Promise<Response> {
   return standin.api.request(`${path}?${new URLSearchParams(query)}`, { headers: t ? { token: t } : {} })
 }
 
-async function paper(childId = DEMO_CHILD_ID): Promise<PaperQuestion[]> {
+async function paper(childId = CHILD): Promise<PaperQuestion[]> {
   const res = await get('/test.aspx', { id: childId })
   return ((await res.json()) as { QuestionList: PaperQuestion[] }).QuestionList
 }
 
 /** A sheet that answers every question: choice questions with `pick(question)`, fill-ins with a text. */
-function sheetFor(questions: PaperQuestion[], pick: (q: PaperQuestion) => number, childId = DEMO_CHILD_ID): string {
-  const head = `${questions[0]?.quota_id}@13912340001@${childId}&`
+function sheetFor(questions: PaperQuestion[], pick: (q: PaperQuestion) => number, childId = CHILD): string {
+  const head = `${questions[0]?.quota_id}@13912340006@${childId}&`
   return head + questions.map((q) => `${q.questionID}#${q.questionType === '2' ? encodeURIComponent('搭积木, 画画#1') : pick(q)},`).join('')
 }
 
@@ -46,20 +52,20 @@ const maxOf = (q: PaperQuestion): number =>
   q.questionType === '1' ? q.QuestionOptionList.reduce((s, o) => s + o.score, 0) : Math.max(...q.QuestionOptionList.map((o) => o.score))
 const minOf = (q: PaperQuestion): number => Math.min(...q.QuestionOptionList.map((o) => o.score))
 
-async function submit(result: string, userid = DEMO_CHILD_ID): Promise<string> {
-  const res = await get('/QuotaResult.aspx', { result, username: '乐乐', userid, phone: '13912340001' })
+async function submit(result: string, userid = CHILD): Promise<string> {
+  const res = await get('/QuotaResult.aspx', { result, username: '乐乐', userid, phone: '13912340006' })
   return res.text()
 }
 
-async function results(): Promise<Array<Record<string, string>>> {
-  const text = await (await get('/getresult.aspx', { ID: DEMO_CHILD_ID })).text()
+async function results(childId = CHILD): Promise<Array<Record<string, string>>> {
+  const text = await (await get('/getresult.aspx', { ID: childId })).text()
   return text ? (JSON.parse(text) as { dt: Array<Record<string, string>> }).dt : []
 }
 
 describe('assessment paper', () => {
   it('gives each age band its own paper with all three question types', async () => {
     const young = await paper()
-    const older = standin.state.addChild(standin.state.memberById('10001')!, { baby_name: '大宝', sex: '0', birthday: dateMonthsBefore(new Date(), 58), avatar: '' }, 1)
+    const older = standin.state.addChild(standin.state.memberById(PARENT)!, { baby_name: '大宝', sex: '0', birthday: dateMonthsBefore(new Date(), 58), avatar: '' }, 1)
     const old = await paper(older.id)
     for (const list of [young, old]) {
       expect(new Set(list.map((q) => q.questionType))).toEqual(new Set(['0', '1', '2']))
@@ -72,22 +78,23 @@ describe('assessment paper', () => {
     ['29 months', 29],
     ['61 months', 61],
   ])('has no paper for a child of %s', async (_n, months) => {
-    const child = standin.state.addChild(standin.state.memberById('10001')!, { baby_name: '小宝', sex: '0', birthday: dateMonthsBefore(new Date(), months), avatar: '' }, 1)
+    const child = standin.state.addChild(standin.state.memberById(PARENT)!, { baby_name: '小宝', sex: '0', birthday: dateMonthsBefore(new Date(), months), avatar: '' }, 1)
     expect(await (await get('/test.aspx', { id: child.id })).text()).toBe('')
   })
 
   it('answers nobody without a valid token or a confirmed link to the child', async () => {
-    expect(await (await get('/test.aspx', { id: DEMO_CHILD_ID }, '')).json()).toMatchObject({ code: '500' })
+    expect(await (await get('/test.aspx', { id: CHILD }, '')).json()).toMatchObject({ code: '500' })
+    standin.state.addLink(CHILD, '13912340003', 3, PARENT)
     const pending = standin.state.createSession('10003')
     for (const [path, q] of [
-      ['/test.aspx', { id: DEMO_CHILD_ID }],
-      ['/getresult.aspx', { ID: DEMO_CHILD_ID }],
-      ['/getCanBeCP.aspx', { id: DEMO_CHILD_ID }],
+      ['/test.aspx', { id: CHILD }],
+      ['/getresult.aspx', { ID: CHILD }],
+      ['/getCanBeCP.aspx', { id: CHILD }],
     ] as const) {
       expect(await (await get(path, q, pending)).json()).toMatchObject({ code: '500' })
     }
     const list = await paper()
-    const res = await get('/QuotaResult.aspx', { result: sheetFor(list, maxOf), username: '乐乐', userid: DEMO_CHILD_ID, phone: '13912340003' }, pending)
+    const res = await get('/QuotaResult.aspx', { result: sheetFor(list, maxOf), username: '乐乐', userid: CHILD, phone: '13912340003' }, pending)
     expect(await res.json()).toMatchObject({ code: '500' })
     expect(await results()).toEqual([])
   })
@@ -96,7 +103,7 @@ describe('assessment paper', () => {
 describe('answer sheet scoring', () => {
   it('scores the last answer of each question and reports the run everywhere', async () => {
     const list = await paper()
-    expect(await (await get('/getCanBeCP.aspx', { id: DEMO_CHILD_ID })).json()).toEqual({ dt: [{ CAN_BE_RETEST: '0' }] })
+    expect(await (await get('/getCanBeCP.aspx', { id: CHILD })).json()).toEqual({ dt: [{ CAN_BE_RETEST: '0' }] })
     // First everything at its lowest, then a change of mind to the highest for every question.
     const sheet = sheetFor(list, minOf) + sheetFor(list, maxOf).replace(/^[^&]*&/, '')
     expect(await submit(sheet)).toBe('success')
@@ -108,8 +115,8 @@ describe('answer sheet scoring', () => {
     expect(new Set(rows.map((r) => r.quota_question_type_result_id)).size).toBe(5)
     expect(rows.every((r) => r.is_buy === '0' && r.msg !== '' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(r.create_time ?? ''))).toBe(true)
 
-    expect(await (await get('/getCanBeCP.aspx', { id: DEMO_CHILD_ID })).json()).toEqual({ dt: [{ CAN_BE_RETEST: '1' }] })
-    expect(await (await get('/getChildInfo.aspx', { id: DEMO_CHILD_ID })).json()).toMatchObject({ dt: [{ option0_check: '1' }] })
+    expect(await (await get('/getCanBeCP.aspx', { id: CHILD })).json()).toEqual({ dt: [{ CAN_BE_RETEST: '1' }] })
+    expect(await (await get('/getChildInfo.aspx', { id: CHILD })).json()).toMatchObject({ dt: [{ option0_check: '1' }] })
   })
 
   it('puts a middling sheet at the normal level and a low one at the low level', async () => {
@@ -123,7 +130,7 @@ describe('answer sheet scoring', () => {
   it.each([
     ['no answers at all', (s: string) => s.replace(/&.*$/, '&')],
     ['another paper in the head', (s: string) => s.replace(/^[^@]*/, 'Q4560')],
-    ['another child in the head', (s: string) => s.replace(DEMO_CHILD_ID, 'f'.repeat(32))],
+    ['another child in the head', (s: string) => s.replace(CHILD, 'f'.repeat(32))],
     ['a question left out', (s: string) => s.replace(/[^&,]*-01#\d+,/, '')],
     ['an unknown question', (s: string) => `${s}Q3044-99#1,`],
     ['a score the option list lacks', (s: string) => s.replace(/-01#\d+,/, '-01#7,')],
@@ -136,7 +143,47 @@ describe('answer sheet scoring', () => {
     const good = sheetFor(list, maxOf)
     expect(await submit(spoil(good))).toBe('')
     expect(await results()).toEqual([])
-    expect(await (await get('/getChildInfo.aspx', { id: DEMO_CHILD_ID })).json()).toMatchObject({ dt: [{ option0_check: '0' }] })
+    expect(await (await get('/getChildInfo.aspx', { id: CHILD })).json()).toMatchObject({ dt: [{ option0_check: '0' }] })
+  })
+})
+
+describe('the retest rule', () => {
+  const canRetest = async (childId: string, t = token): Promise<unknown> => ((await (await get('/getCanBeCP.aspx', { id: childId }, t)).json()) as { dt: [{ CAN_BE_RETEST: string }] }).dt[0].CAN_BE_RETEST
+
+  it('the demo child, with plan 522 in progress, may not be assessed again; a sheet is refused and no run is added', async () => {
+    const father = standin.state.createSession('10001')
+    const runIds = async (): Promise<string[]> => ((await (await get('/getresult.aspx', { ID: DEMO_CHILD_ID }, father)).json()) as { dt: { quota_result_id: string }[] }).dt.map((r) => r.quota_result_id)
+    const sheet = sheetFor(await paper(), maxOf, DEMO_CHILD_ID)
+    const send = async (): Promise<string> => (await get('/QuotaResult.aspx', { result: sheet, username: '乐乐', userid: DEMO_CHILD_ID, phone: '13912340001' }, father)).text()
+    expect(await canRetest(DEMO_CHILD_ID, father)).toBe('1')
+    const before = await runIds()
+    expect(await send()).toBe('')
+    expect(await runIds()).toEqual(before)
+    // Once the plan in progress is finished the child may take it again, and the sheet counts.
+    finishPlan(standin.state, DEMO_CHILD_ID, '522')
+    expect(await canRetest(DEMO_CHILD_ID, father)).toBe('0')
+    expect(await send()).toBe('success')
+    expect(await runIds()).not.toEqual(before)
+  })
+
+  it.each([
+    ['no run at all', () => undefined, '0'],
+    ['a run whose weak results offer plans, none joined', () => FACTS.run(standin.state, CHILD), '1'],
+    ['a run with no weak result, so nothing to finish', () => FACTS.run(standin.state, CHILD, { 趋避度: 50, 坚持度: 50, 注意力分散度: 50, 适应度: 50, 活动量: 50 }), '0'],
+  ])('a child with %s: CAN_BE_RETEST %s, and the questionnaire is taken exactly then', async (_name, arrange, want) => {
+    arrange()
+    expect(await canRetest(CHILD)).toBe(want)
+    const runs = (await results()).length
+    expect(await submit(sheetFor(await paper(), maxOf))).toBe(want === '0' ? 'success' : '')
+    if (want === '1') expect((await results()).length).toBe(runs)
+  })
+
+  it('a joined plan blocks a retest until every one of its lessons is done', async () => {
+    const ids = FACTS.run(standin.state, CHILD)
+    expect(joinPlan(standin.state, CHILD, ids['坚持度'])).toBe('522')
+    expect(await canRetest(CHILD)).toBe('1')
+    finishPlan(standin.state, CHILD, '522')
+    expect(await canRetest(CHILD)).toBe('0')
   })
 })
 

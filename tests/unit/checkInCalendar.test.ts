@@ -17,9 +17,10 @@ import { fittedSize, initialFigures, posterTexts, type PosterFigures } from '@/h
 import { HEADER_WAIT_MS, useCheckInPoster } from '@/habits/useCheckInPoster'
 import type { PosterPlatform } from '@/ui/poster'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { addChildHabit, addDays, CATALOGUE, dayOf, recordCheckIn } from '../../server/areas/habits'
-import { grantCourse } from '../../server/areas/courses'
-import { wallet } from '../../server/areas/wishstar'
+import { addChildHabit, CATALOGUE, recordCheckIn } from '../../server/records/habits'
+import { addDays, dayOf } from '../../server/records/day'
+import { grantCourse } from '../../server/records/courses'
+import { wallet } from '../../server/records/stars'
 
 const FATHER = '10001'
 const CAL = '/pages/haoxiguan/dk'
@@ -423,8 +424,9 @@ describe('habit scholarship rules page', () => {
   it.each([
     ['never written', {}, [['0元', '4个习惯', '1个习惯1元', '0元', '0元', '0天']]],
     ['"0"', { isBuyJXJCourse: '0' }, [['0元', '4个习惯', '1个习惯1元', '0元', '0元', '0天']]],
-    // The demo family owns one scholarship course: 40 % of its scholarship, nothing earned yet.
-    ['"1"', { isBuyJXJCourse: '1' }, [['7.92元', '4个习惯', '1个习惯1元', '0.00元', '7.92元', '21天']]],
+    // The demo family owns one scholarship course: 40 % of its scholarship, of which the
+    // grandmother's three check-ins of the demo habit earned 3.00.
+    ['"1"', { isBuyJXJCourse: '1' }, [['7.92元', '4个习惯', '1个习惯1元', '3.00元', '4.92元', '21天']]],
   ] as const)('isBuyJXJCourse %s: the overview rows', async (_name, extra, rows) => {
     const h = await open(() => navigateTo(GZ), extra)
     const page = h.page(GZ)

@@ -16,7 +16,9 @@ import { buildUrl } from '@/kit/route'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { mount } from '@vue/test-utils'
-import { DEMO_CHILD_ID } from '../../server/fixtures'
+import { dateMonthsBefore } from '../../server/fixtures'
+import { grantCourse } from '../../server/records/courses'
+import { earn } from '../../server/records/scholarship'
 
 const HOME = '/pages/main2/index'
 const PLAN_CHECKOUT = '/pages/haoxingge/orderlist'
@@ -131,6 +133,8 @@ describe('order cards', () => {
 interface Harness extends KitHarness {
   sf: StandinFetch
   token: string
+  /** The child the father checks out for. */
+  childId: string
   stack(): string[]
   top(): { route: string; query: Record<string, string> }
   pass(ms: number): Promise<void>
@@ -146,10 +150,18 @@ async function setUp(opts: { store?: Record<string, StoreValue> } = {}): Promise
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const sf = await stubStandinFetch()
   const token = sf.standin.state.createSession(FATHER)
+  // The father checks out for a second child of his, whose family owns no course yet, so every
+  // course of the catalogue is for sale. The page's figures are the wallet the server answers.
+  const state = sf.standin.state
+  const father = state.memberById(FATHER)
+  if (!father) throw new Error('no father')
+  const child = state.addChild(father, { baby_name: '小米', sex: '1', birthday: dateMonthsBefore(new Date(), 40), avatar: '' }, 1)
+  state.setDefaultChild(father, child.id)
+  sf.answer('/getYY.aspx', () => json({ dt: [{ BONUS: '50.00', VOUCHER: '35.50' }] }))
   const pages: Record<string, Component> = { [PLAN_CHECKOUT]: PlanCheckout, [COURSE_CHECKOUT]: CourseCheckout, [UNPAID]: Unpaid, [PAID]: Paid }
   const log: string[] = []
   for (const route of [HOME, CHARACTER, PLAN_LIST, METHOD, ME, '/pages/login2/index']) pages[route] = recordingPage(route, log)
-  const kit = await mountKit({ store: { token, ID: DEMO_CHILD_ID, member_id: FATHER, PHONE: '13912340001', bbmm: 'bbmm', ...opts.store }, pages })
+  const kit = await mountKit({ store: { token, ID: child.id, member_id: FATHER, PHONE: '13912340001', bbmm: 'bbmm', ...opts.store }, pages })
   await switchTab(HOME)
   const pass = async (ms: number): Promise<void> => {
     await vi.advanceTimersByTimeAsync(ms)
@@ -165,6 +177,7 @@ async function setUp(opts: { store?: Record<string, StoreValue> } = {}): Promise
     ...kit,
     sf,
     token,
+    childId: child.id,
     pass,
     top,
     page,
@@ -462,6 +475,11 @@ describe('checkout: the pay tap', () => {
 
   it('sends the vouchers in the order they were ticked and the deduction as typed', async () => {
     const h = await setUp()
+    // The family owns course 202, whose elders earned 12.50 on an earlier day.
+    grantCourse(h.sf.standin.state, h.childId, '202')
+    const before = new Date(Date.now() - 86_400_000)
+    earn(h.sf.standin.state, h.childId, 'quiz', 1032, before)
+    earn(h.sf.standin.state, h.childId, 'habit', 218, before)
     await openCourse(h, '209')
     await h.tick(1)
     await h.tick(0)

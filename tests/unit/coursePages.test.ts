@@ -9,7 +9,7 @@ import { overlays } from '@/kit/feedback'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { COURSES } from '../../server/areas/courses'
+import { COURSES } from '../../server/records/courses'
 import { memberCalls } from './support/standinCalls'
 
 const FATHER = '10001'
@@ -80,9 +80,9 @@ describe('method tab', () => {
     await zero.pass(300)
     expect(zero.page(METHOD).find('[data-testid="scholarship-strip"]').text()).toBe('老人学习答题奖学金共计0元老人学习答题奖学金余额0元距最近的奖学金过期还剩0天')
     const live = await open(() => switchTab(METHOD), { isBuyJXJCourse: '1' })
-    expect(live.page(METHOD).find('[data-testid="scholarship-strip"]').text()).not.toContain('19.80')
+    expect(live.page(METHOD).find('[data-testid="scholarship-strip"]').text()).not.toContain('7.92')
     await live.pass(200)
-    expect(live.page(METHOD).find('[data-testid="scholarship-strip"]').text()).toContain('19.80元')
+    expect(live.page(METHOD).find('[data-testid="scholarship-strip"]').text()).toContain('7.92元')
   })
 
   it('a show whose lists fail keeps the family’s courses and says so once; an empty reply shows the empty-state card', async () => {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { COURSES, UNIFY_COURSE_ID } from '../../server/areas/courses'
+import { COURSES, UNIFY_COURSE_ID } from '../../server/records/courses'
 import { memberCalls } from './support/standinCalls'
 
 const FATHER = '10001'
@@ -28,9 +28,12 @@ describe('course stand-in', () => {
   it('full chapter videos only for a family that owns the course; others get chapter 1 whole and a preview clip', async () => {
     const { call } = standin()
     const owned = await detail(call, FATHER, OWNED)
-    expect(owned.map((r) => r.expert_video)).toEqual(owned.map(() => expect.stringMatching(/\/video\/Luq\.mp4$/)))
+    expect(owned.map((r) => r.expert_video)).toEqual(owned.map(() => expect.stringMatching(/\/video\/chapter\.mp4$/)))
     const trial = await detail(call, FATHER, NOT_OWNED)
-    expect(trial.map((r) => String(r.expert_video).replace(/^.*\/video\//, ''))).toEqual(['Luq.mp4', 'preview.mp4', 'preview.mp4'])
+    expect(trial.map((r) => String(r.expert_video).replace(/^.*\/video\//, ''))).toEqual(['chapter.mp4', 'preview.mp4', 'preview.mp4'])
+    // Each row states how long its clip really runs: the chapter clip 96 s, the preview 72 s.
+    expect(owned.map((r) => r.video_duration)).toEqual([96, 96, 96])
+    expect(trial.map((r) => r.video_duration)).toEqual([96, 72, 72])
     expect(trial[0]).toMatchObject({ course_price: '129.00', bonus_weight: '20.00%', family_role: '1,2', finished_role: '' })
   })
 
@@ -41,7 +44,7 @@ describe('course stand-in', () => {
     expect(all[0]).toMatchObject({ expert_bonus_id: '3001', expert_is_add_plan: 1, bonus_weight: '20.00%' })
     const mine = ((await call(FATHER, 'getMyExpertCourse', { ID: DEMO_CHILD_ID, MID: FATHER })) as Rows).dt
     expect(mine.map((r) => r.expert_course_id)).toEqual([OWNED])
-    expect(await call(FATHER, 'getHFFJXJ', { MID: FATHER, ID: DEMO_CHILD_ID })).toEqual({ dt: [{ bonus_all_amt: '19.80', bonus_get_total_amt: '0.00', bonus_rest_amt: '19.80', min_valid_course_days: '21' }] })
+    expect(await call(FATHER, 'getHFFJXJ', { MID: FATHER, ID: DEMO_CHILD_ID })).toEqual({ dt: [{ bonus_all_amt: '7.92', bonus_get_total_amt: '5.28', bonus_rest_amt: '2.64', min_valid_course_days: '21' }] })
     expect(await call(FATHER, 'getMyExpertCourse', { ID: DEMO_CHILD_ID, MID: MOTHER })).toEqual(REFUSED)
   })
 
@@ -114,7 +117,7 @@ describe('quiz scholarship stand-in', () => {
   it('the overview and every scholarship course, the family’s own marked joined; only for the member’s own family', async () => {
     const { call } = standin()
     const reply = (await call(FATHER, 'getHFFJXJXX', { MID: FATHER, ID: DEMO_CHILD_ID })) as { dt0: unknown[]; dt1: Record<string, unknown>[] }
-    expect(reply.dt0).toEqual([{ bonus_all_amt: '19.80', bonus_get_total_amt: '0.00', bonus_rest_amt: '19.80', min_valid_course_days: '21' }])
+    expect(reply.dt0).toEqual([{ bonus_all_amt: '7.92', bonus_get_total_amt: '5.28', bonus_rest_amt: '2.64', min_valid_course_days: '21' }])
     expect(reply.dt1.map((r) => [r.expert_course_name, r.is_join])).toEqual(COURSES.filter((c) => c.scholarship).map((c) => [c.name, c.id === OWNED ? '1' : '']))
     expect(reply.dt1[0]).toMatchObject({ expert_course_price: '99.00', bonus: '19.80', habit_bonus: '7.92', valid_days: '21' })
     expect(await call(FATHER, 'getHFFJXJXX', { MID: MOTHER, ID: DEMO_CHILD_ID })).toEqual(REFUSED)

@@ -10,7 +10,8 @@ import { tabBarState } from '@/kit'
 import { navState } from '@/kit/nav'
 import { FATHER, openMe, texts, toast, type MeHarness } from './support/mePages'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { addChildHabit, dayOf } from '../../server/areas/habits'
+import { addChildHabit, removeChildHabits } from '../../server/records/habits'
+import { dayOf } from '../../server/records/day'
 
 const EARLIER = '/pages/me/index'
 const OLDEST = '/pages/me/index1'
@@ -181,6 +182,8 @@ describe('the oldest Me page', () => {
 
   it('asks once on open: the courses by the member alone, the habits, today’s items and the stars; then lays them out', async () => {
     const h = await open((sf) => {
+      // In place of the demo child's own habit, one with the grandfather responsible.
+      removeChildHabits(sf.standin.state, DEMO_CHILD_ID)
       addChildHabit(sf.standin.state, { childId: DEMO_CHILD_ID, type: '2', name: '自己收玩具', picture: '', duration: 21, role: '3', startDay: dayOf(new Date()) })
     })
     expect(h.sf.to('/getMyExpertCourse.aspx').map((r) => r.query)).toEqual([{ ID: FATHER }])

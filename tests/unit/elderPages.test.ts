@@ -13,6 +13,7 @@ import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import type { RoutePath, RouteUrl } from '@/kit/register'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
+import { removeChildHabits } from '../../server/records/habits'
 
 const ELDER: RoutePath = '/pages/old/index'
 const QUIZ: RoutePath = '/pages/old/dt'
@@ -22,7 +23,7 @@ const HISTORY: RoutePath = '/pages/old/xq'
 const SIGN_IN: RoutePath = '/pages/login2/index'
 const HOME: RoutePath = '/pages/main2/index'
 const GRANDMOTHER = '10004'
-const QUIZ_URL = `${QUIZ}?cid=ch-a1-01&bid=3001` as RouteUrl
+const QUIZ_URL = `${QUIZ}?cid=ch-a1-03&bid=3001` as RouteUrl
 
 const json = (body: unknown) => () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { headers: { 'content-type': 'application/json' } })
 
@@ -70,7 +71,8 @@ const parentsDone = (sf: StandinFetch) =>
 
 describe('the elder home', () => {
   it('shows the header, today’s quiz, the habit placeholder and the installed members’ rows', async () => {
-    const h = await open(ELDER)
+    // The demo child's habit taken away, for the placeholder.
+    const h = await open(ELDER, { prepare: (sf) => removeChildHabits(sf.standin.state, DEMO_CHILD_ID) })
     expect(h.kit.wrapper.find('[data-testid="elder-total"]').text()).toBe('19.80')
     expect(h.kit.wrapper.find('[data-testid="elder-quizPart"]').text()).toBe('7.92元')
     expect(h.texts('[data-testid="elder-quiz-go"]')).toEqual(['去学习答题'])
@@ -106,7 +108,7 @@ describe('the elder home', () => {
     await h.kit.settle()
     expect(navState.stack.map((p) => [p.route, p.query])).toEqual([
       [ELDER, {}],
-      [QUIZ, { cid: 'ch-a1-01', bid: '3001' }],
+      [QUIZ, { cid: 'ch-a1-03', bid: '3001' }],
     ])
   })
 
@@ -156,7 +158,7 @@ describe('the elder quiz page', () => {
     await submit.trigger('click')
     await h.kit.settle()
     expect(h.sf.to('/addOldDT1.aspx')).toHaveLength(1)
-    expect(h.sf.to('/addOldDT1.aspx')[0]?.query).toMatchObject({ option: 'q-ch-a1-01-1-B', option1: 'q-ch-a1-01-2-C,q-ch-a1-01-2-B,', coupon_ind: '0' })
+    expect(h.sf.to('/addOldDT1.aspx')[0]?.query).toMatchObject({ option: 'q-ch-a1-03-1-B', option1: 'q-ch-a1-03-2-C,q-ch-a1-03-2-B,', coupon_ind: '0' })
     expect(overlays.toast).toMatchObject({ title: '答题成功……' })
     await h.pass(2000)
     expect(h.stack()).toEqual([QUIZ])

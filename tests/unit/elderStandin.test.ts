@@ -1,25 +1,28 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
-import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { memberVouchers } from '../../server/areas/checkout'
-import { addChildHabit, dayOf, recordCheckIn } from '../../server/areas/habits'
+import { secondChild } from './support/secondChild'
+import { memberVouchers } from '../../server/records/vouchers'
+import { addChildHabit } from '../../server/records/habits'
+import { dayOf } from '../../server/records/day'
 import { memberCalls } from './support/standinCalls'
 
 const FATHER = '10001'
 const GRANDMOTHER = '10004'
 const CHAPTER = 'ch-a1-01'
-const BID = '3001'
 
 type Paper = { QuestionList: { questionID: string; is_corrent: number; coupon_ind: number; aid: string; bonus: string; QuestionOptionList: { optionID: string; is_answer: number; cc: string }[] }[] }
 type Tables = Record<string, Record<string, unknown>[]>
 
+/** The demo members on a second child of theirs whose family owns course 201 and has done
+ * nothing yet: no habit, no answer, no scholarship earned. */
 function standin() {
   const s = createStandin({ log: () => undefined, testMode: true })
+  const { childId: CHILD, bonusId: BID } = secondChild(s.state)
   const { call } = memberCalls(s)
   const door = (path: string, body: unknown) => s.api.request(`/__standin/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  const parentsDone = () => door('elder/parents-done', { childId: DEMO_CHILD_ID })
-  const quizQuery = (cid = CHAPTER, bid = BID) => ({ id: DEMO_CHILD_ID, mid: GRANDMOTHER, cid, bid })
+  const parentsDone = () => door('elder/parents-done', { childId: CHILD })
+  const quizQuery = (cid = CHAPTER, bid = BID) => ({ id: CHILD, mid: GRANDMOTHER, cid, bid })
   const paper = async (cid = CHAPTER, bid = BID) => (await call(GRANDMOTHER, 'getOldQuestion', quizQuery(cid, bid))) as Paper
   /** A submission as the page sends it; `dd`, `dd1`, `q`, `q1` and `coupon_ind` are the page's claims. */
   const submit = (p: Paper, option: string, option1: string, claims: Record<string, string> = {}) => {
@@ -29,14 +32,14 @@ function standin() {
       mid1: GRANDMOTHER, aid1: a?.aid ?? '', qid1: b?.questionID ?? '', bid1: BID, option1, dd1: '1', q1: '99', coupon_ind: '0', ...claims,
     })
   }
-  return { s, call, door, parentsDone, paper, submit, quizQuery }
+  return { s, call, door, parentsDone, paper, submit, quizQuery, CHILD, BID }
 }
 
 const opt = (chapter: string, q: 1 | 2, letter: string) => `q-${chapter}-${q}-${letter}`
 
 describe('elder quiz stand-in', () => {
   it('an unanswered paper carries no key and no choices; the chapter is today’s task with its scholarship', async () => {
-    const { call, paper } = standin()
+    const { call, paper, BID } = standin()
     const chapters = ((await call(GRANDMOTHER, 'getOldQuestion1', { mid: GRANDMOTHER })) as { dt: Record<string, unknown>[] }).dt
     expect(chapters).toEqual([expect.objectContaining({ expert_course_chapter_id: CHAPTER, expert_bonus_id: BID, answer_status: 0, bonus: '2.64', valid_days: '21', answer_bonus: '0.00', get_bonus: '0.00', chapter_cnt: 3 })])
     const p = await paper()
@@ -54,8 +57,8 @@ describe('elder quiz stand-in', () => {
   })
 
   it('with no parent using the app the quiz can never be submitted', async () => {
-    const { s, paper, submit, parentsDone } = standin()
-    for (const link of s.state.linksOfChild(DEMO_CHILD_ID)) if (link.parent_child_relation <= 2) link.confirm_status = '0'
+    const { s, paper, submit, parentsDone, CHILD } = standin()
+    for (const link of s.state.linksOfChild(CHILD)) if (link.parent_child_relation <= 2) link.confirm_status = '0'
     await parentsDone()
     expect(await submit(await paper(), opt(CHAPTER, 1, 'B'), `${opt(CHAPTER, 2, 'B')},${opt(CHAPTER, 2, 'C')},`)).toBe('')
   })
@@ -65,7 +68,7 @@ describe('elder quiz stand-in', () => {
     ['the multiple choice short of one option, whatever the page claims', 'B', ['B'], [1, 0], '0.79'],
     ['the single choice wrong', 'A', ['B', 'C'], [0, 1], '1.85'],
   ])('grades by its own key: %s', async (_what, single, multi, states, earned) => {
-    const { call, paper, submit, parentsDone } = standin()
+    const { call, paper, submit, parentsDone, CHILD } = standin()
     await parentsDone()
     const reply = await submit(await paper(), opt(CHAPTER, 1, single), multi.map((l) => `${opt(CHAPTER, 2, l)},`).join(''))
     expect(reply).toBe('success')
@@ -76,7 +79,7 @@ describe('elder quiz stand-in', () => {
     expect(p.QuestionList[1]?.QuestionOptionList.map((o) => o.cc).join('')).toBe([...multi].sort().join(''))
     const row = ((await call(GRANDMOTHER, 'getOldQuestion1', { mid: GRANDMOTHER })) as { dt: Record<string, unknown>[] }).dt[0]
     expect(row).toMatchObject({ answer_status: 1, answer_bonus: earned, get_bonus: earned })
-    const header = (await call(GRANDMOTHER, 'getOldHeader', { id: DEMO_CHILD_ID, mid: GRANDMOTHER })) as Tables
+    const header = (await call(GRANDMOTHER, 'getOldHeader', { id: CHILD, mid: GRANDMOTHER })) as Tables
     expect(header.dt1).toEqual([{ bonus_get: earned }])
   })
 
@@ -98,8 +101,8 @@ describe('elder quiz stand-in', () => {
   })
 
   it('a voucher quiz answered right twice gives a 1 yuan voucher and no scholarship', async () => {
-    const { s, call, door, paper, submit, parentsDone } = standin()
-    await door('own-course', { childId: DEMO_CHILD_ID, courseId: '202', bonusId: BID })
+    const { s, call, door, paper, submit, parentsDone, CHILD, BID } = standin()
+    await door('own-course', { childId: CHILD, courseId: '202', bonusId: BID })
     await parentsDone()
     const voucher = 'ch-b2-01'
     const before = memberVouchers(s.state, GRANDMOTHER).length
@@ -114,29 +117,38 @@ describe('elder quiz stand-in', () => {
 
 describe('elder home and pool stand-in', () => {
   it('the header splits the family’s scholarship 40/40/20; other members and children are refused', async () => {
-    const { call } = standin()
-    expect(await call(GRANDMOTHER, 'getOldHeader', { id: DEMO_CHILD_ID, mid: GRANDMOTHER })).toEqual({
+    const { call, CHILD } = standin()
+    expect(await call(GRANDMOTHER, 'getOldHeader', { id: CHILD, mid: GRANDMOTHER })).toEqual({
       dt0: [{ bonus_total: '19.80' }],
       dt1: [{ bonus_get: '0.00' }],
       dt2: [{ percent: '0.00%' }],
       dt3: [{ answer_bonus: '7.92', habit_bonus: '7.92', other_bonus: '3.96' }],
     })
-    expect(await call(GRANDMOTHER, 'getOldHeader', { id: DEMO_CHILD_ID, mid: FATHER })).toBe('')
+    expect(await call(GRANDMOTHER, 'getOldHeader', { id: CHILD, mid: FATHER })).toBe('')
     expect(await call(GRANDMOTHER, 'getOldHabit', { id: 'constructor', mid: GRANDMOTHER })).toBe('')
   })
 
-  it('the habits in progress with today’s check-in and what they earned', async () => {
-    const { s, call } = standin()
+  it('the habits in progress with today’s check-in, who made it and what it earned of the habit scholarship', async () => {
+    const { s, call, CHILD } = standin()
     const today = dayOf(new Date())
-    const h = addChildHabit(s.state, { childId: DEMO_CHILD_ID, type: '1', habitId: '301', name: '早睡早起', picture: '', duration: 21, role: '4', startDay: today })
-    addChildHabit(s.state, { childId: DEMO_CHILD_ID, type: '2', name: '自己穿衣', picture: '', duration: 7, role: '1', startDay: today })
-    recordCheckIn(h, today, { status: '2', result: '2' })
-    const reply = (await call(GRANDMOTHER, 'getOldHabit', { id: DEMO_CHILD_ID, mid: GRANDMOTHER })) as Tables
-    expect(reply.dt0).toEqual([{ check_bonus: '0.50' }])
-    expect(reply.dt1?.map((r) => [r.habit_type, r.is_checked, r.family_role, r.check_bonus, r.habit_check_days])).toEqual([
-      ['1', '2', '4', '0.50', 1],
-      ['2', -1, '1', '0.00', 0],
+    const h = addChildHabit(s.state, { childId: CHILD, type: '1', habitId: '301', name: '早睡早起', picture: '', duration: 21, role: '4', startDay: today })
+    const own = addChildHabit(s.state, { childId: CHILD, type: '2', name: '自己穿衣', picture: '', duration: 7, role: '1', startDay: today })
+    // The responsible grandmother checks her habit in herself: 1 yuan of the habit scholarship.
+    expect(await call(GRANDMOTHER, 'dk', { HRID: `${h.childHabitId}-1`, HIID: h.childHabitId, ID: CHILD, phone: '', status: '2' })).toBe('success')
+    const reply = (await call(GRANDMOTHER, 'getOldHabit', { id: CHILD, mid: GRANDMOTHER })) as Tables
+    expect(reply.dt0).toEqual([{ check_bonus: '1.00' }])
+    expect(reply.dt1?.map((r) => [r.habit_type, r.is_checked, r.family_role, r.check_bonus, r.habit_check_days, r.checked_role])).toEqual([
+      ['1', '2', '4', '1.00', 1, '4'],
+      ['2', -1, '1', '0.00', 0, ''],
     ])
+    // The mother checks in the father's habit: the row names her, and nothing is earned.
+    expect(await call('10002', 'dk', { HRID: `${own.childHabitId}-1`, HIID: own.childHabitId, ID: CHILD, phone: '', status: '1' })).toBe('success')
+    const after = (await call(GRANDMOTHER, 'getOldHabit', { id: CHILD, mid: GRANDMOTHER })) as Tables
+    expect(after.dt1?.map((r) => [r.is_checked, r.checked_role, r.check_bonus])).toEqual([
+      ['2', '4', '1.00'],
+      ['1', '2', '0.00'],
+    ])
+    expect(((await call(GRANDMOTHER, 'getOldHeader', { id: CHILD, mid: GRANDMOTHER })) as Tables).dt1).toEqual([{ bonus_get: '1.00' }])
   })
 
   it('the pool history: the five days before today, newest first, with the share so far on every row', async () => {

@@ -11,8 +11,9 @@ import { overlays } from '@/kit/feedback'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { addChildHabit, addDays, CATALOGUE, dayOf, recordCheckIn } from '../../server/areas/habits'
-import { recordWatch } from '../../server/areas/lessons'
+import { addChildHabit, CATALOGUE, recordCheckIn, removeChildHabits } from '../../server/records/habits'
+import { addDays, dayOf } from '../../server/records/day'
+import { recordWatch } from '../../server/records/watches'
 
 const FATHER = '10001'
 const TAB = '/pages/haoxiguan/index'
@@ -34,6 +35,8 @@ interface Harness extends KitHarness {
 async function open(start: () => Promise<void>, extra: Record<string, StoreValue> = {}, before?: (sf: StandinFetch) => void): Promise<Harness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const sf = await stubStandinFetch()
+  // The habit tab's cases start from a child without habits; each adds what it shows.
+  removeChildHabits(sf.standin.state, DEMO_CHILD_ID)
   before?.(sf)
   const token = sf.standin.state.createSession(FATHER)
   const kit = await mountKit({

@@ -6,12 +6,16 @@ import { navigateBack, navState, switchTab } from '@/kit/nav'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { tabBarState } from '@/kit/tabBar'
-import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { setChildFlags } from '../../server/childFlags'
+import { DEMO_CHILD_ID, FRESH_CHILD_ID } from '../../server/fixtures'
+import { grantCourse } from '../../server/records/courses'
+import { joinStar } from '../../server/records/stars'
+import { FACTS } from '../../server/testing'
 import type { StoreKey } from '@/kit/register'
 
 const HOME = '/pages/main2/index'
 const FATHER = '10001'
+/** The father of the second family, whose child has taken no assessment yet. */
+const FRESH = { member: '10006', child: FRESH_CHILD_ID }
 
 interface Home extends KitHarness {
   sf: StandinFetch
@@ -25,14 +29,15 @@ interface Home extends KitHarness {
   paths(): string[]
 }
 
-/** The home tab shown to the father of the demo family, over an in-process stand-in. */
-async function openHome(opts: { store?: Record<string, StoreValue>; before?: (sf: StandinFetch) => void } = {}): Promise<Home> {
+/** The home tab shown to the father of the demo family (or of another), over an in-process stand-in. */
+async function openHome(opts: { store?: Record<string, StoreValue>; before?: (sf: StandinFetch) => void; family?: { member: string; child: string } } = {}): Promise<Home> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const sf = await stubStandinFetch()
-  const token = sf.standin.state.createSession(FATHER)
+  const { member, child } = opts.family ?? { member: FATHER, child: DEMO_CHILD_ID }
+  const token = sf.standin.state.createSession(member)
   opts.before?.(sf)
   const kit = await mountKit({
-    store: { token, ID: DEMO_CHILD_ID, member_id: FATHER, parent_child_relation: '1', bbmm: 'bbmm', StarInd: '1', ...opts.store },
+    store: { token, ID: child, member_id: member, parent_child_relation: '1', bbmm: 'bbmm', StarInd: '1', ...opts.store },
     pages: { [HOME]: HomePage },
   })
   const pass = async (ms: number): Promise<void> => {
@@ -119,15 +124,17 @@ describe('home tab on show', () => {
   })
 
   it('stores the flags, the family roles, the scholarship flag and the guide state, and shows the three lists with their counts', async () => {
-    const h = await openHome({ store: { StarInd: '' } })
+    // The family bought the feature course 209 as well, so its entry is not shown.
+    const h = await openHome({ store: { StarInd: '' }, before: (sf) => grantCourse(sf.standin.state, DEMO_CHILD_ID, '209') })
+    // The demo child is assessed, has joined plans, keeps a habit; its family owns scholarship courses.
     expect(Object.fromEntries((['isCP', 'isBuyCourse', 'isBuyZJ', 'isHabit', 'isStar', 'familyrole', 'isBuyJXJCourse', 'StarInd'] satisfies StoreKey[]).map((k) => [k, store.get(k)]))).toEqual({
-      isCP: '0',
-      isBuyCourse: '0',
-      isBuyZJ: '0',
-      isHabit: '0',
+      isCP: '1',
+      isBuyCourse: '1',
+      isBuyZJ: '1',
+      isHabit: '1',
       isStar: '0',
       familyrole: '1,2,4',
-      isBuyJXJCourse: '0',
+      isBuyJXJCourse: '1',
       StarInd: '0',
     })
     const [games, courses, habits] = h.lists()
@@ -158,7 +165,7 @@ describe('home tab on show', () => {
     for (const order of ['issued', 'reversed'] as const) {
       let held: ReturnType<typeof holdReplies> = []
       const h = await openHome({ before: (sf) => (held = holdReplies(sf)) })
-      setChildFlags(h.sf.standin.state, DEMO_CHILD_ID, { option0_check: '1', option4_check: '1', is_father_join: '0' })
+      joinStar(h.sf.standin.state, DEMO_CHILD_ID, 1)
       expect(held).toHaveLength(9)
       expect(h.lists()).toEqual(['', '', ''])
       for (const r of order === 'issued' ? held : [...held].reverse()) {
@@ -217,14 +224,14 @@ async function navigateBackAndShow(h: Home): Promise<void> {
 
 describe('home tab taps', () => {
   it('banner 1 and the games feature entry lead to the assessment by isCP; only the entry tags it', async () => {
-    const h = await openHome()
+    const h = await openHome({ family: FRESH })
     await h.tap('img[alt="性格测评"]')
     expect(h.top()).toEqual({ route: '/pages/haoxingge/xgrxcp', query: {} })
     void navigateBack()
     await h.tapRow(1, '3分钟测一测')
     expect(h.top()).toEqual({ route: '/pages/haoxingge/xgrxcp', query: { from: 'main' } })
     void navigateBack()
-    setChildFlags(h.sf.standin.state, DEMO_CHILD_ID, { option0_check: '1' })
+    FACTS.run(h.sf.standin.state, FRESH.child)
     await h.pass(0)
     expect(store.get('isCP')).toBe('1')
     await h.tap('img[alt="性格测评"]')
@@ -232,9 +239,9 @@ describe('home tab taps', () => {
   })
 
   it('re-points item 1 once the child is assessed, keeping its text', async () => {
-    const h = await openHome()
+    const h = await openHome({ family: FRESH })
     expect(tabBarState.items[1]).toMatchObject({ pagePath: '/pages/haoxingge/index', text: 'Kelmo好性格' })
-    setChildFlags(h.sf.standin.state, DEMO_CHILD_ID, { option0_check: '1' })
+    FACTS.run(h.sf.standin.state, FRESH.child)
     await navigateBackAndShow(h)
     expect(tabBarState.items[1]).toMatchObject({ pagePath: '/pages/haoxingge/ygm', text: 'Kelmo好性格' })
   })
@@ -286,7 +293,7 @@ describe('home tab taps', () => {
   it('the wish-star banner leads a father to the join page until he and the family have joined, then to the wish list', async () => {
     let held: ReturnType<typeof holdReplies> = []
     const h = await openHome({ store: { isStar: '1' }, before: (sf) => (held = holdReplies(sf)) })
-    setChildFlags(h.sf.standin.state, DEMO_CHILD_ID, { option4_check: '1', is_father_join: '0' })
+    joinStar(h.sf.standin.state, DEMO_CHILD_ID, 1)
     // Before the join flags arrive the father counts as not joined.
     await h.tap('#tips7')
     expect(h.top().route).toBe('/pages/star/noindex')
@@ -299,10 +306,10 @@ describe('home tab taps', () => {
   })
 
   it.each([
-    ['a mother who has not joined', '2', { option4_check: '1', is_father_join: '0', is_mother_join: '-1' }],
-    ['a grandmother', '4', { option4_check: '1', is_father_join: '0', is_mother_join: '0' }],
-  ])('the wish-star banner leads %s to the join page', async (_name, relation, flags) => {
-    const h = await openHome({ store: { parent_child_relation: relation }, before: (sf) => setChildFlags(sf.standin.state, DEMO_CHILD_ID, flags) })
+    ['a mother who has not joined', '2', [1]],
+    ['a grandmother', '4', [1, 2]],
+  ])('the wish-star banner leads %s to the join page', async (_name, relation, joined) => {
+    const h = await openHome({ store: { parent_child_relation: relation }, before: (sf) => joined.forEach((role) => joinStar(sf.standin.state, DEMO_CHILD_ID, role)) })
     expect(store.get('isStar')).toBe('1')
     await h.tap('#tips7')
     expect(h.top().route).toBe('/pages/star/noindex')

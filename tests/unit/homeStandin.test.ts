@@ -1,14 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
-import { DEMO_CHILD_ID } from '../../server/fixtures'
+import { DEMO_CHILD_ID, FRESH_CHILD_ID } from '../../server/fixtures'
 import { HOT_LIST_PICTURES } from '../../server/areas/home'
-import { childFlags, setChildFlags } from '../../server/childFlags'
+import { childFlags } from '../../server/childFlags'
+import { FACTS } from '../../server/testing'
 import { memberCalls } from './support/standinCalls'
 
 const FATHER = '10001'
 const GRANDFATHER_PENDING = '10003'
 const LONER = '10005'
+const FRESH_PARENT = '10006'
 
 function standin(testMode = false) {
   const s = createStandin({ log: () => undefined, testMode })
@@ -53,22 +55,26 @@ describe('who may call the home endpoints', () => {
 })
 
 describe('home data of the demo family', () => {
-  it('child flags and the option check follow the stand-in state', async () => {
+  it('child flags and the option check follow the child\'s records', async () => {
     const { s, rows } = standin()
-    expect(await rows(FATHER, 'getChildInfo', { id: DEMO_CHILD_ID })).toEqual([{ option0_check: '0', option1_check: '0', option2_check: '0', option3_check: '0', option4_check: '0' }])
-    expect(await rows(FATHER, 'getOptionCheck', { id: DEMO_CHILD_ID })).toEqual([{ isQuata: '0' }])
-    setChildFlags(s.state, DEMO_CHILD_ID, { option0_check: '1' })
-    expect((await rows(FATHER, 'getChildInfo', { id: DEMO_CHILD_ID }))[0]).toMatchObject({ option0_check: '1' })
-    expect(await rows(FATHER, 'getOptionCheck', { id: DEMO_CHILD_ID })).toEqual([{ isQuata: '1' }])
+    expect(await rows(FRESH_PARENT, 'getChildInfo', { id: FRESH_CHILD_ID })).toEqual([{ option0_check: '0', option1_check: '0', option2_check: '0', option3_check: '0', option4_check: '0' }])
+    expect(await rows(FRESH_PARENT, 'getOptionCheck', { id: FRESH_CHILD_ID })).toEqual([{ isQuata: '0' }])
+    FACTS.run(s.state, FRESH_CHILD_ID)
+    expect((await rows(FRESH_PARENT, 'getChildInfo', { id: FRESH_CHILD_ID }))[0]).toMatchObject({ option0_check: '1' })
+    expect(await rows(FRESH_PARENT, 'getOptionCheck', { id: FRESH_CHILD_ID })).toEqual([{ isQuata: '1' }])
     s.reset()
-    expect(childFlags(s.state, DEMO_CHILD_ID).option0_check).toBe('0')
+    expect(childFlags(s.state, FRESH_CHILD_ID).option0_check).toBe('0')
+    // The demo child is assessed, has joined plans, its family owns a course and it keeps a habit.
+    expect((await rows(FATHER, 'getChildInfo', { id: DEMO_CHILD_ID }))[0]).toMatchObject({ option0_check: '1', option1_check: '1', option2_check: '1', option3_check: '1', option4_check: '0' })
+    expect(await rows(FATHER, 'getOptionCheck', { id: DEMO_CHILD_ID })).toEqual([{ isQuata: '1' }])
   })
 
-  it('roles are the confirmed links; join flags start unjoined; the scholarship flag is "0"', async () => {
+  it('roles are the confirmed links; join flags start unjoined; the scholarship flag follows the courses owned', async () => {
     const { call, rows } = standin()
     expect(await rows(FATHER, 'getRole', { id: DEMO_CHILD_ID })).toEqual([{ parent_child_relation: '1' }, { parent_child_relation: '2' }, { parent_child_relation: '4' }])
     expect(await rows(FATHER, 'getStarJoin', { id: DEMO_CHILD_ID })).toEqual([{ is_father_join: '-1', is_mother_join: '-1' }])
-    expect(await call(FATHER, 'getIsBuyJXJCourse', { ID: DEMO_CHILD_ID })).toBe('0')
+    expect(await call(FRESH_PARENT, 'getIsBuyJXJCourse', { ID: FRESH_CHILD_ID })).toBe('0')
+    expect(await call(FATHER, 'getIsBuyJXJCourse', { ID: DEMO_CHILD_ID })).toBe('1')
   })
 
   it('the guide state is per member and "1" once updated', async () => {
@@ -95,21 +101,23 @@ describe('home data of the demo family', () => {
   })
 })
 
-describe('test door for child flags', () => {
-  const post = (s: ReturnType<typeof createStandin>, body: unknown) =>
-    s.api.request('/__standin/child-flags', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+describe('test doors set facts, and the flags follow', () => {
+  const post = (s: ReturnType<typeof createStandin>, door: string, body: unknown) =>
+    s.api.request(`/__standin/${door}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 
-  it('marks the child assessed, and refuses unknown children and values that are not texts', async () => {
+  it('a run marks the child assessed, a join sets the join flags; unknown children and bad values are refused', async () => {
     const { s, rows } = standin(true)
-    expect((await post(s, { childId: DEMO_CHILD_ID, option0_check: '1', is_father_join: '0' })).status).toBe(200)
-    expect((await rows(FATHER, 'getChildInfo', { id: DEMO_CHILD_ID }))[0]).toMatchObject({ option0_check: '1' })
-    expect(await rows(FATHER, 'getStarJoin', { id: DEMO_CHILD_ID })).toEqual([{ is_father_join: '0', is_mother_join: '-1' }])
-    expect((await post(s, { childId: 'nobody', option0_check: '1' })).status).toBe(400)
-    expect((await post(s, { childId: DEMO_CHILD_ID, option0_check: 1 })).status).toBe(400)
+    expect((await post(s, 'run', { childId: FRESH_CHILD_ID })).status).toBe(200)
+    expect((await post(s, 'star-join', { childId: FRESH_CHILD_ID, role: 1 })).status).toBe(200)
+    expect((await rows(FRESH_PARENT, 'getChildInfo', { id: FRESH_CHILD_ID }))[0]).toMatchObject({ option0_check: '1', option4_check: '1' })
+    expect(await rows(FRESH_PARENT, 'getStarJoin', { id: FRESH_CHILD_ID })).toEqual([{ is_father_join: '1', is_mother_join: '-1' }])
+    expect((await post(s, 'run', { childId: 'nobody' })).status).toBe(400)
+    expect((await post(s, 'run', { childId: FRESH_CHILD_ID, scores: { 坚持度: '12' } })).status).toBe(400)
+    expect((await post(s, 'star-join', { childId: FRESH_CHILD_ID, role: '1' })).status).toBe(400)
   })
 
-  it('exists only in test mode', async () => {
+  it('exist only in test mode', async () => {
     const { s } = standin(false)
-    expect((await post(s, { childId: DEMO_CHILD_ID, option0_check: '1' })).status).toBe(404)
+    for (const door of ['run', 'star-join', 'plans/finish', 'scholarship/earn']) expect((await post(s, door, { childId: DEMO_CHILD_ID })).status).toBe(404)
   })
 })

@@ -128,19 +128,20 @@ describe('lesson content and adverts', () => {
 
   it('an advert of a bought course replaces the guide lesson with the course player, once however often tapped', async () => {
     const h = await openLesson(GUIDE)
-    const advert = h.page().findAll('[data-testid="advert"]')[0]
+    // The second advert's course, 201, is the demo family's.
+    const advert = h.page().findAll('[data-testid="advert"]')[1]
     await advert?.trigger('click')
     await advert?.trigger('click')
     await h.settle()
     expect(h.stack()).toEqual([HOME, PLAYER])
     const loads = h.log.filter((l) => l.startsWith('player:load '))
     expect(loads).toHaveLength(1)
-    expect(JSON.parse(loads[0]?.slice('player:load '.length) ?? '{}')).toEqual({ index: '-100', courseid: '202', name: '第1讲 孩子为什么胆小', video: expect.stringMatching(/Luq\.mp4$/) as unknown })
+    expect(JSON.parse(loads[0]?.slice('player:load '.length) ?? '{}')).toEqual({ index: '-100', courseid: '201', name: '第2讲 先接住情绪，再讲道理', video: expect.stringMatching(/Luq\.mp4$/) as unknown })
   })
 
   it('an advert on the game lesson opens the trial course on top for a course not bought', async () => {
     const h = await openLesson({ page: 'game', shows: 'game', emptyToast: false })
-    await h.page().findAll('[data-testid="advert"]')[1]?.trigger('click')
+    await h.page().findAll('[data-testid="advert"]')[0]?.trigger('click')
     await h.settle()
     expect(h.stack()).toEqual([HOME, LESSON, TRIAL])
     expect(h.log.find((l) => l.startsWith('trial:load'))).toContain('"bid":"-1"')

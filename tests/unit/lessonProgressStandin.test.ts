@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { joinedPlan } from '../../server/areas/plans'
-import { wallet } from '../../server/areas/wishstar'
+import { joinedPlan } from '../../server/records/plans'
+import { wallet } from '../../server/records/stars'
 import type { FeedbackPaper } from '../../contract/lessons'
 import { memberCalls } from './support/standinCalls'
 

@@ -106,10 +106,11 @@ describe('plan lessons, lesson content and adverts', () => {
     const third = (await call(FATHER, 'getCourseDetaliByID', { t: 1, id: '52203', cid: DEMO_CHILD_ID })) as { dt0: Record<string, unknown>[] }
     expect(third.dt0[0]).toMatchObject({ game_plan_finish_status: 0, game_Items: '', game_Items_picture: '', game_desc: '' })
     const { dt } = (await call(FATHER, 'getGGList', { id: '52201', cid: DEMO_CHILD_ID })) as { dt: Record<string, unknown>[] }
-    expect(dt.map((a) => [a.is_buy, a.buy_count])).toEqual([
-      ['1', 356],
-      ['0', '12000'],
-      ['', null],
+    // Bought as the family's ownership says: 201 is the demo family's, 202 and 203 are not.
+    expect(dt.map((a) => [a.expert_course_id, a.is_buy, a.expert_bonus_id, a.buy_count])).toEqual([
+      ['202', '0', '-1', 356],
+      ['201', '1', '3001', '12000'],
+      ['203', '0', '-1', null],
     ])
   })
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
-import { setChildFlags } from '../../server/childFlags'
+import { joinStar } from '../../server/records/stars'
 
 const CODE = '2468'
 
@@ -53,7 +53,8 @@ describe('earlier sign-in on the API server', () => {
 
   it('names the family\'s wish-star flag as the SMS sign-in does', async () => {
     const { s, legacy, smsLogin } = standin()
-    setChildFlags(s.state, DEMO_CHILD_ID, { option4_check: '1' })
+    // The grandmother joined: the family's flag is on, neither parent's.
+    joinStar(s.state, DEMO_CHILD_ID, 4)
     s.state.issueSmsCode(DEMO_PHONES.father)
     expect(JSON.parse((await legacy(DEMO_PHONES.father)).body)).toMatchObject({ dt: [{ option4_check: '1' }] })
     expect(await smsLogin(DEMO_PHONES.father)).toMatchObject({ data: { option4_check: '1' } })

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { seedDemoHabits } from './support/demoHabits'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { ALL_FAMILIES_AVERAGE, dutyScoreRow } from '../../server/areas/me'
+import { dutyScoreRow } from '../../server/areas/me'
+import { ALL_FAMILIES_AVERAGE } from '../../server/records/tasks'
+import { DEMO_RESULT_IDS, DEMO_RUN_ID } from '../../server/records/runs'
 import { memberCalls } from './support/standinCalls'
 
 const FATHER = '10001'
@@ -22,7 +24,7 @@ describe('Me centre stand-in', () => {
     const { call } = standin()
     const today = ((await call(FATHER, 'getToadyCourse', { ID: DEMO_CHILD_ID })) as Rows).dt
     expect(today).toEqual([
-      expect.objectContaining({ course_detail_id: '52203', gameplan_record_id: 'gp52203', answer_result_id: 'ga52203', quota_result_id: 'r-2024-earlier', quota_result_type_id: 't-2024-jcd', game_plan_finish_status: '0' }),
+      expect.objectContaining({ course_detail_id: '52203', gameplan_record_id: 'gp52203', answer_result_id: 'ga52203', quota_result_id: DEMO_RUN_ID, quota_result_type_id: DEMO_RESULT_IDS['坚持度'], game_plan_finish_status: '0' }),
     ])
     const courses = ((await call(FATHER, 'getMyExpertCourse1', { ID: DEMO_CHILD_ID, MID: FATHER })) as Rows).dt
     expect(courses.map((c) => c.expert_course_id)).toEqual(['201'])

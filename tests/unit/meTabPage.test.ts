@@ -11,7 +11,8 @@ import type { StoreValue } from '@/kit/store'
 import { LOCKED_LESSON } from '@/plans/planLessons'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { recordWatch } from '../../server/areas/lessons'
+import { DEMO_RESULT_IDS, DEMO_RUN_ID } from '../../server/records/runs'
+import { recordWatch } from '../../server/records/watches'
 
 const ME = '/pages/me/index2'
 const FATHER = '10001'
@@ -166,8 +167,8 @@ describe('task cards', () => {
   it('stores the plan keys before the guide lesson opens with the item’s parameters', async () => {
     const me = await openMe()
     await me.tap('[data-testid="lesson-card-guide"]')
-    expect(store.get('RID')).toBe('r-2024-earlier')
-    expect(store.get('TID')).toBe('t-2024-jcd')
+    expect(store.get('RID')).toBe(DEMO_RUN_ID)
+    expect(store.get('TID')).toBe(DEMO_RESULT_IDS['坚持度'])
     expect(me.top()).toEqual({ route: '/pages/haoxingge/nrtyzjzd', query: { id: '52203', t: '1', csid: 'gp52203', isyx: '0', gameid: '52203', from: 'me' } })
   })
 

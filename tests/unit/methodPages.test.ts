@@ -13,7 +13,7 @@ import { navigateBack, navigateTo, navState } from '@/kit/nav'
 import { overlays } from '@/kit/feedback'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { recordWatch } from '../../server/areas/lessons'
+import { recordWatch } from '../../server/records/watches'
 
 const FATHER = '10001'
 const UNIFY = '/pages/haofangfa/tyjtjyff'
@@ -191,7 +191,7 @@ describe('quiz scholarship page', () => {
 
   it('a family with a scholarship course sees its figures and the course table with the joined course marked', async () => {
     const h = await open(QUIZ, { isBuyJXJCourse: '1' })
-    expect(rows(h, 'overview-row')).toEqual([['19.80元', '有效期前学完课程', 'M/课程节数/参与答题老人数量', '0.00元', '19.80元', '21天']])
+    expect(rows(h, 'overview-row')).toEqual([['7.92元', '有效期前学完课程', 'M/课程节数/参与答题老人数量', '5.28元', '2.64元', '21天']])
     expect(rows(h, 'course-row')).toEqual([
       ['课程\t《孩子爱发脾气，父母怎么接住情绪》', '99.00元', '19.80元', '7.92元', '21天', '已加入'],
       ['课程\t《孩子胆小怕生怎么办》', '129.00元', '25.80元', '10.32元', '21天', '未加入'],

@@ -12,7 +12,7 @@ import type { StoreValue } from '@/kit/store'
 import { LOCKED_LESSON } from '@/plans/planLessons'
 import { WATCH_DONE } from '@/plans/watchRecord'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { recordWatch } from '../../server/areas/lessons'
+import { recordWatch } from '../../server/records/watches'
 
 const PLAN = '/pages/haoxingge/ygmkc3'
 const CHARACTER = '/pages/haoxingge/index'

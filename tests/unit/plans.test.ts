@@ -20,6 +20,8 @@ import { tabBarState } from '@/kit/tabBar'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
+import { DEMO_RESULT_IDS, DEMO_RUN_ID } from '../../server/records/runs'
+import { FACTS } from '../../server/testing'
 import type { RoutePath, RouteUrl } from '@/kit/register'
 
 const HOME = '/pages/main2/index'
@@ -118,23 +120,11 @@ async function setUp(opts: { store?: Record<string, StoreValue>; recorded?: Rout
   }
 }
 
-/** Takes the assessment for the demo child: 趋避度 comes out normal, the other four low. */
+/** A new assessment run of the demo child, as a retest once allowed would store it: 趋避度
+ * comes out normal, the other four low. */
 async function assess(sf: StandinFetch, token: string): Promise<ResultRow[]> {
-  const headers = { token }
-  const paper = (await (await sf.standin.api.request(`/test.aspx?id=${DEMO_CHILD_ID}`, { headers })).json()) as {
-    QuestionList: { questionID: string; questionType: string; quota_id: string }[]
-  }
-  const first = paper.QuestionList[0]
-  if (!first) throw new Error('no paper')
-  const pieces = paper.QuestionList.map((q, i) => {
-    if (q.questionType === '2') return `${q.questionID}#${encodeURIComponent('搭积木')},`
-    return `${q.questionID}#${i < 2 ? 4 : 1},`
-  })
-  const sheet = `${first.quota_id}@13912340001@${DEMO_CHILD_ID}&${pieces.join('')}`
-  const query = new URLSearchParams({ result: sheet, username: '乐乐', userid: DEMO_CHILD_ID, phone: '13912340001' })
-  const done = await (await sf.standin.api.request(`/QuotaResult.aspx?${query.toString()}`, { headers })).text()
-  if (done !== 'success') throw new Error(`assessment refused: ${done}`)
-  const rows = (await (await sf.standin.api.request(`/getresult.aspx?ID=${DEMO_CHILD_ID}`, { headers })).json()) as { dt: ResultRow[] }
+  FACTS.run(sf.standin.state, DEMO_CHILD_ID, { 趋避度: 60, 坚持度: 0, 注意力分散度: 0, 适应度: 0, 活动量: 0 })
+  const rows = (await (await sf.standin.api.request(`/getresult.aspx?ID=${DEMO_CHILD_ID}`, { headers: { token } })).json()) as { dt: ResultRow[] }
   return rows.dt
 }
 
@@ -372,8 +362,8 @@ describe('training effect page', () => {
     expect(section('in-progress').text()).toContain('每节总分1分，已完成5节，总分16.00分，及格分为9.60分')
     expect(section('finished').text()).toContain('已完成的计划（1项）')
     expect(section('unjoined').text()).toContain('未加入的计划（0项）')
-    expect(store.get('rid')).toBe('r-2024-earlier')
-    expect(store.get('tid')).toBe('t-2024-jcd')
+    expect(store.get('rid')).toBe(DEMO_RUN_ID)
+    expect(store.get('tid')).toBe(DEMO_RESULT_IDS['坚持度'])
 
     await section('in-progress').find('.card').trigger('click')
     await h.pass(0)
@@ -416,12 +406,12 @@ describe('training effect page', () => {
     const rows = await assess(h.sf, h.token)
     await h.open(EFFECT)
     const cards = h.page().find('[data-testid="unjoined"]').findAll('.card')
-    // four weak results; the demo child's joined plans belong to an earlier run
-    expect(cards).toHaveLength(4)
+    // four weak results, one of whose plans (坚持度's, 522) the child has from an earlier run
+    expect(cards).toHaveLength(3)
     expect(cards[0]?.text()).toContain('8节指导8节训练')
     await cards[0]?.trigger('click')
     await h.pass(0)
-    const first = rows.find((r) => String(r.quota_question_type_score_level) !== '3')
+    const first = rows.find((r) => String(r.quota_question_type_score_level) !== '3' && r.question_type_name !== '坚持度')
     expect(h.top()).toEqual({ route: NRTY, query: { rid: first?.quota_result_id, tid: first?.quota_question_type_result_id } })
   })
 
@@ -507,9 +497,10 @@ describe('game introduction page', () => {
     await shown[0]?.trigger('click')
     await h.pass(0)
     expect(h.top().route).toBe(INTRO)
-    await shown[1]?.trigger('click')
+    // 注意力分散度: a weak result whose plan the child has not joined (坚持度's, 522, it has).
+    await shown[2]?.trigger('click')
     await h.pass(0)
-    expect(h.top()).toEqual({ route: NRTY, query: { rid: rows[1]?.quota_result_id, tid: rows[1]?.quota_question_type_result_id } })
+    expect(h.top()).toEqual({ route: NRTY, query: { rid: rows[2]?.quota_result_id, tid: rows[2]?.quota_question_type_result_id } })
   })
 
   it('shows the player without a poster when no picture is passed, and no title for an unknown game', async () => {

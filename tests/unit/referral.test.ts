@@ -236,7 +236,7 @@ describe('scholarship cash-out', () => {
   const cashOutPage = () => setUp({ [CASH_OUT]: CashOut })
 
   async function fillForm(h: Harness, over: { amount?: string; account?: string; code?: string; agree?: boolean } = {}) {
-    await h.fill('input[placeholder="请输入兑换奖金金额"]', over.amount ?? '50')
+    await h.fill('input[placeholder="请输入兑换奖金金额"]', over.amount ?? '5')
     await h.fill('input[placeholder="请输入要转账的微信号"], input[placeholder="请输入要充值的手机号"]', over.account ?? 'wx_zhang')
     await h.fill('input[placeholder="请输入短信验证码"]', over.code ?? CODE)
     if (over.agree !== false) {
@@ -249,14 +249,14 @@ describe('scholarship cash-out', () => {
   it('shows the balances and the member’s number', async () => {
     const h = await cashOutPage()
     await h.open(CASH_OUT)
-    expect(h.page().findAll('[data-balance]').map((b) => b.text())).toEqual(['300.00元', '186.50元', '20.00元', '120.00元', '46.50元'])
+    expect(h.page().findAll('[data-balance]').map((b) => b.text())).toEqual(['19.80元', '8.28元', '2.00元', '6.28元', '0.00元'])
     expect((h.page().find('input[readonly]').element as HTMLInputElement).value).toBe(DEMO_PHONES.father)
     expect(h.sf.to('/getJXJInfo.aspx')[0]?.query).toEqual({ ID: DEMO_CHILD_ID })
   })
 
   it.each<[string, { amount?: string; account?: string; code?: string; agree?: boolean }, string]>([
     ['no amount', { amount: '', account: '', code: '', agree: false }, '请输入兑换奖金金额'],
-    ['more than the cashable amount', { amount: '120.01', account: '', code: '', agree: false }, '当前兑现奖学金不能大于可兑现奖学金'],
+    ['more than the cashable amount', { amount: '6.29', account: '', code: '', agree: false }, '当前兑现奖学金不能大于可兑现奖学金'],
     ['no account', { account: '', code: '', agree: false }, '请输入要转账的微信号'],
     ['no code', { code: '', agree: false }, '请输入验证码'],
     ['no consent', { agree: false }, '请确认已仔细阅读重要提醒并确认填写的信息无误'],
@@ -315,12 +315,12 @@ describe('scholarship cash-out', () => {
     expect(h.page().text()).toContain('要充值的手机号:')
     expect(h.page().text()).toContain('我们将会通过网上充值向您输入的电话号码进行话费充值')
     expect((h.page().find('input[placeholder="请输入要充值的手机号"]').element as HTMLInputElement).value).toBe('13912345678')
-    expect((h.page().find('input[placeholder="请输入兑换奖金金额"]').element as HTMLInputElement).value).toBe('50')
+    expect((h.page().find('input[placeholder="请输入兑换奖金金额"]').element as HTMLInputElement).value).toBe('5')
     await h.tap('.dh__submit')
     expect(h.sf.to('/app/bonus/addBonusExchange')[0]?.query).toEqual({
       memberId: FATHER,
       exchangeType: '2',
-      exchangeAmount: '50',
+      exchangeAmount: '5',
       wxName: '',
       exchangePhone: '13912345678',
       code: '1111',
@@ -344,7 +344,7 @@ describe('scholarship cash-out', () => {
     await h.pass(1000)
     expect(h.page().find('button.dh__code').text()).toBe('发送验证码')
 
-    await fillForm(h, { amount: '120' })
+    await fillForm(h, { amount: '6.28' })
     const submit = h.page().find('.dh__submit')
     await submit.trigger('click')
     await submit.trigger('click')

@@ -23,7 +23,7 @@ function setUp() {
     web(member, '/app/bonus/addBonusExchange', {
       memberId: member,
       exchangeType: '1',
-      exchangeAmount: '50',
+      exchangeAmount: '5',
       wxName: 'wx_zhang',
       exchangePhone: '',
       code: CODE,
@@ -61,16 +61,17 @@ describe('stand-in: voucher records', () => {
 describe('stand-in: scholarship cash-out', () => {
   it('shows the family balance only to its confirmed members', async () => {
     const { api, balance } = setUp()
-    expect(await balance(FATHER)).toEqual({ bonus_total: '300.00', bonus_got: '186.50', bonus_paid: '20.00', bonus_rest_paid: '120.00', bonus_cant_paid: '46.50' })
+    // Course 201 sets up 19.80; the elders earned 8.28 on earlier days, 2.00 of it is cashed out.
+    expect(await balance(FATHER)).toEqual({ bonus_total: '19.80', bonus_got: '8.28', bonus_paid: '2.00', bonus_rest_paid: '6.28', bonus_cant_paid: '0.00' })
     expect(await api(LONER, 'getJXJInfo', { ID: DEMO_CHILD_ID })).toBe('')
   })
 
   it('pays out up to the cashable amount with a cash-out code, once per code, and lowers the balance', async () => {
     const { sendCode, cashOut, balance } = setUp()
     expect(await sendCode(DEMO_PHONES.father)).toMatchObject({ code: '0' })
-    expect(await cashOut(FATHER, { exchangeAmount: '120.01' })).toMatchObject({ code: '500' })
-    expect(await cashOut(FATHER, { exchangeAmount: '100.5' })).toMatchObject({ code: '0' })
-    expect(await balance(FATHER)).toMatchObject({ bonus_paid: '120.50', bonus_rest_paid: '19.50' })
+    expect(await cashOut(FATHER, { exchangeAmount: '6.29' })).toMatchObject({ code: '500' })
+    expect(await cashOut(FATHER, { exchangeAmount: '5.5' })).toMatchObject({ code: '0' })
+    expect(await balance(FATHER)).toMatchObject({ bonus_paid: '7.50', bonus_rest_paid: '0.78' })
     // The code is used up by the request it let through.
     expect(await cashOut(FATHER, { exchangeAmount: '1' })).toMatchObject({ code: '500' })
   })
@@ -90,7 +91,7 @@ describe('stand-in: scholarship cash-out', () => {
     const { sendCode, cashOut, balance } = setUp()
     await sendCode(DEMO_PHONES.father)
     expect((await cashOut(FATHER, over)).code).toBe('500')
-    expect(await balance(FATHER)).toMatchObject({ bonus_rest_paid: '120.00' })
+    expect(await balance(FATHER)).toMatchObject({ bonus_rest_paid: '6.28' })
     // A refused request leaves the code good for a right one.
     expect((await cashOut(FATHER)).code).toBe('0')
   })

@@ -22,7 +22,7 @@ import userAgreementEarlier from '@/session/agreements/texts/userAgreement.earli
 import privacyPolicyCurrent from '@/session/agreements/texts/privacyPolicy.current.txt?raw'
 import privacyPolicyEarlier from '@/session/agreements/texts/privacyPolicy.earlier.txt?raw'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
-import { setChildFlags } from '../../server/childFlags'
+import { joinStar } from '../../server/records/stars'
 import type { RoutePath } from '@/kit/register'
 
 const SETTINGS = '/pages/login/settings'
@@ -160,7 +160,7 @@ describe('personal centre', () => {
     const h = await open()
     await h.tap('Kelmo愿望星')
     expect(h.top()).toBe('/pages/star/noindex')
-    setChildFlags(h.sf.standin.state, DEMO_CHILD_ID, { is_father_join: '1', option4_check: '1' })
+    joinStar(h.sf.standin.state, DEMO_CHILD_ID, 1)
     await navigateBack(1)
     await h.settle()
     await h.tap('Kelmo愿望星')

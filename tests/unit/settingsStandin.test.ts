@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../server/standin'
 import { PACKAGE_PATH, versionNameOf } from '../../server/areas/settings'
-import { updateState } from '../../server/areas/update'
+import { updateState } from '../../server/records/update'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 
 const fresh = (testMode = true): Standin => createStandin({ log: () => undefined, testMode })

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
 import { StandinState } from '../../server/state'
-import { setChildFlags } from '../../server/childFlags'
+import { joinStar } from '../../server/records/stars'
 
 const CODE = '1357'
 
@@ -118,7 +118,8 @@ describe('SMS sign-in', () => {
 
   it("carries the family's wish-star flag", async () => {
     const { s, getCode, login } = standin()
-    setChildFlags(s.state, DEMO_CHILD_ID, { option4_check: '1' })
+    // The grandmother joined: the family's flag is on, neither parent's.
+    joinStar(s.state, DEMO_CHILD_ID, 4)
     await getCode(DEMO_PHONES.mother)
     expect((await login(DEMO_PHONES.mother)).body).toMatchObject({ data: { option4_check: '1', memeber_id: '10002', parent_child_relation: 2 } })
   })

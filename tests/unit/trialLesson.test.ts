@@ -119,16 +119,18 @@ describe('trial lesson', () => {
   it('an advert replaces the trial lesson, so back leads to the interpretation page', async () => {
     const h = await open(TRIAL_LESSON, TrialLessonPage, TRIAL_GAME)
     const adverts = h.page().findAll('[data-testid="advert"]')
-    await adverts[1]?.trigger('click')
-    await adverts[1]?.trigger('click')
+    // The first advert's course, 202, is not the family's.
+    await adverts[0]?.trigger('click')
+    await adverts[0]?.trigger('click')
     await h.settle()
     expect(h.stack()).toEqual([HOME, NRTY, TRIAL_COURSE])
-    expect(loads(h.log, 'trial')).toEqual([{ courseid: '201', name: '第2讲 先接住情绪，再讲道理', video: expect.stringMatching(/Luq\.mp4$/) as unknown }])
+    expect(loads(h.log, 'trial')).toEqual([{ courseid: '202', name: '第1讲 孩子为什么胆小', video: expect.stringMatching(/Luq\.mp4$/) as unknown }])
   })
 
   it('an advert of a bought course replaces it with the course player', async () => {
     const h = await open(TRIAL_LESSON, TrialLessonPage, TRIAL_GAME)
-    await h.page().findAll('[data-testid="advert"]')[0]?.trigger('click')
+    // The second advert's course, 201, is the family's.
+    await h.page().findAll('[data-testid="advert"]')[1]?.trigger('click')
     await h.settle()
     expect(h.stack()).toEqual([HOME, NRTY, PLAYER])
   })

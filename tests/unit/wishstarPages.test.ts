@@ -12,8 +12,8 @@ import { navigateBack, navigateTo, navState, switchTab } from '@/kit/nav'
 import * as store from '@/kit/store'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { wallet } from '../../server/areas/wishstar'
-import { setChildFlags } from '../../server/childFlags'
+import { wallet } from '../../server/records/stars'
+import { joinStar } from '../../server/records/stars'
 
 const FATHER_ID = '10001'
 const HOME = '/pages/main2/index'
@@ -94,7 +94,7 @@ describe('the join page', () => {
   it('offers a mother whose partner joined the one button, which joins without a bonus', async () => {
     const h = await open('/pages/star/pyq', { '/pages/star/noindex': JoinPage })
     store.set('parent_child_relation', '2')
-    setChildFlags(h.sf.standin.state, DEMO_CHILD_ID, { is_father_join: '1' })
+    joinStar(h.sf.standin.state, DEMO_CHILD_ID, 1)
     const MOTHER_TOKEN = h.sf.standin.state.createSession('10002')
     store.set('token', MOTHER_TOKEN)
     store.set('member_id', '10002')

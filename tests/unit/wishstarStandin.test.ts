@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { childFlags } from '../../server/childFlags'
-import { standing } from '../../server/areas/wishstar'
+import { standing } from '../../server/records/stars'
 import { memberCalls } from './support/standinCalls'
 
 const FATHER = '10001'

@@ -1,13 +1,15 @@
 import type { StandinState } from '../../../server/state'
 import { DEMO_CHILD_ID } from '../../../server/fixtures'
-import { addChildHabit, addDays, dayOf, recordCheckIn } from '../../../server/areas/habits'
+import { addChildHabit, recordCheckIn, removeChildHabits } from '../../../server/records/habits'
+import { addDays, dayOf } from '../../../server/records/day'
 
 /**
- * Two habits in progress for the demo child, as a family on its way would have them: a
- * catalogue habit the mother has checked in today, and the father's self-built check-in, not
- * checked in yet today.
+ * Two habits in progress for the demo child in place of its seeded one, as a family on its way
+ * would have them: a catalogue habit the mother has checked in today, and the father's
+ * self-built check-in, not checked in yet today.
  */
 export function seedDemoHabits(state: StandinState): void {
+  removeChildHabits(state, DEMO_CHILD_ID)
   const today = dayOf(new Date())
   const tidy = addChildHabit(state, { childId: DEMO_CHILD_ID, habitId: '303', type: '1', name: '自己收拾玩具', picture: 'habit3', duration: 14, role: '2', startDay: addDays(today, -5) })
   for (let d = 4; d >= 0; d--) recordCheckIn(tidy, addDays(today, -d), { status: '2', result: '2' })

@@ -1,0 +1,73 @@
+import type { Child, FamilyLink, Member, RoleCode, WireSex } from '../fixtures'
+import type { StandinState } from '../state'
+
+// Family facts the areas share: the checks of a child registration and which linked members
+// use the app.
+
+type Slot = 'father' | 'mother' | 'grandfather' | 'grandmother'
+
+const SLOT_OF: Record<RoleCode, Slot> = { 1: 'father', 2: 'mother', 3: 'grandfather', 4: 'grandmother', 5: 'grandfather', 6: 'grandmother' }
+
+const NAME_MAX = 4
+
+/** A family role code sent as text; anything but 1 to 6 is no code. */
+export function roleCode(value: string | undefined): RoleCode | undefined {
+  const v = value?.trim() ?? ''
+  return /^[1-6]$/.test(v) ? (Number(v) as RoleCode) : undefined
+}
+
+/** The confirmed link of another number that holds the place `relation` asks for. */
+export function placeHolder(state: StandinState, childId: string, relation: RoleCode, phone: string): FamilyLink | undefined {
+  return state
+    .linksOfChild(childId)
+    .find((l) => l.confirm_status === '1' && l.member_phone !== phone && SLOT_OF[l.parent_child_relation] === SLOT_OF[relation])
+}
+
+/** A birth date as yyyy-mm-dd when it is a real date not after `today`, else undefined. */
+function birthDate(value: string | undefined, today: Date): string | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value?.trim() ?? '')
+  if (!m) return undefined
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(y, mo - 1, d)
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return undefined
+  const end = new Date(today.getFullYear(), today.getMonth(), today.getDate())
+  if (date > end) return undefined
+  return `${String(y).padStart(4, '0')}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+}
+
+/** A child registration as it is sent: every field as text. */
+export interface NewChildInput {
+  name: string
+  sex: string
+  birthday: string
+  relation: string
+}
+
+/**
+ * The checks of a child registration: a name of 1 to 4 characters, sex "0" or "1", a real
+ * birth date not after today, the father or the mother registering, and no child of the
+ * member's with the same name and birthday. The child's fields, or why it is refused.
+ */
+export function checkNewChild(
+  state: StandinState,
+  member: Member,
+  input: NewChildInput,
+  today = new Date(),
+): { fields: Omit<Child, 'id'>; relation: 1 | 2 } | 'invalid' | 'exist' {
+  const { name, sex } = input
+  const birthday = birthDate(input.birthday, today)
+  const relation = roleCode(input.relation)
+  const wireSex: WireSex | undefined = sex === '0' || sex === '1' ? sex : undefined
+  if (name === '' || [...name].length > NAME_MAX || !wireSex || !birthday || (relation !== 1 && relation !== 2)) return 'invalid'
+  if (state.childrenOf(member).some((ch) => ch.baby_name === name && ch.birthday === birthday)) return 'exist'
+  return { fields: { baby_name: name, sex: wireSex, birthday, avatar: '' }, relation }
+}
+
+/** Each member linked to the child, in link order, and whether that member uses the app. */
+export function installedRows(state: StandinState, childId: string): { dict_value: string; is_installed: string }[] {
+  return state.linksOfChild(childId).map((link) => ({
+    dict_value: String(link.parent_child_relation),
+    is_installed: link.confirm_status === '1' && state.memberByPhone(link.member_phone) ? '1' : '0',
+  }))
+}
+
