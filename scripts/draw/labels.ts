@@ -1,15 +1,11 @@
 /**
  * Writes a name onto drawn pictures: the rasteriser draws shapes only, so the words go on in
- * headless Chromium's canvas, with a CJK font of this machine. Run only by the drawing scripts;
- * the pictures they write are committed, so neither the build nor CI needs the font.
- *
- * Debian: apt-get install -y fonts-noto-cjk
+ * headless Chromium's canvas, in the Chinese font of chineseFont.ts (the run stops without it).
+ * Run only by the drawing scripts; the pictures they write are committed.
  */
 import { chromium } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../chromium'
-
-/** The font the names are set in; the run stops when the machine lacks it. */
-const FONT = 'Noto Sans CJK SC'
+import { CHINESE_FONT as FONT, requireChineseFont } from './chineseFont'
 
 export interface Label {
   text: string
@@ -35,17 +31,7 @@ export async function labelPictures(jobs: LabelJob[]): Promise<Buffer[]> {
   try {
     const page = await browser.newPage()
     await page.setContent('<canvas></canvas>')
-    // A missing family falls back silently: the words must measure differently from a fallback.
-    const found = await page.evaluate((font) => {
-      const c = document.createElement('canvas').getContext('2d')
-      if (!c) return false
-      // (No named helpers in here: the script runner would add a wrapper the page does not know.)
-      c.font = `bold 40px "${font}", monospace`
-      const wanted = c.measureText('测评愿望星Kelmo').width
-      c.font = 'bold 40px monospace'
-      return Math.abs(wanted - c.measureText('测评愿望星Kelmo').width) > 0.5
-    }, FONT)
-    if (!found) throw new Error(`the font "${FONT}" is not on this machine (Debian: apt-get install -y fonts-noto-cjk)`)
+    await requireChineseFont(page)
     const out: Buffer[] = []
     for (const job of jobs) {
       const dataUrl = await page.evaluate(
