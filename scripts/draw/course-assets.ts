@@ -39,14 +39,6 @@ function emptyCard(): Canvas {
   return c
 }
 
-function chooseButton(): Canvas {
-  const c = new Canvas(240, 64)
-  c.fill(rect(0, 0, 240, 64, 32), linear(0, 0, 240, 0, hex('#ff8a3d'), hex('#ffb35c')))
-  c.fill(polygon([[150, 20], [176, 32], [150, 44]]), WHITE)
-  c.fill(polyline([[70, 32], [140, 32]], 6), hex('#ffffff', 0.8))
-  return c
-}
-
 function figureBadge(): Canvas {
   const c = new Canvas(216, 172)
   c.fill(rect(0, 0, 216, 172, 24), linear(0, 0, 216, 172, hex('#ffb35c'), hex('#ff7a45')))
@@ -160,7 +152,6 @@ function slowed(mp4: Buffer, factor: number): Buffer {
 function main(): void {
   write('src/static/haofangfa/haofangfabg.png', header().png(3))
   write('src/static/haofangfa/hffselect.png', emptyCard().png(3))
-  write('src/static/haofangfa/qxz.png', chooseButton().png(4))
   write('src/static/haofangfa/26.png', scholarshipCard().png(3))
   write('src/static/haofangfa/q.png', coin().png(4))
   write('src/static/haofangfa/jxjbanner.png', scholarshipBanner().png(3))
