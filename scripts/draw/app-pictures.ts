@@ -335,59 +335,6 @@ function learnerMarker(): Canvas {
   return c
 }
 
-/** The expert guidance: a teacher at a board, and the 21 lessons as a grid of video tiles. */
-function guidanceExplained(): Canvas {
-  const c = new Canvas(702, 360)
-  const card = rect(0, 0, 702, 360, 24)
-  c.fill(card, linear(0, 0, 0, 360, hex('#eaf3ff'), hex('#d6e7ff')))
-  c.fill(intersect(circle(620, 40, 90), card), hex('#ffffff', 0.4))
-  // the board and the teacher
-  c.fill(rect(36, 44, 200, 136, 14), hex('#2f6fd6'))
-  c.fill(rect(48, 56, 176, 112, 8), hex('#4d8bff'))
-  c.fill(polyline([[66, 140], [106, 104], [140, 124], [198, 74]], 7), hex('#ffe066'))
-  c.fill(star(198, 74, 12, 5), hex('#ffe066'))
-  c.fill(rect(96, 180, 10, 40), hex('#2f6fd6')).fill(rect(166, 180, 10, 40), hex('#2f6fd6'))
-  person(c, 136, 214, 120, hex('#5b6cff'))
-  c.fill(polyline([[170, 262], [210, 190]], 7), hex('#8a5a44'))
-  // 21 lessons, three rows of seven
-  for (let i = 0; i < 21; i++) {
-    const x = 284 + (i % 7) * 58
-    const y = 56 + Math.floor(i / 7) * 92
-    c.fill(rect(x, y + 4, 48, 72, 10), hex('#2b88ff', 0.12))
-    c.fill(rect(x, y, 48, 72, 10), WHITE)
-    playBadge(c, x + 24, y + 28, 14, hex('#2b88ff', i < 3 ? 1 : 0.75), WHITE)
-    c.fill(rect(x + 9, y + 54, 30, 6, 3), hex('#cfe0f7'))
-  }
-  return c
-}
-
-/** The training content: parent and child playing, and the 21 game lessons as a grid of tiles. */
-function contentExplained(): Canvas {
-  const c = new Canvas(702, 360)
-  const card = rect(0, 0, 702, 360, 24)
-  c.fill(card, linear(0, 0, 0, 360, hex('#fff3e6'), hex('#ffe3c7')))
-  c.fill(intersect(circle(80, 330, 100), card), hex('#ffffff', 0.45))
-  const motifs = ['#ff8a3d', '#37c978', '#4d8bff', '#ff7aa2', '#ffc93c'] as const
-  for (let i = 0; i < 21; i++) {
-    const x = 36 + (i % 7) * 58
-    const y = 56 + Math.floor(i / 7) * 92
-    const colour = hex(motifs[i % motifs.length] ?? '#ff8a3d')
-    c.fill(rect(x, y + 4, 48, 72, 10), hex('#ff8a3d', 0.12))
-    c.fill(rect(x, y, 48, 72, 10), WHITE)
-    if (i % 3 === 0) c.fill(star(x + 24, y + 28, 15, 7), colour)
-    else if (i % 3 === 1) c.fill(rect(x + 11, y + 15, 26, 26, 5), colour)
-    else c.fill(circle(x + 24, y + 28, 13), colour)
-    c.fill(rect(x + 9, y + 54, 30, 6, 3), hex('#f7dcc2'))
-  }
-  // a parent and a child playing with blocks
-  person(c, 508, 70, 170, hex('#ff8a3d'))
-  person(c, 620, 150, 100, hex('#37c978'))
-  c.fill(rect(520, 296, 40, 40, 6), hex('#4d8bff')).fill(rect(566, 296, 40, 40, 6), hex('#ffc93c')).fill(rect(543, 254, 40, 40, 6), hex('#ff7aa2'))
-  c.fill(heart(640, 80, 30), hex('#ff7aa2'))
-  sparkle(c, 450, 60, 12, hex('#ffc93c'))
-  return c
-}
-
 /** The buy bar's picture: a gold coin with a yuan sign in front of a small stack. */
 function coin(): Canvas {
   const c = new Canvas(72, 64)
@@ -508,8 +455,6 @@ const PICTURES: Record<string, () => Canvas> = {
   'static/haoxiguan/titlebg.png': headingBand,
   'static/common/qt.png': videoThumb,
   'static/haoxiguan/d.png': learnerMarker,
-  'static/haoxingge/haoxingge1.png': guidanceExplained,
-  'static/haoxingge/haoxingge2.png': contentExplained,
   'static/haoxingge/qian.png': coin,
   'static/haoxingge/cpjg.png': normCurve,
   'static/haoxingge/xlcxbg.png': effectHeader,
