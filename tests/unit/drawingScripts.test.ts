@@ -1,14 +1,16 @@
 // @vitest-environment node
 // The drawing scripts' own parts that can fail silently: the font check (a missing font would
-// write boxes in place of words) and the GIF encoder (a wrong code width or table reset shows
-// as garbled figures only in the game). Both run in the Chromium the scripts draw with, whose
-// GIF decoder is the one the app's web view uses.
+// write boxes in place of words), the GIF encoder (a wrong code width or table reset shows as
+// garbled figures only in the game) and the palette PNG writer (a wrong palette or alpha table
+// shows as wrong colours). All run in the Chromium the scripts draw with, whose decoders are the
+// ones the app's web view uses.
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromiumArgs, findChromium } from '../../scripts/chromium'
 import { CHINESE_FONT, requireChineseFont } from '../../scripts/draw/chineseFont'
 import { encodeGif, type Frame } from '../../scripts/draw/gif'
+import { encodeIndexedPng, toPalette } from '../../scripts/draw/palette'
 
 let browser: Browser
 let page: Page
@@ -154,5 +156,79 @@ describe('the GIF encoder', () => {
     const common = Array.from({ length: width * height }, (_, n) => n).filter((n) => n >= 200)
     expect(common.filter((n) => [0, 1, 2, 3].some((k) => got[n * 4 + k] !== want[n * 4 + k]))).toEqual([])
     expect(Array.from({ length: 200 }, (_, n) => got[n * 4 + 3]).every((a) => a === 255)).toBe(true)
+  })
+})
+
+// ---------------------------------------------------------------------------------------
+// Palette PNG round trip
+
+async function decodePng(png: Uint8Array): Promise<number[]> {
+  return page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('no 2d context')
+    ctx.drawImage(img, 0, 0)
+    return Array.from(ctx.getImageData(0, 0, canvas.width, canvas.height).data)
+  }, `data:image/png;base64,${Buffer.from(png).toString('base64')}`)
+}
+
+/** The largest channel difference between two RGBA lists, clear pixels matching any colour. */
+function worst(got: number[], want: Uint8Array): number {
+  let most = 0
+  for (let i = 0; i < want.length; i += 4) {
+    if (want[i + 3] === 0 && got[i + 3] === 0) continue
+    for (let c = 0; c < 4; c++) most = Math.max(most, Math.abs((got[i + c] ?? -999) - (want[i + c] ?? 0)))
+  }
+  return most
+}
+
+describe('the palette PNG writer', () => {
+  const rnd = random(36)
+  const picture = (n: number, colourOf: (i: number) => [number, number, number, number]): Uint8Array => {
+    const rgba = new Uint8Array(n * 4)
+    for (let i = 0; i < n; i++) rgba.set(colourOf(i), i * 4)
+    return rgba
+  }
+
+  it('keeps a picture of at most 256 colours exactly, clear, half-clear and opaque pixels alike', async () => {
+    // Half-clear white and black read back exactly through the canvas, so they stand for the edges.
+    const edges: [number, number, number, number][] = [[0, 0, 0, 0], [255, 255, 255, 51], [255, 255, 255, 204], [0, 0, 0, 102]]
+    const colours = Array.from({ length: 256 }, (_, k): [number, number, number, number] => edges[k] ?? [k, 255 - k, (k * 7) % 256, 255])
+    const rgba = picture(61 * 37, (i) => colours[Math.floor(rnd() * 256)] ?? [0, 0, 0, 0])
+    const indexed = toPalette(rgba)
+    expect(indexed?.palette.length).toBeLessThanOrEqual(256 * 4)
+    expect(worst(await decodePng(encodeIndexedPng(61, 37, indexed!)), rgba)).toBe(0)
+  })
+
+  it('keeps the flat areas of a picture with many edge shades, and nearly all of its shades near themselves', async () => {
+    // Eight flat colours with anti-aliased edges between them: thousands of shades, few pixels each.
+    const flats: [number, number, number][] = [[247, 121, 47], [255, 255, 255], [23, 134, 91], [42, 111, 240], [255, 210, 60], [74, 59, 53], [227, 246, 236], [91, 76, 230]]
+    const width = 300
+    const rgba = picture(width * 200, (i) => {
+      const x = i % width
+      const band = Math.floor(x / 37)
+      const a = flats[band % 8]!
+      const b = flats[(band + 1) % 8]!
+      const t = x % 37 === 36 ? rnd() : 0
+      return [...([0, 1, 2].map((c) => Math.round(a[c]! + (b[c]! - a[c]!) * t)) as [number, number, number]), 255]
+    })
+    const indexed = toPalette(rgba)
+    expect(indexed).not.toBeNull()
+    const got = await decodePng(encodeIndexedPng(width, 200, indexed!))
+    const all = Array.from({ length: width * 200 }, (_, i) => i)
+    const off = (i: number, by: number): boolean => [0, 1, 2, 3].some((c) => Math.abs((got[i * 4 + c] ?? -999) - (rgba[i * 4 + c] ?? 0)) > by)
+    expect(all.filter((i) => i % width % 37 !== 36 && off(i, 0))).toEqual([])
+    expect(all.filter((i) => off(i, 10)).length).toBeLessThan(width * 200 * 0.005)
+  })
+
+  it('leaves a soft gradient as it is, since a palette would band it', () => {
+    const width = 400
+    const rgba = picture(width * 300, (i) => [60 + Math.floor(((i % width) / width) * 120), 100 + Math.floor((Math.floor(i / width) / 300) * 100), 140, 255])
+    expect(toPalette(rgba)).toBeNull()
   })
 })
