@@ -199,7 +199,7 @@ describe('the palette PNG writer', () => {
     // Half-clear white and black read back exactly through the canvas, so they stand for the edges.
     const edges: [number, number, number, number][] = [[0, 0, 0, 0], [255, 255, 255, 51], [255, 255, 255, 204], [0, 0, 0, 102]]
     const colours = Array.from({ length: 256 }, (_, k): [number, number, number, number] => edges[k] ?? [k, 255 - k, (k * 7) % 256, 255])
-    const rgba = picture(61 * 37, (i) => colours[Math.floor(rnd() * 256)] ?? [0, 0, 0, 0])
+    const rgba = picture(61 * 37, () => colours[Math.floor(rnd() * 256)] ?? [0, 0, 0, 0])
     const indexed = toPalette(rgba)
     expect(indexed?.palette.length).toBeLessThanOrEqual(256 * 4)
     expect(worst(await decodePng(encodeIndexedPng(61, 37, indexed!)), rgba)).toBe(0)
