@@ -180,20 +180,6 @@ function scene(): Canvas {
 }
 write('src/static/game/bg.png', scene().png())
 
-function menuPicture(): Canvas {
-  const c = new Canvas(690, 260).cover(linear(0, 0, 690, 0, hex('#fff4d6'), hex('#ffe0b2')))
-  ruler(c, 40, 30, 210)
-  child(c, 160, 240, 190)
-  food(c, 'sc', 330, 90, 1.6)
-  food(c, 'nn', 430, 90, 1.6)
-  food(c, 'rn', 530, 90, 1.6)
-  food(c, 'jd', 380, 180, 1.6)
-  food(c, 'sg', 480, 180, 1.6)
-  food(c, 'ls', 610, 180, 1.3)
-  c.fill(line(580, 150, 640, 210, 8), hex('#e53935')).fill(line(640, 150, 580, 210, 8), hex('#e53935'))
-  return c
-}
-
 function ruler(c: Canvas, x: number, top: number, bottom: number): void {
   c.fill(rect(x, top, 24, bottom - top, 6), hex('#ffcc80'))
   for (let y = top + 10; y < bottom; y += 20) c.fill(rect(x, y, y % 40 === 0 ? 16 : 10, 3, 1), hex('#8d6e63'))
@@ -238,7 +224,6 @@ function mute([r, g, b, a]: Rgba): Rgba {
   const y = 0.3 * r + 0.59 * g + 0.11 * b
   return [y * 0.6 + 200 * 0.4, y * 0.6 + 200 * 0.4, y * 0.6 + 200 * 0.4, a]
 }
-write('src/static/game/ts1.png', menuPicture().png())
 
 /** A food button, 176 × 48 shown, drawn at twice that: a pill with the food; spent, grey with a tick. */
 function foodButton(key: FoodKey, spent: boolean, tint: string): Canvas {
