@@ -36,8 +36,9 @@ function calendar(c: Canvas, x: number, y: number, w: number, colour: Rgba): voi
 function header(): Canvas {
   const c = backdrop(750, 470, hex('#2fbf85'), hex('#9be8c4'))
   c.fill(circle(650, 90, 120), hex('#ffffff', 0.15)).fill(circle(90, 420, 160), hex('#ffffff', 0.1))
-  calendar(c, 420, 230, 200, ORANGE)
-  smiley(c, 250, 320, 80)
+  // low enough to leave the middle band clear for the tab's title, which the page writes over it
+  calendar(c, 440, 298, 168, ORANGE)
+  smiley(c, 262, 376, 64)
   for (const [x, y, r] of [[150, 130, 14], [600, 170, 12], [330, 90, 10]] as const) sparkle(c, x, y, r)
   return c
 }
