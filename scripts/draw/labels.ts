@@ -6,6 +6,23 @@
 import { chromium } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../chromium'
 import { CHINESE_FONT as FONT, requireChineseFont } from './chineseFont'
+import { encodeIndexedPng, toPalette } from './palette'
+import { encodePng } from './raster'
+
+/** The smaller of a palette PNG (where it keeps the picture as it is) and a full-colour one, RGB when opaque. */
+function compactPng(width: number, height: number, rgba: Uint8Array): Buffer {
+  let opaque = true
+  for (let i = 3; i < rgba.length && opaque; i += 4) opaque = rgba[i] === 255
+  let full: Buffer
+  if (opaque) {
+    const rgb = new Uint8Array(width * height * 3)
+    for (let n = 0; n < width * height; n++) rgb.set(rgba.subarray(n * 4, n * 4 + 3), n * 3)
+    full = encodePng(width, height, 3, rgb)
+  } else full = encodePng(width, height, 4, rgba)
+  const indexed = toPalette(rgba)
+  const small = indexed && encodeIndexedPng(width, height, indexed)
+  return small && small.length < full.length ? small : full
+}
 
 export interface Label {
   text: string
@@ -34,7 +51,7 @@ export async function labelPictures(jobs: LabelJob[]): Promise<Buffer[]> {
     await requireChineseFont(page)
     const out: Buffer[] = []
     for (const job of jobs) {
-      const dataUrl = await page.evaluate(
+      const got = await page.evaluate(
         async ({ src, labels, font }) => {
           const img = new Image()
           img.src = src
@@ -57,11 +74,14 @@ export async function labelPictures(jobs: LabelJob[]): Promise<Buffer[]> {
             ctx.fillStyle = l.color
             ctx.fillText(l.text, l.x, l.y)
           }
-          return canvas.toDataURL('image/png')
+          const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+          let text = ''
+          for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000))
+          return { width: canvas.width, height: canvas.height, base64: btoa(text) }
         },
         { src: `data:image/png;base64,${Buffer.from(job.png).toString('base64')}`, labels: job.labels, font: FONT },
       )
-      out.push(Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'))
+      out.push(compactPng(got.width, got.height, new Uint8Array(Buffer.from(got.base64, 'base64'))))
     }
     return out
   } finally {
