@@ -8,7 +8,7 @@
 // never replaces a picture by hand. The output files are committed; the app never runs this script.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { arc, arcPoints, Canvas, circle, ellipse, grow, heart, hex, INK, intersect, linear, mix, polygon, polyline, rect, ring, ROOT, SKIN, smiley, sparkle, star, union, WHITE, write, type Paint, type Point, type Rgba, type Shape } from './raster'
+import { arc, Canvas, circle, ellipse, grow, heart, hex, intersect, linear, polygon, polyline, rect, ring, ROOT, SKIN, smiley, sparkle, star, union, WHITE, write, type Point, type Rgba, type Shape } from './raster'
 
 // ---------------------------------------------------------------------------------------
 // QR code (ISO/IEC 18004), for the download address on the certificate poster: byte mode,
@@ -249,32 +249,6 @@ function person(c: Canvas, cx: number, top: number, h: number, body: Rgba, face:
   smiley(c, cx, top + r, r, face)
 }
 
-function clipboard(c: Canvas, x: number, y: number, w: number, h: number, accent: Rgba): void {
-  c.fill(rect(x, y, w, h, w * 0.12), WHITE)
-  c.fill(rect(x + w * 0.3, y - h * 0.06, w * 0.4, h * 0.14, h * 0.05), mix(accent, WHITE, 0.2))
-  for (let i = 0; i < 3; i++) {
-    const ry = y + h * (0.32 + i * 0.22)
-    c.fill(polyline([[x + w * 0.14, ry], [x + w * 0.21, ry + h * 0.06], [x + w * 0.33, ry - h * 0.06]], w * 0.05), hex('#37c978'))
-    c.fill(rect(x + w * 0.42, ry - h * 0.03, w * 0.44, h * 0.06, h * 0.03), mix(accent, WHITE, 0.65))
-  }
-}
-
-function magnifier(c: Canvas, cx: number, cy: number, r: number, colour: Rgba): void {
-  c.fill(circle(cx, cy, r), hex('#ffffff', 0.35))
-  c.fill(ring(circle(cx, cy, r), r * 0.24), colour)
-  const k = Math.SQRT1_2
-  c.fill(polyline([[cx + r * 1.08 * k, cy + r * 1.08 * k], [cx + r * 1.75 * k, cy + r * 1.75 * k]], r * 0.34), colour)
-}
-
-/** A pill-shaped "go" button with a chevron, the tap cue of banners and empty states. */
-function goButton(c: Canvas, x: number, y: number, w: number, h: number, fill: Paint, chevron: Rgba = WHITE): void {
-  c.fill(rect(x, y + h * 0.08, w, h, h / 2), hex('#000000', 0.08))
-  c.fill(rect(x, y, w, h, h / 2), fill)
-  c.fill(rect(x + h * 0.45, y + h * 0.42, w - h * 1.5, h * 0.16, h * 0.08), hex('#ffffff', 0.75))
-  const ax = x + w - h * 0.62
-  c.fill(polyline([[ax - h * 0.12, y + h * 0.3], [ax + h * 0.08, y + h * 0.5], [ax - h * 0.12, y + h * 0.7]], h * 0.11), chevron)
-}
-
 function playBadge(c: Canvas, cx: number, cy: number, r: number, disc: Rgba, arrow: Rgba): void {
   c.fill(circle(cx, cy, r), disc)
   c.fill(grow(polygon([[cx - r * 0.3, cy - r * 0.42], [cx + r * 0.45, cy], [cx - r * 0.3, cy + r * 0.42]]), r * 0.06), arrow)
@@ -289,24 +263,6 @@ function trophy(c: Canvas, cx: number, top: number, s: number, gold: Rgba, dark:
   c.fill(star(cx, top + s * 0.33, s * 0.2, s * 0.09), hex('#fff6c8'))
 }
 
-function hourglass(c: Canvas, cx: number, cy: number, s: number, frame: Rgba, sand: Rgba): void {
-  c.fill(rect(cx - s * 0.5, cy - s * 0.62, s, s * 0.12, s * 0.06), frame)
-  c.fill(rect(cx - s * 0.5, cy + s * 0.5, s, s * 0.12, s * 0.06), frame)
-  c.fill(grow(polygon([[cx - s * 0.38, cy - s * 0.5], [cx + s * 0.38, cy - s * 0.5], [cx, cy], [cx + s * 0.38, cy + s * 0.5], [cx - s * 0.38, cy + s * 0.5], [cx, cy]]), s * 0.02), hex('#ffffff', 0.92))
-  c.fill(polygon([[cx - s * 0.2, cy - s * 0.24], [cx + s * 0.2, cy - s * 0.24], [cx, cy - s * 0.02]]), sand)
-  c.fill(polygon([[cx, cy + s * 0.16], [cx + s * 0.32, cy + s * 0.46], [cx - s * 0.32, cy + s * 0.46]]), sand)
-  c.fill(polyline([[cx, cy], [cx, cy + s * 0.3]], s * 0.04), sand)
-}
-
-function thumbsUp(c: Canvas, x: number, y: number, s: number, hand: Rgba, cuff: Rgba): void {
-  // the cuff on the left, the fist beside it and the thumb rising from the fist's top
-  c.fill(rect(x, y + s * 0.42, s * 0.22, s * 0.58, s * 0.06), cuff)
-  c.fill(rect(x + s * 0.26, y + s * 0.4, s * 0.66, s * 0.6, s * 0.16), hand)
-  c.fill(polyline([[x + s * 0.38, y + s * 0.44], [x + s * 0.5, y + s * 0.06]], s * 0.2), hand)
-  const crease = mix(hand, INK, 0.25)
-  for (let i = 1; i < 4; i++) c.fill(polyline([[x + s * 0.62, y + s * (0.4 + i * 0.15)], [x + s * 0.88, y + s * (0.4 + i * 0.15)]], s * 0.035), crease)
-}
-
 // ---------------------------------------------------------------------------------------
 // The character tab (375 px wide pages, drawn 750 px wide).
 
@@ -319,62 +275,6 @@ function characterHeader(): Canvas {
   person(c, 690, 48, 66, hex('#ff7aa2'))
   c.fill(heart(560, 58, 30), hex('#ff8fa8', 0.9))
   for (const [x, y, r] of [[470, 40, 10], [720, 150, 8], [520, 120, 7], [300, 30, 8]] as const) sparkle(c, x, y, r, hex('#ffffff', 0.85))
-  return c
-}
-
-function banner(w: number, h: number, colours: [string, string], inset: number): Canvas {
-  const c = new Canvas(w, h)
-  c.fill(rect(inset, inset, w - inset * 2, h - inset * 2, 24), linear(0, 0, w, h * 0.6, hex(colours[0]), hex(colours[1])))
-  return c
-}
-
-/** Under the knowledge note: the weak-point assessment, a questionnaire and a magnifier over a child. */
-function assessmentBanner(): Canvas {
-  const c = banner(750, 300, ['#ff8a4c', '#ffc46b'], 24)
-  const clip = rect(24, 24, 702, 252, 24)
-  c.fill(intersect(circle(660, 40, 140), clip), hex('#ffffff', 0.13)).fill(intersect(circle(90, 290, 110), clip), hex('#ffffff', 0.1))
-  clipboard(c, 70, 72, 170, 180, hex('#ff8a4c'))
-  smiley(c, 330, 148, 56)
-  magnifier(c, 330, 148, 74, hex('#5b6cff'))
-  goButton(c, 480, 128, 200, 64, linear(480, 0, 680, 0, hex('#ff5f45'), hex('#ff8a3d')))
-  for (const [x, y, r] of [[450, 70, 14], [700, 230, 10], [260, 60, 10]] as const) sparkle(c, x, y, r)
-  return c
-}
-
-/** Top of "my plan": a child, three question bubbles and the go button. */
-function myPlanBanner(): Canvas {
-  const c = banner(750, 240, ['#4d8bff', '#7fc4ff'], 24)
-  const clip = rect(24, 24, 702, 192, 24)
-  c.fill(intersect(circle(690, 30, 120), clip), hex('#ffffff', 0.13))
-  person(c, 130, 50, 150, hex('#ffb35c'))
-  for (const [x, y, r] of [[250, 74, 30], [320, 124, 24], [380, 70, 20]] as const) {
-    c.fill(circle(x, y, r), WHITE)
-    // a question hook: an open arc over a dot
-    c.fill(polyline([...arcPoints(x, y - r * 0.2, r * 0.34, 180, 360, 12), [x, y + r * 0.28]], r * 0.16), hex('#4d8bff'))
-    c.fill(circle(x, y + r * 0.58, r * 0.1), hex('#4d8bff'))
-  }
-  goButton(c, 486, 92, 196, 60, linear(486, 0, 682, 0, hex('#ff8a3d'), hex('#ffb14e')))
-  for (const [x, y, r] of [[440, 60, 12], [700, 190, 9], [60, 190, 9]] as const) sparkle(c, x, y, r)
-  return c
-}
-
-/** Top of "all plans": assess first, then choose — a questionnaire, an arrow and three plan cards. */
-function allPlansBanner(): Canvas {
-  const c = banner(750, 240, ['#25b389', '#8de0b5'], 24)
-  const clip = rect(24, 24, 702, 192, 24)
-  c.fill(intersect(circle(80, 220, 110), clip), hex('#ffffff', 0.12))
-  clipboard(c, 70, 58, 110, 130, hex('#25b389'))
-  c.fill(polyline([[205, 122], [262, 122]], 12), WHITE).fill(polygon([[258, 102], [286, 122], [258, 142]]), WHITE)
-  const cards = ['#ff8a3d', '#4d8bff', '#ff7aa2'] as const
-  cards.forEach((colour, i) => {
-    const x = 306 + i * 70
-    c.fill(rect(x, 66, 60, 112, 12), WHITE)
-    c.fill(rect(x + 8, 76, 44, 40, 8), hex(colour, 0.85))
-    c.fill(star(x + 30, 96, 13, 6), WHITE)
-    c.fill(rect(x + 8, 128, 44, 8, 4), hex('#d8efe4')).fill(rect(x + 8, 146, 30, 8, 4), hex('#d8efe4'))
-  })
-  goButton(c, 540, 92, 150, 60, linear(540, 0, 690, 0, hex('#ff8a3d'), hex('#ffb14e')))
-  for (const [x, y, r] of [[520, 52, 11], [700, 190, 9], [290, 196, 8]] as const) sparkle(c, x, y, r)
   return c
 }
 
@@ -432,59 +332,6 @@ function learnerMarker(): Canvas {
   const grey = hex('#999999')
   c.fill(circle(12, 7.5, 4.6), grey)
   c.fill(intersect(circle(12, 23, 10), rect(0, 0, 24, 22)), grey)
-  return c
-}
-
-/** The expert guidance: a teacher at a board, and the 21 lessons as a grid of video tiles. */
-function guidanceExplained(): Canvas {
-  const c = new Canvas(702, 360)
-  const card = rect(0, 0, 702, 360, 24)
-  c.fill(card, linear(0, 0, 0, 360, hex('#eaf3ff'), hex('#d6e7ff')))
-  c.fill(intersect(circle(620, 40, 90), card), hex('#ffffff', 0.4))
-  // the board and the teacher
-  c.fill(rect(36, 44, 200, 136, 14), hex('#2f6fd6'))
-  c.fill(rect(48, 56, 176, 112, 8), hex('#4d8bff'))
-  c.fill(polyline([[66, 140], [106, 104], [140, 124], [198, 74]], 7), hex('#ffe066'))
-  c.fill(star(198, 74, 12, 5), hex('#ffe066'))
-  c.fill(rect(96, 180, 10, 40), hex('#2f6fd6')).fill(rect(166, 180, 10, 40), hex('#2f6fd6'))
-  person(c, 136, 214, 120, hex('#5b6cff'))
-  c.fill(polyline([[170, 262], [210, 190]], 7), hex('#8a5a44'))
-  // 21 lessons, three rows of seven
-  for (let i = 0; i < 21; i++) {
-    const x = 284 + (i % 7) * 58
-    const y = 56 + Math.floor(i / 7) * 92
-    c.fill(rect(x, y + 4, 48, 72, 10), hex('#2b88ff', 0.12))
-    c.fill(rect(x, y, 48, 72, 10), WHITE)
-    playBadge(c, x + 24, y + 28, 14, hex('#2b88ff', i < 3 ? 1 : 0.75), WHITE)
-    c.fill(rect(x + 9, y + 54, 30, 6, 3), hex('#cfe0f7'))
-  }
-  return c
-}
-
-/** The training content: parent and child playing, and the 21 game lessons as a grid of tiles. */
-function contentExplained(): Canvas {
-  const c = new Canvas(702, 360)
-  const card = rect(0, 0, 702, 360, 24)
-  c.fill(card, linear(0, 0, 0, 360, hex('#fff3e6'), hex('#ffe3c7')))
-  c.fill(intersect(circle(80, 330, 100), card), hex('#ffffff', 0.45))
-  const motifs = ['#ff8a3d', '#37c978', '#4d8bff', '#ff7aa2', '#ffc93c'] as const
-  for (let i = 0; i < 21; i++) {
-    const x = 36 + (i % 7) * 58
-    const y = 56 + Math.floor(i / 7) * 92
-    const colour = hex(motifs[i % motifs.length] ?? '#ff8a3d')
-    c.fill(rect(x, y + 4, 48, 72, 10), hex('#ff8a3d', 0.12))
-    c.fill(rect(x, y, 48, 72, 10), WHITE)
-    if (i % 3 === 0) c.fill(star(x + 24, y + 28, 15, 7), colour)
-    else if (i % 3 === 1) c.fill(rect(x + 11, y + 15, 26, 26, 5), colour)
-    else c.fill(circle(x + 24, y + 28, 13), colour)
-    c.fill(rect(x + 9, y + 54, 30, 6, 3), hex('#f7dcc2'))
-  }
-  // a parent and a child playing with blocks
-  person(c, 508, 70, 170, hex('#ff8a3d'))
-  person(c, 620, 150, 100, hex('#37c978'))
-  c.fill(rect(520, 296, 40, 40, 6), hex('#4d8bff')).fill(rect(566, 296, 40, 40, 6), hex('#ffc93c')).fill(rect(543, 254, 40, 40, 6), hex('#ff7aa2'))
-  c.fill(heart(640, 80, 30), hex('#ff7aa2'))
-  sparkle(c, 450, 60, 12, hex('#ffc93c'))
   return c
 }
 
@@ -555,48 +402,6 @@ function effectHeader(): Canvas {
   return c
 }
 
-/** An empty list: a soft card, the list's picture in a disc, two faint lines and, when tapping leads somewhere, the go button. */
-function emptyState(h: number, disc: Rgba, go: Rgba | null, draw: (c: Canvas, cx: number, cy: number) => void): Canvas {
-  const c = new Canvas(702, h)
-  c.fill(rect(0, 0, 702, h, 16), hex('#f3f5f9'))
-  c.fill(ring(rect(10, 10, 682, h - 20, 12), 2.5), hex('#d7deea'))
-  const cy = h / 2
-  c.fill(circle(120, cy, h * 0.36), disc)
-  draw(c, 120, cy)
-  const textX = 230
-  c.fill(rect(textX, cy - 26, go ? 200 : 280, 16, 8), hex('#d3dae6'))
-  c.fill(rect(textX, cy + 10, go ? 140 : 200, 16, 8), hex('#e0e6ef'))
-  if (go) goButton(c, 500, cy - 30, 160, 60, go)
-  return c
-}
-
-/** No plan in progress: an hourglass waiting, go and start one. */
-const noneInProgress = (): Canvas =>
-  emptyState(216, hex('#dceaff'), hex('#4d8bff'), (c, x, y) => {
-    hourglass(c, x, y, 90, hex('#4d8bff'), hex('#ffc93c'))
-  })
-
-/** Nothing to join before the child is assessed: the questionnaire and the magnifier, go and assess. */
-const noneUnjoined = (): Canvas =>
-  emptyState(216, hex('#ffe6d3'), hex('#ff8a3d'), (c, x, y) => {
-    clipboard(c, x - 44, y - 46, 76, 90, hex('#ff8a3d'))
-    magnifier(c, x + 22, y + 6, 24, hex('#5b6cff'))
-  })
-
-/** Assessed and nothing left to join: a thumbs-up, nothing to tap. */
-const noneUnjoinedAssessed = (): Canvas =>
-  emptyState(186, hex('#ffe3ea'), null, (c, x, y) => {
-    thumbsUp(c, x - 38, y - 40, 76, hex('#ffc38e'), hex('#ff7aa2'))
-    sparkle(c, x + 44, y - 36, 9, hex('#ff7aa2'))
-    sparkle(c, x - 48, y - 30, 7, hex('#ffc93c'))
-  })
-
-/** No plan finished yet: a trophy to win, go and train. */
-const noneFinished = (): Canvas =>
-  emptyState(216, hex('#dff5ea'), hex('#25b389'), (c, x, y) => {
-    trophy(c, x, y - 40, 76, hex('#ffd23c'), hex('#f0a020'))
-  })
-
 // ---------------------------------------------------------------------------------------
 // The certificate poster.
 
@@ -645,23 +450,14 @@ const DOWNLOAD_PAGE = 'http://127.0.0.1:8301/download.html'
 
 const PICTURES: Record<string, () => Canvas> = {
   'static/haoxingge/haoxinggebg.png': characterHeader,
-  'static/haoxingge/qcp4.png': assessmentBanner,
-  'static/haoxingge/qcp1.png': myPlanBanner,
-  'static/haoxingge/qcp2.png': allPlansBanner,
   'static/haoxingge/d.png': fitMarker,
   'static/haoxingge/twofive.png': planBanner,
   'static/haoxiguan/titlebg.png': headingBand,
   'static/common/qt.png': videoThumb,
   'static/haoxiguan/d.png': learnerMarker,
-  'static/haoxingge/haoxingge1.png': guidanceExplained,
-  'static/haoxingge/haoxingge2.png': contentExplained,
   'static/haoxingge/qian.png': coin,
   'static/haoxingge/cpjg.png': normCurve,
   'static/haoxingge/xlcxbg.png': effectHeader,
-  'static/xlcx/zzjx.png': noneInProgress,
-  'static/xlcx/wjrbg.png': noneUnjoined,
-  'static/common/dz.png': noneUnjoinedAssessed,
-  'static/xlcx/ywcbg.png': noneFinished,
   'static/common/fxbutton.png': shareButton,
   'static/login/logos.png': logo,
   'static/common/qrcode.png': () => downloadQr(DOWNLOAD_PAGE),

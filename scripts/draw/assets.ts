@@ -4,12 +4,14 @@
 //
 // Everything is built from simple shapes (circles, rounded rectangles, polygons, strokes)
 // by the shared rasteriser in raster.ts, so the output is the same on every machine and
-// we carry no picture we did not make. The video needs ffmpeg (with libx264) on PATH;
+// we carry no picture we did not make; the welcome pictures' words are written on by labels.ts,
+// which needs the Chinese font. The video needs ffmpeg (with libx264) on PATH;
 // without it the video is skipped and the committed one stays.
 // The output files are committed; the app and the stand-in never run this script.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { labelPictures } from './labels'
 import { arc, Canvas, circle, ellipse, grow, heart, hex, INK, intersect, line, linear, polygon, polyline, rect, ring, ROOT, SKIN, star, union, WHITE, write, type Point, type Rgba, type Shape } from './raster'
 
 /** A canvas filled top to bottom from `top` in the first row to `bottom` in the last. */
@@ -464,8 +466,23 @@ function signInFamily(): Canvas {
 }
 
 async function main(): Promise<void> {
-  const welcome = [welcomeChild, welcomeStar, welcomeHouse, welcomeBook]
-  welcome.forEach((draw, i) => write(`server/assets/api/welcome/${i + 1}.png`, draw().png(3)))
+  // Each welcome picture says what it shows, under its drawing and above the start button.
+  const welcome: [() => Canvas, string, string, string][] = [
+    [welcomeChild, '了解孩子的性格', '测一测，找到适合孩子的方法', '#b4501e'],
+    [welcomeStar, '用愿望星激励孩子', '好行为攒星星，换来小愿望', '#3d56b8'],
+    [welcomeHouse, '全家一起养成好习惯', '爸爸妈妈和老人一起坚持', '#1d6b3f'],
+    [welcomeBook, '学习家庭教育好方法', '专家课程，随时随地学', '#5b3fc4'],
+  ]
+  const pictures = await labelPictures(
+    welcome.map(([draw, title, line, color]) => ({
+      png: draw().png(3),
+      labels: [
+        { text: title, x: 160, y: 500, size: 24, color, align: 'center', shadow: 'rgba(255, 255, 255, 0.9)' },
+        { text: line, x: 160, y: 534, size: 15, color, align: 'center', shadow: 'rgba(255, 255, 255, 0.9)' },
+      ],
+    })),
+  )
+  pictures.forEach((png, i) => write(`server/assets/api/welcome/${i + 1}.png`, png))
 
   for (const [name, draw] of Object.entries(MAIN_ICONS)) {
     write(`src/static/toolbar/${name}.png`, icon(81, draw, hex('#81807e'), false))

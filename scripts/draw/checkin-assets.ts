@@ -1,11 +1,10 @@
-// Draws the pictures of the check-in calendar, the check-in page, the check-in share poster
-// and the habit tab's mock-up:
+// Draws the pictures of the check-in calendar, the check-in page and the habit tab's mock-up:
 //
 //   npx tsx scripts/draw/checkin-assets.ts
 //
 // Shapes only (no text, no fonts), painted by the shared rasteriser in raster.ts, at twice the
-// size the pages show them. The poster's background leaves light places where the poster
-// writes the habit's name and figures. The output files are committed; the app never runs it.
+// size the pages show them. The share poster's background, which carries words, is an SVG
+// (scripts/draw/art/haoxiguan/dkfxbg.svg). The output files are committed; the app never runs it.
 import { Canvas, circle, hex, INK, linear, polygon, polyline, rect, ring, smiley, sparkle, star, WHITE, write, type Rgba } from './raster'
 
 const GREEN = hex('#21b36b')
@@ -63,28 +62,6 @@ function cyclePanel(): Canvas {
   return c
 }
 
-/** The poster's ground: a warm card with a title plate, a picture frame and three figure tiles. */
-function posterBackground(): Canvas {
-  const W = 828
-  const H = 1606
-  const c = backdrop(W, H, hex('#ffe3b3'), hex('#ffc27a'))
-  c.fill(circle(720, 120, 200), hex('#ffffff', 0.25)).fill(circle(80, 1500, 260), hex('#ffffff', 0.2))
-  for (const [x, y, r] of [[120, 120, 18], [700, 420, 14], [640, 1180, 16], [160, 1300, 12]] as const) sparkle(c, x, y, r)
-  // title plate, with a child's face at the left of the habit name
-  c.fill(rect(60, 280, 708, 110, 55), WHITE)
-  smiley(c, 250, 335, 44)
-  // picture frame (the habit picture fills 83,200 250 x 130 of the poster)
-  c.fill(rect(150, 384, 528, 292, 24), WHITE).fill(rect(166, 400, 500, 260, 16), hex('#f3f5f8'))
-  // three figure tiles (days past, days checked in, done rate) and the standing plate below
-  for (const x of [96, 320, 544]) c.fill(rect(x, 780, 188, 150, 24), WHITE).fill(rect(x + 24, 800, 140, 12, 6), hex('#ffd9a0'))
-  c.fill(rect(200, 940, 428, 60, 30), WHITE)
-  // a ribbon of stars and thumbs-up circles for the likes
-  for (let i = 0; i < 5; i++) c.fill(star(214 + i * 100, 1120, 34, 15, { round: 4 }), i < 4 ? GOLD : hex('#ffe6a8'))
-  c.fill(rect(264, 1260, 300, 90, 45), CORAL).fill(polygon([[520, 1285], [545, 1305], [520, 1325]]), WHITE)
-  c.fill(rect(40, 40, W - 80, H - 80, 40), hex('#ffffff', 0)).fill(ring(rect(40, 40, W - 80, H - 80, 40), 6), hex('#ffffff', 0.7))
-  return c
-}
-
 function habitPlaceholder(): Canvas {
   const c = backdrop(500, 260, hex('#b7ecd3'), hex('#e6fbf1'))
   smiley(c, 170, 130, 70)
@@ -134,7 +111,6 @@ function main(): void {
   write('src/static/dk/dk_today.png', cell(CORAL, hex('#f0622b')).png())
   write('src/static/dk/wks.png', notStartedMark().png())
   write('src/static/dk/qdk.png', goMark().png())
-  write('src/static/haoxiguan/dkfxbg.png', posterBackground().png(3))
   write('src/static/haoxiguan/xgzs.png', habitPlaceholder().png(3))
   write('src/static/haoxiguan/haoxiguan.png', mockupBanner().png(3))
   write('src/static/haoxiguan/1.png', sampleHabit(hex('#ffc98f'), hex('#fff0dc'), 'toys').png(3))

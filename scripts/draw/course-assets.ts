@@ -7,8 +7,9 @@
 // size the pages show them. The preview clip is the stand-in's sample video played slowly
 // (its frame timing stretched), so that it runs longer than a minute. The chapter icon comes
 // from scripts/draw/art/ and the tick, cross and lesson tiles of src/static/common/ from
-// lesson-pictures.ts, so each picture has one script. The output files are committed; the app
-// never runs this script.
+// lesson-pictures.ts, and the pictures with words (the choose button, the stand-in's course
+// descriptions) are SVGs under scripts/draw/art/, so each picture has one script. The output
+// files are committed; the app never runs this script.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { arc, Canvas, circle, hex, linear, mix, polygon, polyline, rect, ring, ROOT, smiley, sparkle, star, union, WHITE, write, type Rgba } from './raster'
@@ -36,14 +37,6 @@ function emptyCard(): Canvas {
   const c = backdrop(690, 260, hex('#fff6e8'), hex('#ffe2bd'))
   c.fill(circle(600, 60, 90), hex('#ffffff', 0.4))
   smiley(c, 580, 150, 56)
-  return c
-}
-
-function chooseButton(): Canvas {
-  const c = new Canvas(240, 64)
-  c.fill(rect(0, 0, 240, 64, 32), linear(0, 0, 240, 0, hex('#ff8a3d'), hex('#ffb35c')))
-  c.fill(polygon([[150, 20], [176, 32], [150, 44]]), WHITE)
-  c.fill(polyline([[70, 32], [140, 32]], 6), hex('#ffffff', 0.8))
   return c
 }
 
@@ -117,13 +110,6 @@ function coursePicture(name: string): Canvas {
   return c
 }
 
-function descriptionPicture(n: number): Canvas {
-  const c = backdrop(750, 400, n === 1 ? hex('#e8f2ff') : hex('#fff3e6'), WHITE)
-  for (let i = 0; i < 4; i++) c.fill(rect(80, 80 + i * 70, 420 - i * 60, 24, 12), n === 1 ? hex('#b9d6ff') : hex('#ffd1a3'))
-  smiley(c, 600, 200, 80)
-  return c
-}
-
 // ---------------------------------------------------------------------------------------
 // The preview clip: the sample video with every frame held `factor` times as long.
 
@@ -160,7 +146,6 @@ function slowed(mp4: Buffer, factor: number): Buffer {
 function main(): void {
   write('src/static/haofangfa/haofangfabg.png', header().png(3))
   write('src/static/haofangfa/hffselect.png', emptyCard().png(3))
-  write('src/static/haofangfa/qxz.png', chooseButton().png(4))
   write('src/static/haofangfa/26.png', scholarshipCard().png(3))
   write('src/static/haofangfa/q.png', coin().png(4))
   write('src/static/haofangfa/jxjbanner.png', scholarshipBanner().png(3))
@@ -171,7 +156,6 @@ function main(): void {
   for (const name of Object.keys(COURSE_COLOURS)) write(`server/assets/image/haofangfa/course/${name}.png`, coursePicture(name).png(3))
   // The unify-method card's picture keeps the name the page asks for; browsers read it by its content.
   write('server/assets/image/haofangfa/ty.jpg', coursePicture('unify').png(3))
-  for (const n of [1, 2]) write(`server/assets/image/haofangfa/desc/${n}.png`, descriptionPicture(n).png(3))
   write('server/assets/image/video/preview.mp4', slowed(readFileSync(join(ROOT, 'server/assets/image/video/Luq.mp4')), 30))
   // The owned chapters' clip: 96 s, so a chapter plays well past its first minute.
   write('server/assets/image/video/chapter.mp4', slowed(readFileSync(join(ROOT, 'server/assets/image/video/Luq.mp4')), 40))

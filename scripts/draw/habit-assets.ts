@@ -5,10 +5,11 @@
 //
 // Shapes only (no text, no fonts), painted by the shared rasteriser in raster.ts, at twice the
 // size the pages show them. The guide video is a copy of the stand-in's other feature video.
-// The output files are committed; the app never runs this script.
+// The pictures that carry words (the banner, the no-habit and self-built entries) are SVGs under
+// scripts/draw/art/haoxiguan/. The output files are committed; the app never runs this script.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { arc, Canvas, circle, ellipse, hex, INK, linear, polygon, polyline, rect, ring, ROOT, smiley, sparkle, star, union, WHITE, write, type Rgba } from './raster'
+import { arc, Canvas, circle, ellipse, hex, INK, linear, polyline, rect, ring, ROOT, smiley, sparkle, star, union, WHITE, write, type Rgba } from './raster'
 
 const GREEN = hex('#21b36b')
 const MINT = hex('#7be0b0')
@@ -35,41 +36,16 @@ function calendar(c: Canvas, x: number, y: number, w: number, colour: Rgba): voi
 function header(): Canvas {
   const c = backdrop(750, 470, hex('#2fbf85'), hex('#9be8c4'))
   c.fill(circle(650, 90, 120), hex('#ffffff', 0.15)).fill(circle(90, 420, 160), hex('#ffffff', 0.1))
-  calendar(c, 420, 230, 200, ORANGE)
-  smiley(c, 250, 320, 80)
+  // low enough to leave the middle band clear for the tab's title, which the page writes over it
+  calendar(c, 440, 298, 168, ORANGE)
+  smiley(c, 262, 376, 64)
   for (const [x, y, r] of [[150, 130, 14], [600, 170, 12], [330, 90, 10]] as const) sparkle(c, x, y, r)
-  return c
-}
-
-function banner(): Canvas {
-  const c = backdrop(750, 200, hex('#fff3dc'), hex('#ffd9a0'))
-  c.fill(circle(660, 40, 90), hex('#ffffff', 0.35))
-  for (let i = 0; i < 5; i++) c.fill(star(120 + i * 70, 100, 26, 11, { round: 3 }), i < 4 ? hex('#ffb020') : hex('#ffe6a8'))
-  c.fill(rect(520, 70, 160, 60, 30), GREEN)
   return c
 }
 
 function habitDefault(): Canvas {
   const c = backdrop(236, 150, hex('#b7ecd3'), hex('#e6fbf1'))
   calendar(c, 70, 28, 96, GREEN)
-  return c
-}
-
-function noHabit(): Canvas {
-  const c = backdrop(690, 260, hex('#eefaf4'), hex('#d4f3e4'))
-  c.fill(circle(600, 60, 90), hex('#ffffff', 0.5))
-  calendar(c, 80, 60, 150, hex('#b8bec8'))
-  c.fill(rect(420, 170, 200, 56, 28), GREEN).fill(polygon([[560, 186], [584, 198], [560, 210]]), WHITE)
-  return c
-}
-
-function selfBuiltEntry(): Canvas {
-  const c = backdrop(690, 180, hex('#ffb35c'), hex('#ff7a45'))
-  c.fill(circle(620, 30, 80), hex('#ffffff', 0.18))
-  // a pencil over a blank card: a check-in of one's own
-  c.fill(rect(60, 40, 130, 100, 12), WHITE)
-  c.fill(polyline([[90, 125], [170, 55]], 16), hex('#ffd84d')).fill(polygon([[82, 132], [86, 116], [98, 126]]), INK)
-  c.fill(rect(480, 62, 150, 56, 28), WHITE).fill(polygon([[590, 78], [612, 90], [590, 102]]), ORANGE)
   return c
 }
 
@@ -121,10 +97,7 @@ function wishStarPicture(): Canvas {
 
 function main(): void {
   write('src/static/haoxiguan/haoxiguanbg.png', header().png(3))
-  write('src/static/haoxiguan/banner.png', banner().png(3))
   write('src/static/haoxiguan/xgbg.png', habitDefault().png(3))
-  write('src/static/haoxiguan/noselect.png', noHabit().png(3))
-  write('src/static/haoxiguan/allxg.png', selfBuiltEntry().png(3))
   write('src/static/haoxiguan/zjdkbg1.png', selfBuiltTop().png(3))
   write('src/static/haoxiguan/zjdkbg2.png', selfBuiltCard(false).png(3))
   write('src/static/haoxiguan/zjdk.png', selfBuiltCard(true).png(3))

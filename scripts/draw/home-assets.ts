@@ -3,9 +3,10 @@
 //   npx tsx scripts/draw/home-assets.ts
 //
 // Shapes painted by the shared rasteriser in raster.ts; the banners and list headings then get
-// their names written on in Chromium with a CJK font (labels.ts). The output files are committed.
+// their names written on in Chromium with a CJK font (labels.ts). The five level cards are SVGs
+// (scripts/draw/art/main2/). The output files are committed.
 import { labelPictures, type LabelJob } from './labels'
-import { arc, Canvas, circle, hex, INK, intersect, mix, polygon, polyline, rect, ring, smiley, sparkle, star, subtract, union, WHITE, write, type Point, type Rgba, type Shape } from './raster'
+import { arc, Canvas, circle, hex, INK, intersect, mix, polygon, polyline, rect, ring, smiley, sparkle, star, subtract, union, WHITE, write, type Point, type Rgba } from './raster'
 
 /** A canvas covered by a gradient from `a` to `b` along (dx, dy), reaching `b` at the far corner. */
 function backdrop(w: number, h: number, a: Rgba, b: Rgba, dx = 0, dy = 1): Canvas {
@@ -15,21 +16,6 @@ function backdrop(w: number, h: number, a: Rgba, b: Rgba, dx = 0, dy = 1): Canva
 
 function clouds(p: Canvas, cx: number, cy: number, s: number, c: Rgba): void {
   p.fill(union(circle(cx - 18 * s, cy + 4 * s, 14 * s), circle(cx, cy - 6 * s, 19 * s), circle(cx + 19 * s, cy + 4 * s, 13 * s), rect(cx - 32 * s, cy + 2 * s, 64 * s, 16 * s, 8 * s)), c)
-}
-
-// Seven-segment digits, drawn as strokes, for the level cards.
-const SEGMENTS: Record<number, string> = { 1: 'bc', 2: 'abged', 3: 'abgcd', 4: 'fgbc', 5: 'afgcd' }
-function digit(n: number, x: number, y: number, w: number, h: number, width: number): Shape {
-  const pts: Record<string, [Point, Point]> = {
-    a: [[x, y], [x + w, y]],
-    b: [[x + w, y], [x + w, y + h / 2]],
-    c: [[x + w, y + h / 2], [x + w, y + h]],
-    d: [[x, y + h], [x + w, y + h]],
-    e: [[x, y + h / 2], [x, y + h]],
-    f: [[x, y], [x, y + h / 2]],
-    g: [[x, y + h / 2], [x + w, y + h / 2]],
-  }
-  return union(...[...(SEGMENTS[n] ?? '')].map((s) => polyline(pts[s] ?? [[x, y], [x, y]], width)))
 }
 
 // ---------------------------------------------------------------------------------------
@@ -86,24 +72,6 @@ function methodBanner(): Canvas {
   }
   p.fill(circle(560, 95, 48), hex('#ffe066')).fill(rect(538, 138, 44, 34, 8), hex('#e8e3d3'))
   p.fill(polyline([[560, 30], [560, 12]], 8), WHITE).fill(polyline([[510, 52], [496, 38]], 8), WHITE).fill(polyline([[610, 52], [624, 38]], 8), WHITE)
-  return p
-}
-
-const LEVEL_COLORS: readonly [string, string][] = [
-  ['#ff7a7a', '#ffb199'],
-  ['#ffa94d', '#ffd27a'],
-  ['#4fc3a1', '#8ee6c5'],
-  ['#4d9bff', '#93c5ff'],
-  ['#9a7bff', '#c9b5ff'],
-]
-
-function level(n: number): Canvas {
-  const [a, b] = LEVEL_COLORS[n - 1] ?? ['#999999', '#cccccc']
-  const p = backdrop(352, 200, hex(a), hex(b), 1, 0.5)
-  p.fill(circle(300, 30, 80), hex('#ffffff', 0.15))
-  p.fill(circle(80, 100, 52), hex('#ffffff', 0.9))
-  p.fill(digit(n, 64, 72, 32, 56, 9), hex(a))
-  for (let i = 0; i < 3; i++) p.fill(rect(160, 66 + i * 26, 150 - i * 30, 12, 6), hex('#ffffff', 0.8))
   return p
 }
 
@@ -227,7 +195,6 @@ function hotPicture(colors: [string, string], motif: Motif): Canvas {
 // ---------------------------------------------------------------------------------------
 
 write('src/static/main2/main2_top.png', top().png())
-for (let n = 1; n <= 5; n++) write(`src/static/main2/five${n}.png`, level(n).png())
 write('src/static/common/bf.png', playIcon().png())
 write('src/static/common/time.png', clockIcon().png())
 write('src/static/jt.png', arrow().png())

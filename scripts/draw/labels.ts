@@ -1,15 +1,28 @@
 /**
  * Writes a name onto drawn pictures: the rasteriser draws shapes only, so the words go on in
- * headless Chromium's canvas, with a CJK font of this machine. Run only by the drawing scripts;
- * the pictures they write are committed, so neither the build nor CI needs the font.
- *
- * Debian: apt-get install -y fonts-noto-cjk
+ * headless Chromium's canvas, in the Chinese font of chineseFont.ts (the run stops without it).
+ * Run only by the drawing scripts; the pictures they write are committed.
  */
 import { chromium } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../chromium'
+import { CHINESE_FONT as FONT, requireChineseFont } from './chineseFont'
+import { encodeIndexedPng, toPalette } from './palette'
+import { encodePng } from './raster'
 
-/** The font the names are set in; the run stops when the machine lacks it. */
-const FONT = 'Noto Sans CJK SC'
+/** The smaller of a palette PNG (where it keeps the picture as it is) and a full-colour one, RGB when opaque. */
+function compactPng(width: number, height: number, rgba: Uint8Array): Buffer {
+  let opaque = true
+  for (let i = 3; i < rgba.length && opaque; i += 4) opaque = rgba[i] === 255
+  let full: Buffer
+  if (opaque) {
+    const rgb = new Uint8Array(width * height * 3)
+    for (let n = 0; n < width * height; n++) rgb.set(rgba.subarray(n * 4, n * 4 + 3), n * 3)
+    full = encodePng(width, height, 3, rgb)
+  } else full = encodePng(width, height, 4, rgba)
+  const indexed = toPalette(rgba)
+  const small = indexed && encodeIndexedPng(width, height, indexed)
+  return small && small.length < full.length ? small : full
+}
 
 export interface Label {
   text: string
@@ -35,20 +48,10 @@ export async function labelPictures(jobs: LabelJob[]): Promise<Buffer[]> {
   try {
     const page = await browser.newPage()
     await page.setContent('<canvas></canvas>')
-    // A missing family falls back silently: the words must measure differently from a fallback.
-    const found = await page.evaluate((font) => {
-      const c = document.createElement('canvas').getContext('2d')
-      if (!c) return false
-      // (No named helpers in here: the script runner would add a wrapper the page does not know.)
-      c.font = `bold 40px "${font}", monospace`
-      const wanted = c.measureText('测评愿望星Kelmo').width
-      c.font = 'bold 40px monospace'
-      return Math.abs(wanted - c.measureText('测评愿望星Kelmo').width) > 0.5
-    }, FONT)
-    if (!found) throw new Error(`the font "${FONT}" is not on this machine (Debian: apt-get install -y fonts-noto-cjk)`)
+    await requireChineseFont(page)
     const out: Buffer[] = []
     for (const job of jobs) {
-      const dataUrl = await page.evaluate(
+      const got = await page.evaluate(
         async ({ src, labels, font }) => {
           const img = new Image()
           img.src = src
@@ -71,11 +74,14 @@ export async function labelPictures(jobs: LabelJob[]): Promise<Buffer[]> {
             ctx.fillStyle = l.color
             ctx.fillText(l.text, l.x, l.y)
           }
-          return canvas.toDataURL('image/png')
+          const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+          let text = ''
+          for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000))
+          return { width: canvas.width, height: canvas.height, base64: btoa(text) }
         },
         { src: `data:image/png;base64,${Buffer.from(job.png).toString('base64')}`, labels: job.labels, font: FONT },
       )
-      out.push(Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'))
+      out.push(compactPng(got.width, got.height, new Uint8Array(Buffer.from(got.base64, 'base64'))))
     }
     return out
   } finally {

@@ -104,20 +104,10 @@ function starMissed(): Canvas {
   return c
 }
 
-/** The failure page's encouragement: a rising sun with a heart, for trying again. */
-function tryAgain(): Canvas {
-  const c = new Canvas(690, 220).cover(linear(0, 0, 690, 220, hex('#fff1dc'), hex('#e6f4ff')))
-  c.fill(circle(345, 220, 120), hex('#ffb347')).fill(circle(345, 220, 90), hex('#ffd23c'))
-  for (const x of [165, 525]) c.fill(star(x, 90, 26, 11), hex('#ffe066'))
-  c.fill(heart(345, 110, 34), hex('#ff6b6b'))
-  return c
-}
-
 const PICTURES: Record<string, () => Canvas> = {
   'static/haoxingge/fk.png': feedbackHeader,
   'static/haoxingge/sb4.png': starEarned,
   'static/haoxingge/fksb.png': starMissed,
-  'static/haoxingge/jy.png': tryAgain,
   'static/common/yun.png': cloudMarker,
   'static/common/wwc.png': lessonTile(false),
   'static/common/ywc.png': lessonTile(true),

@@ -32,15 +32,6 @@ function familyBanner(a: string, b: string, w = 750, h = 300): Canvas {
   return c
 }
 
-/** A heading picture: a ribbon with a star at each end. */
-function headingRibbon(colour: Rgba): Canvas {
-  const c = new Canvas(400, 64)
-  c.fill(rect(40, 8, 320, 48, 24), colour)
-  c.fill(star(24, 32, 18, 8), hex('#ffc53d')).fill(star(376, 32, 18, 8), hex('#ffc53d'))
-  c.fill(rect(80, 28, 240, 8, 4), hex('#ffffff', 0.5))
-  return c
-}
-
 function roundIcon(colour: Rgba, draw: (c: Canvas) => void, size = 72): Canvas {
   const c = new Canvas(size, size)
   c.fill(circle(size / 2, size / 2, size / 2 - 2), colour)
@@ -140,8 +131,6 @@ function unifyPoster(): Canvas {
 function main(): void {
   write('src/static/haofangfa/banner1.png', familyBanner('#ffb35c', '#ffe0a8').png(3))
   write('src/static/haofangfa/banner2.png', familyBanner('#5b8def', '#bcd7ff').png(3))
-  write('src/static/haofangfa/lgff.png', headingRibbon(BLUE).png(4))
-  write('src/static/haofangfa/sgbz.png', headingRibbon(GREEN).png(4))
   write('src/static/haofangfa/n11.png', coinIcon().png(4))
   write('src/static/haofangfa/n22.png', heartIcon().png(4))
   for (const n of [1, 2, 3]) write(`src/static/haofangfa/n${String(n).repeat(3)}.png`, stepIcon(n).png(4))

@@ -1,23 +1,29 @@
 // Turns the hand-drawn SVG pictures under scripts/draw/art/ into the PNG files the pages name:
 //
-//   npx tsx scripts/draw/render-svg-pictures.ts [folder under scripts/draw/art/]
+//   npx tsx scripts/draw/render-svg-pictures.ts [folder or .svg file under scripts/draw/art/]
 //
 // Pictures under scripts/draw/art/image/ are the stand-in image server's (server/assets/image/);
-// all others ship with the app (src/static/). Given a folder, only the SVGs under it are drawn.
+// all others ship with the app (src/static/). Given a folder or a file, only those SVGs are drawn.
 // Each SVG is drawn by headless Chromium at its own size times the scale below, on a
-// transparent ground. The output files are committed; the app never runs this script.
-import { readdirSync, readFileSync } from 'node:fs'
+// transparent ground, and written as a palette PNG where 256 colours keep it as it is
+// (palette.ts). Their words are set in the Chinese font of chineseFont.ts, whatever family
+// an SVG names, and the run stops when that font is missing (Chromium would write boxes).
+// The output files are committed; the app never runs this script.
+import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
-import { chromium } from '@playwright/test'
+import { chromium, type Page } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../chromium'
+import { CHINESE_FONT, requireChineseFont } from './chineseFont'
+import { encodeIndexedPng, toPalette } from './palette'
 import { ROOT, write } from './raster'
 
 const ART = join(ROOT, 'scripts', 'draw', 'art')
 
 /** Scale over the SVG's own size, for pictures shown wider than they were drawn. */
-const SCALE: Record<string, number> = { 'upgrade_bg.svg': 1.25, 'login/logos1.svg': 3, 'qd/qdfxbg.svg': 2 }
+const SCALE: Record<string, number> = { 'upgrade_bg.svg': 1.25, 'login/logos1.svg': 3, 'qd/qdfxbg.svg': 2, 'haoxiguan/dkfxbg.svg': 2 }
 
 function svgFiles(dir: string): string[] {
+  if (statSync(dir).isFile()) return [dir]
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? svgFiles(join(dir, e.name)) : e.name.endsWith('.svg') ? [join(dir, e.name)] : []))
 }
 
@@ -29,18 +35,48 @@ function sizeOf(svg: string): { width: number; height: number } {
   return { width, height }
 }
 
+/** The screenshot's pixels, straight (not premultiplied) RGBA, read back through the page's canvas. */
+async function rgbaOf(page: Page, png: Buffer): Promise<{ width: number; height: number; rgba: Uint8Array }> {
+  const got = await page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('no 2d context')
+    ctx.drawImage(img, 0, 0)
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+    let text = ''
+    for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000))
+    return { width: canvas.width, height: canvas.height, base64: btoa(text) }
+  }, `data:image/png;base64,${png.toString('base64')}`)
+  return { width: got.width, height: got.height, rgba: new Uint8Array(Buffer.from(got.base64, 'base64')) }
+}
+
+const smaller = (a: Buffer, b: Buffer | null): Buffer => (b && b.length < a.length ? b : a)
+
+// Style beats an SVG's presentation attributes, so every word is set in the one font.
+const STYLE = `html,body{margin:0;background:transparent}svg{display:block}text,tspan{font-family:"${CHINESE_FONT}"}`
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
 try {
+  const check = await browser.newPage()
+  await requireChineseFont(check)
+  await check.close()
   for (const file of svgFiles(join(ART, process.argv[2] ?? ''))) {
     const name = relative(ART, file)
     const svg = readFileSync(file, 'utf8')
     const { width, height } = sizeOf(svg)
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: SCALE[name] ?? 1 })
-    await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`)
+    await page.setContent(`<!doctype html><style>${STYLE}</style>${svg}`)
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    const pixels = await rgbaOf(page, png)
     await page.close()
+    const indexed = toPalette(pixels.rgba)
     const out = name.replace(/\.svg$/, '.png')
-    write(out.startsWith(`image${sep}`) ? join('server', 'assets', out) : join('src', 'static', out), png)
+    write(out.startsWith(`image${sep}`) ? join('server', 'assets', out) : join('src', 'static', out), smaller(png, indexed && encodeIndexedPng(pixels.width, pixels.height, indexed)))
   }
 } finally {
   await browser.close()
