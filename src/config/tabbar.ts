@@ -1,12 +1,13 @@
 import type { TabBarConfig } from '@/kit/pageTypes'
 import { routes } from './routes'
+import { colour } from '@/styles/tokens'
 
 /** The parent-mode tab bar. Elder mode does not use it; its pages draw their own bar. */
 export const tabBarConfig: TabBarConfig = {
   color: '#81807e',
-  selectedColor: '#2b88ff',
+  selectedColor: colour.blue,
   borderStyle: 'black',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: colour.white,
   height: 50,
   list: [
     {
