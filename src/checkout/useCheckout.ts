@@ -14,7 +14,7 @@ import type { RoutePath } from '@/kit/register'
 import { checkAmt, fixed2, readNumber, wholeNumber } from './amount'
 import { failureText, payCancelled, payOrder, requestOrderInfo } from './payment'
 
-export const UNPAID_ORDERS_ROUTE = '/pages/order/myorder1'
+export const UNPAID_ORDERS_ROUTE = routes.unpaidOrders
 
 const TOAST_MS = 3000
 /** Typed deductions settle this long after the field changed. */

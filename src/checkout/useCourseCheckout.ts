@@ -11,7 +11,7 @@ import { buildUrl, onLoad, onUnload, param, reLaunch, store } from '@/kit'
 import { routes } from '@/config/routes'
 import { courseTwin, useCheckout } from './useCheckout'
 
-export const COURSE_CHECKOUT_ROUTE = '/pages/haofangfa/orderlist'
+export const COURSE_CHECKOUT_ROUTE = routes.courseCheckout
 /** A course without the elder learning scholarship. */
 const NO_SCHOLARSHIP = '0.00%'
 

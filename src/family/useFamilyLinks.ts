@@ -11,8 +11,9 @@ import { NO_SERVER_REPLY } from '@/utils/messages'
 import { checkModbile } from '@/session/phone'
 import { onLoad, redirectTo, showToast, underMask, usePageTimers } from '@/kit'
 import { currentChildId, memberId } from '@/session/current'
+import { routes } from '@/config/routes'
 
-const LINK_PAGE = '/pages/login/gl'
+const LINK_PAGE = routes.linkRelative
 const RELOAD_DELAY_MS = 2000
 
 export function useGl() {

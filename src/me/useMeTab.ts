@@ -25,10 +25,10 @@ import { text } from '@/utils/loose'
 import { useDutyDashboard } from './dutyDashboard'
 import { todayCardLocked, gameLessonRoute, guideLessonRoute, isZero } from './todayTasks'
 
-export const PERSONAL_CENTRE = '/pages/login/settings'
-export const AVATAR_UPLOAD = '/pages/me/tx'
-export const LINK_RELATIVE = '/pages/login/gl'
-export const WISH_STAR_FROM_ME = buildUrl('/pages/star/index', { from: 'me', t: 'me' })
+export const PERSONAL_CENTRE = routes.personalCentre
+export const AVATAR_UPLOAD = routes.avatarUpload
+export const LINK_RELATIVE = routes.linkRelative
+export const WISH_STAR_FROM_ME = buildUrl(routes.wishStar, { from: 'me', t: 'me' })
 
 /** The assessment entry: not assessed ("0" or empty) → the introduction, else the results. */
 export function assessmentEntryRoute(isCP: unknown): RouteUrl {

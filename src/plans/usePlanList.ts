@@ -16,8 +16,8 @@ import { retestCheck } from '@/assessment/retest'
 import { buildUrl, hideLoading, onShow, showLoading, showToast, store } from '@/kit'
 import type { RouteUrl } from '@/kit'
 
-export const SCORES_ROUTE = '/pages/haoxingge/dfqk'
-export const INTRODUCTION_ROUTE = '/pages/haoxingge/xgrxcp'
+export const SCORES_ROUTE = routes.scores
+export const INTRODUCTION_ROUTE = routes.assessmentIntro
 
 export interface PlanListData {
   isCP: string

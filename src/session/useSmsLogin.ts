@@ -18,7 +18,7 @@ import { navigateTo, onLoad, platform, showToast, store, switchTab, underMask, u
 
 const agreementRoutes = {
   service: '/pages/login/sjxy',
-  privacy: '/pages/login/sjysxy',
+  privacy: routes.privacyPolicy,
 } as const
 
 export interface Invitation {
