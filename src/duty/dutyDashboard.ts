@@ -7,7 +7,7 @@
 import { reactive } from 'vue'
 import * as api from '@/api/me'
 import { getInstallInfo as fetchInstallInfo } from '@/api/courses'
-import { applyInstalledRows, noInstalledRoles, type InstalledRoles } from '@/courses/familyRoles'
+import { applyInstalledRows, noInstalledRoles, type InstalledRoles } from '@/child/familyRoles'
 import { store, staticUrl } from '@/kit'
 import { currentChildId, memberId } from '@/session/current'
 import { openOnce } from '@/ui/openOnce'
