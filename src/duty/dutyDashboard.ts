@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import * as api from '@/api/me'
-import { getInstallInfo as fetchInstallInfo } from '@/api/courses'
+import { getInstallInfo as fetchInstallInfo } from '@/api/family'
 import { applyInstalledRows, noInstalledRoles, type InstalledRoles } from '@/child/familyRoles'
 import { store, staticUrl } from '@/kit'
 import { currentChildId, memberId } from '@/session/current'

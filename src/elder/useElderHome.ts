@@ -6,7 +6,7 @@
 import { computed, reactive } from 'vue'
 import * as api from '@/api/elder'
 import type { ElderHabit, ElderQuizChapter } from '@/api/elder'
-import { getInstallInfo } from '@/api/courses'
+import { getInstallInfo } from '@/api/family'
 import { getRPT } from '@/api/me'
 import { applyInstalledRows, noInstalledRoles } from '@/child/familyRoles'
 import { getTx } from '@/family/childPicture'

@@ -6,7 +6,7 @@
 import { computed, reactive } from 'vue'
 import * as api from '@/api/elder'
 import type { ElderQuizQuestion } from '@/api/elder'
-import { getInstallInfo } from '@/api/courses'
+import { getInstallInfo } from '@/api/family'
 import { routes } from '@/config/routes'
 import { useVideoPlayer } from '@/video/useVideoPlayer'
 import { buildUrl, hideLoading, onBackPress, onLoad, param, redirectTo, showLoading, showToast, underMask, usePageTimers } from '@/kit'
