@@ -5,7 +5,7 @@
  */
 import { reactive, ref } from 'vue'
 import { addOrder, getLJJPayList, getYY, completeOrder, type PayableVoucher } from '@/api/checkout'
-import { getIsBuyJXJCourse } from '@/home/childFlags'
+import { getIsBuyJXJCourse } from '@/child/childFlags'
 import { text } from '@/utils/loose'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'

@@ -1,6 +1,6 @@
 /** Texts and choices that the method tab and the two course pages show the same way. */
 import { isEmpty, num, same, text } from '@/utils/loose'
-import { hasRole } from './familyRoles'
+import { hasRole } from '@/child/familyRoles'
 import { routes } from '@/config/routes'
 
 /** The fixed id of the free unify-method course. */

@@ -7,12 +7,12 @@
 import { reactive } from 'vue'
 import * as api from '@/api/courses'
 import type { ExpertChapter, ExpertCourse } from '@/api/courses'
-import { getChildInfo } from '@/home/childFlags'
+import { getChildInfo } from '@/child/childFlags'
 import { openOnce } from '@/ui/openOnce'
 import { keptLoads } from '@/ui/keptLoads'
 import { text } from '@/utils/loose'
 import { buildUrl, onShow, store, usePageTimers, type RouteUrl } from '@/kit'
-import { parentWatchMarks, unifyVideoTarget } from '@/plans/watchRecord'
+import { parentWatchMarks, unifyVideoTarget } from '@/video/watchRecord'
 import { COURSE_PLAYER, finishedBy, isUnlocked, QUIZ_SCHOLARSHIP, TRIAL_COURSE, UNIFY_COURSE, UNIFY_COURSE_ID } from './courseTexts'
 
 export type CourseList = 0 | 1

@@ -3,7 +3,7 @@
  * stays; one outside it, once the member confirms the notice, becomes the current child.
  */
 import { isEmpty, same, text } from '@/utils/loose'
-import { storedSex } from './roles'
+import { storedSex } from '@/roles/roles'
 import { navigateTo, redirectTo, showModal, store } from '@/kit'
 import { useChildForm, withinAge } from './childForm'
 import { routes } from '@/config/routes'

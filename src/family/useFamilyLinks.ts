@@ -5,7 +5,7 @@
  */
 import { reactive, ref } from 'vue'
 import { addFamilyLink, getFamilyLinks, type FamilyLinkRow } from '@/api/family'
-import { linkOutcome } from './roles'
+import { linkOutcome } from '@/roles/roles'
 import { text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { checkModbile } from '@/session/phone'

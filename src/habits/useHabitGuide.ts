@@ -5,8 +5,8 @@
  */
 import { settings } from '@/config/settings'
 import { onLoad, store, switchTab } from '@/kit'
-import { useVideoPlayer } from '@/courses/useVideoPlayer'
-import { createWatchRecorder, habitGuideTarget } from '@/plans/watchRecord'
+import { useVideoPlayer } from '@/video/useVideoPlayer'
+import { createWatchRecorder, habitGuideTarget } from '@/video/watchRecord'
 import { HABIT_TAB } from './habitTexts'
 
 const VIDEO_FILE = '如何培养孩子好习惯？好的方法和工具很重要，让家长事半功倍'

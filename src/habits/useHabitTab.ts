@@ -8,12 +8,12 @@
 import { reactive } from 'vue'
 import * as api from '@/api/habits'
 import type { CatalogueHabit, ChildHabit } from '@/api/habits'
-import { getChildInfo } from '@/home/childFlags'
+import { getChildInfo } from '@/child/childFlags'
 import { openOnce } from '@/ui/openOnce'
 import { keptLoads } from '@/ui/keptLoads'
 import { num, same, text } from '@/utils/loose'
 import { buildUrl, hideLoading, onPullDownRefresh, onShow, showLoading, stopPullDownRefresh, store } from '@/kit'
-import { habitGuideTarget, parentWatchMarks } from '@/plans/watchRecord'
+import { habitGuideTarget, parentWatchMarks } from '@/video/watchRecord'
 import { CHECK_IN_CALENDAR, HABIT_DETAIL, HABIT_GUIDE, HABIT_SCHOLARSHIP_RULES, SELF_BUILT_CHECK_IN } from './habitTexts'
 
 export type HabitList = 0 | 1

@@ -5,7 +5,7 @@
 import type { HotListItem, HotListTid } from '@/api/home'
 import { getHH } from '@/utils/durationAndCache'
 import { isEmpty, same, text, type Loose } from '@/utils/loose'
-import { courseCountText, gameCountText, habitFeatureCountText, habitItemCountText } from './popularity'
+import { courseCountText, gameCountText, habitFeatureCountText, habitItemCountText } from '@/utils/popularity'
 import { routes } from '@/config/routes'
 import { buildUrl, type RouteUrl } from '@/kit'
 

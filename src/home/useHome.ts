@@ -8,7 +8,7 @@
 import { computed, ref, type Ref } from 'vue'
 import * as api from '@/api/home'
 import type { HotListItem, HotListTid } from '@/api/home'
-import { getChildInfo, getIsBuyJXJCourse, getRole } from './childFlags'
+import { getChildInfo, getIsBuyJXJCourse, getRole } from '@/child/childFlags'
 import { same } from '@/utils/loose'
 import { checkVersionUnlessSnoozed } from '@/update/versionCheck'
 import type { TipStep } from './useStepGuide'

@@ -7,7 +7,7 @@
 import { computed, nextTick, reactive } from 'vue'
 import { getBuyCourse, type PlanLesson } from '@/api/lessons'
 import { getCourseByResultID, getCourseInfo, getDefindCourse, type GoalMethodVideo, type PlanHeader } from '@/api/plans'
-import { setCharacterTab } from '@/home/childFlags'
+import { setCharacterTab } from '@/child/childFlags'
 import { levelPictureUrl } from '@/assessment/dimensions'
 import { text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
@@ -17,7 +17,7 @@ import { routes } from '@/config/routes'
 import { hideLoading, isUserBack, onBackPress, onLoad, param, reloadTop, showLoading, showToast, store, switchTab, usePageTimers } from '@/kit'
 import type { VideoPlayer } from '@/kit/platform'
 import { dimensionLabel, isLocked, lessonCounts, lessonRoute, LOCKED_LESSON } from './planLessons'
-import { createWatchRecorder, GOAL_VIDEO, parentWatchMarks, planVideoTarget, type WatchMarks, type WatchTarget } from './watchRecord'
+import { createWatchRecorder, GOAL_VIDEO, parentWatchMarks, planVideoTarget, type WatchMarks, type WatchTarget } from '@/video/watchRecord'
 
 /** How long after the goal video's parent query the method video's is sent, ms. */
 const METHOD_QUERY_DELAY_MS = 100

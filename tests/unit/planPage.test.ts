@@ -10,7 +10,7 @@ import * as store from '@/kit/store'
 import { tabBarState } from '@/kit/tabBar'
 import type { StoreValue } from '@/kit/store'
 import { LOCKED_LESSON } from '@/plans/planLessons'
-import { WATCH_DONE } from '@/plans/watchRecord'
+import { WATCH_DONE } from '@/video/watchRecord'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { recordWatch } from '../../server/records/watches'
 

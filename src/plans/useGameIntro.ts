@@ -6,14 +6,14 @@
 import { reactive } from 'vue'
 import { getResult, type AssessmentResult } from '@/api/assessment'
 import { getGameById } from '@/api/plans'
-import { isBought, isWeak } from './dimensions'
+import { isBought, isWeak } from '@/assessment/dimensions'
 import { same, text } from '@/utils/loose'
 import { openOnce } from '@/ui/openOnce'
 import { routes } from '@/config/routes'
 import { buildUrl, onLoad, param, platform, showToast, store, switchTab, type RouteUrl } from '@/kit'
-import { useDelayedTitle } from './delayedTitle'
+import { useDelayedTitle } from '@/assessment/delayedTitle'
 import { currentChildId, memberId } from '@/session/current'
-import { itemPictures, useCastButton } from '@/plans/lessonContent'
+import { itemPictures, useCastButton } from './lessonContent'
 
 const GAME_TITLE = '亲子游戏玩法介绍'
 

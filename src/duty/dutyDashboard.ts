@@ -6,8 +6,8 @@
  */
 import { reactive } from 'vue'
 import * as api from '@/api/me'
-import { getInstallInfo as fetchInstallInfo } from '@/api/courses'
-import { applyInstalledRows, noInstalledRoles, type InstalledRoles } from '@/courses/familyRoles'
+import { getInstallInfo as fetchInstallInfo } from '@/api/family'
+import { applyInstalledRows, noInstalledRoles, type InstalledRoles } from '@/child/familyRoles'
 import { store, staticUrl } from '@/kit'
 import { currentChildId, memberId } from '@/session/current'
 import { openOnce } from '@/ui/openOnce'
