@@ -40,7 +40,7 @@ export function handsOver(): boolean {
   return same(store.getText('isCP'), '1') || same(store.getText('isBuyCourse'), '1')
 }
 
-export function useIndex() {
+export function useCharacterStart() {
   const current = ref<0 | 1>(0)
   const babyname = ref('')
 

@@ -39,7 +39,7 @@ function isPaper(data: unknown): data is QuestionPaper & { QuestionList: Questio
   return typeof data === 'object' && data !== null && Array.isArray((data as QuestionPaper).QuestionList)
 }
 
-export function useQuestion() {
+export function useQuestionnaire() {
   const timers = usePageTimers()
   const isBN = ref(false)
   const questionList = ref<Question[]>([])

@@ -24,7 +24,7 @@ function repointCharacterTab(): void {
   if (handsOver()) setCharacterTab('plans')
 }
 
-export function useCpjg() {
+export function useResults() {
   const from = ref('')
   const resultList = ref<AssessmentResult[]>([])
   const cpTime = ref('')

@@ -19,7 +19,7 @@ import { buildUrl, hideLoading, isUserBack, onBackPress, onLoad, param, platform
 import { atVideoEnd } from '@/plans/watchRecord'
 import { loadCourseHead, useCourseExtras } from './courseExtras'
 import { COURSE_PLAYER, finishedBy, METHOD_TAB, RESEARCH_TEAM } from './courseTexts'
-import { getInstallInfo, getWcqk, noInstalledRoles } from './familyRoles'
+import { getInstallInfo, chapterCompletionMarks, noInstalledRoles } from './familyRoles'
 import { useVideoPlayer } from './useVideoPlayer'
 
 export const CHAPTER_LOCKED = '请先完成上一个视频'
@@ -76,7 +76,7 @@ export function useCoursePlayer() {
       chapter: c,
       index: i,
       finished: finishedBy(c.finished_role, role()),
-      marks: getWcqk(c.finished_role, c.family_role, flags),
+      marks: chapterCompletionMarks(c.finished_role, c.family_role, flags),
       playing: i === view.currentIndex,
     })),
   )

@@ -15,7 +15,7 @@ import { currentChildId, memberId } from '@/session/current'
 const LINK_PAGE = '/pages/login/gl'
 const RELOAD_DELAY_MS = 2000
 
-export function useGl() {
+export function useFamilyLinks() {
   const timers = usePageTimers()
   /** Picker position 0 to 5 ("爸爸" … "外婆"); the family role code is position + 1. */
   const form = reactive({ position: 0, phone: '' })

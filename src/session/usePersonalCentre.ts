@@ -58,7 +58,7 @@ function roleWord(relation: string): string {
   return ''
 }
 
-export function useSettings() {
+export function usePersonalCentre() {
   const data = reactive({
     /** Address of the header picture; empty until the first avatar fetch answers. */
     avatarSrc: '',
