@@ -100,12 +100,12 @@ export interface GateInput {
   babaFinished: string
   mamaFinished: string
   /** The first question's answer state. */
-  istj: number
+  firstAnswer: number
 }
 
 /** The gate tile and the bottom controls, from the installed parents and their finished flags. */
-export function gate({ baba, mama, babaFinished, mamaFinished, istj }: GateInput): Gate {
-  const unanswered = istj === -1
+export function gate({ baba, mama, babaFinished, mamaFinished, firstAnswer }: GateInput): Gate {
+  const unanswered = firstAnswer === -1
   const open = staticUrl('static/old/dtbg1.png')
   const closed = staticUrl('static/old/dtbg2.png')
   const submitted = !unanswered
@@ -164,10 +164,10 @@ export function resultLines(q: ElderQuizQuestion, recorded: { ddDA: string; dxDA
 }
 
 /** The voucher notice of a voucher quiz; none for any other quiz. */
-export function voucherNotice(voucherQuiz: boolean, istj: number, istwo: number): ResultLine | null {
+export function voucherNotice(voucherQuiz: boolean, firstAnswer: number, rightOfFirstTwo: number): ResultLine | null {
   if (!voucherQuiz) return null
-  if (istj === -1) return { text: '两题回答正确，您将会获得1元立减金。', tone: 'right' }
-  return istwo === 2 ? { text: '两题回答正确，恭喜获得1元立减金。', tone: 'right' } : { text: '抱歉！您没能获得立减金。', tone: 'wrong' }
+  if (firstAnswer === -1) return { text: '两题回答正确，您将会获得1元立减金。', tone: 'right' }
+  return rightOfFirstTwo === 2 ? { text: '两题回答正确，恭喜获得1元立减金。', tone: 'right' } : { text: '抱歉！您没能获得立减金。', tone: 'wrong' }
 }
 
 export interface SubmissionInput {

@@ -102,7 +102,7 @@ export function useStarAwards() {
   }
 
   /** "惩罚扣除愿望星": the count, the confirmation, then the penalty. */
-  async function cf(): Promise<void> {
+  async function deductStars(): Promise<void> {
     if (booking) return
     const n = countOn(penalty)
     if (n === 0) {
@@ -117,7 +117,7 @@ export function useStarAwards() {
     timers.timeout(() => void redirectTo(WISH_STAR_PAGE), 3000)
   }
 
-  function gx(): void {
+  function openWishList(): void {
     void open(wishListFromStarPage(t))
   }
 
@@ -139,7 +139,7 @@ export function useStarAwards() {
     imgClick,
     imgClick1,
     rotate,
-    cf,
-    gx,
+    deductStars,
+    openWishList,
   }
 }

@@ -45,15 +45,15 @@ describe('the elder quiz', () => {
     ['both, father finished', true, true, '1', '-1', -1, ['dtbg2', '不能答题！等待', ['爸爸√', '妈妈×']], false, true],
     ['both finished', true, true, '1', '1', -1, ['dtbg1', '可以答题', ['爸爸√', '妈妈√']], true, false],
     ['both, one unfinished, answered', true, true, '1', '-1', 1, ['dtbg2', '不能答题！等待', ['爸爸√', '妈妈×']], false, false],
-  ])('the gate: %s', (_what, baba, mama, babaFinished, mamaFinished, istj, tile, submit, wait) => {
-    const g = gate({ baba, mama, babaFinished, mamaFinished, istj })
+  ])('the gate: %s', (_what, baba, mama, babaFinished, mamaFinished, firstAnswer, tile, submit, wait) => {
+    const g = gate({ baba, mama, babaFinished, mamaFinished, firstAnswer })
     expect([g.tile?.picture.replace(/^.*\/(\w+)\.png$/, '$1'), g.tile?.label, g.tile?.marks]).toEqual(tile)
-    expect([g.submit, g.wait, g.submitted]).toEqual([submit, wait, istj !== -1])
+    expect([g.submit, g.wait, g.submitted]).toEqual([submit, wait, firstAnswer !== -1])
   })
 
   it('the gate with no parent installed: no tile, no submit, no waiting; only the submitted label once answered', () => {
-    expect(gate({ baba: false, mama: false, babaFinished: '1', mamaFinished: '1', istj: -1 })).toEqual({ tile: null, submit: false, wait: false, submitted: false })
-    expect(gate({ baba: false, mama: false, babaFinished: '1', mamaFinished: '1', istj: 0 }).submitted).toBe(true)
+    expect(gate({ baba: false, mama: false, babaFinished: '1', mamaFinished: '1', firstAnswer: -1 })).toEqual({ tile: null, submit: false, wait: false, submitted: false })
+    expect(gate({ baba: false, mama: false, babaFinished: '1', mamaFinished: '1', firstAnswer: 0 }).submitted).toBe(true)
   })
 
   it('the title cut: 22 characters whole, 23 cut to 22 and "..."', () => {
@@ -81,8 +81,8 @@ describe('the elder quiz', () => {
     [true, -1, -2, '两题回答正确，您将会获得1元立减金。'],
     [true, 1, 2, '两题回答正确，恭喜获得1元立减金。'],
     [true, 1, 1, '抱歉！您没能获得立减金。'],
-  ])('the voucher notice (voucher quiz %s, istj %s, istwo %s)', (voucher, istj, istwo, expected) => {
-    expect(voucherNotice(voucher, istj, istwo)?.text ?? null).toBe(expected)
+  ])('the voucher notice (voucher quiz %s, firstAnswer %s, rightOfFirstTwo %s)', (voucher, firstAnswer, rightOfFirstTwo, expected) => {
+    expect(voucherNotice(voucher, firstAnswer, rightOfFirstTwo)?.text ?? null).toBe(expected)
   })
 
   it('the submission carries both records and the page’s grades', () => {
