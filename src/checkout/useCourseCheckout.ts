@@ -19,7 +19,7 @@ export function useCourseCheckout() {
   const data = reactive({
     titles: '',
     allList: [] as ExpertChapter[],
-    jxj: 0 as number | string,
+    scholarshipShare: 0 as number | string,
     isadd: 0 as number | string,
   })
   const checkout = useCheckout(
@@ -40,7 +40,7 @@ export function useCourseCheckout() {
     if (!alive || !reply.ok || !first) return
     data.allList = reply.value
     data.titles = text(first.expert_course_name)
-    data.jxj = text(first.bonus_weight)
+    data.scholarshipShare = text(first.bonus_weight)
     data.isadd = text(first.expert_is_add_plan)
     checkout.setPrice(first.course_price)
   }
@@ -58,6 +58,6 @@ export function useCourseCheckout() {
     data,
     checkout,
     isScholarshipPlan: () => same(data.isadd, 1),
-    hasScholarship: () => text(data.jxj) !== NO_SCHOLARSHIP,
+    hasScholarship: () => text(data.scholarshipShare) !== NO_SCHOLARSHIP,
   }
 }

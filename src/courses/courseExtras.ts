@@ -17,7 +17,7 @@ export interface CourseHead {
   titles: string
   videos: string
   poster: string
-  jxj: string
+  scholarshipShare: string
   isadd: string
 }
 
@@ -42,7 +42,7 @@ export async function loadCourseHead(courseId: string, bid: string, emptyText: s
       titles: name,
       videos: text(first.expert_course_video),
       poster: text(first.expert_course_img),
-      jxj: shareText(first.bonus_weight),
+      scholarshipShare: shareText(first.bonus_weight),
       isadd: text(first.expert_is_add_plan),
     },
   }

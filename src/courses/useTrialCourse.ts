@@ -35,7 +35,7 @@ export function useTrialCourse() {
     titles1: '',
     videos: '',
     poster: '',
-    jxj: '0',
+    scholarshipShare: '0',
     isadd: '0',
     coursePrice: '',
     /** Position of the video playing; undefined when the caller named a video without an index. */

@@ -109,7 +109,7 @@ export function useElderHome() {
 
   const open = openOnce('elderHome')
   /** Opens the elder quiz of a chapter on top. */
-  const godt = (route: ReturnType<typeof quizTile>['route']): void => void open(route)
+  const openQuiz = (route: ReturnType<typeof quizTile>['route']): void => void open(route)
   /** Opens the elder child switch on top. */
   const qh = (): void => void open(ELDER_CHILD_SWITCH)
 
@@ -134,5 +134,5 @@ export function useElderHome() {
     return true
   })
 
-  return { view, quizTiles, habitRows, members, godt, qh, dk }
+  return { view, quizTiles, habitRows, members, openQuiz, qh, dk }
 }
