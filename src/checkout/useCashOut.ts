@@ -100,7 +100,7 @@ export function useCashOut() {
     void loadBalance(true)
   })
 
-  function bindPickerChange(position: number): void {
+  function pickChannel(position: number): void {
     form.channel = position === 1 ? 1 : 0
   }
 
@@ -177,5 +177,5 @@ export function useCashOut() {
     void loadBalance(false)
   }
 
-  return { balances, form, state, channel, countdown, bindPickerChange, setAmount, checkCode, setConsent, submit }
+  return { balances, form, state, channel, countdown, pickChannel, setAmount, checkCode, setConsent, submit }
 }

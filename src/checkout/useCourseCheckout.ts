@@ -20,7 +20,7 @@ export function useCourseCheckout() {
     titles: '',
     allList: [] as ExpertChapter[],
     scholarshipShare: 0 as number | string,
-    isadd: 0 as number | string,
+    addsPlan: 0 as number | string,
   })
   const checkout = useCheckout(
     courseTwin({
@@ -41,7 +41,7 @@ export function useCourseCheckout() {
     data.allList = reply.value
     data.titles = text(first.expert_course_name)
     data.scholarshipShare = text(first.bonus_weight)
-    data.isadd = text(first.expert_is_add_plan)
+    data.addsPlan = text(first.expert_is_add_plan)
     checkout.setPrice(first.course_price)
   }
 
@@ -57,7 +57,7 @@ export function useCourseCheckout() {
   return {
     data,
     checkout,
-    isScholarshipPlan: () => same(data.isadd, 1),
+    isScholarshipPlan: () => same(data.addsPlan, 1),
     hasScholarship: () => text(data.scholarshipShare) !== NO_SCHOLARSHIP,
   }
 }

@@ -66,8 +66,8 @@ export function usePartnerApplication() {
     state,
     setName: (v: string): void => void (form.name = v),
     setPhone: (v: string): void => void (form.phone = v),
-    bindPickerChange: (position: number): void => void (form.job = position),
-    bindPickerChange1: (position: number): void => void (form.adv = position),
+    pickJob: (position: number): void => void (form.job = position),
+    pickAdvantage: (position: number): void => void (form.adv = position),
     submit,
   }
 }

@@ -25,7 +25,7 @@ export function useMethodTab() {
     current: 0 as CourseList,
     myList: [] as ExpertCourse[],
     allList: [] as ExpertCourse[],
-    bList: [] as ExpertChapter[],
+    unifyChapters: [] as ExpertChapter[],
     isBuyJXJCourse: '0' as unknown,
     scholarshipTotal: '0',
     scholarshipLeft: '0',
@@ -40,7 +40,7 @@ export function useMethodTab() {
     // Each list reply replaces its list whole; the empty reply leaves it empty.
     void loads.take(api.getAllExpertCourse(child), (rows) => (view.allList = rows))
     void loads.take(api.getMyExpertCourse(child, member), (rows) => (view.myList = rows))
-    void loads.take(api.getExpertCourseDetail(member, UNIFY_COURSE_ID, child, ''), (rows) => (view.bList = rows))
+    void loads.take(api.getExpertCourseDetail(member, UNIFY_COURSE_ID, child, ''), (rows) => (view.unifyChapters = rows))
     void loads.take(api.getHFFJXJ(member, child), (rows) => {
       const row = rows[0]
       if (!row) {

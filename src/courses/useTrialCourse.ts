@@ -32,11 +32,11 @@ export function useTrialCourse() {
     from: '',
     chapters: [] as ExpertChapter[],
     titles: '',
-    titles1: '',
+    courseTitle: '',
     videos: '',
     poster: '',
     scholarshipShare: '0',
-    isadd: '0',
+    addsPlan: '0',
     coursePrice: '',
     /** Position of the video playing; undefined when the caller named a video without an index. */
     videoindex: 0 as number | string | undefined,

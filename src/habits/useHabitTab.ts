@@ -27,7 +27,7 @@ export function useHabitTab() {
     habitsInProgress: [] as ChildHabit[],
     habitsDone: [] as ChildHabit[],
     inProgressCount: '0',
-    ywc: '0',
+    doneCount: '0',
     isHabit: '0',
     isBuyJXJCourse: 0 as unknown,
     scholarshipTotal: '0',
@@ -61,7 +61,7 @@ export function useHabitTab() {
     })
     void loads.take(api.gethabitlistbystatus1(child), (rows) => {
       view.habitsDone = rows
-      view.ywc = String(rows.length)
+      view.doneCount = String(rows.length)
     })
     hideLoading()
   }
@@ -103,7 +103,7 @@ export function useHabitTab() {
     view,
     /** Cards of the habits in progress show while the habit flag is on and some are counted. */
     showsInProgress: (): boolean => habitsShown() && num(view.inProgressCount) > 0,
-    showsFinished: (): boolean => habitsShown() && num(view.ywc) > 0,
+    showsFinished: (): boolean => habitsShown() && num(view.doneCount) > 0,
     select(list: HabitList): void {
       view.current = list
     },

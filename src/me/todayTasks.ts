@@ -10,7 +10,7 @@ import type { ExpertCourse } from '@/api/courses'
 import { buildUrl, staticUrl, type RouteUrl } from '@/kit'
 import { COURSE_PLAYER } from '@/courses/courseTexts'
 import { GAME_LESSON_ROUTE, GUIDE_LESSON_ROUTE, lessonParentMarks, learnerCount, type CompletionMark } from '@/plans/planLessons'
-import { getHH } from '@/utils/durationAndCache'
+import { durationText } from '@/utils/durationAndCache'
 import { num, text } from '@/utils/loose'
 
 export const CHECK_IN_CALENDAR = '/pages/haoxiguan/dk'
@@ -79,7 +79,7 @@ function lessonCard(kind: LessonCard['kind'], state: unknown, seq: unknown, titl
     seq: text(seq),
     title: text(title),
     learners: learnerCount(learners),
-    duration: getHH(seconds),
+    duration: durationText(seconds),
     suggested: text(role),
     marks: lessonParentMarks(role, finishedBy),
     score: null,

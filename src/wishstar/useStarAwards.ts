@@ -66,10 +66,10 @@ export function useStarAwards() {
     booking = false
   })
 
-  const imgClick = (i: number): void => {
+  const togglePenalty = (i: number): void => {
     penalty[i] = !penalty[i]
   }
-  const imgClick1 = (i: number): void => {
+  const toggleAward = (i: number): void => {
     award[i] = !award[i]
   }
 
@@ -136,8 +136,8 @@ export function useStarAwards() {
     babyname,
     penaltyCount: computed(() => countOn(penalty)),
     awardCount: computed(() => countOn(award)),
-    imgClick,
-    imgClick1,
+    togglePenalty,
+    toggleAward,
     rotate,
     deductStars,
     openWishList,
