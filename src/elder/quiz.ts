@@ -174,13 +174,13 @@ export interface SubmissionInput {
   memberId: string
   bid: string
   questions: readonly ElderQuizQuestion[]
-  danxuan: string
+  picked: string
   ticked: readonly string[]
   key: AnswerKey
 }
 
 /** The fifteen values of a submission, the page's own grades among them. */
-export function submission({ memberId, bid, questions, danxuan, ticked, key }: SubmissionInput): QuizSubmission {
+export function submission({ memberId, bid, questions, picked, ticked, key }: SubmissionInput): QuizSubmission {
   const [first, second] = questions
   const aid = text(first?.aid)
   return {
@@ -188,8 +188,8 @@ export function submission({ memberId, bid, questions, danxuan, ticked, key }: S
     aid,
     qid: text(first?.questionID),
     bid,
-    option: danxuan,
-    dd: danxuan === key.danxuanDA ? '1' : '0',
+    option: picked,
+    dd: picked === key.danxuanDA ? '1' : '0',
     q: text(first?.bonus),
     mid1: memberId,
     aid1: aid,

@@ -140,7 +140,7 @@ export function useElderQuiz() {
     }
     sending = true
     video.pause()
-    const values = submission({ memberId: memberId(), bid: view.bid, questions: view.questionList, danxuan: view.picked, ticked: view.ticked, key: view.key })
+    const values = submission({ memberId: memberId(), bid: view.bid, questions: view.questionList, picked: view.picked, ticked: view.ticked, key: view.key })
     const reply = await underMask('提交中...', api.addOldDT1(values))
     if (!reply.ok || reply.value === '') {
       sending = false

@@ -87,7 +87,7 @@ describe('the elder quiz', () => {
 
   it('the submission carries both records and the page’s grades', () => {
     const questions = paper([-1, -1], 1)
-    const values = submission({ memberId: '10004', bid: '3001', questions, danxuan: 'B', ticked: ['D', 'B'], key: answerKey(questions) })
+    const values = submission({ memberId: '10004', bid: '3001', questions, picked: 'B', ticked: ['D', 'B'], key: answerKey(questions) })
     expect(values).toEqual({ mid: '10004', aid: 'a1', qid: 'q1', bid: '3001', option: 'B', dd: '1', q: '0.79', mid1: '10004', aid1: 'a1', qid1: 'q2', bid1: '3001', option1: 'D,B,', dd1: '1', q1: '1.5', coupon_ind: '1' })
   })
 })
