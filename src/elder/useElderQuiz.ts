@@ -34,9 +34,9 @@ export function useElderQuiz() {
     rightOfFirstTwo: 0,
     coupon_ind: 0 as unknown,
     aid: '',
-    key: { danxuanDA: '', duoxuanDA: '', duoxuanDACount: 0 } as AnswerKey,
-    ddDA: '',
-    dxDA: '',
+    key: { singleAnswer: '', multipleAnswers: '', multipleCount: 0 } as AnswerKey,
+    singleRecorded: '',
+    multipleRecorded: '',
     current: '-1',
     picked: '',
     /** Ticked multiple-choice options, in the order of ticking. */
@@ -87,8 +87,8 @@ export function useElderQuiz() {
     view.rightOfFirstTwo = list.slice(0, 2).reduce((sum, q) => sum + answerState(q.is_corrent), 0)
     view.key = answerKey(list)
     const recorded = recordedAnswers(list)
-    view.ddDA = recorded.ddDA
-    view.dxDA = recorded.dxDA
+    view.singleRecorded = recorded.singleRecorded
+    view.multipleRecorded = recorded.multipleRecorded
   }
 
   onLoad((query) => {
@@ -110,7 +110,7 @@ export function useElderQuiz() {
       heading: `${same(q.questionType, 1) ? '单选题' : '多选题'}（奖学金：${text(q.bonus)}元）`,
       name: text(q.fldName),
       options: (q.QuestionOptionList ?? []).map((o) => ({ id: text(o.optionID), text: text(o.fldOptionText) })),
-      results: resultLines(q, { ddDA: view.ddDA, dxDA: view.dxDA }, voucherQuiz.value),
+      results: resultLines(q, { singleRecorded: view.singleRecorded, multipleRecorded: view.multipleRecorded }, voucherQuiz.value),
     })),
   )
   const notice = computed(() => voucherNotice(voucherQuiz.value, view.firstAnswer, view.rightOfFirstTwo))

@@ -15,8 +15,8 @@ const paper = (states: [number, number], coupon = 0): ElderQuizQuestion[] => [
 
 describe('the elder quiz', () => {
   it('the key: the first correct single option only, every correct multiple option; the recorded answers by type', () => {
-    expect(answerKey(paper([-1, -1]))).toEqual({ danxuanDA: 'B', duoxuanDA: 'B,D,', duoxuanDACount: 2 })
-    expect(recordedAnswers(paper([1, 0]))).toEqual({ ddDA: 'B', dxDA: 'AB' })
+    expect(answerKey(paper([-1, -1]))).toEqual({ singleAnswer: 'B', multipleAnswers: 'B,D,', multipleCount: 2 })
+    expect(recordedAnswers(paper([1, 0]))).toEqual({ singleRecorded: 'B', multipleRecorded: 'AB' })
   })
 
   it('the multiple choice: ticking order kept, unticking takes the id out, order plays no part in grading', () => {
