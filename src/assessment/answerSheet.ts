@@ -78,7 +78,7 @@ interface SheetState {
   /** Fill-in text last written into the string, by position. */
   sent: Record<number, string>
   currentHasChange: boolean
-  istj: 0 | 1
+  submitted: 0 | 1
 }
 
 export type AnswerSheet = ReturnType<typeof createAnswerSheet>
@@ -92,7 +92,7 @@ export function createAnswerSheet(identity: () => SheetIdentity) {
     typed: {},
     sent: {},
     currentHasChange: false,
-    istj: 0,
+    submitted: 0,
   })
 
   const count = computed(() => state.list.length)
@@ -110,9 +110,9 @@ export function createAnswerSheet(identity: () => SheetIdentity) {
 
   const answered = computed(() => answeredAt(state.currentIndex))
   const isLast = computed(() => count.value > 0 && state.currentIndex === count.value - 1)
-  const canPrev = computed(() => state.currentIndex > 0 && state.istj !== 1)
+  const canPrev = computed(() => state.currentIndex > 0 && state.submitted !== 1)
   const canNext = computed(() => answered.value && !isLast.value)
-  const canSubmit = computed(() => isLast.value && state.istj !== 1 && answered.value)
+  const canSubmit = computed(() => isLast.value && state.submitted !== 1 && answered.value)
 
   function writeHead(): void {
     const who = identity()
@@ -137,7 +137,7 @@ export function createAnswerSheet(identity: () => SheetIdentity) {
   /** A tap on an option of the shown question; answers the option for the `select` event. */
   function tapOption(option: QuestionOption): QuestionOption | undefined {
     const q = current.value
-    if (!q || kind.value === 'fill' || state.istj === 1) return undefined
+    if (!q || kind.value === 'fill' || state.submitted === 1) return undefined
     const idx = text(option.fldOptionIndex)
     const options = q.QuestionOptionList ?? []
     state.currentHasChange = true
@@ -158,7 +158,7 @@ export function createAnswerSheet(identity: () => SheetIdentity) {
 
   /** The parent typing into a fill-in question. */
   function typeText(value: string): void {
-    if (kind.value !== 'fill' || state.istj === 1) return
+    if (kind.value !== 'fill' || state.submitted === 1) return
     state.typed[state.currentIndex] = value.slice(0, FILL_MAX_LENGTH)
     state.currentHasChange = true
   }
@@ -233,7 +233,7 @@ export function useSheetSubmission(sheet: AnswerSheet) {
   async function submit(): Promise<void> {
     if (!sheet.canSubmit.value) return
     sheet.commitText()
-    sheet.state.istj = 1
+    sheet.state.submitted = 1
     // A sheet with no answer in time counts as not taken: its late reply is dropped, the
     // answers stay for another try.
     const reply = await underMask(
@@ -252,14 +252,14 @@ export function useSheetSubmission(sheet: AnswerSheet) {
     if (!alive) return
     if (!taken) {
       showToast({ title: SUBMIT_FAILED, icon: 'none', duration: 2000 })
-      sheet.state.istj = 0
+      sheet.state.submitted = 0
       return
     }
     // The mask stays through the wait before the results.
     showLoading({ title: SUBMITTING, mask: true })
     timers.timeout(() => {
       hideLoading()
-      sheet.state.istj = 0
+      sheet.state.submitted = 0
       void navigateTo(routes.assessmentResults)
     }, RESULTS_DELAY_MS)
   }

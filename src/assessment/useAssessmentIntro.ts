@@ -15,7 +15,7 @@ export const VIDEO_POSTER = `${settings.imageUrl}/haoxingge/nygb.png`
 export const VIDEO_LABEL = '当前播放：性格教育是决定孩子命运的教育，性格如何形成？...'
 export const VIDEO_FULL_TITLE = '性格教育是决定孩子命运的教育，性格如何形成？如何教育呢？'
 
-export function useXgrxcp() {
+export function useAssessmentIntro() {
   const videoContext = ref<HTMLVideoElement | null>(null)
 
   onShow(() => {

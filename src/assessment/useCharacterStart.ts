@@ -40,7 +40,7 @@ export function handsOver(): boolean {
   return same(store.getText('isCP'), '1') || same(store.getText('isBuyCourse'), '1')
 }
 
-export function useIndex() {
+export function useCharacterStart() {
   const current = ref<0 | 1>(0)
   const babyname = ref('')
 
@@ -62,9 +62,9 @@ export function useIndex() {
   // A quick second tap while the introduction is opening would open it twice.
   const open = openOnce('character tab')
   /** The assessment banners and the plan cards all lead to the assessment introduction. */
-  function cp(): void {
+  function openAssessment(): void {
     void open(routes.assessmentIntro)
   }
 
-  return { current, babyname, tap, cp, goInfo: cp }
+  return { current, babyname, tap, openAssessment, goInfo: openAssessment }
 }

@@ -43,13 +43,13 @@ export function useInterpretation() {
     dictLabel: '',
     poster: '',
     videos: '',
-    isby: 0,
+    playingRow: 0,
     titles: '',
     courseID: '',
     courseName: '',
     price: '',
-    xlgj: '',
-    defindList: [] as GoalMethodVideo[],
+    trainingKeys: '',
+    methodVideos: [] as GoalMethodVideo[],
     testList: [] as TrialGame[],
     current: 0,
   })
@@ -79,7 +79,7 @@ export function useInterpretation() {
     await Promise.all([
       getDefindCourse(childId, courseId).then((reply) => {
         const rows = reply.ok ? reply.value : []
-        if (rows.length) data.defindList = rows
+        if (rows.length) data.methodVideos = rows
       }),
       getShowTest(childId, courseId).then((reply) => {
         const rows = reply.ok ? reply.value : []
@@ -95,7 +95,7 @@ export function useInterpretation() {
     data.courseID = text(course.course_id)
     data.courseName = text(course.course_name)
     data.price = text(course.course_price)
-    data.xlgj = text(course.training_type_desc1).replace(/,/g, '/')
+    data.trainingKeys = text(course.training_type_desc1).replace(/,/g, '/')
     await loadRows(childId, data.courseID)
   }
 
@@ -109,7 +109,7 @@ export function useInterpretation() {
 
   /** Plays a goal or method video from its row; every start fetches the file anew. */
   async function playRow(row: GoalMethodVideo, index: number): Promise<void> {
-    data.isby = 1
+    data.playingRow = 1
     data.videos = cacheBusted(text(row.video_url))
     data.titles = index === 0 ? `${data.dictLabel}${text(row.title)}` : text(row.title)
     await nextTick()

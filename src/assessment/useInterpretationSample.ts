@@ -37,7 +37,7 @@ export const planSections: readonly { title: string; rows: readonly SampleRow[] 
   },
 ]
 
-export function useZjjd() {
+export function useInterpretationSample() {
   /** 0 "内容体验", 1 "训练计划". */
   const current = ref<0 | 1>(0)
   const open = openOnce('interpretation sample', { untilShown: true })

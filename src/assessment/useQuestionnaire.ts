@@ -39,9 +39,9 @@ function isPaper(data: unknown): data is QuestionPaper & { QuestionList: Questio
   return typeof data === 'object' && data !== null && Array.isArray((data as QuestionPaper).QuestionList)
 }
 
-export function useQuestion() {
+export function useQuestionnaire() {
   const timers = usePageTimers()
-  const isBN = ref(false)
+  const childAdmitted = ref(false)
   const questionList = ref<Question[]>([])
   const viewTitle = ref(INITIAL_TITLE)
   let alive = true
@@ -52,7 +52,7 @@ export function useQuestion() {
       timers.timeout(() => void switchTab(routes.homeTab), 3000)
       return
     }
-    isBN.value = true
+    childAdmitted.value = true
     setTitle(ADMITTED_WINDOW_TITLE)
     timers.timeout(() => void loadPaper(), 100)
   })
@@ -60,7 +60,7 @@ export function useQuestion() {
   // Every back is the page's: before the gate admits the child it does nothing (the refusal
   // leads home by itself), afterwards it leads to the home tab.
   onBackPress(() => {
-    if (isBN.value) void switchTab(routes.homeTab)
+    if (childAdmitted.value) void switchTab(routes.homeTab)
     return true
   })
 
@@ -95,5 +95,5 @@ export function useQuestion() {
     viewTitle.value = titleLine(move.entered.position, move.entered.count, move.entered.question.questionType)
   }
 
-  return { isBN, questionList, viewTitle, onMove }
+  return { childAdmitted, questionList, viewTitle, onMove }
 }

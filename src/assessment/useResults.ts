@@ -15,8 +15,8 @@ import { currentChildId } from '@/session/current'
 
 
 /** The retest button shows while the latest `CAN_BE_RETEST` equals 0 loosely ("0", 0 or ""). */
-export function retestButtonShown(canbecp: unknown): boolean {
-  return same(text(canbecp), 0)
+export function retestButtonShown(canBeRetested: unknown): boolean {
+  return same(text(canBeRetested), 0)
 }
 
 /** Points tab item 1 at the plan list when the stored flags say the child is assessed or has a plan. */
@@ -24,11 +24,11 @@ function repointCharacterTab(): void {
   if (handsOver()) setCharacterTab('plans')
 }
 
-export function useCpjg() {
+export function useResults() {
   const from = ref('')
   const resultList = ref<AssessmentResult[]>([])
-  const cpTime = ref('')
-  const canbecp = ref<string | number>('0')
+  const generatedAt = ref('')
+  const canBeRetested = ref<string | number>('0')
 
   onLoad((query) => {
     from.value = param(query, 'from')
@@ -38,7 +38,7 @@ export function useCpjg() {
       const rows = reply.value
       if (rows.length === 0) return
       resultList.value = rows
-      cpTime.value = text(rows[1]?.create_time)
+      generatedAt.value = text(rows[1]?.create_time)
     })
   })
 
@@ -46,7 +46,7 @@ export function useCpjg() {
     void getCanBeCP(currentChildId()).then((reply) => {
       if (!reply.ok) return
       const row = reply.value[0]
-      if (row) canbecp.value = row.CAN_BE_RETEST ?? ''
+      if (row) canBeRetested.value = row.CAN_BE_RETEST ?? ''
     })
   })
 
@@ -72,9 +72,9 @@ export function useCpjg() {
     void navigateTo(buildUrl(isBought(row.is_buy) || lastOpened ? routes.plan : routes.interpretation, ids))
   }
 
-  function cxcp(): void {
+  function retest(): void {
     void retestCheck('askFirst')
   }
 
-  return { resultList, cpTime, canbecp, openRow, cxcp }
+  return { resultList, generatedAt, canBeRetested, openRow, retest }
 }

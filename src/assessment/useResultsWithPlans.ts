@@ -15,7 +15,7 @@ const CPJGNEW_TITLE = '气球火箭亲子游戏玩法'
 /** The four item pictures the game tab shows and previews, in order. */
 const ITEM_PICTURES = ['static/haoxingge/dj1.png', 'static/haoxingge/dj2.png', 'static/haoxingge/dj3.png', 'static/haoxingge/dj4.png'] as const
 
-export function useCpjgnew() {
+export function useResultsWithPlans() {
   /** 0 the results tab, 1 the game tab. */
   const current = ref<0 | 1>(0)
   const rows = ref<AssessmentResult[]>([])

@@ -67,11 +67,11 @@ export function useCashOut() {
   const form = reactive({
     /** Picker position: 0 WeChat transfer, 1 phone top-up. */
     channel: 0 as 0 | 1,
-    dhje: '',
+    amount: '',
     /** The one account field, sent as the WeChat id or the top-up number by the channel. */
     account: '',
-    sjh: '',
-    yzm: '',
+    phone: '',
+    code: '',
     isAgree: '0' as '0' | '1',
   })
   /** A cash-out request is under way, or one was accepted: the button sends nothing more. */
@@ -96,25 +96,25 @@ export function useCashOut() {
   }
 
   onLoad(() => {
-    form.sjh = store.getText('PHONE')
+    form.phone = store.getText('PHONE')
     void loadBalance(true)
   })
 
-  function bindPickerChange(position: number): void {
+  function pickChannel(position: number): void {
     form.channel = position === 1 ? 1 : 0
   }
 
   /** The amount rules, on every change of the field. */
-  function DHJE(value: string): void {
-    form.dhje = value
+  function setAmount(value: string): void {
+    form.amount = value
     if (value === '') return
     if (readNumber(value) <= 0) {
-      timers.timeout(() => (form.dhje = '0'), RESET_MS)
+      timers.timeout(() => (form.amount = '0'), RESET_MS)
       return
     }
     if (checkAmt(value, () => toast(MESSAGES.decimals, TOAST_MS, true))) return
     toast(MESSAGES.format, TOAST_MS, true)
-    timers.timeout(() => (form.dhje = ''), RESET_MS)
+    timers.timeout(() => (form.amount = ''), RESET_MS)
   }
 
   // The notice shows only while the page lives.
@@ -125,14 +125,14 @@ export function useCashOut() {
   /** "发送验证码": the countdown starts at once, whatever the reply says. */
   function checkCode(): void {
     if (countdown.state) return
-    if (form.sjh === '') return toast('请输入手机号码', 2000)
-    if (!checkModbile(form.sjh)) return
+    if (form.phone === '') return toast('请输入手机号码', 2000)
+    if (!checkModbile(form.phone)) return
     begin()
-    void getCode(form.sjh, 2).then(codeReply)
+    void getCode(form.phone, 2).then(codeReply)
     step()
   }
 
-  function ccc(ticked: readonly string[]): void {
+  function setConsent(ticked: readonly string[]): void {
     form.isAgree = ticked.includes('1') ? '1' : '0'
   }
 
@@ -140,16 +140,16 @@ export function useCashOut() {
   function firstFault(): string | undefined {
     const cashable = readNumber(balances.bonus_rest_paid)
     if (balances.bonus_rest_paid.trim() === '' || cashable <= 0) return MESSAGES.nothingCashable
-    if (form.dhje.trim() === '' || Number(form.dhje) === 0) return MESSAGES.noAmount
-    if (readNumber(form.dhje) > cashable) return MESSAGES.aboveCashable
+    if (form.amount.trim() === '' || Number(form.amount) === 0) return MESSAGES.noAmount
+    if (readNumber(form.amount) > cashable) return MESSAGES.aboveCashable
     if (form.account === '') return channel.value.hint
-    if (form.yzm === '') return MESSAGES.noCode
+    if (form.code === '') return MESSAGES.noCode
     if (form.isAgree !== '1') return MESSAGES.noConsent
     return undefined
   }
 
   /** "兑换". */
-  async function gofk(): Promise<void> {
+  async function submit(): Promise<void> {
     if (state.sending || state.accepted) return
     const fault = firstFault()
     if (fault) return toast(fault)
@@ -160,11 +160,11 @@ export function useCashOut() {
       addBonusExchange({
         memberId: store.getText('member_id'),
         exchangeType: c.exchangeType,
-        exchangeAmount: form.dhje,
+        exchangeAmount: form.amount,
         wxName: c.exchangeType === '1' ? form.account : '',
         exchangePhone: c.exchangeType === '2' ? form.account : '',
-        code: form.yzm,
-        phone: form.sjh,
+        code: form.code,
+        phone: form.phone,
       }),
     )
     state.sending = false
@@ -177,5 +177,5 @@ export function useCashOut() {
     void loadBalance(false)
   }
 
-  return { balances, form, state, channel, countdown, bindPickerChange, DHJE, checkCode, ccc, gofk }
+  return { balances, form, state, channel, countdown, pickChannel, setAmount, checkCode, setConsent, submit }
 }

@@ -61,13 +61,13 @@ export function useCheckout(twin: Twin) {
   const data = reactive({
     price: '',
     priceTotal: '0.00',
-    SYJXJ: 0 as number | string,
-    ljjTotal: 0 as number | string,
-    SYLJJ: '0.00',
-    ljjList: [] as CheckoutVoucher[],
-    check1: false,
-    jxjshow: '',
-    jxjDK: '0' as string | number,
+    scholarshipBalance: 0 as number | string,
+    voucherBalance: 0 as number | string,
+    voucherTotal: '0.00',
+    vouchers: [] as CheckoutVoucher[],
+    deducting: false,
+    deductionText: '',
+    deduction: '0' as string | number,
     total: 0,
     selectIds: [] as string[],
     moneys: 0,
@@ -93,19 +93,19 @@ export function useCheckout(twin: Twin) {
     if (!alive || !reply.ok) return
     const wallet = reply.value[0]
     if (!wallet) {
-      data.SYJXJ = '0.00'
-      data.ljjTotal = '0.00'
+      data.scholarshipBalance = '0.00'
+      data.voucherBalance = '0.00'
       return
     }
-    data.SYJXJ = fixedOrNaN(readNumber(text(wallet.BONUS)))
-    data.ljjTotal = fixedOrNaN(readNumber(text(wallet.VOUCHER)))
+    data.scholarshipBalance = fixedOrNaN(readNumber(text(wallet.BONUS)))
+    data.voucherBalance = fixedOrNaN(readNumber(text(wallet.VOUCHER)))
   }
 
   async function getLJJPayListRequest(): Promise<void> {
     const reply = await getLJJPayList(store.getText('member_id'))
     if (!alive || !reply.ok || reply.value.length === 0) return
-    data.ljjList = reply.value
-    data.SYLJJ = text(reply.value[0]?.amount_total)
+    data.vouchers = reply.value
+    data.voucherTotal = text(reply.value[0]?.amount_total)
   }
 
   /** The course price once its details arrive. */
@@ -116,19 +116,19 @@ export function useCheckout(twin: Twin) {
 
   // ---- scholarship deduction
 
-  const accepted = (): number => readNumber(text(data.jxjDK))
+  const accepted = (): number => readNumber(text(data.deduction))
 
   function resetDeduction(): void {
-    data.jxjshow = ''
-    data.jxjDK = 0
-    data.check1 = false
+    data.deductionText = ''
+    data.deduction = 0
+    data.deducting = false
     data.moneys = data.total
   }
 
-  function JXJ(): void {
-    if (data.check1) return resetDeduction()
+  function toggleDeduction(): void {
+    if (data.deducting) return resetDeduction()
     // The vouchers already ticked stay counted: their sum is what the pay tap sends.
-    data.check1 = true
+    data.deducting = true
   }
 
   /** The settling of the last keystroke, while it is pending. */
@@ -144,13 +144,13 @@ export function useCheckout(twin: Twin) {
     }, SETTLE_MS)
   }
 
-  function inputJXJ(value: string): void {
-    data.jxjshow = value
+  function typeDeduction(value: string): void {
+    data.deductionText = value
     if (value === '') return
     const typed = readNumber(value)
     if (typed <= 0) {
       settle(() => {
-        data.jxjDK = 0
+        data.deduction = 0
         data.moneys = data.total
       })
       return
@@ -160,10 +160,10 @@ export function useCheckout(twin: Twin) {
       settle(resetDeduction)
     }
     if (!checkAmt(value, () => toast(DECIMALS_TOAST))) return refuse('请输入正确的奖学金抵扣金额')
-    if (typed > readNumber(text(data.SYJXJ))) return refuse('奖学金抵扣金额不能大于当前奖学金。', 1500)
+    if (typed > readNumber(text(data.scholarshipBalance))) return refuse('奖学金抵扣金额不能大于当前奖学金。', 1500)
     if (typed + data.total > readNumber(data.price)) return refuse('奖学金抵扣金额不能大于课程总价,请重新输入。')
-    data.jxjDK = value
-    data.check1 = true
+    data.deduction = value
+    data.deducting = true
     settle(() => {
       data.moneys = data.total + accepted()
     })
@@ -191,7 +191,7 @@ export function useCheckout(twin: Twin) {
 
   // ---- the pay tap
 
-  function gozf(): void {
+  function pay(): void {
     if (paying.value) return
     paying.value = true
     void getYYRequest()
@@ -199,15 +199,15 @@ export function useCheckout(twin: Twin) {
       toast(title)
       paying.value = false
     }
-    if (data.check1 && !(readNumber(data.jxjshow) === accepted())) return stay('非法输入：奖学金抵扣金额')
-    if (data.check1 && accepted() > readNumber(text(data.SYJXJ))) return stay('奖学金抵扣金额不能大于当前奖学金')
-    if (data.selectIds.length > 0 && data.total > readNumber(text(data.ljjTotal))) {
+    if (data.deducting && !(readNumber(data.deductionText) === accepted())) return stay('非法输入：奖学金抵扣金额')
+    if (data.deducting && accepted() > readNumber(text(data.scholarshipBalance))) return stay('奖学金抵扣金额不能大于当前奖学金')
+    if (data.selectIds.length > 0 && data.total > readNumber(text(data.voucherBalance))) {
       toast('立减金抵扣有变化，请重试')
       if (twin.voucherChangedReopenMs === 0) reopen()
       else timers.timeout(reopen, twin.voucherChangedReopenMs)
       return
     }
-    if (data.check1 && data.total + accepted() !== data.moneys) {
+    if (data.deducting && data.total + accepted() !== data.moneys) {
       if (twin.outOfStepReopenMs === null) return stay('非法输入。')
       toast('非法输入。')
       timers.timeout(reopen, twin.outOfStepReopenMs)
@@ -237,7 +237,7 @@ export function useCheckout(twin: Twin) {
       phone: store.getText('PHONE'),
       specialId,
       specialMoney: String(data.total),
-      bonusUsed: text(data.jxjDK),
+      bonusUsed: text(data.deduction),
     })
     if (!alive) return
     if (!reply.ok) return noticeThenReopen('提示', `生成订单失败：${reply.errMsg}`)
@@ -297,7 +297,7 @@ export function useCheckout(twin: Twin) {
   const loadWallet = (): Promise<void> => getYYRequest()
   const loadVouchers = (): Promise<void> => getLJJPayListRequest()
 
-  return { data, paying, setPrice, loadWallet, loadVouchers, JXJ, inputJXJ, checkIsOverTotal, click, amountDue, gozf }
+  return { data, paying, setPrice, loadWallet, loadVouchers, toggleDeduction, typeDeduction, checkIsOverTotal, click, amountDue, pay }
 }
 
 export type Checkout = ReturnType<typeof useCheckout>

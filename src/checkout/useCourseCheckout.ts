@@ -19,8 +19,8 @@ export function useCourseCheckout() {
   const data = reactive({
     titles: '',
     allList: [] as ExpertChapter[],
-    jxj: 0 as number | string,
-    isadd: 0 as number | string,
+    scholarshipShare: 0 as number | string,
+    addsPlan: 0 as number | string,
   })
   const checkout = useCheckout(
     courseTwin({
@@ -40,8 +40,8 @@ export function useCourseCheckout() {
     if (!alive || !reply.ok || !first) return
     data.allList = reply.value
     data.titles = text(first.expert_course_name)
-    data.jxj = text(first.bonus_weight)
-    data.isadd = text(first.expert_is_add_plan)
+    data.scholarshipShare = text(first.bonus_weight)
+    data.addsPlan = text(first.expert_is_add_plan)
     checkout.setPrice(first.course_price)
   }
 
@@ -57,7 +57,7 @@ export function useCourseCheckout() {
   return {
     data,
     checkout,
-    isScholarshipPlan: () => same(data.isadd, 1),
-    hasScholarship: () => text(data.jxj) !== NO_SCHOLARSHIP,
+    isScholarshipPlan: () => same(data.addsPlan, 1),
+    hasScholarship: () => text(data.scholarshipShare) !== NO_SCHOLARSHIP,
   }
 }

@@ -43,7 +43,7 @@ export function usePartnerApplication() {
   }
 
   /** "提交". */
-  async function gofk(): Promise<void> {
+  async function submit(): Promise<void> {
     if (state.sending) return
     const fault = firstFault()
     if (fault) return toast(fault)
@@ -65,10 +65,10 @@ export function usePartnerApplication() {
   return {
     form,
     state,
-    UserName: (v: string): void => void (form.name = v),
-    UserPhone: (v: string): void => void (form.phone = v),
-    bindPickerChange: (position: number): void => void (form.job = position),
-    bindPickerChange1: (position: number): void => void (form.adv = position),
-    gofk,
+    setName: (v: string): void => void (form.name = v),
+    setPhone: (v: string): void => void (form.phone = v),
+    pickJob: (position: number): void => void (form.job = position),
+    pickAdvantage: (position: number): void => void (form.adv = position),
+    submit,
   }
 }

@@ -64,7 +64,7 @@ export function usePlanCheckout() {
     tid: '',
     cid: '',
     courseName: '',
-    shName: '',
+    suitedTemperament: '',
     courseImg: '',
     isShow: false,
   })
@@ -125,7 +125,7 @@ export function usePlanCheckout() {
       }, RETRY_TOAST_MS)
       return
     }
-    data.shName = text(course.type_value_desc)
+    data.suitedTemperament = text(course.type_value_desc)
     checkout.data.courseID = text(course.course_id)
     data.courseName = text(course.course_name)
     data.courseImg = text(course.course_img) === '' ? staticUrl('static/haoxingge/lh.png') : text(course.course_img)

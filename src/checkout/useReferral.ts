@@ -35,7 +35,7 @@ export function inviteCardOf(record: VoucherRecord) {
     preferential: Number.isFinite(amount) ? amount : 0,
     content: 0,
     des: remark !== '' ? remark : `${text(record.name1)}邀请${text(record.name2)}`,
-    tts: text(record.name2_status),
+    friendStatus: text(record.name2_status),
     receive_time: text(record.receive_time),
     desc1: text(record.coupon_status),
   }

@@ -94,7 +94,7 @@ function mark(slot: MarkSlot, state: MarkState, small = false): CompletionMark {
  * holds it" mark for each targeted role that no linked member holds (one per grandparent
  * slot, and only while nobody of that slot uses the app).
  */
-export function getWcqk(finishedRole: unknown, familyRole: unknown, flags: InstalledRoles, linked: string = store.getText('familyrole')): CompletionMark[] {
+export function chapterCompletionMarks(finishedRole: unknown, familyRole: unknown, flags: InstalledRoles, linked: string = store.getText('familyrole')): CompletionMark[] {
   const targets = roleCodes(familyRole)
   if (targets.length === 0) return []
   const finished = roleCodes(finishedRole)

@@ -13,12 +13,12 @@ import { shareText } from './courseTexts'
 /** The course fields both course pages take from the first chapter row. */
 export interface CourseHead {
   chapters: ExpertChapter[]
-  titles1: string
+  courseTitle: string
   titles: string
   videos: string
   poster: string
-  jxj: string
-  isadd: string
+  scholarshipShare: string
+  addsPlan: string
 }
 
 /**
@@ -38,12 +38,12 @@ export async function loadCourseHead(courseId: string, bid: string, emptyText: s
     first,
     head: {
       chapters: r.value,
-      titles1: name,
+      courseTitle: name,
       titles: name,
       videos: text(first.expert_course_video),
       poster: text(first.expert_course_img),
-      jxj: shareText(first.bonus_weight),
-      isadd: text(first.expert_is_add_plan),
+      scholarshipShare: shareText(first.bonus_weight),
+      addsPlan: text(first.expert_is_add_plan),
     },
   }
 }

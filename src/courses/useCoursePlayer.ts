@@ -19,7 +19,7 @@ import { buildUrl, hideLoading, isUserBack, onBackPress, onLoad, param, platform
 import { atVideoEnd } from '@/video/watchRecord'
 import { loadCourseHead, useCourseExtras } from './courseExtras'
 import { COURSE_PLAYER, finishedBy, METHOD_TAB, RESEARCH_TEAM } from './courseTexts'
-import { getInstallInfo, getWcqk, noInstalledRoles } from '@/child/familyRoles'
+import { getInstallInfo, chapterCompletionMarks, noInstalledRoles } from '@/child/familyRoles'
 import { useVideoPlayer } from '@/video/useVideoPlayer'
 
 export const CHAPTER_LOCKED = '请先完成上一个视频'
@@ -48,19 +48,19 @@ export function useCoursePlayer() {
     hasBid: false,
     chapters: [] as ExpertChapter[],
     titles: '',
-    titles1: '',
+    courseTitle: '',
     videos: '',
     poster: '',
-    ywcCount: '0',
-    jxj: '0',
-    isadd: '0',
+    finishedCount: '0',
+    scholarshipShare: '0',
+    addsPlan: '0',
     currentId: '',
     currentIndex: -1,
     nextId: '',
     expertCourseId: '',
     isInsert: 0,
     current: 0 as CourseTab,
-    pLContent: '',
+    commentText: '',
     posting: false,
   })
   // After a refused record the trigger waits until playback leaves the end, so it tries again
@@ -76,7 +76,7 @@ export function useCoursePlayer() {
       chapter: c,
       index: i,
       finished: finishedBy(c.finished_role, role()),
-      marks: getWcqk(c.finished_role, c.family_role, flags),
+      marks: chapterCompletionMarks(c.finished_role, c.family_role, flags),
       playing: i === view.currentIndex,
     })),
   )
@@ -110,7 +110,7 @@ export function useCoursePlayer() {
     const loaded = await loadCourseHead(view.courseID, view.bid, NO_CHAPTERS)
     if (!loaded) return
     Object.assign(view, loaded.head)
-    view.ywcCount = text(loaded.first.finished_cnt)
+    view.finishedCount = text(loaded.first.finished_cnt)
     setTitle(view.titles)
     const start = nextid === '' ? 0 : view.chapters.findIndex((c) => text(c.expert_chapter_course_id) === nextid)
     if (start < 0) return
@@ -195,7 +195,7 @@ export function useCoursePlayer() {
     /** Posts the typed comment; the box keeps it until the server took it. */
     async post(): Promise<void> {
       if (view.posting) return
-      const comment = view.pLContent
+      const comment = view.commentText
       if (comment.trim() === '') {
         showToast({ title: '请输入评论内容', icon: 'error' })
         return
@@ -204,7 +204,7 @@ export function useCoursePlayer() {
       try {
         const r = await api.addComment(store.getText('member_id'), view.courseID, comment)
         if (writeSucceeded(r)) {
-          view.pLContent = ''
+          view.commentText = ''
           showToast({ title: '发表成功', icon: 'none', duration: 3000, mask: true })
         } else {
           showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })

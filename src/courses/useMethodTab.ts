@@ -25,13 +25,13 @@ export function useMethodTab() {
     current: 0 as CourseList,
     myList: [] as ExpertCourse[],
     allList: [] as ExpertCourse[],
-    bList: [] as ExpertChapter[],
+    unifyChapters: [] as ExpertChapter[],
     isBuyJXJCourse: '0' as unknown,
-    gj: '0',
-    ye: '0',
-    syts: '0',
-    bbk: false,
-    mmk: false,
+    scholarshipTotal: '0',
+    scholarshipLeft: '0',
+    daysToExpiry: '0',
+    fatherWatched: false,
+    motherWatched: false,
   })
 
   const loadLists = (): void => {
@@ -40,7 +40,7 @@ export function useMethodTab() {
     // Each list reply replaces its list whole; the empty reply leaves it empty.
     void loads.take(api.getAllExpertCourse(child), (rows) => (view.allList = rows))
     void loads.take(api.getMyExpertCourse(child, member), (rows) => (view.myList = rows))
-    void loads.take(api.getExpertCourseDetail(member, UNIFY_COURSE_ID, child, ''), (rows) => (view.bList = rows))
+    void loads.take(api.getExpertCourseDetail(member, UNIFY_COURSE_ID, child, ''), (rows) => (view.unifyChapters = rows))
     void loads.take(api.getHFFJXJ(member, child), (rows) => {
       const row = rows[0]
       if (!row) {
@@ -48,9 +48,9 @@ export function useMethodTab() {
         return
       }
       timers.timeout(() => {
-        view.gj = text(row.bonus_all_amt)
-        view.ye = text(row.bonus_rest_amt)
-        view.syts = text(row.min_valid_course_days)
+        view.scholarshipTotal = text(row.bonus_all_amt)
+        view.scholarshipLeft = text(row.bonus_rest_amt)
+        view.daysToExpiry = text(row.min_valid_course_days)
       }, 200)
     })
   }
@@ -67,8 +67,8 @@ export function useMethodTab() {
     view.isBuyJXJCourse = store.get('isBuyJXJCourse')
     void parentWatchMarks(unifyVideoTarget()).then((marks) => {
       if (!marks) return
-      if (marks.father) view.bbk = true
-      if (marks.mother) view.mmk = true
+      if (marks.father) view.fatherWatched = true
+      if (marks.mother) view.motherWatched = true
     })
   })
 

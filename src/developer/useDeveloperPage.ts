@@ -23,7 +23,7 @@ export function scrollPageTo(target: HTMLElement, ms: number): void {
   void scrollPage(scroller, to, ms, linear)
 }
 
-export function useTest() {
+export function useDeveloperPage() {
   /** The selected label of the tab header: 0 the child's plans, 1 all plans. */
   const current = ref<0 | 1>(0)
   /** The video's display size in px; empty until its metadata has arrived. */

@@ -34,7 +34,7 @@ const barStyle = (width: string, background: string, extra = ''): string =>
  * empty text counts as 0), as markup. Widths are written unrounded: 2 of 10 gives 18.8 % and
  * 77.2 %; the grey part runs 10 px under the end of the coloured one.
  */
-export function jd1(finished: unknown, tasks: unknown): string {
+export function progressBar(finished: unknown, tasks: unknown): string {
   const f = num(finished)
   const t = num(tasks)
   if (f === 0) return barStyle('94%', GREY)
@@ -121,7 +121,7 @@ export function memberRows(tables: readonly (readonly Counted[])[], flags: Insta
         title: `${babyname}${slot.words}`,
         picture: staticUrl(`static/me/${slot.picture}.png`),
         counts: countsText(finished, tasks),
-        bar: jd1(finished, tasks),
+        bar: progressBar(finished, tasks),
         done: allDone(finished, tasks),
       })
     }
@@ -261,11 +261,11 @@ export function useDutyDashboard(options: DashboardOptions) {
   }
 
   /** Opens the pool's day-by-day history. */
-  function gojxj(): void {
+  function openPoolHistory(): void {
     void open(POOL_HISTORY_ROUTE)
   }
 
-  return { state, load, getXXX, getRPT, getRPT1, getInstallInfo, tap, gojxj }
+  return { state, load, getXXX, getRPT, getRPT1, getInstallInfo, tap, openPoolHistory }
 }
 
 export type DutyDashboard = ReturnType<typeof useDutyDashboard>

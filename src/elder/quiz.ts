@@ -17,10 +17,10 @@ export function shortTitle(title: string): string {
 
 export interface AnswerKey {
   /** The correct single-choice option. */
-  danxuanDA: string
+  singleAnswer: string
   /** The correct multiple-choice options, each followed by ",". */
-  duoxuanDA: string
-  duoxuanDACount: number
+  multipleAnswers: string
+  multipleCount: number
 }
 
 /**
@@ -28,17 +28,17 @@ export interface AnswerKey {
  * that question's options are skipped), and every correct option of type 2.
  */
 export function answerKey(questions: readonly ElderQuizQuestion[]): AnswerKey {
-  const key: AnswerKey = { danxuanDA: '', duoxuanDA: '', duoxuanDACount: 0 }
+  const key: AnswerKey = { singleAnswer: '', multipleAnswers: '', multipleCount: 0 }
   for (const q of questions) {
     for (const o of q.QuestionOptionList ?? []) {
       if (!same(o.is_answer, 1)) continue
       if (same(o.questionType, 1)) {
-        key.danxuanDA = text(o.optionID)
+        key.singleAnswer = text(o.optionID)
         break
       }
       if (same(o.questionType, 2)) {
-        key.duoxuanDA += `${text(o.optionID)},`
-        key.duoxuanDACount++
+        key.multipleAnswers += `${text(o.optionID)},`
+        key.multipleCount++
       }
     }
   }
@@ -46,16 +46,16 @@ export function answerKey(questions: readonly ElderQuizQuestion[]): AnswerKey {
 }
 
 /** The member's recorded answers: the `cc` of every option of each type, in list order. */
-export function recordedAnswers(questions: readonly ElderQuizQuestion[]): { ddDA: string; dxDA: string } {
-  let ddDA = ''
-  let dxDA = ''
+export function recordedAnswers(questions: readonly ElderQuizQuestion[]): { singleRecorded: string; multipleRecorded: string } {
+  let singleRecorded = ''
+  let multipleRecorded = ''
   for (const q of questions) {
     for (const o of q.QuestionOptionList ?? []) {
-      if (same(o.questionType, 1)) ddDA += text(o.cc)
-      else if (same(o.questionType, 2)) dxDA += text(o.cc)
+      if (same(o.questionType, 1)) singleRecorded += text(o.cc)
+      else if (same(o.questionType, 2)) multipleRecorded += text(o.cc)
     }
   }
-  return { ddDA, dxDA }
+  return { singleRecorded, multipleRecorded }
 }
 
 /** A quiz answer state read as a whole number (-1 not answered, 1 right, 0 wrong). */
@@ -77,8 +77,8 @@ export const tickedText = (ticked: readonly string[]): string => ticked.map((id)
 
 /** Right when exactly the correct options are ticked, in whatever order. */
 export function multipleRight(ticked: readonly string[], key: AnswerKey): boolean {
-  const correct = key.duoxuanDA.split(',').filter((s) => s !== '')
-  return ticked.length === key.duoxuanDACount && ticked.every((id) => correct.includes(id))
+  const correct = key.multipleAnswers.split(',').filter((s) => s !== '')
+  return ticked.length === key.multipleCount && ticked.every((id) => correct.includes(id))
 }
 
 /** Whether a parent's finished flag counts as finished: anything but "-1". */
@@ -100,12 +100,12 @@ export interface GateInput {
   babaFinished: string
   mamaFinished: string
   /** The first question's answer state. */
-  istj: number
+  firstAnswer: number
 }
 
 /** The gate tile and the bottom controls, from the installed parents and their finished flags. */
-export function gate({ baba, mama, babaFinished, mamaFinished, istj }: GateInput): Gate {
-  const unanswered = istj === -1
+export function gate({ baba, mama, babaFinished, mamaFinished, firstAnswer }: GateInput): Gate {
+  const unanswered = firstAnswer === -1
   const open = staticUrl('static/old/dtbg1.png')
   const closed = staticUrl('static/old/dtbg2.png')
   const submitted = !unanswered
@@ -144,7 +144,7 @@ export interface ResultLine {
 const letter = (optionText: unknown): string => [...text(optionText)][0] ?? ''
 
 /** The result lines under a question's options, by its answer state. */
-export function resultLines(q: ElderQuizQuestion, recorded: { ddDA: string; dxDA: string }, voucherQuiz: boolean): ResultLine[] {
+export function resultLines(q: ElderQuizQuestion, recorded: { singleRecorded: string; multipleRecorded: string }, voucherQuiz: boolean): ResultLine[] {
   const state = answerState(q.is_corrent)
   if (text(q.is_corrent).trim() === '-1') return [{ text: '提交答案后才能查看正确答案', tone: 'pending' }]
   if (state !== 0 && state !== 1) return []
@@ -153,9 +153,9 @@ export function resultLines(q: ElderQuizQuestion, recorded: { ddDA: string; dxDA
   const correct = (q.QuestionOptionList ?? []).filter((o) => same(o.is_answer, 1))
   const lines: string[] = []
   if (same(q.questionType, 1)) {
-    for (const o of correct) lines.push(`您的答案：${recorded.ddDA}${state === 1 ? '\t' : ''}，正确答案${letter(o.fldOptionText)}`)
+    for (const o of correct) lines.push(`您的答案：${recorded.singleRecorded}${state === 1 ? '\t' : ''}，正确答案${letter(o.fldOptionText)}`)
   } else if (same(q.questionType, 2)) {
-    lines.push(`您的答案：${recorded.dxDA}，正确答案${correct.map((o) => letter(o.fldOptionText)).join('')}`)
+    lines.push(`您的答案：${recorded.multipleRecorded}，正确答案${correct.map((o) => letter(o.fldOptionText)).join('')}`)
   } else {
     return []
   }
@@ -164,23 +164,23 @@ export function resultLines(q: ElderQuizQuestion, recorded: { ddDA: string; dxDA
 }
 
 /** The voucher notice of a voucher quiz; none for any other quiz. */
-export function voucherNotice(voucherQuiz: boolean, istj: number, istwo: number): ResultLine | null {
+export function voucherNotice(voucherQuiz: boolean, firstAnswer: number, rightOfFirstTwo: number): ResultLine | null {
   if (!voucherQuiz) return null
-  if (istj === -1) return { text: '两题回答正确，您将会获得1元立减金。', tone: 'right' }
-  return istwo === 2 ? { text: '两题回答正确，恭喜获得1元立减金。', tone: 'right' } : { text: '抱歉！您没能获得立减金。', tone: 'wrong' }
+  if (firstAnswer === -1) return { text: '两题回答正确，您将会获得1元立减金。', tone: 'right' }
+  return rightOfFirstTwo === 2 ? { text: '两题回答正确，恭喜获得1元立减金。', tone: 'right' } : { text: '抱歉！您没能获得立减金。', tone: 'wrong' }
 }
 
 export interface SubmissionInput {
   memberId: string
   bid: string
   questions: readonly ElderQuizQuestion[]
-  danxuan: string
+  picked: string
   ticked: readonly string[]
   key: AnswerKey
 }
 
 /** The fifteen values of a submission, the page's own grades among them. */
-export function submission({ memberId, bid, questions, danxuan, ticked, key }: SubmissionInput): QuizSubmission {
+export function submission({ memberId, bid, questions, picked, ticked, key }: SubmissionInput): QuizSubmission {
   const [first, second] = questions
   const aid = text(first?.aid)
   return {
@@ -188,8 +188,8 @@ export function submission({ memberId, bid, questions, danxuan, ticked, key }: S
     aid,
     qid: text(first?.questionID),
     bid,
-    option: danxuan,
-    dd: danxuan === key.danxuanDA ? '1' : '0',
+    option: picked,
+    dd: picked === key.singleAnswer ? '1' : '0',
     q: text(first?.bonus),
     mid1: memberId,
     aid1: aid,

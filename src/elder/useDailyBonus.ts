@@ -57,7 +57,7 @@ export function useDailyBonus() {
   })
 
   const open = openOnce('dailyBonus')
-  const goxq = (): void => void open(POOL_HISTORY_ROUTE)
+  const openPoolHistory = (): void => void open(POOL_HISTORY_ROUTE)
 
-  return { header, board, goxq }
+  return { header, board, openPoolHistory }
 }

@@ -109,13 +109,13 @@ export function useElderHome() {
 
   const open = openOnce('elderHome')
   /** Opens the elder quiz of a chapter on top. */
-  const godt = (route: ReturnType<typeof quizTile>['route']): void => void open(route)
+  const openQuiz = (route: ReturnType<typeof quizTile>['route']): void => void open(route)
   /** Opens the elder child switch on top. */
-  const qh = (): void => void open(ELDER_CHILD_SWITCH)
+  const openChildSwitch = (): void => void open(ELDER_CHILD_SWITCH)
 
   let leaving = false
   /** The check-in calendar in this page's place. */
-  function dk(row: HabitRow): void {
+  function checkIn(row: HabitRow): void {
     if (leaving) return
     leaving = true
     void redirectTo(row.route)
@@ -134,5 +134,5 @@ export function useElderHome() {
     return true
   })
 
-  return { view, quizTiles, habitRows, members, godt, qh, dk }
+  return { view, quizTiles, habitRows, members, openQuiz, openChildSwitch, checkIn }
 }

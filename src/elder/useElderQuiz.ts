@@ -24,23 +24,23 @@ export function useElderQuiz() {
     mama: false,
     babaFinished: '-1',
     mamaFinished: '-1',
-    jj: '',
+    bonus: '',
     videos: '',
     poster: '',
     videoFullTitle: '',
     videoTitle: '',
     questionList: [] as ElderQuizQuestion[],
-    istj: 0,
-    istwo: 0,
+    firstAnswer: 0,
+    rightOfFirstTwo: 0,
     coupon_ind: 0 as unknown,
     aid: '',
-    key: { danxuanDA: '', duoxuanDA: '', duoxuanDACount: 0 } as AnswerKey,
-    ddDA: '',
-    dxDA: '',
+    key: { singleAnswer: '', multipleAnswers: '', multipleCount: 0 } as AnswerKey,
+    singleRecorded: '',
+    multipleRecorded: '',
     current: '-1',
-    danxuan: '',
+    picked: '',
     /** Ticked multiple-choice options, in the order of ticking. */
-    duoxuan: [] as string[],
+    ticked: [] as string[],
     cid: '',
     bid: '',
   })
@@ -67,7 +67,7 @@ export function useElderQuiz() {
     view.videoTitle = shortTitle(title)
     view.videos = text(head?.expert_video)
     view.poster = text(head?.expert_video_img)
-    if (dt1?.[0]) view.jj = money(dt1[0].bonus)
+    if (dt1?.[0]) view.bonus = money(dt1[0].bonus)
     const flags = dt2?.[0]
     if (flags) {
       view.mamaFinished = text(flags.mother_finished)
@@ -81,14 +81,14 @@ export function useElderQuiz() {
     if (list.length === 0) return
     const first = list[0]
     view.questionList = list
-    view.istj = answerState(first?.is_corrent)
+    view.firstAnswer = answerState(first?.is_corrent)
     view.coupon_ind = first?.coupon_ind ?? 0
     view.aid = text(first?.aid)
-    view.istwo = list.slice(0, 2).reduce((sum, q) => sum + answerState(q.is_corrent), 0)
+    view.rightOfFirstTwo = list.slice(0, 2).reduce((sum, q) => sum + answerState(q.is_corrent), 0)
     view.key = answerKey(list)
     const recorded = recordedAnswers(list)
-    view.ddDA = recorded.ddDA
-    view.dxDA = recorded.dxDA
+    view.singleRecorded = recorded.singleRecorded
+    view.multipleRecorded = recorded.multipleRecorded
   }
 
   onLoad((query) => {
@@ -102,7 +102,7 @@ export function useElderQuiz() {
   })
 
   const voucherQuiz = computed(() => same(text(view.coupon_ind), 1))
-  const controls = computed(() => gate({ baba: view.baba, mama: view.mama, babaFinished: view.babaFinished, mamaFinished: view.mamaFinished, istj: view.istj }))
+  const controls = computed(() => gate({ baba: view.baba, mama: view.mama, babaFinished: view.babaFinished, mamaFinished: view.mamaFinished, firstAnswer: view.firstAnswer }))
   const questions = computed(() =>
     view.questionList.map((q, i) => ({
       key: `${i}-${text(q.questionID)}`,
@@ -110,37 +110,37 @@ export function useElderQuiz() {
       heading: `${same(q.questionType, 1) ? '单选题' : '多选题'}（奖学金：${text(q.bonus)}元）`,
       name: text(q.fldName),
       options: (q.QuestionOptionList ?? []).map((o) => ({ id: text(o.optionID), text: text(o.fldOptionText) })),
-      results: resultLines(q, { ddDA: view.ddDA, dxDA: view.dxDA }, voucherQuiz.value),
+      results: resultLines(q, { singleRecorded: view.singleRecorded, multipleRecorded: view.multipleRecorded }, voucherQuiz.value),
     })),
   )
-  const notice = computed(() => voucherNotice(voucherQuiz.value, view.istj, view.istwo))
+  const notice = computed(() => voucherNotice(voucherQuiz.value, view.firstAnswer, view.rightOfFirstTwo))
 
   /** Single choice: the tapped option becomes the one selected. */
-  function chan(id: string): void {
+  function pickOption(id: string): void {
     view.current = id
-    view.danxuan = id
+    view.picked = id
   }
 
   /** Multiple choice: flips the tapped option. */
-  function chan1(id: string): void {
-    view.duoxuan = toggleTicked(view.duoxuan, id)
+  function toggleOption(id: string): void {
+    view.ticked = toggleTicked(view.ticked, id)
   }
 
   let sending = false
   let leaving = false
-  async function gofk(): Promise<void> {
+  async function submit(): Promise<void> {
     if (sending || leaving) return
-    if (view.danxuan === '') {
+    if (view.picked === '') {
       showToast({ title: '请选择答案(单选题)', icon: 'none', mask: true })
       return
     }
-    if (view.duoxuan.length === 0) {
+    if (view.ticked.length === 0) {
       showToast({ title: '请选择答案(多选题)', icon: 'none', mask: true })
       return
     }
     sending = true
     video.pause()
-    const values = submission({ memberId: memberId(), bid: view.bid, questions: view.questionList, danxuan: view.danxuan, ticked: view.duoxuan, key: view.key })
+    const values = submission({ memberId: memberId(), bid: view.bid, questions: view.questionList, picked: view.picked, ticked: view.ticked, key: view.key })
     const reply = await underMask('提交中...', api.addOldDT1(values))
     if (!reply.ok || reply.value === '') {
       sending = false
@@ -161,5 +161,5 @@ export function useElderQuiz() {
     return true
   })
 
-  return { view, video: video.el, controls, questions, notice, chan, chan1, gofk }
+  return { view, video: video.el, controls, questions, notice, pickOption, toggleOption, submit }
 }

@@ -8,8 +8,8 @@ import { navigateTo, redirectTo, showModal, store } from '@/kit'
 import { useChildForm, withinAge } from './childForm'
 import { routes } from '@/config/routes'
 
-export const AGE_MIN = 30
-export const AGE_MAX = 72
+export const FURTHER_CHILD_MIN_MONTHS = 30
+export const FURTHER_CHILD_MAX_MONTHS = 72
 const PERSONAL_CENTRE = routes.personalCentre
 const CHILD_LIST = routes.childList
 
@@ -19,7 +19,7 @@ function startPosition(code: unknown): 0 | 1 {
   return 0
 }
 
-export function useAddbb1() {
+export function useAddChild() {
   const { form, toast, saving, send, succeeded } = useChildForm(startPosition(store.get('parent_child_relation')))
 
   /** The new child becomes the current child: its keys, and the member's role towards it. */
@@ -51,7 +51,7 @@ export function useAddbb1() {
   /** "保存". */
   function save(): Promise<void> {
     return saving(async (nickname) => {
-      const inside = withinAge(form.birthText, AGE_MIN, AGE_MAX)
+      const inside = withinAge(form.birthText, FURTHER_CHILD_MIN_MONTHS, FURTHER_CHILD_MAX_MONTHS)
       if (!inside) {
         const answer = await showModal({ title: '提示', content: '宝宝年龄段最佳在2.5-5岁，即月龄30个月-72个月，是否继续添加？', showCancel: true })
         if (!answer.confirm) return false

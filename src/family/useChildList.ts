@@ -10,7 +10,7 @@ const ADD_CHILD = '/pages/bb/addbb1'
 /** Where the list stands: asked for, shown (no rows included), or not received. */
 export type ListState = 'loading' | 'loaded' | 'failed'
 
-export function useBblist() {
+export function useChildList() {
   const rows = ref<ChildProfile[]>([])
   const state = ref<ListState>('loading')
   const { busy, switchTo } = useChildSwitch('homeTab')

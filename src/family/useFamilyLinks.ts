@@ -16,7 +16,7 @@ import { routes } from '@/config/routes'
 const LINK_PAGE = routes.linkRelative
 const RELOAD_DELAY_MS = 2000
 
-export function useGl() {
+export function useFamilyLinks() {
   const timers = usePageTimers()
   /** Picker position 0 to 5 ("爸爸" … "外婆"); the family role code is position + 1. */
   const form = reactive({ position: 0, phone: '' })

@@ -11,8 +11,8 @@ import { routes } from '@/config/routes'
 import { isUserBack, onBackPress, redirectTo, showModal, store, switchTab } from '@/kit'
 import { useChildForm, withinAge } from './childForm'
 
-export const AGE_MIN = 30
-export const AGE_MAX = 60
+export const FIRST_CHILD_MIN_MONTHS = 30
+export const FIRST_CHILD_MAX_MONTHS = 60
 
 /** The other parent's row, by the member's own role position. */
 function otherParent(position: 0 | 1): { title: string; placeholder: string } {
@@ -21,7 +21,7 @@ function otherParent(position: 0 | 1): { title: string; placeholder: string } {
     : { title: '爸爸手机号', placeholder: '请输入宝宝爸爸的手机号' }
 }
 
-export function useAddbb() {
+export function useFirstChild() {
   const { form, toast, saving, send, succeeded } = useChildForm(0)
   const otherPhone = ref('')
   const other = computed(() => otherParent(form.position))
@@ -83,7 +83,7 @@ export function useAddbb() {
   function save(): Promise<void> {
     return saving(async (nickname) => {
       if (!keepRoles()) return false
-      if (!withinAge(form.birthText, AGE_MIN, AGE_MAX)) {
+      if (!withinAge(form.birthText, FIRST_CHILD_MIN_MONTHS, FIRST_CHILD_MAX_MONTHS)) {
         const answer = await showModal({ title: '提示', content: '宝宝年龄段最佳在月龄30-60个月，是否继续添加？', showCancel: true })
         if (!answer.confirm) return false
       }

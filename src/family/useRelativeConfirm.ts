@@ -28,7 +28,7 @@ function isMemberId(resdata: string): boolean {
   return resdata !== '' && !/^-\d+$/.test(resdata)
 }
 
-export function useBbqr() {
+export function useRelativeConfirm() {
   const timers = usePageTimers()
   const view = reactive({ nickname: '', sexText: '', birthText: '', roleWord: '' })
   /** An answer is being sent, or given and the page on its way out. */

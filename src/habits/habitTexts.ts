@@ -105,12 +105,12 @@ export function gradeStars(grade: Loose): Star[] {
 export const starPicture = (s: Star): string => staticUrl(s === 'lit' ? 'static/haoxiguan/x.png' : 'static/haoxiguan/hx.png')
 
 /** The habit tab's scholarship strip: zeros while the family owns no scholarship course, else the server's figures. */
-export function scholarshipTiles(isBuyJXJCourse: unknown, gj: string, ye: string, syts: string): StripTile[] {
+export function scholarshipTiles(isBuyJXJCourse: unknown, scholarshipTotal: string, scholarshipLeft: string, daysToExpiry: string): StripTile[] {
   const live = !same(isEmpty(isBuyJXJCourse) ? 0 : text(isBuyJXJCourse), 0)
   return [
-    { label: ['老人习惯打卡', '奖学金总额'], value: live ? gj : '0', unit: '元' },
-    { label: ['老人习惯打卡', '奖学金余额'], value: live ? ye : '0', unit: '元' },
-    { label: live ? ['距离奖学金', '过期还剩'] : ['距最近的奖学金', '过期还剩'], value: live ? syts : '0', unit: '天' },
+    { label: ['老人习惯打卡', '奖学金总额'], value: live ? scholarshipTotal : '0', unit: '元' },
+    { label: ['老人习惯打卡', '奖学金余额'], value: live ? scholarshipLeft : '0', unit: '元' },
+    { label: live ? ['距离奖学金', '过期还剩'] : ['距最近的奖学金', '过期还剩'], value: live ? daysToExpiry : '0', unit: '天' },
   ]
 }
 

@@ -18,9 +18,9 @@ export function useHabitDetail() {
     name: '',
     address: '',
     videos: '',
-    nd: '1' as string,
+    grade: '1' as string,
     month: '12' as string,
-    zq: '21' as string,
+    cycleDays: '21' as string,
     isShow: '' as string,
     babyname: '',
     add: '0',
@@ -38,9 +38,9 @@ export function useHabitDetail() {
       view.address = text(row.habit_img_address)
       view.name = text(row.habit_name)
       view.id = text(row.habit_id)
-      view.nd = text(row.habit_grade)
+      view.grade = text(row.habit_grade)
       view.month = text(row.habit_month_from)
-      view.zq = text(row.habit_duration)
+      view.cycleDays = text(row.habit_duration)
       view.isShow = text(row.is_join)
     })
     view.babyname = store.getText('babyname')

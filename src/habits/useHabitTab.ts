@@ -24,17 +24,17 @@ export function useHabitTab() {
     current: 0 as HabitList,
     babyname: '',
     habitList: [] as CatalogueHabit[],
-    habitListJob: [] as ChildHabit[],
-    habitListWC: [] as ChildHabit[],
-    zzjx: '0',
-    ywc: '0',
+    habitsInProgress: [] as ChildHabit[],
+    habitsDone: [] as ChildHabit[],
+    inProgressCount: '0',
+    doneCount: '0',
     isHabit: '0',
     isBuyJXJCourse: 0 as unknown,
-    gj: '0',
-    ye: '0',
-    syts: '0',
-    bbk: false,
-    mmk: false,
+    scholarshipTotal: '0',
+    scholarshipLeft: '0',
+    daysToExpiry: '0',
+    fatherWatched: false,
+    motherWatched: false,
   })
 
   const loads = keptLoads()
@@ -55,13 +55,13 @@ export function useHabitTab() {
     // Both lists are asked for whatever the stored flag says, so that a first habit shows as
     // soon as the child-flags reply turns the page's flag on.
     void loads.take(api.gethabitlistbystatus(child), (rows) => {
-      view.habitListJob = rows
-      if (fresh) view.zzjx = '0'
-      if (rows.length > 0) view.zzjx = String(rows.length)
+      view.habitsInProgress = rows
+      if (fresh) view.inProgressCount = '0'
+      if (rows.length > 0) view.inProgressCount = String(rows.length)
     })
     void loads.take(api.gethabitlistbystatus1(child), (rows) => {
-      view.habitListWC = rows
-      view.ywc = String(rows.length)
+      view.habitsDone = rows
+      view.doneCount = String(rows.length)
     })
     hideLoading()
   }
@@ -79,14 +79,14 @@ export function useHabitTab() {
       }
       const row = rows[0]
       if (!row) return
-      view.gj = text(row.bonus_all_amt)
-      view.ye = text(row.bonus_rest_amt)
-      view.syts = text(row.min_valid_course_days)
+      view.scholarshipTotal = text(row.bonus_all_amt)
+      view.scholarshipLeft = text(row.bonus_rest_amt)
+      view.daysToExpiry = text(row.min_valid_course_days)
     })
     view.isBuyJXJCourse = store.get('isBuyJXJCourse')
     void parentWatchMarks(habitGuideTarget(store.getText('ID'))).then((marks) => {
-      if (marks?.father) view.bbk = true
-      if (marks?.mother) view.mmk = true
+      if (marks?.father) view.fatherWatched = true
+      if (marks?.mother) view.motherWatched = true
     })
   })
 
@@ -102,8 +102,8 @@ export function useHabitTab() {
   return {
     view,
     /** Cards of the habits in progress show while the habit flag is on and some are counted. */
-    showsInProgress: (): boolean => habitsShown() && num(view.zzjx) > 0,
-    showsFinished: (): boolean => habitsShown() && num(view.ywc) > 0,
+    showsInProgress: (): boolean => habitsShown() && num(view.inProgressCount) > 0,
+    showsFinished: (): boolean => habitsShown() && num(view.doneCount) > 0,
     select(list: HabitList): void {
       view.current = list
     },

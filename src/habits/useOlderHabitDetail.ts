@@ -27,9 +27,9 @@ export function useOlderHabitDetail() {
     name: '',
     address: '',
     videos: '',
-    nd: '',
+    grade: '',
     month: '',
-    zq: '',
+    cycleDays: '',
     isShow: '1',
     selectcount: '',
     babyname: '',
@@ -44,10 +44,10 @@ export function useOlderHabitDetail() {
     view.id = param(query, 'id')
     view.address = param(query, 'add')
     view.isShow = param(query, 'check')
-    view.nd = param(query, 'nd')
+    view.grade = param(query, 'nd')
     view.selectcount = param(query, 'selectcount')
     view.month = param(query, 'month')
-    view.zq = param(query, 'zq')
+    view.cycleDays = param(query, 'zq')
     view.videos = param(query, 'videos')
     view.babyname = store.getText('babyname')
     void api.getIsAddHabit(currentChildId(), view.id).then((r) => {

@@ -3,7 +3,7 @@
  * it leads. Rows are `HotListItem`s as the server sends them; values compare loosely.
  */
 import type { HotListItem, HotListTid } from '@/api/home'
-import { getHH } from '@/utils/durationAndCache'
+import { durationText } from '@/utils/durationAndCache'
 import { isEmpty, same, text, type Loose } from '@/utils/loose'
 import { courseCountText, gameCountText, habitFeatureCountText, habitItemCountText } from '@/utils/popularity'
 import { routes } from '@/config/routes'
@@ -123,6 +123,6 @@ export function hotRows(tid: HotListTid, rows: readonly HotListItem[]): HotRow[]
     subtitle: rowSubtitle(tid, row),
     img: text(row.hostpot_img),
     count: rowCount(tid, row),
-    duration: rowHasClock(tid, row) ? getHH(row.game_duration) : '',
+    duration: rowHasClock(tid, row) ? durationText(row.game_duration) : '',
   }))
 }

@@ -14,7 +14,7 @@ export function cardPictureUrl(code: DimensionCode): string {
   return imageAt(`/haoxingge/${code === 'zzl' ? 'zylfsd' : code}.png`)
 }
 
-export function useTwo() {
+export function useCharacterLevel() {
   const cards = dimensions.map((d) => ({ dimension: d, picture: cardPictureUrl(d.code) }))
 
   /** The start banner: no mask, no question first; a refusal shows its toast, no answer nothing. */

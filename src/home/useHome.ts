@@ -53,7 +53,7 @@ export function useHome() {
   const hotList3 = ref<HotListItem[]>([])
   const listOf: Record<HotListTid, Ref<HotListItem[]>> = { 1: hotList1, 2: hotList2, 3: hotList3 }
   /** The step guide decision, handed to the guide when it is created. */
-  const isShowTS = ref(true)
+  const guideShown = ref(true)
   /**
    * Whether the page has placed the guide: once, when the first decision is final (see
    * takeGuideDecision), and only when it is yes. A guide created hidden would show nothing,
@@ -102,7 +102,7 @@ export function useHome() {
    */
   function takeGuideDecision(memberId: string): void {
     if (same(store.getText('StarInd'), '1')) {
-      isShowTS.value = false
+      guideShown.value = false
       decide()
       return
     }
@@ -110,7 +110,7 @@ export function useHome() {
       if (reply.ok) {
         const answer = reply.value
         store.setQueued('StarInd', answer)
-        if (!decided && same(answer, '1')) isShowTS.value = false
+        if (!decided && same(answer, '1')) guideShown.value = false
       }
       decide()
     })
@@ -119,7 +119,7 @@ export function useHome() {
   function decide(): void {
     if (decided) return
     decided = true
-    guidePlaced.value = isShowTS.value
+    guidePlaced.value = guideShown.value
     if (!guidePlaced.value) guideFinished()
   }
 
@@ -161,7 +161,7 @@ export function useHome() {
 
   return {
     lists,
-    isShowTS,
+    guideShown,
     guidePlaced,
     list,
     records,

@@ -114,7 +114,7 @@ export interface Tips {
  * The guide's state and steps. `root` is the guide's own element: the page it scrolls is the
  * nearest scrolling ancestor, and the elements it frames are looked up in the document.
  */
-export function useTips(props: TipsProps, emit: TipsEmit, root: Ref<HTMLElement | null>): Tips {
+export function useStepGuide(props: TipsProps, emit: TipsEmit, root: Ref<HTMLElement | null>): Tips {
   const info = platform().systemInfo()
   const rpx = (v: number): number => (v * info.windowWidth) / 750
   const margin = rpx(numberInput(props.padding, 10))

@@ -28,7 +28,7 @@ export function useChildHeader(source: string, loads?: KeptLoads) {
     /** The age text, not the date. */
     birthday: '',
     total: loads ? '' : '0',
-    totalCG: loads ? '' : '0.00%',
+    beatenPercent: loads ? '' : '0.00%',
   })
 
   onLoad(() => {
@@ -47,7 +47,7 @@ export function useChildHeader(source: string, loads?: KeptLoads) {
           const row = rows[0]
           if (!row) return
           header.total = text(row.v_god_star_total_amount)
-          header.totalCG = text(row.god_star_total_amount_percent)
+          header.beatenPercent = text(row.god_star_total_amount_percent)
         })
         .catch((e: unknown) => logError(source, 'star totals failed', e))
     },

@@ -9,8 +9,8 @@ import type { ChildHabit, TodayPlanItem } from '@/api/me'
 import type { ExpertCourse } from '@/api/courses'
 import { buildUrl, staticUrl, type RouteUrl } from '@/kit'
 import { COURSE_PLAYER } from '@/courses/courseTexts'
-import { GAME_LESSON_ROUTE, GUIDE_LESSON_ROUTE, getWCQK, learnerCount, type CompletionMark } from '@/plans/planLessons'
-import { getHH } from '@/utils/durationAndCache'
+import { GAME_LESSON_ROUTE, GUIDE_LESSON_ROUTE, lessonParentMarks, learnerCount, type CompletionMark } from '@/plans/planLessons'
+import { durationText } from '@/utils/durationAndCache'
 import { num, text } from '@/utils/loose'
 import { routes } from '@/config/routes'
 
@@ -80,9 +80,9 @@ function lessonCard(kind: LessonCard['kind'], state: unknown, seq: unknown, titl
     seq: text(seq),
     title: text(title),
     learners: learnerCount(learners),
-    duration: getHH(seconds),
+    duration: durationText(seconds),
     suggested: text(role),
-    marks: getWCQK(role, finishedBy),
+    marks: lessonParentMarks(role, finishedBy),
     score: null,
   }
 }

@@ -65,14 +65,14 @@ export function useMeTab() {
   const isCP = ref('')
   const isBuyCourse = ref<string | number>(0)
   const isBuyZJ = ref<string | number>(0)
-  const bbk = ref(false)
-  const mmk = ref(false)
+  const fatherWatched = ref(false)
+  const motherWatched = ref(false)
   const isAddHabit = ref<string | number>(0)
   /** The header panel: 0 the child, 1 the family. Kept across shows. */
   const current = ref<0 | 1>(0)
-  const haoxinggeList = ref<TodayPlanItem[]>([])
+  const planItems = ref<TodayPlanItem[]>([])
   const myList = ref<ExpertCourse[]>([])
-  const habitListJob = ref<ChildHabit[]>([])
+  const habitsInProgress = ref<ChildHabit[]>([])
 
   const loads = keptLoads()
   const board = useDutyDashboard({ installed: 'recompute', loads, blankUntilRead: true })
@@ -124,11 +124,11 @@ export function useMeTab() {
   }
 
   async function loadHabits(childId: string): Promise<void> {
-    await loads.take(api.getHabitsInProgress(childId), (rows) => (habitListJob.value = rows))
+    await loads.take(api.getHabitsInProgress(childId), (rows) => (habitsInProgress.value = rows))
   }
 
   async function loadToday(childId: string): Promise<void> {
-    await loads.take(api.getToadyCourse(childId), (rows) => (haoxinggeList.value = rows))
+    await loads.take(api.getToadyCourse(childId), (rows) => (planItems.value = rows))
   }
 
   async function loadStars(childId: string): Promise<void> {
@@ -152,8 +152,8 @@ export function useMeTab() {
   async function loadWatchMarks(): Promise<void> {
     await loads.take(getCommonCourseStatus1(watchQuery(unifyVideoTarget())), (rows) => {
       const marks = marksOf(rows[0]?.family_role)
-      bbk.value = marks.father
-      mmk.value = marks.mother
+      fatherWatched.value = marks.father
+      motherWatched.value = marks.mother
     })
   }
 
@@ -187,13 +187,13 @@ export function useMeTab() {
     isCP,
     isBuyCourse,
     isBuyZJ,
-    bbk,
-    mmk,
+    fatherWatched,
+    motherWatched,
     isAddHabit,
     current,
-    haoxinggeList,
+    planItems,
     myList,
-    habitListJob,
+    habitsInProgress,
     flags,
     /** Whether the installed roles are known yet: until then no member reads "未安装APP". */
     rolesRead: computed(() => board.state.rolesRead),

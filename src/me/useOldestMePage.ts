@@ -30,9 +30,9 @@ export type OldestTarget = keyof typeof OLDEST_TARGETS
 export function useOldestMePage() {
   const { header, show, open, loadStars } = useChildHeader('oldestMe')
   const lists = reactive({
-    haoxinggeList: [] as TodayPlanItem[],
+    planItems: [] as TodayPlanItem[],
     myList: [] as ExpertCourse[],
-    habitListJob: [] as ChildHabit[],
+    habitsInProgress: [] as ChildHabit[],
   })
 
   const fail = (what: string) => (e: unknown) => logError('oldestMe', `${what} failed`, e)
@@ -47,19 +47,19 @@ export function useOldestMePage() {
       .catch(fail('courses'))
     void gethabitlistbystatus(child)
       .then((r) => {
-        if (r.ok) lists.habitListJob = r.value
+        if (r.ok) lists.habitsInProgress = r.value
       })
       .catch(fail('habits'))
     void getToadyCourse(child)
       .then((r) => {
-        if (r.ok) lists.haoxinggeList = r.value
+        if (r.ok) lists.planItems = r.value
       })
       .catch(fail('plan items'))
     loadStars()
   })
 
-  const plans = computed(() => lists.haoxinggeList.flatMap((item) => planCards(item)))
-  const habits = computed(() => lists.habitListJob.map(habitCard))
+  const plans = computed(() => lists.planItems.flatMap((item) => planCards(item)))
+  const habits = computed(() => lists.habitsInProgress.map(habitCard))
 
   return {
     header,

@@ -21,14 +21,14 @@ export interface MenuItem {
 }
 
 /** The shortcut row. */
-export const TypeList: readonly MenuItem[] = [
+export const SHORTCUTS: readonly MenuItem[] = [
   { text: '宝宝信息', icon: 'jiaoyu.png' },
   { text: '已购课程', icon: 'user-jifen.png' },
   { text: 'Kelmo愿望星', icon: 'user-shoucang.png' },
 ]
 
 /** The two menu groups. */
-export const severList: readonly (readonly MenuItem[])[] = [
+export const MENU_GROUPS: readonly (readonly MenuItem[])[] = [
   [
     { text: '关联家人', icon: 'jr.png' },
     { text: '账户注销', icon: 'yw.png' },
@@ -58,7 +58,7 @@ function roleWord(relation: string): string {
   return ''
 }
 
-export function useSettings() {
+export function usePersonalCentre() {
   const data = reactive({
     /** Address of the header picture; empty until the first avatar fetch answers. */
     avatarSrc: '',
@@ -148,5 +148,5 @@ export function useSettings() {
     }
   }
 
-  return { data, TypeList, severList, tap, toMeTab }
+  return { data, SHORTCUTS, MENU_GROUPS, tap, toMeTab }
 }

@@ -42,7 +42,7 @@ export interface CompletionMark {
  * (texts compared exactly). A parent who finished a lesson meant for the other parent shows
  * with a tick under their own word.
  */
-export function getWCQK(target: unknown, finished: unknown): CompletionMark[] {
+export function lessonParentMarks(target: unknown, finished: unknown): CompletionMark[] {
   const t = text(target)
   const f = text(finished)
   const both: CompletionMark[] = [

@@ -87,8 +87,8 @@ export function useShowcaseLesson() {
     pictures,
     tap: (index: number) => (current.value = index),
     /** The picture preview of the four item pictures, from the `n`-th. */
-    prImage: (n: number) => platform().previewPictures(pictures, n),
+    previewPicture: (n: number) => platform().previewPictures(pictures, n),
     /** "训练完成情况反馈": the game feedback page, without lesson parameters. */
-    gofk: () => void open(FEEDBACK_ROUTE),
+    openFeedback: () => void open(FEEDBACK_ROUTE),
   }
 }

@@ -18,15 +18,15 @@ export function useCasting() {
   const data = reactive({
     url: '',
     searchingText: '',
-    dsList: [] as CastDevice[],
+    devices: [] as CastDevice[],
   })
   const caster = platform().caster()
 
   function onSearch(e: CastSearchEvent): void {
     if (e.code === 0) data.searchingText = SEARCHING
-    else if (e.code === 1) data.dsList = Array.isArray(e.list) ? e.list : []
+    else if (e.code === 1) data.devices = Array.isArray(e.list) ? e.list : []
     else if (e.code === 2) {
-      if (data.dsList.length === 0) data.searchingText = NO_DEVICE
+      if (data.devices.length === 0) data.searchingText = NO_DEVICE
     } else data.searchingText = NO_DEVICE
   }
 
@@ -36,7 +36,7 @@ export function useCasting() {
   })
 
   /** A tap on a renderer: plays the video on it. */
-  async function tp(device: CastDevice): Promise<void> {
+  async function castTo(device: CastDevice): Promise<void> {
     const played = new Promise<{ code: number } | undefined>((resolve) => caster.play(device.udn, data.url, resolve))
     const answer = await underMask('投屏中，请稍后...', played, CAST_PLAY_LIMIT_MS)
     const failed = answer === MASK_TIMEOUT || (answer !== undefined && 'code' in answer && answer.code !== 0)
@@ -58,5 +58,5 @@ export function useCasting() {
 
   onBackPress((e) => isUserBack(e))
 
-  return { data, tp, handleClose }
+  return { data, castTo, handleClose }
 }

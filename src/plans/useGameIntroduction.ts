@@ -17,7 +17,7 @@ export const INTRO_VIDEO = `${settings.mediaUrl}/qvtz/gameplanvideo/HXGE0300101.
 export const INTRO_POSTER = `${settings.imageUrl}/index/xm.png`
 
 export function useGameIntroduction() {
-  const game = reactive({ title: '', PBR: '', DJ: '', zb: '', wf: '' })
+  const game = reactive({ title: '', roles: '', items: '', target: '', desc: '' })
   const lesson = useLessonContent({ page: 'intro', shows: 'game', emptyToast: false })
 
   onLoad((q) => {
@@ -26,10 +26,10 @@ export function useGameIntroduction() {
       const row = reply.ok ? reply.value[0] : undefined
       if (!row) return
       game.title = text(row.game_name)
-      game.PBR = text(row.familyrole)
-      game.DJ = text(row.game_Items)
-      game.zb = text(row.temperament_training_value)
-      game.wf = text(row.game_desc)
+      game.roles = text(row.familyrole)
+      game.items = text(row.game_Items)
+      game.target = text(row.temperament_training_value)
+      game.desc = text(row.game_desc)
       lesson.content.pictures = itemPictures(row.game_Items_picture)
     })
     lesson.loadAdverts(id)

@@ -23,12 +23,12 @@ export interface PlanListData {
   isCP: string
   current: 0 | 1
   babyname: string
-  ListYJR: PlanProgress[]
-  ListWJR: UnjoinedPlan[]
-  ListYWC: PlanProgress[]
+  inProgress: PlanProgress[]
+  unjoined: UnjoinedPlan[]
+  finished: PlanProgress[]
   resultList: AssessmentResult[]
-  cpTime: string
-  canbecp: string | number
+  generatedAt: string
+  canBeRetested: string | number
 }
 
 /** The generation time of a results reply: the second row's when there is one, else the first's. */
@@ -47,7 +47,7 @@ export function resultTarget(row: AssessmentResult, stored: { rid: string; tid: 
 const failed = (): void => showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
 
 export function usePlanList() {
-  const data = reactive<PlanListData>({ isCP: '0', current: 0, babyname: '', ListYJR: [], ListWJR: [], ListYWC: [], resultList: [], cpTime: '', canbecp: '' })
+  const data = reactive<PlanListData>({ isCP: '0', current: 0, babyname: '', inProgress: [], unjoined: [], finished: [], resultList: [], generatedAt: '', canBeRetested: '' })
   const open = openOnce('plan list', { untilShown: true })
   /** Counts the shows: a reply is applied only while its show is the latest. */
   let shows = 0
@@ -56,9 +56,9 @@ export function usePlanList() {
     showLoading({ title: '数据加载中，请稍后...', mask: true })
     const show = ++shows
     const latest = (): boolean => show === shows
-    data.ListYJR = []
-    data.ListWJR = []
-    data.ListYWC = []
+    data.inProgress = []
+    data.unjoined = []
+    data.finished = []
     data.babyname = store.getText('babyname')
     if (store.getText('isCP') === '1') data.isCP = '1'
     const childId = store.getText('ID')
@@ -67,33 +67,33 @@ export function usePlanList() {
       if (!latest()) return
       if (!reply.ok) return failed()
       for (const row of reply.value) {
-        if (same(text(row.course_status), 1)) data.ListYJR.push(row)
-        else if (same(text(row.course_status), 2)) data.ListYWC.push(row)
+        if (same(text(row.course_status), 1)) data.inProgress.push(row)
+        else if (same(text(row.course_status), 2)) data.finished.push(row)
       }
     })
     void getMyCourse1(childId).then((reply) => {
       if (!latest()) return
       if (!reply.ok) return failed()
-      data.ListWJR.push(...reply.value)
+      data.unjoined.push(...reply.value)
     })
     void getResult(childId).then((reply) => {
       if (!latest() || !reply.ok) return
       const rows = reply.value
       if (rows.length === 0) return failed()
       data.resultList = rows
-      data.cpTime = resultTime(rows)
+      data.generatedAt = resultTime(rows)
     })
     store.set('RID', '')
     store.set('TID', '')
     void getCanBeCP(childId).then((reply) => {
       if (!latest() || !reply.ok) return
       const row = reply.value[0]
-      if (row) data.canbecp = row.CAN_BE_RETEST ?? ''
+      if (row) data.canBeRetested = row.CAN_BE_RETEST ?? ''
     })
     hideLoading()
   })
 
-  function goYGMKC(p: PlanProgress): void {
+  function openPlan(p: PlanProgress): void {
     const rid = text(p.quota_result_id)
     const tid = text(p.quota_result_type_id)
     store.set('RID', rid)
@@ -109,11 +109,11 @@ export function usePlanList() {
   return {
     data,
     tap: (half: 0 | 1) => void (data.current = half),
-    cp: () => void open(INTRODUCTION_ROUTE),
-    goYGMKC,
-    goYGMKC2: (p: UnjoinedPlan) => void open(buildUrl(routes.interpretation, { rid: text(p.quota_result_id), tid: text(p.quota_question_type_result_id) })),
-    godfqk: (p: PlanProgress) => void open(buildUrl(SCORES_ROUTE, { courseid: text(p.courseid) })),
+    openAssessment: () => void open(INTRODUCTION_ROUTE),
+    openPlan,
+    openInterpretation: (p: UnjoinedPlan) => void open(buildUrl(routes.interpretation, { rid: text(p.quota_result_id), tid: text(p.quota_question_type_result_id) })),
+    openScores: (p: PlanProgress) => void open(buildUrl(SCORES_ROUTE, { courseid: text(p.courseid) })),
     go,
-    cxcp: () => void retestCheck('askFirst', (row) => (data.canbecp = row.CAN_BE_RETEST ?? '')),
+    retest: () => void retestCheck('askFirst', (row) => (data.canBeRetested = row.CAN_BE_RETEST ?? '')),
   }
 }

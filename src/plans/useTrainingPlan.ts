@@ -32,19 +32,19 @@ export function useTrainingPlan(player: () => Pick<VideoPlayer, 'play' | 'pause'
     videos: '',
     courseID: '',
     courseName: '',
-    shName: '',
+    suitedTemperament: '',
     resultList: [] as PlanLesson[],
-    defindList: [] as GoalMethodVideo[],
-    isby: 0,
+    methodVideos: [] as GoalMethodVideo[],
+    playingRow: 0,
     titles: '',
     /** 33 the goal video, 44 the method video; empty until one is chosen. */
     goodID: '' as '' | 33 | 44,
     /** Watch marks of the goal video: father, mother. */
-    bbk: false,
-    mmk: false,
+    fatherWatched: false,
+    motherWatched: false,
     /** Watch marks of the method video: father, mother. */
-    bbk1: false,
-    mmk1: false,
+    fatherWatchedMethod: false,
+    motherWatchedMethod: false,
   })
   const timers = usePageTimers()
   const open = openOnce('plan page')
@@ -53,8 +53,8 @@ export function useTrainingPlan(player: () => Pick<VideoPlayer, 'play' | 'pause'
   const setMarks = (target: WatchTarget, found: WatchMarks | null): void => {
     if (!found) return
     const goal = target.goods.goodid === GOAL_VIDEO.goodid
-    if (found.father) data[goal ? 'bbk' : 'bbk1'] = true
-    if (found.mother) data[goal ? 'mmk' : 'mmk1'] = true
+    if (found.father) data[goal ? 'fatherWatched' : 'fatherWatchedMethod'] = true
+    if (found.mother) data[goal ? 'motherWatched' : 'motherWatchedMethod'] = true
   }
 
   const recorder = createWatchRecorder({
@@ -93,7 +93,7 @@ export function useTrainingPlan(player: () => Pick<VideoPlayer, 'play' | 'pause'
     void getCourseInfo(rid, tid, childId).then((reply) => {
       const course = reply.ok ? reply.value[0] : undefined
       if (!course) return
-      data.shName = text(course.type_value_desc)
+      data.suitedTemperament = text(course.type_value_desc)
       data.courseID = text(course.course_id)
       data.courseName = text(course.course_name)
       loadLessons(childId, data.courseID)
@@ -117,16 +117,16 @@ export function useTrainingPlan(player: () => Pick<VideoPlayer, 'play' | 'pause'
       data.resultList = reply.value
       void getDefindCourse(childId, courseId).then((r) => {
         const rows = r.ok ? r.value : []
-        if (rows.length) data.defindList = rows
+        if (rows.length) data.methodVideos = rows
       })
     })
   }
 
   /** Plays goal or method video row `i` and asks whether the member has watched it already. */
-  function BY(i: number): void {
-    const row = data.defindList[i]
+  function playRow(i: number): void {
+    const row = data.methodVideos[i]
     if (!row) return
-    data.isby = 1
+    data.playingRow = 1
     data.videos = cacheBusted(text(row.video_url))
     data.goodID = i === 0 ? 33 : 44
     data.titles = i === 0 ? `${data.dictLabel}${text(row.title)}` : text(row.title)
@@ -164,5 +164,5 @@ export function useTrainingPlan(player: () => Pick<VideoPlayer, 'play' | 'pause'
     return true
   })
 
-  return { data, counts, BY, timeupdate, go }
+  return { data, counts, playRow, timeupdate, go }
 }

@@ -13,11 +13,11 @@ export interface SmsCountdown {
   /** Seconds counted so far. */
   recordingTime: number
   /** Seconds left, as the button shows them. */
-  cTime: number
+  secondsLeft: number
 }
 
 export function newCountdown(totalTime = 90): SmsCountdown {
-  return { state: false, totalTime, recordingTime: 0, cTime: 0 }
+  return { state: false, totalTime, recordingTime: 0, secondsLeft: 0 }
 }
 
 /**
@@ -25,20 +25,20 @@ export function newCountdown(totalTime = 90): SmsCountdown {
  * otherwise ends the countdown, ready for the next tap.
  */
 export function checkingTime(cd: SmsCountdown, later: (step: () => void, ms: number) => void): void {
-  if (cd.state && cd.cTime > 0 && cd.recordingTime <= cd.totalTime) {
+  if (cd.state && cd.secondsLeft > 0 && cd.recordingTime <= cd.totalTime) {
     cd.recordingTime += 1
-    cd.cTime = cd.totalTime - cd.recordingTime
+    cd.secondsLeft = cd.totalTime - cd.recordingTime
     later(() => checkingTime(cd, later), 1000)
     return
   }
   cd.state = false
   cd.recordingTime = 0
-  cd.cTime = cd.totalTime
+  cd.secondsLeft = cd.totalTime
 }
 
 /** The button text of a countdown. */
 export function countdownLabel(cd: SmsCountdown): string {
-  return cd.state ? `倒计时${cd.cTime}秒` : '获取验证码'
+  return cd.state ? `倒计时${cd.secondsLeft}秒` : '获取验证码'
 }
 
 /**
@@ -59,7 +59,7 @@ export function useSmsCountdown(totalTime = 90): {
   return {
     countdown,
     begin() {
-      countdown.cTime = countdown.totalTime
+      countdown.secondsLeft = countdown.totalTime
       countdown.state = true
     },
     step() {

@@ -41,7 +41,7 @@ function tokenOf(reply: Awaited<ReturnType<typeof legacyTokenLogin>>): string {
   return ''
 }
 
-export function useIndex() {
+export function useEarlierSignIn() {
   const timers = usePageTimers()
   const { countdown, begin, step } = useSmsCountdown(90)
   const data = reactive({ phone: '', code: '' })

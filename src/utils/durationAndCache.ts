@@ -18,7 +18,7 @@ function twoDigits(n: number): string {
  * zero. A missing field, a negative number or a text that is not a number would otherwise
  * turn into a garbled text like "NaN分NaN秒", so those show "无数据" too.
  */
-export function getHH(t: unknown): string {
+export function durationText(t: unknown): string {
   if (typeof t !== 'string' && typeof t !== 'number' && typeof t !== 'boolean') return NO_DATA
   if (same(t, '')) return NO_DATA
   const seconds = typeof t === 'number' ? t : typeof t === 'string' && /^\d+(\.\d+)?$/.test(t.trim()) ? Number(t) : NaN

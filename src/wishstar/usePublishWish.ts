@@ -58,7 +58,7 @@ export function wishTypeCode(row: number): number {
 
 export function usePublishWish() {
   const tags = reactive({ from: '', t: '' })
-  const form = reactive({ yw: '', typeRow: 0, star: DEFAULT_PRICE })
+  const form = reactive({ wish: '', typeRow: 0, star: DEFAULT_PRICE })
   /** The picked video's local address; the form shows it while it is set. */
   const video = ref('')
   /** The stored path the upload answered for the video on the form. */
@@ -140,13 +140,13 @@ export function usePublishWish() {
     if (publishing) return
     // Nothing waits for an upload once the member took the video away: the form asks for one.
     const removed = pickedOnce && video.value === ''
-    const refusal = publishRefusal({ uploaded: isok.value || removed, text: form.yw, hasVideo: video.value !== '', price: form.star })
+    const refusal = publishRefusal({ uploaded: isok.value || removed, text: form.wish, hasVideo: video.value !== '', price: form.star })
     if (refusal) {
       showToast({ title: refusal, icon: 'none', duration: 3000 })
       return
     }
     publishing = true
-    const reply = await underMask(PUBLISHING, api.addGod(store.getText('ID'), form.yw, form.star, wishTypeCode(form.typeRow), upURL.value))
+    const reply = await underMask(PUBLISHING, api.addGod(store.getText('ID'), form.wish, form.star, wishTypeCode(form.typeRow), upURL.value))
     if (!writeSucceeded(reply)) {
       publishing = false
       showToast({ title: PUBLISH_FAILED, icon: 'none', duration: 3000, mask: true })

@@ -66,10 +66,10 @@ export function useStarAwards() {
     booking = false
   })
 
-  const imgClick = (i: number): void => {
+  const togglePenalty = (i: number): void => {
     penalty[i] = !penalty[i]
   }
-  const imgClick1 = (i: number): void => {
+  const toggleAward = (i: number): void => {
     award[i] = !award[i]
   }
 
@@ -102,7 +102,7 @@ export function useStarAwards() {
   }
 
   /** "惩罚扣除愿望星": the count, the confirmation, then the penalty. */
-  async function cf(): Promise<void> {
+  async function deductStars(): Promise<void> {
     if (booking) return
     const n = countOn(penalty)
     if (n === 0) {
@@ -117,7 +117,7 @@ export function useStarAwards() {
     timers.timeout(() => void redirectTo(WISH_STAR_PAGE), 3000)
   }
 
-  function gx(): void {
+  function openWishList(): void {
     void open(wishListFromStarPage(t))
   }
 
@@ -136,10 +136,10 @@ export function useStarAwards() {
     babyname,
     penaltyCount: computed(() => countOn(penalty)),
     awardCount: computed(() => countOn(award)),
-    imgClick,
-    imgClick1,
+    togglePenalty,
+    toggleAward,
     rotate,
-    cf,
-    gx,
+    deductStars,
+    openWishList,
   }
 }

@@ -77,10 +77,10 @@ export function useWishList() {
 
   const rows = computed<WishRow[]>(() => wishes.value.map((wish) => ({ wish, offer: wishOffer(wish, totals.balance), picture: typePicture(wish.god_type) })))
 
-  const goindex = (): void => void open(wishStarFromList(tags.from))
-  const qkk = (): void => void open(HOW_TO_PAGE)
-  const addpyq = (): void => void open(publishRoute(tags.from, tags.t))
-  const gopyqinfo = (wish: Wish): void => void open(detailRoute(wish))
+  const openWishStar = (): void => void open(wishStarFromList(tags.from))
+  const openHowTo = (): void => void open(HOW_TO_PAGE)
+  const openPublish = (): void => void open(publishRoute(tags.from, tags.t))
+  const openDetail = (wish: Wish): void => void open(detailRoute(wish))
   const bg = (): void => {
     sound.toggle(staticUrl('static/star/bg.mp3'))
   }
@@ -89,7 +89,7 @@ export function useWishList() {
     if (url) void open(url)
   }
 
-  async function sxyw(wish: Wish): Promise<void> {
+  async function fulfil(wish: Wish): Promise<void> {
     if (paying) return
     const answer = await showModal({ title: '提示', content: '确定要实现该愿望吗?' })
     if (!answer.confirm || paying) return
@@ -113,5 +113,5 @@ export function useWishList() {
     return true
   })
 
-  return { totals, rows, tags, goindex, qkk, addpyq, gopyqinfo, sxyw, go, bg }
+  return { totals, rows, tags, openWishStar, openHowTo, openPublish, openDetail, fulfil, go, bg }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { applyInstalledRows, getWcqk, noInstalledRoles, type InstalledRoles } from '@/child/familyRoles'
+import { applyInstalledRows, chapterCompletionMarks, noInstalledRoles, type InstalledRoles } from '@/child/familyRoles'
 import { boughtBadge, cutTitle, shareText, stripIsLive, unlockBadge } from '@/courses/courseTexts'
 import { chapterOpen } from '@/courses/useCoursePlayer'
 import { writeSucceeded } from '@/utils/writeOutcome'
@@ -39,7 +39,7 @@ describe('installed family roles', () => {
 
 describe('completion marks', () => {
   const marks = (finished: string, target: string, linked: string, flags: InstalledRoles = noInstalledRoles()) =>
-    getWcqk(finished, target, flags, linked).map((m) => `${m.slot}_${m.state} ${m.width}x${m.height}`)
+    chapterCompletionMarks(finished, target, flags, linked).map((m) => `${m.slot}_${m.state} ${m.width}x${m.height}`)
 
   it.each([
     ['nobody finished: father x, mother x drawn smaller', '', '1,2', '1,2', noInstalledRoles(), ['baba_x 30x26', 'mama_x 26x24']],
@@ -58,8 +58,8 @@ describe('completion marks', () => {
   })
 
   it('names its pictures by slot and state', () => {
-    expect(getWcqk('', '1', noInstalledRoles(), '')[0]?.slot).toBe('baba')
-    expect(getWcqk('1', '1', noInstalledRoles(), '1')[0]).toMatchObject({ slot: 'baba', state: 'g' })
+    expect(chapterCompletionMarks('', '1', noInstalledRoles(), '')[0]?.slot).toBe('baba')
+    expect(chapterCompletionMarks('1', '1', noInstalledRoles(), '1')[0]).toMatchObject({ slot: 'baba', state: 'g' })
   })
 })
 

@@ -15,8 +15,8 @@ const paper = (states: [number, number], coupon = 0): ElderQuizQuestion[] => [
 
 describe('the elder quiz', () => {
   it('the key: the first correct single option only, every correct multiple option; the recorded answers by type', () => {
-    expect(answerKey(paper([-1, -1]))).toEqual({ danxuanDA: 'B', duoxuanDA: 'B,D,', duoxuanDACount: 2 })
-    expect(recordedAnswers(paper([1, 0]))).toEqual({ ddDA: 'B', dxDA: 'AB' })
+    expect(answerKey(paper([-1, -1]))).toEqual({ singleAnswer: 'B', multipleAnswers: 'B,D,', multipleCount: 2 })
+    expect(recordedAnswers(paper([1, 0]))).toEqual({ singleRecorded: 'B', multipleRecorded: 'AB' })
   })
 
   it('the multiple choice: ticking order kept, unticking takes the id out, order plays no part in grading', () => {
@@ -45,15 +45,15 @@ describe('the elder quiz', () => {
     ['both, father finished', true, true, '1', '-1', -1, ['dtbg2', '不能答题！等待', ['爸爸√', '妈妈×']], false, true],
     ['both finished', true, true, '1', '1', -1, ['dtbg1', '可以答题', ['爸爸√', '妈妈√']], true, false],
     ['both, one unfinished, answered', true, true, '1', '-1', 1, ['dtbg2', '不能答题！等待', ['爸爸√', '妈妈×']], false, false],
-  ])('the gate: %s', (_what, baba, mama, babaFinished, mamaFinished, istj, tile, submit, wait) => {
-    const g = gate({ baba, mama, babaFinished, mamaFinished, istj })
+  ])('the gate: %s', (_what, baba, mama, babaFinished, mamaFinished, firstAnswer, tile, submit, wait) => {
+    const g = gate({ baba, mama, babaFinished, mamaFinished, firstAnswer })
     expect([g.tile?.picture.replace(/^.*\/(\w+)\.png$/, '$1'), g.tile?.label, g.tile?.marks]).toEqual(tile)
-    expect([g.submit, g.wait, g.submitted]).toEqual([submit, wait, istj !== -1])
+    expect([g.submit, g.wait, g.submitted]).toEqual([submit, wait, firstAnswer !== -1])
   })
 
   it('the gate with no parent installed: no tile, no submit, no waiting; only the submitted label once answered', () => {
-    expect(gate({ baba: false, mama: false, babaFinished: '1', mamaFinished: '1', istj: -1 })).toEqual({ tile: null, submit: false, wait: false, submitted: false })
-    expect(gate({ baba: false, mama: false, babaFinished: '1', mamaFinished: '1', istj: 0 }).submitted).toBe(true)
+    expect(gate({ baba: false, mama: false, babaFinished: '1', mamaFinished: '1', firstAnswer: -1 })).toEqual({ tile: null, submit: false, wait: false, submitted: false })
+    expect(gate({ baba: false, mama: false, babaFinished: '1', mamaFinished: '1', firstAnswer: 0 }).submitted).toBe(true)
   })
 
   it('the title cut: 22 characters whole, 23 cut to 22 and "..."', () => {
@@ -81,13 +81,13 @@ describe('the elder quiz', () => {
     [true, -1, -2, '两题回答正确，您将会获得1元立减金。'],
     [true, 1, 2, '两题回答正确，恭喜获得1元立减金。'],
     [true, 1, 1, '抱歉！您没能获得立减金。'],
-  ])('the voucher notice (voucher quiz %s, istj %s, istwo %s)', (voucher, istj, istwo, expected) => {
-    expect(voucherNotice(voucher, istj, istwo)?.text ?? null).toBe(expected)
+  ])('the voucher notice (voucher quiz %s, firstAnswer %s, rightOfFirstTwo %s)', (voucher, firstAnswer, rightOfFirstTwo, expected) => {
+    expect(voucherNotice(voucher, firstAnswer, rightOfFirstTwo)?.text ?? null).toBe(expected)
   })
 
   it('the submission carries both records and the page’s grades', () => {
     const questions = paper([-1, -1], 1)
-    const values = submission({ memberId: '10004', bid: '3001', questions, danxuan: 'B', ticked: ['D', 'B'], key: answerKey(questions) })
+    const values = submission({ memberId: '10004', bid: '3001', questions, picked: 'B', ticked: ['D', 'B'], key: answerKey(questions) })
     expect(values).toEqual({ mid: '10004', aid: 'a1', qid: 'q1', bid: '3001', option: 'B', dd: '1', q: '0.79', mid1: '10004', aid1: 'a1', qid1: 'q2', bid1: '3001', option1: 'D,B,', dd1: '1', q1: '1.5', coupon_ind: '1' })
   })
 })

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { confirmRefusal, confirmStatus, isElder, linkOutcome, relationLabel, roleWord, slotWord } from '@/roles/roles'
 import { withinAge, ymd } from '@/family/childForm'
-import { AGE_MAX as FIRST_MAX, AGE_MIN as FIRST_MIN } from '@/family/useFirstChild'
-import { AGE_MAX as FURTHER_MAX, AGE_MIN as FURTHER_MIN } from '@/family/useAddChild'
+import { FIRST_CHILD_MAX_MONTHS as FIRST_MAX, FIRST_CHILD_MIN_MONTHS as FIRST_MIN } from '@/family/useFirstChild'
+import { FURTHER_CHILD_MAX_MONTHS as FURTHER_MAX, FURTHER_CHILD_MIN_MONTHS as FURTHER_MIN } from '@/family/useAddChild'
 
 describe('family role codes', () => {
   // code, role word, relation label, refusal of a link as "-1", refusal of a confirmation, elder

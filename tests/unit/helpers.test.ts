@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { cache, getHH } from '@/utils/durationAndCache'
+import { cache, durationText } from '@/utils/durationAndCache'
 import { getAge, getDistanceMonth } from '@/utils/age'
 import * as store from '@/kit/store'
 import type { StoreKey } from '@/kit/register'
@@ -7,7 +7,7 @@ import type { StoreKey } from '@/kit/register'
 /** The cache and the store take any name at run time; these tests use names of their own. */
 const key = (name: string) => name as StoreKey
 
-describe('getHH', () => {
+describe('durationText', () => {
   it.each<[unknown, string]>([
     [0, '无数据'],
     ['', '无数据'],
@@ -24,7 +24,7 @@ describe('getHH', () => {
     [90061, '01时01分01秒'],
     ['3725', '01时02分05秒'],
   ])('%j → %s', (input, want) => {
-    expect(getHH(input)).toBe(want)
+    expect(durationText(input)).toBe(want)
   })
 
   it.each<[string, unknown]>([
@@ -35,7 +35,7 @@ describe('getHH', () => {
     ['a negative number', -5],
     ['not a finite number', Number.NaN],
   ])('shows "无数据" for %s rather than a garbled text', (_label, input) => {
-    expect(getHH(input)).toBe('无数据')
+    expect(durationText(input)).toBe('无数据')
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ChildHabit, TodayPlanItem } from '@/api/me'
-import { allDone, countsText, jd1, memberRows, publishedText, shareColour, NOT_PUBLISHED, SHARE_GAIN, SHARE_LOSS } from '@/duty/dutyDashboard'
+import { allDone, countsText, progressBar, memberRows, publishedText, shareColour, NOT_PUBLISHED, SHARE_GAIN, SHARE_LOSS } from '@/duty/dutyDashboard'
 import { noInstalledRoles } from '@/child/familyRoles'
 import {
   courseBlock,
@@ -32,7 +32,7 @@ describe('task progress bar and badge', () => {
     ['', '3', ['94%'], ['#C2C3CA'], '(/3)', false],
     ['1', '', ['94%'], ['gradient'], '(1/0)', true],
   ])('%s of %s', (finished, tasks, parts, fills, brackets, done) => {
-    const bar = jd1(finished, tasks)
+    const bar = progressBar(finished, tasks)
     expect(widths(bar)).toEqual(parts)
     expect(colours(bar)).toEqual(fills)
     expect(countsText(finished, tasks)).toBe(brackets)
@@ -41,10 +41,10 @@ describe('task progress bar and badge', () => {
 
   it('compares counts as numbers, runs the grey part under the coloured one, and draws nothing for a negative count without tasks', () => {
     expect(allDone('9', '10')).toBe(false)
-    expect(widths(jd1('9', '10'))).toEqual(['84.60000000000001%', '11.399999999999991%'])
-    expect(jd1('2', '10')).toContain('margin-left:-10px')
-    expect(jd1('-1', '0')).toBe('')
-    expect(jd1(2, 10)).toBe(jd1('2', '10'))
+    expect(widths(progressBar('9', '10'))).toEqual(['84.60000000000001%', '11.399999999999991%'])
+    expect(progressBar('2', '10')).toContain('margin-left:-10px')
+    expect(progressBar('-1', '0')).toBe('')
+    expect(progressBar(2, 10)).toBe(progressBar('2', '10'))
   })
 })
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { levelPictureUrl } from '@/assessment/dimensions'
 import type { MethodCourseAdvert } from '@/api/lessons'
-import { getWCQK, isLocked, learnerCount, lessonCounts, lessonRoute, dimensionLabel, trainingScore, lessonState } from '@/plans/planLessons'
+import { lessonParentMarks, isLocked, learnerCount, lessonCounts, lessonRoute, dimensionLabel, trainingScore, lessonState } from '@/plans/planLessons'
 import { advertLearners, advertTarget, castUrl, itemPictures, lessonVideo } from '@/plans/lessonContent'
 
-const marks = (t: unknown, f: unknown) => getWCQK(t, f).map((m) => `${m.parent}${m.done ? '✓' : '✗'}`).join('')
+const marks = (t: unknown, f: unknown) => lessonParentMarks(t, f).map((m) => `${m.parent}${m.done ? '✓' : '✗'}`).join('')
 
 describe('parent completion marks', () => {
   const F = ['爸爸', '妈妈', '爸爸,妈妈', '妈妈,爸爸', '', undefined] as const

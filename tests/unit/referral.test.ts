@@ -36,7 +36,7 @@ describe('invitation voucher card', () => {
   })
 
   it('shows the amount in its shortest form, the threshold, and a blank title when there is none', () => {
-    const card = mount(InviteCard, { props: { preferential: 15.5, content: 100, des: '', tts: '已购课', receive_time: '2024-05-01 10:00' } })
+    const card = mount(InviteCard, { props: { preferential: 15.5, content: 100, des: '', friendStatus: '已购课', receive_time: '2024-05-01 10:00' } })
     expect(card.find('.voucher__amount').text()).toBe('¥15.5')
     expect(card.find('.voucher__threshold').text()).toBe('满100元可用')
     expect(card.find('.invite__title').text()).toBe('')
@@ -52,7 +52,7 @@ describe('invitation voucher card', () => {
 
   it('takes the record: the amount as a number, the remark or the two names as title', () => {
     const base = { amount: '15.00', coupon_status: '可使用', receive_time: 't', name1: '张明', name2: '刘女士', name2_status: '已购课' }
-    expect(inviteCardOf({ ...base, remark: '' })).toEqual({ preferential: 15, content: 0, des: '张明邀请刘女士', tts: '已购课', receive_time: 't', desc1: '可使用' })
+    expect(inviteCardOf({ ...base, remark: '' })).toEqual({ preferential: 15, content: 0, des: '张明邀请刘女士', friendStatus: '已购课', receive_time: 't', desc1: '可使用' })
     expect(inviteCardOf({ ...base, remark: '答题奖励' }).des).toBe('答题奖励')
     expect(inviteCardOf({ ...base, amount: 0 }).preferential).toBe(0)
     expect(inviteCardOf({ amount: 'x' })).toMatchObject({ preferential: 0, des: '邀请' })

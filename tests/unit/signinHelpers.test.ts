@@ -74,7 +74,7 @@ describe('checkingTime', () => {
       expect(ms).toBe(1000)
       next = fn
     }
-    cd.cTime = cd.totalTime
+    cd.secondsLeft = cd.totalTime
     cd.state = true
     checkingTime(cd, later)
     const tick = (): void => {
@@ -95,7 +95,7 @@ describe('checkingTime', () => {
     expect(labels.slice(0, 3)).toEqual(['倒计时89秒', '倒计时88秒', '倒计时87秒'])
     expect(labels[89]).toBe('倒计时0秒')
     expect(labels[90]).toBe('获取验证码')
-    expect(cd).toEqual({ state: false, totalTime: 90, recordingTime: 0, cTime: 90 })
+    expect(cd).toEqual({ state: false, totalTime: 90, recordingTime: 0, secondsLeft: 90 })
     expect(pending()).toBe(false)
   })
 
@@ -104,7 +104,7 @@ describe('checkingTime', () => {
     const later = vi.fn()
     checkingTime(cd, later)
     expect(later).not.toHaveBeenCalled()
-    expect(cd).toEqual({ state: false, totalTime: 90, recordingTime: 0, cTime: 90 })
+    expect(cd).toEqual({ state: false, totalTime: 90, recordingTime: 0, secondsLeft: 90 })
     expect(countdownLabel(cd)).toBe('获取验证码')
   })
 })

@@ -4,7 +4,7 @@ import { drawQuestion, isRightAnswer, multiplicationCheck } from '@/wishstar/mul
 import { certificateRoute, detailRoute, publishRoute, wishListBack, wishListFromStarPage, wishListWith, wishStarFromList, wishStarPageBack } from '@/wishstar/routes'
 import { writeSucceeded } from '@/utils/writeOutcome'
 import { countOn, penaltyQuestion } from '@/wishstar/useStarAwards'
-import { joinOffer } from '@/wishstar/useJoining'
+import { joinOffer } from '@/wishstar/joining'
 import { detailLayout } from '@/wishstar/useWishDetail'
 import { statePrefix, wishType } from '@/wishstar/wishTypes'
 import { answerModal, clearToast, overlays } from '@/kit/feedback'

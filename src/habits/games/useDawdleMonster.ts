@@ -26,33 +26,33 @@ export function useDawdleMonster() {
   const { leave } = useGameExit(SOURCE)
 
   /** 1: the boy stands; 0: he attacks. */
-  const isCS = ref(1)
+  const boyShown = ref(1)
   /** 1: the monster stands; 0: it is hit. */
-  const isHuo = ref(1)
-  const w = ref(100)
-  const h = ref(150)
-  const ww = ref(130)
-  const hh = ref(150)
+  const monsterShown = ref(1)
+  const boyWidth = ref(100)
+  const boyHeight = ref(150)
+  const monsterWidth = ref(130)
+  const monsterHeight = ref(150)
 
   const scale = (boy: number, monster: number): void => {
-    w.value *= boy
-    h.value *= boy
-    ww.value *= monster
-    hh.value *= monster
+    boyWidth.value *= boy
+    boyHeight.value *= boy
+    monsterWidth.value *= monster
+    monsterHeight.value *= monster
   }
 
   /** The child dawdled: the boy shrinks, the monster grows. */
-  const tl = (): void => scale(SHRINK, GROW)
+  const dawdle = (): void => scale(SHRINK, GROW)
 
   /** A right answer's attack. Its timers run to their end even when another attack starts. */
   const attack = (): void => {
-    isCS.value = 0
+    boyShown.value = 0
     scale(GROW, SHRINK)
     timers.timeout(() => sounds.play(staticUrl(ATTACK_SOUND)), ATTACK_TIMES.sound)
-    timers.timeout(() => (isHuo.value = 0), ATTACK_TIMES.hit)
+    timers.timeout(() => (monsterShown.value = 0), ATTACK_TIMES.hit)
     timers.timeout(() => {
-      isCS.value = 1
-      isHuo.value = 1
+      boyShown.value = 1
+      monsterShown.value = 1
     }, ATTACK_TIMES.stand)
   }
 
@@ -64,5 +64,5 @@ export function useDawdleMonster() {
   onLoad(() => void lockOrientation(SOURCE, 'landscape-primary'))
   onUnload(() => void lockOrientation(SOURCE, 'portrait-primary'))
 
-  return { isCS, isHuo, w, h, ww, hh, tl, rotate, leave }
+  return { boyShown, monsterShown, boyWidth, boyHeight, monsterWidth, monsterHeight, dawdle, rotate, leave }
 }

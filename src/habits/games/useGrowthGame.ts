@@ -71,7 +71,7 @@ export function useGrowthGame() {
   const { leave } = useGameExit(SOURCE)
 
   /** The growth step in percent. */
-  const bfb = ref(0)
+  const growth = ref(0)
   /** 1 once that food's button has been tapped. */
   const tapped = reactive<Record<FoodKey, 0 | 1>>({ sc: 0, nn: 0, rn: 0, jd: 0, sg: 0, ls: 0 })
   /** The top figure's lift in px while it bounces; null when no bounce is applied. */
@@ -90,26 +90,26 @@ export function useGrowthGame() {
   }
 
   /** A tap on a food button, by its code; a button already tapped does nothing. */
-  const zd = (code: number): void => {
+  const eat = (code: number): void => {
     const food = FOODS.find((f) => f.code === code)
     if (!food || tapped[food.key]) return
     // Spent before anything else: a refused snack tap is spent as well.
     tapped[food.key] = 1
     if (code < 0) {
-      if (bfb.value === 0) {
+      if (growth.value === 0) {
         showToast({ title: FIRST_STEP_TOAST, icon: 'none' })
         return
       }
       play(SOUNDS.down)
-      bfb.value -= STEP
+      growth.value -= STEP
       return
     }
-    bfb.value = Math.min(TOP_STEP, bfb.value + STEP)
-    play(bfb.value === TOP_STEP ? SOUNDS.top : SOUNDS.up)
-    if (bfb.value === TOP_STEP) celebrate()
+    growth.value = Math.min(TOP_STEP, growth.value + STEP)
+    play(growth.value === TOP_STEP ? SOUNDS.top : SOUNDS.up)
+    if (growth.value === TOP_STEP) celebrate()
   }
 
-  const figure = computed(() => staticUrl(FIGURES[bfb.value] ?? FIGURES[0]!))
+  const figure = computed(() => staticUrl(FIGURES[growth.value] ?? FIGURES[0]!))
   const buttons = computed(() =>
     FOODS.map((f) => ({ ...f, done: tapped[f.key] === 1, src: staticUrl(tapped[f.key] ? f.tappedPicture : f.picture) })),
   )
@@ -122,5 +122,5 @@ export function useGrowthGame() {
   })
   onUnload(() => (animationData.value = null))
 
-  return { bfb, tapped, animationData, figure, buttons, zd, leave }
+  return { growth, tapped, animationData, figure, buttons, eat, leave }
 }

@@ -138,7 +138,7 @@ export function useJoinPage() {
     },
     videos,
     busy,
-    gourl: () => join(() => joinWithBonus(true), 2000),
+    joinWithStars: () => join(() => joinWithBonus(true), 2000),
     addJoin: () => join(joinWithoutBonus, 1000),
     no: () => {
       videos.pauseBoth()
@@ -158,11 +158,11 @@ export function useEncouragement() {
   onLoad(() => setTitle('Kelmo愿望星'))
   onUnload(() => sound.stop())
 
-  function bfyy(): void {
+  function toggleVoice(): void {
     playing.value = sound.toggle(voice)
   }
 
-  async function gourl(): Promise<void> {
+  async function joinWithStars(): Promise<void> {
     if (busy.value) return
     busy.value = true
     sound.pause()
@@ -188,7 +188,7 @@ export function useEncouragement() {
     return true
   })
 
-  return { playing, busy, bfyy, gourl, no }
+  return { playing, busy, toggleVoice, joinWithStars, no }
 }
 
 /** The how-to page: the two guide videos, the screen kept on while it shows. */
