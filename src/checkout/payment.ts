@@ -4,8 +4,9 @@
  */
 import { aliPayUnifiedOrder, orderList } from '@/api/checkout'
 import { isRecord } from '@/api/client'
-import { MASK_LIMIT_MS, store } from '@/kit'
+import { MASK_LIMIT_MS } from '@/kit'
 import { platform, type PayResult } from '@/kit/platform'
+import { memberId } from '@/session/current'
 
 export { PAY_CANCELLED, payCancelled } from '@/kit/platform'
 
@@ -23,7 +24,7 @@ export async function requestOrderInfo(orderId: string): Promise<OrderInfo> {
 
 /** Whether the server lists the order among the member's paid orders and not among the unpaid. */
 async function paidOnServer(orderId: string): Promise<boolean> {
-  const member = store.getText('member_id')
+  const member = memberId()
   const listed = async (payStatus: '0' | '1'): Promise<boolean | undefined> => {
     const reply = await orderList(member, payStatus, { timeout: MASK_LIMIT_MS })
     const orders = reply.ok ? reply.value.data : undefined

@@ -7,8 +7,9 @@ import { reactive } from 'vue'
 import * as api from '@/api/courses'
 import type { CourseCatalogRow, CourseComment, ExpertChapter } from '@/api/courses'
 import { text } from '@/utils/loose'
-import { showToast, store } from '@/kit'
+import { showToast } from '@/kit'
 import { shareText } from './courseTexts'
+import { currentChildId, memberId } from '@/session/current'
 
 /** The course fields both course pages take from the first chapter row. */
 export interface CourseHead {
@@ -26,7 +27,7 @@ export interface CourseHead {
  * row; undefined after a failed request, or after an empty reply, which toasts `emptyText`.
  */
 export async function loadCourseHead(courseId: string, bid: string, emptyText: string): Promise<{ head: CourseHead; first: ExpertChapter } | undefined> {
-  const r = await api.getExpertCourseDetail(store.getText('member_id'), courseId, store.getText('ID'), bid)
+  const r = await api.getExpertCourseDetail(memberId(), courseId, currentChildId(), bid)
   if (!r.ok) return undefined
   if (r.value.length === 0) {
     showToast({ title: emptyText, icon: 'none', duration: 2000 })

@@ -5,10 +5,10 @@
  */
 import { reactive } from 'vue'
 import { getOld21 } from '@/api/me'
-import { onLoad, store } from '@/kit'
+import { onLoad } from '@/kit'
 import { POOL_HISTORY_ROUTE, useDutyDashboard } from '@/me/dutyDashboard'
 import { openOnce } from '@/ui/openOnce'
-import { memberId } from '@/session/current'
+import { currentChildName, memberId } from '@/session/current'
 import { num, text } from '@/utils/loose'
 
 const orDefault = (v: unknown, fallback: string): string => {
@@ -49,7 +49,7 @@ export function useDailyBonus() {
   }
 
   onLoad(() => {
-    board.state.babyname = store.getText('babyname')
+    board.state.babyname = currentChildName()
     void board.getInstallInfo()
     void getDutyScore()
     void board.getRPT()

@@ -14,7 +14,7 @@ import { getIsBuyJXJCourse } from '@/home/childFlags'
 import { memberRows } from '@/me/dutyDashboard'
 import { onBackPress, onLoad, redirectTo, reLaunch, showModal, store } from '@/kit'
 import { routes } from '@/config/routes'
-import { currentChildId, memberId } from '@/session/current'
+import { currentChildBirthday, currentChildId, currentChildName, memberId } from '@/session/current'
 import { openOnce } from '@/ui/openOnce'
 import { checkVersionUnlessSnoozed } from '@/update/versionCheck'
 import { getAge } from '@/utils/age'
@@ -91,7 +91,7 @@ export function useElderHome() {
 
   onLoad(() => {
     checkVersionUnlessSnoozed()
-    view.babyname = store.getText('babyname')
+    view.babyname = currentChildName()
     void getQuestion1()
     void getHeader()
     void getHabit()
@@ -100,7 +100,7 @@ export function useElderHome() {
     void getIsBuyJXJCourse()
     view.role = store.getText('parent_child_relation')
     void avatar()
-    view.age = getAge(store.getText('birthday'))
+    view.age = getAge(currentChildBirthday())
   })
 
   const quizTiles = computed(() => view.chapters.map((row, i) => quizTile(row, i, view.role)))

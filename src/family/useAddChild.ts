@@ -6,6 +6,7 @@ import { isEmpty, same, text } from '@/utils/loose'
 import { storedSex } from './roles'
 import { navigateTo, redirectTo, showModal, store } from '@/kit'
 import { useChildForm, withinAge } from './childForm'
+import { setCurrentChild } from '@/session/current'
 
 export const AGE_MIN = 30
 export const AGE_MAX = 72
@@ -23,13 +24,8 @@ export function useAddbb1() {
 
   /** The new child becomes the current child: its keys, and the member's role towards it. */
   function makeCurrent(nickname: string, id: string, memberId: string): void {
-    store.set('babyname', nickname)
-    if (memberId !== '') store.set('member_id', memberId)
-    store.set('ID', id)
-    store.set('birthday', form.birthText)
-    store.set('sex', storedSex(form.sex))
     // The previous child's picture and role code are not this child's.
-    store.set('avatar', '')
+    setCurrentChild({ memberId, id, name: nickname, birthday: form.birthText, sex: storedSex(form.sex), avatar: '' })
     store.set('parent_child_relation', form.position + 1)
   }
 

@@ -6,9 +6,10 @@
 import { reactive } from 'vue'
 import * as api from '@/api/habits'
 import { same, text } from '@/utils/loose'
-import { isUserBack, onBackPress, onLoad, param, store, usePageTimers } from '@/kit'
+import { isUserBack, onBackPress, onLoad, param, usePageTimers } from '@/kit'
 import { useHabitJoin } from './habitJoin'
 import { JOIN_REPLIES, relaunchHabitTab, useResponsibleRoles } from './responsiblePerson'
+import { currentChildId, currentChildName } from '@/session/current'
 
 export function useHabitDetail() {
   const timers = usePageTimers()
@@ -30,7 +31,7 @@ export function useHabitDetail() {
 
   onLoad((query) => {
     const hid = param(query, 'hid')
-    const child = store.getText('ID')
+    const child = currentChildId()
     void api.getHabitInfo(child, hid).then((r) => {
       const row = r.ok ? r.value[0] : undefined
       if (!row) return
@@ -43,7 +44,7 @@ export function useHabitDetail() {
       view.zq = text(row.habit_duration)
       view.isShow = text(row.is_join)
     })
-    view.babyname = store.getText('babyname')
+    view.babyname = currentChildName()
     void api.getIsAddHabit(child, hid).then((r) => {
       if (r.ok) view.add = r.value
     })

@@ -8,8 +8,8 @@ import { reactive } from 'vue'
 import * as api from '@/api/me'
 import { getInstallInfo as fetchInstallInfo } from '@/api/courses'
 import { applyInstalledRows, noInstalledRoles, type InstalledRoles } from '@/courses/familyRoles'
-import { store, staticUrl } from '@/kit'
-import { currentChildId, memberId } from '@/session/current'
+import { staticUrl } from '@/kit'
+import { currentChildId, currentChildName, memberId } from '@/session/current'
 import { openOnce } from '@/ui/openOnce'
 import { quietLoads, type KeptLoads } from '@/ui/keptLoads'
 import { num, text } from '@/utils/loose'
@@ -248,7 +248,7 @@ export function useDutyDashboard(options: DashboardOptions) {
 
   /** The host's load: the child's nickname, then the four requests together. */
   function load(): void {
-    state.babyname = store.getText('babyname')
+    state.babyname = currentChildName()
     void getInstallInfo()
     void getXXX()
     void getRPT()

@@ -9,7 +9,8 @@ import { getCourseDetaliByID, getGGList, type LessonDetail, type MethodCourseAdv
 import { num, text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
-import { buildUrl, onNavigationBarButtonTap, platform, redirectTo, showToast, store, type RouteUrl } from '@/kit'
+import { buildUrl, onNavigationBarButtonTap, platform, redirectTo, showToast, type RouteUrl } from '@/kit'
+import { currentChildId } from '@/session/current'
 
 export const CAST_ROUTE = '/pages/tp/dnllist'
 export const COURSE_PLAYER_ROUTE = '/pages/haofangfa/kcxq'
@@ -92,7 +93,7 @@ export function useLessonContent(options: LessonContentOptions | AdvertFreeOptio
 
   /** `kind` is the route's `t`, sent as it came; `gameId` names the game of the adverts. */
   function load(kind: string, detailId: string, gameId?: string): void {
-    const childId = store.getText('ID')
+    const childId = currentChildId()
     loadFrom(getCourseDetaliByID(kind, detailId, childId), gameId)
   }
 
@@ -118,7 +119,7 @@ export function useLessonContent(options: LessonContentOptions | AdvertFreeOptio
 
   /** The method-course adverts of a game alone (the game introduction reads its game elsewhere). */
   function loadAdverts(gameId: string): void {
-    void getGGList(gameId, store.getText('ID')).then((reply) => {
+    void getGGList(gameId, currentChildId()).then((reply) => {
       if (reply.ok && reply.value.length) content.adverts = reply.value
     })
   }

@@ -18,6 +18,7 @@ import { hideLoading, isUserBack, onBackPress, onLoad, param, reloadTop, showLoa
 import type { VideoPlayer } from '@/kit/platform'
 import { dimensionLabel, isLocked, lessonCounts, lessonRoute, LOCKED_LESSON } from './planLessons'
 import { createWatchRecorder, GOAL_VIDEO, parentWatchMarks, planVideoTarget, type WatchMarks, type WatchTarget } from './watchRecord'
+import { currentChildId } from '@/session/current'
 
 /** How long after the goal video's parent query the method video's is sent, ms. */
 const METHOD_QUERY_DELAY_MS = 100
@@ -71,7 +72,7 @@ export function useTrainingPlan(player: () => Pick<VideoPlayer, 'play' | 'pause'
     showLoading({ title: '加载中，请稍后...', mask: true })
     const rid = param(q, 'rid')
     const tid = param(q, 'tid')
-    const childId = store.getText('ID')
+    const childId = currentChildId()
     void getCourseByResultID(rid, tid).then((reply) => {
       if (!reply.ok) return
       // The tables the body carried: none at all for the empty reply.

@@ -17,6 +17,7 @@ import { logError } from '@/kit/log'
 import { writeSucceeded } from '@/utils/writeOutcome'
 import { createShortSound, useScreenOnWhileShown, useVideoPair } from './media'
 import { ENCOURAGEMENT_PAGE, WISH_LIST } from './routes'
+import { currentChildId, memberId } from '@/session/current'
 
 export const WISH_STAR_TITLE = 'Kelmo愿望星 ：孩子自驱力培养神器'
 
@@ -46,7 +47,7 @@ export function useJoinFlags() {
 
   async function getJoin(): Promise<void> {
     failed.value = false
-    const reply = await getStarJoin(store.getText('ID'))
+    const reply = await getStarJoin(currentChildId())
     const row = reply.ok ? reply.value[0] : undefined
     if (row) {
       father.value = text(row.is_father_join)
@@ -72,7 +73,7 @@ function failed(): JoinResult {
 }
 
 async function bookJoin(): Promise<boolean> {
-  const reply = await api.addStarJoin(store.getText('ID'), store.getText('member_id'))
+  const reply = await api.addStarJoin(currentChildId(), memberId())
   return writeSucceeded(reply)
 }
 
@@ -83,7 +84,7 @@ async function bookJoin(): Promise<boolean> {
  */
 export async function joinWithBonus(masked: boolean): Promise<JoinResult> {
   const steps = async (): Promise<boolean | typeof MASK_TIMEOUT> => {
-    const bonus = await api.addStar(store.getText('ID'), 5, STAR_OP.joinBonus)
+    const bonus = await api.addStar(currentChildId(), 5, STAR_OP.joinBonus)
     return writeSucceeded(bonus) && (await bookJoin())
   }
   const ok = masked ? await underMask('', steps()) : await steps()

@@ -7,9 +7,10 @@ import * as api from '@/api/wishstar'
 import type { Wish } from '@/api/wishstar'
 import { text } from '@/utils/loose'
 import { storedFileUrl } from '@/config/settings'
-import { onHide, onLoad, onShow, param, setTitle, staticUrl, store } from '@/kit'
+import { onHide, onLoad, onShow, param, setTitle, staticUrl } from '@/kit'
 import { logError } from '@/kit/log'
 import { statePrefix, wishType } from './wishTypes'
+import { currentChildName } from '@/session/current'
 
 export type DetailLayout = 'open' | 'fulfilled' | 'none'
 
@@ -65,7 +66,7 @@ export function useWishDetail() {
   }
 
   onLoad((query) => {
-    babyname.value = store.getText('babyname')
+    babyname.value = currentChildName()
     layout.value = detailLayout(param(query, 's'))
     void load(param(query, 'id')).catch((e: unknown) => logError('wishDetail', 'wish failed', e))
   })

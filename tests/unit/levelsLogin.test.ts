@@ -106,8 +106,8 @@ describe('earlier sign-in page', () => {
     expect(h.sf.to(SMS_LOGIN).map((r) => r.query)).toEqual([{ phone, code: CODE, macAddress: '123' }])
     const child = h.sf.standin.state.childById(DEMO_CHILD_ID)
     expect(h.keys()).toEqual({
-      // nothing is cleared, and this sign-in names no picture
-      avatar: 'UploadFiles/earlier.png',
+      // nothing else is cleared; this sign-in names no picture, so the one stored before is not kept
+      avatar: '',
       isCP: '1',
       PHONE: phone,
       isStar: '0',
