@@ -3,7 +3,7 @@
  * page: ask for the payment order string, then hand it to the provider.
  */
 import { aliPayUnifiedOrder, orderList } from '@/api/checkout'
-import { isRecord } from '@/api/client'
+import { isRecord, statusHasMsg } from '@/api/client'
 import { MASK_LIMIT_MS } from '@/kit'
 import { platform, type PayResult } from '@/kit/platform'
 import { memberId } from '@/session/current'
@@ -16,9 +16,7 @@ export type OrderInfo = { ok: true; orderInfo: string } | { ok: false; refused: 
 export async function requestOrderInfo(orderId: string): Promise<OrderInfo> {
   const reply = await aliPayUnifiedOrder(orderId)
   if (!reply.ok) return { ok: false, refused: false, errMsg: reply.errMsg }
-  const body = reply.data
-  const msg = isRecord(body) ? body.msg : undefined
-  if (msg === undefined || msg === null || !reply.value.codeZero) return { ok: false, refused: true, msg: reply.value.msg }
+  if (!statusHasMsg(reply) || !reply.value.codeZero) return { ok: false, refused: true, msg: reply.value.msg }
   return { ok: true, orderInfo: reply.value.msg }
 }
 

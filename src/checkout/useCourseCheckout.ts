@@ -11,6 +11,7 @@ import { buildUrl, onLoad, onUnload, param, reLaunch, store } from '@/kit'
 import { routes } from '@/config/routes'
 import { courseTwin, useCheckout } from './useCheckout'
 import { currentChildId, memberId, signedInToken } from '@/session/current'
+import { firstRow } from '@/api/client'
 
 export const COURSE_CHECKOUT_ROUTE = '/pages/haofangfa/orderlist'
 /** A course without the elder learning scholarship. */
@@ -37,7 +38,7 @@ export function useCourseCheckout() {
 
   async function getCourseDetail(bid: string): Promise<void> {
     const reply = await getExpertCourseDetail(memberId(), checkout.data.courseID, currentChildId(), bid)
-    const first = reply.ok ? reply.value[0] : undefined
+    const first = firstRow(reply)
     if (!alive || !reply.ok || !first) return
     data.allList = reply.value
     data.titles = text(first.expert_course_name)

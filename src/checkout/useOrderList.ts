@@ -69,7 +69,7 @@ export function useOrderList(kind: OrderListKind) {
       showToast({ title: `订单加载失败：${reply.errMsg}`, icon: 'none', duration: TOAST_MS, mask: true })
       return
     }
-    const orders = isRecord(reply.data) ? reply.data.data : undefined
+    const orders = reply.value.data
     // A refusal (an expired sign-in, say) carries no list: say so rather than show nothing.
     if (!Array.isArray(orders)) return showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: TOAST_MS, mask: true })
     data.orders = orders.filter(isRecord) as Order[]

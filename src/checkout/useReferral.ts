@@ -13,6 +13,7 @@ import { hideLoading, onLoad, onReady, onUnload, showToast, switchTab, underMask
 import { readNumber } from './amount'
 import { browserReferralPoster, canvasScale, drawReferralPoster, QR_BOX, type ReferralPosterPlatform } from './referralPoster'
 import { memberId } from '@/session/current'
+import { hasBody } from '@/api/client'
 
 export const PARTNER_ROUTE = '/pages/qd/index2'
 const LOADING = '页面加载中，请稍后...'
@@ -97,11 +98,11 @@ export function useReferral(platform: ReferralPosterPlatform = browserReferralPo
       if (reply.value !== '') void startQr(reply.value)
     })
     void getLJJList(member).then((reply) => {
-      if (!alive || !reply.ok) return
+      // A reply without any table changes nothing.
+      if (!alive || !hasBody(reply)) return
       const [head, list] = reply.value
-      if (!head && !list) return
-      Object.assign(totals, totalsOf(head?.[0]))
-      if (list) records.value = list
+      Object.assign(totals, totalsOf(head[0]))
+      records.value = list
     })
   })
 

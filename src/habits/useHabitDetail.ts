@@ -10,6 +10,7 @@ import { isUserBack, onBackPress, onLoad, param, usePageTimers } from '@/kit'
 import { useHabitJoin } from './habitJoin'
 import { JOIN_REPLIES, relaunchHabitTab, useResponsibleRoles } from './responsiblePerson'
 import { currentChildId, currentChildName } from '@/session/current'
+import { firstRow } from '@/api/client'
 
 export function useHabitDetail() {
   const timers = usePageTimers()
@@ -33,7 +34,7 @@ export function useHabitDetail() {
     const hid = param(query, 'hid')
     const child = currentChildId()
     void api.getHabitInfo(child, hid).then((r) => {
-      const row = r.ok ? r.value[0] : undefined
+      const row = firstRow(r)
       if (!row) return
       view.videos = text(row.habit_vedio_address)
       view.address = text(row.habit_img_address)

@@ -215,8 +215,8 @@ export function useDutyDashboard(options: DashboardOptions) {
 
   /** The member counts of the current child's family, and the task score. */
   async function getRPT(): Promise<void> {
-    await loads.take(api.getRPT(currentChildId()), (tables) => {
-      if (tables.length === 0) return
+    await loads.take(api.getRPT(currentChildId()), (tables, empty) => {
+      if (empty) return
       const [dt0, dt1, dt2, dt3, dt4] = tables
       state.dt0 = dt0 ?? []
       state.dt1 = dt1 ?? []

@@ -15,6 +15,7 @@ import type { PickedPicture } from '@/kit/platform'
 import { logError } from '@/kit/log'
 import { currentChildAvatar, currentChildId, setCurrentChildAvatar } from '@/session/current'
 import { text } from '@/utils/loose'
+import { uploadAnswer } from '@/api/client'
 
 export const AVATAR_HINT = '1.选择照片 2.点击上传'
 export const UPLOADED = '上传成功'
@@ -38,8 +39,7 @@ const SEGMENT = /^[A-Za-z0-9_\-.]+$/
  * address every page loads the child's picture from.
  */
 export function uploadedAvatarPath(reply: HttpReply | { ok: false }): string {
-  if (!reply.ok || reply.status < 200 || reply.status > 299 || typeof reply.data !== 'string') return ''
-  const path = reply.data.trim()
+  const path = uploadAnswer(reply)
   const steps = path.split('/')
   const relative = steps.every((s) => SEGMENT.test(s) && s !== '.' && s !== '..')
   return relative && PICTURE_NAME.test(path) ? path : ''

@@ -11,6 +11,7 @@ import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
 import { buildUrl, onNavigationBarButtonTap, platform, redirectTo, showToast, type RouteUrl } from '@/kit'
 import { currentChildId } from '@/session/current'
+import { hasBody } from '@/api/client'
 
 export const CAST_ROUTE = '/pages/tp/dnllist'
 export const COURSE_PLAYER_ROUTE = '/pages/haofangfa/kcxq'
@@ -101,10 +102,9 @@ export function useLessonContent(options: LessonContentOptions | AdvertFreeOptio
   function loadFrom(request: ReturnType<typeof getCourseDetaliByID>, gameId?: string): void {
     void request.then((reply) => {
       if (!reply.ok) return
-      // The tables the body carried: none at all for the empty reply.
-      const tables: readonly unknown[] = reply.value
-      const rows = reply.value[0] ?? []
-      if (tables.length === 0) {
+      const rows = reply.value[0]
+      // No table at all: the empty reply, or a body in no table's form.
+      if (!hasBody(reply)) {
         if (options.emptyToast) showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
         return
       }

@@ -25,7 +25,7 @@ export function useGameFeedback() {
     route.from = param(q, 'from')
     void getFKQuestion(currentChildId(), route.csid).then((reply) => {
       if (!reply.ok) return
-      const paper = readPaper(reply.data)
+      const paper = readPaper(reply.value)
       if (!paper) {
         showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
         return

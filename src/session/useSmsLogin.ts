@@ -171,7 +171,7 @@ export function useSmsLogin() {
     if (r.code === '500') return toast(r.msg, 3000)
     // A code this page does not know: say what the server said, if anything. A body that is
     // no status reply (an error page) has no message meant for the member.
-    if (isRecord(reply.data) && r.msg !== '') toast(r.msg, 3000)
+    if (reply.inForm && r.msg !== '') toast(r.msg, 3000)
   }
 
   /** "登录": one sign-in at a time; after member data has arrived, none at all. */

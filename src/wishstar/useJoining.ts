@@ -18,6 +18,7 @@ import { writeSucceeded } from '@/utils/writeOutcome'
 import { createShortSound, useScreenOnWhileShown, useVideoPair } from './media'
 import { ENCOURAGEMENT_PAGE, WISH_LIST } from './routes'
 import { currentChildId, memberId } from '@/session/current'
+import { isEmptyReply, firstRow } from '@/api/client'
 
 export const WISH_STAR_TITLE = 'Kelmo愿望星 ：孩子自驱力培养神器'
 
@@ -48,12 +49,12 @@ export function useJoinFlags() {
   async function getJoin(): Promise<void> {
     failed.value = false
     const reply = await getStarJoin(currentChildId())
-    const row = reply.ok ? reply.value[0] : undefined
+    const row = firstRow(reply)
     if (row) {
       father.value = text(row.is_father_join)
       mother.value = text(row.is_mother_join)
       known.value = true
-    } else if (reply.ok && reply.data === '') {
+    } else if (isEmptyReply(reply)) {
       known.value = true
     } else if (!known.value) {
       failed.value = true

@@ -12,6 +12,7 @@ import { logError } from '@/kit/log'
 import { certificateDesign, type CertificatePage } from './certificates'
 import { wishListWith } from './routes'
 import { currentChildName } from '@/session/current'
+import { firstRow } from '@/api/client'
 
 const SOURCE = 'wishCertificate'
 
@@ -30,7 +31,7 @@ export function useWishCertificate(page: CertificatePage, posterPlatform?: Poste
   async function wishText(id: string): Promise<string | null> {
     const late = new Promise<typeof MASK_TIMEOUT>((resolve) => timers.timeout(() => resolve(MASK_TIMEOUT), MASK_LIMIT_MS))
     const reply = await Promise.race([api.getMyGodInfo(id), late])
-    const wish = reply.ok ? reply.value[0] : undefined
+    const wish = firstRow(reply)
     return wish ? text(wish.god_content) : null
   }
 

@@ -11,6 +11,7 @@ import { onHide, onLoad, onShow, param, setTitle, staticUrl } from '@/kit'
 import { logError } from '@/kit/log'
 import { statePrefix, wishType } from './wishTypes'
 import { currentChildName } from '@/session/current'
+import { firstRow } from '@/api/client'
 
 export type DetailLayout = 'open' | 'fulfilled' | 'none'
 
@@ -59,7 +60,7 @@ export function useWishDetail() {
 
   async function load(id: string): Promise<void> {
     const reply = await api.getMyGodInfo(id)
-    const first = reply.ok ? reply.value[0] : undefined
+    const first = firstRow(reply)
     if (!first) return
     rows.value = reply.ok ? reply.value : []
     title(`${statePrefix(first.god_status)}${text(first.god_content)}`)

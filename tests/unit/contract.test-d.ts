@@ -9,6 +9,7 @@ import * as home from '@contract/home'
 import * as login from '@contract/login'
 import * as plans from '@contract/plans'
 import type { Wire } from '@contract/wire'
+import { tables } from '@contract/endpoint'
 import type { AreaContext } from '../../server/context'
 import { serve } from '../../server/serve'
 
@@ -18,7 +19,10 @@ export function appSide(): void {
   // What the app reads is the contract's row with every field optional.
   expectTypeOf<ValueOf<typeof home.getChildInfo>>().toEqualTypeOf<Wire<home.ChildInfo>[]>()
   expectTypeOf<Awaited<ReturnType<typeof homeApi.getStarInd>>>().toEqualTypeOf<Awaited<ReturnType<typeof call<typeof home.getStarInd>>>>()
-  expectTypeOf<ValueOf<typeof plans.getCourseByResultID>>().toEqualTypeOf<[Wire<plans.PlanHeader>[]?, Wire<never>[]?]>()
+  // Every table the endpoint names is there; one the body lacks has no rows.
+  expectTypeOf<ValueOf<typeof plans.getCourseByResultID>>().toEqualTypeOf<[Wire<plans.PlanHeader>[], Wire<never>[]]>()
+  // @ts-expect-error a table count other than the number of row types
+  void tables<[plans.PlanHeader, home.ChildInfo]>()('/x.aspx', ['id'], 3)
   expectTypeOf<ValueOf<typeof login.smsLogin>['data']>().toEqualTypeOf<Wire<login.LoginMember> | null | undefined>()
 
   void homeApi.getChildInfo('c1').then((reply) => {

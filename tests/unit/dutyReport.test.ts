@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { countCell, dutySections, emptyTables, FIXED_HABIT_TOTAL, rateCell, slotUsesApp, type SlotKey } from '@/me/dutyReport'
-import { readReportTables } from '@/me/useDutyReport'
+import { readTables } from '@/api/client'
+import { getReport } from '@contract/report'
 import { applyInstalledRows, noInstalledRoles } from '@/courses/familyRoles'
 import { overlays } from '@/kit/feedback'
 import ReportPage from '@/pages/me/jzbg.vue'
@@ -101,7 +102,7 @@ describe('the install badges and the habit totals', () => {
 
 describe('reading the reply', () => {
   it('takes every table by its own name, so a missing one in the middle leaves the rest', () => {
-    const t = readReportTables({ dt0: [{ f_game_total: '1' }], dt5: [{ expert_course_total: '2' }, 'not a row'], dt10: [{ report_date: 'x' }] })
+    const t = readTables(getReport, { dt0: [{ f_game_total: '1' }], dt5: [{ expert_course_total: '2' }, 'not a row'], dt10: [{ report_date: 'x' }] })
     expect(t.map((rows) => rows.length)).toEqual([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1])
   })
 })
