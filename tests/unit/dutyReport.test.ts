@@ -6,6 +6,7 @@ import { applyInstalledRows, noInstalledRoles } from '@/courses/familyRoles'
 import { overlays } from '@/kit/feedback'
 import ReportPage from '@/pages/me/jzbg.vue'
 import { FATHER, openMe, texts, type MeHarness } from './support/mePages'
+import * as reportContract from '@contract/report'
 
 const REPORT = '/pages/me/jzbg'
 
@@ -172,7 +173,7 @@ describe('the duty report page', () => {
 
   it('two rows give two blocks; the reply’s extra table changes nothing', async () => {
     const h = await open((sf) =>
-      sf.answer('/getReport.aspx', () => Response.json({ dt0: [{ f_game_total: '1.00' }, { f_game_total: '2.00' }], dt10: [{ report_date: '关于' }] })),
+      sf.reply(reportContract.getReport, { dt0: [{ f_game_total: '1.00' }, { f_game_total: '2.00' }], dt10: [{ report_date: '关于' }] }),
     )
     expect(section(h, 'father').findAll('[data-testid="report-block"]')).toHaveLength(2)
     expect(values(h, 'father').map((r) => r[0])).toEqual(['1个', '2个'])

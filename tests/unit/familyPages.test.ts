@@ -20,6 +20,7 @@ import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID, DEMO_PHONES, dateMonthsBefore, type Member } from '../../server/fixtures'
 import type { RoutePath, RouteUrl } from '@/kit/register'
 import type { StoreKey } from '@/kit/register'
+import * as familyContract from '@contract/family'
 
 // The picker's stylesheet is the build's business; node cannot load it.
 vi.mock('vant/es/date-picker/style', () => ({}))
@@ -134,7 +135,7 @@ describe('linking a relative', () => {
   })
 
   it('shows a row with an unknown code or status with those cells empty', async () => {
-    const h = await openPage({ ...father, prepare: (sf) => sf.answer('/getbbr.aspx', json({ dt: [{ parent_child_relation: 9, member_phone: STRANGER, confirm_status: '7' }] })) })
+    const h = await openPage({ ...father, prepare: (sf) => sf.reply(familyContract.getFamilyLinks, { dt: [{ parent_child_relation: 9, member_phone: STRANGER, confirm_status: '7' }] }) })
     expect(rows(h)).toEqual([['|', `${STRANGER}|`, '|family__status--none']])
   })
 
@@ -696,7 +697,7 @@ describe('child list and child switch', () => {
   })
 
   it('an empty list shows only "+添加宝宝", which opens the add-child page', async () => {
-    const h = await openPage({ ...father(), prepare: (sf) => sf.answer('/getbblist.aspx', json('')) })
+    const h = await openPage({ ...father(), prepare: (sf) => sf.reply(familyContract.getChildren, '') })
     expect(rowTexts(h)).toEqual([])
     await h.tap('.child-list__add')
     expect(h.stack()).toEqual([SETTINGS, BBLIST, ADDBB1])
