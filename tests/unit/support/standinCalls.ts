@@ -43,5 +43,12 @@ export function memberCalls(s: Standin) {
   const call = (memberId: string | null, name: string, query: Record<string, string | number> = {}): Promise<string | Record<string, unknown>> => request('api', `/${name}.aspx`, memberId, query)
   const ask = async <E extends Endpoint>(memberId: string | null, e: E, query: Readonly<Record<QueryKey<E>, string | number>>): Promise<StandinBody<E>> =>
     (await request(e.server, e.path, memberId, query)) as StandinBody<E>
-  return { call, ask }
+  /** `ask` for a reply the test expects in the endpoint's form: anything else (the empty reply, a refusal) fails the test. */
+  const askBody = async <E extends Endpoint>(memberId: string | null, e: E, query: Readonly<Record<QueryKey<E>, string | number>>): Promise<Exclude<StandinBody<E>, ''>> => {
+    const body = await ask(memberId, e, query)
+    const inForm = e.form === 'rows' ? typeof body === 'object' && Array.isArray((body as { dt?: unknown }).dt) : e.form === 'bare' ? body !== '' : typeof body === 'object'
+    if (!inForm) throw new Error(`${e.path} answered ${JSON.stringify(body)}`)
+    return body as Exclude<StandinBody<E>, ''>
+  }
+  return { call, ask, askBody }
 }
