@@ -1,7 +1,7 @@
 /**
  * Expert method courses: the course lists, the scholarship summary, a course's chapters with
  * their finish state, comments, description pictures, catalogue and scholarship, the chapter
- * completion record and which family roles use the app. All on the API server.
+ * completion record. All on the API server.
  */
 import { bare, rows, tables } from './endpoint'
 import type { WireValue } from './wire'
@@ -93,12 +93,6 @@ export interface CourseBonus {
   valid_days: WireValue
 }
 
-/** One member linked to the child, and whether that member uses the app ("1"). */
-export interface InstalledMember {
-  dict_value: WireValue
-  is_installed: WireValue
-}
-
 export const getAllExpertCourse = rows<ExpertCourse>()('/getAllExpertCourse.aspx', ['ID'])
 export const getMyExpertCourse = rows<ExpertCourse>()('/getMyExpertCourse.aspx', ['ID', 'MID'])
 /** The same list asked for by the member alone: `ID` is the signed-in member, the child is the member's current one. */
@@ -113,7 +107,6 @@ export const getCourseCatalog = rows<CourseCatalogRow>()('/getCourseCatalog.aspx
 export const getCourseJXJ = rows<CourseBonus>()('/getCourseJXJ.aspx', ['ID'])
 /** The chapter completion record: "success", or empty when refused. */
 export const Kzjsp = bare('/Kzjsp.aspx', ['childid', 'ID', 'cid', 'expert_course_id', 'bid'])
-export const getInstallInfo = rows<InstalledMember>()('/getInstallInfo.aspx', ['ID'])
 
 /** One scholarship course of the quiz and habit scholarship tables, with what it carries. */
 export interface CourseScholarship {

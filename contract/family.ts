@@ -1,6 +1,7 @@
 /**
  * Family links and child profiles: linking a relative by phone number, the relative's answer,
- * registering a child, the member's child list and default child. All on the API server.
+ * registering a child, the member's child list and default child, and which linked roles use
+ * the app. All on the API server.
  */
 import { bare, rows } from './endpoint'
 import type { WireValue } from './wire'
@@ -46,6 +47,12 @@ export interface ChildExists {
 export interface ChildRefused {
   error: WireValue
 }
+/** One member linked to the child, and whether that member uses the app ("1"). */
+export interface InstalledMember {
+  dict_value: WireValue
+  is_installed: WireValue
+}
+
 /** The one row of `/addbb.aspx`: which of the three it is shows by which field is there. */
 export type AddChildRow = AddedChild | ChildExists | ChildRefused
 
@@ -64,3 +71,4 @@ export const addChild = rows<AddChildRow>()('/addbb.aspx', ['P_CHILD_NAME', 'P_C
 export const getChildren = rows<ChildProfile>()('/getbblist.aspx', ['P_MEMBER_ID'])
 /** Makes the child the member's default child; the reply carries nothing to read. */
 export const setDefaultChild = bare('/SetDefault.aspx', ['P_MEMBER_ID', 'ID'])
+export const getInstallInfo = rows<InstalledMember>()('/getInstallInfo.aspx', ['ID'])

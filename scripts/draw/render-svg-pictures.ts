@@ -11,9 +11,10 @@
 // The output files are committed; the app never runs this script.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
-import { chromium, type Page } from '@playwright/test'
+import { chromium } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../chromium'
 import { CHINESE_FONT, requireChineseFont } from './chineseFont'
+import { rgbaOf } from './pagePixels'
 import { encodeIndexedPng, toPalette } from './palette'
 import { ROOT, write } from './raster'
 
@@ -33,26 +34,6 @@ function sizeOf(svg: string): { width: number; height: number } {
   const height = Number(/\sheight="([\d.]+)"/.exec(head)?.[1])
   if (!(width > 0 && height > 0)) throw new Error('an SVG here needs width and height on its root')
   return { width, height }
-}
-
-/** The screenshot's pixels, straight (not premultiplied) RGBA, read back through the page's canvas. */
-async function rgbaOf(page: Page, png: Buffer): Promise<{ width: number; height: number; rgba: Uint8Array }> {
-  const got = await page.evaluate(async (src) => {
-    const img = new Image()
-    img.src = src
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')
-    if (!ctx) throw new Error('no 2d context')
-    ctx.drawImage(img, 0, 0)
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
-    let text = ''
-    for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000))
-    return { width: canvas.width, height: canvas.height, base64: btoa(text) }
-  }, `data:image/png;base64,${png.toString('base64')}`)
-  return { width: got.width, height: got.height, rgba: new Uint8Array(Buffer.from(got.base64, 'base64')) }
 }
 
 const smaller = (a: Buffer, b: Buffer | null): Buffer => (b && b.length < a.length ? b : a)

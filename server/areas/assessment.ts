@@ -5,7 +5,8 @@ import { serve } from '../serve'
 import { doorBody } from '../testing'
 import { checkNewChild } from '../records/family'
 import { ownsPlan, planOfRow, mayRetest } from '../records/plans'
-import { addRun, DIMENSIONS, formatTime, latestRun, levelOf, runRows, type DimensionName, type Level } from '../records/runs'
+import { addRun, DIMENSIONS, latestRun, levelOf, runRows, type DimensionName, type Level } from '../records/runs'
+import { timeOf } from '../records/day'
 
 // Character assessment: the question paper for the child's age band, the scoring of the
 // answer sheet, the latest run's dimension results and whether a retest is allowed.
@@ -112,7 +113,7 @@ function paperOf(band: Band, now: Date): assessment.QuestionPaper {
     paperName: '性格测评',
     fldType: '0',
     fldTypeName: '性格测评',
-    fldCreateTime: formatTime(now),
+    fldCreateTime: timeOf(now),
     QuestionList: band.questions.map((q, i) => ({
       questionID: questionId(band, i),
       fldName: q.text,
@@ -232,7 +233,7 @@ export function register(ctx: AreaContext): void {
     const answers = band ? readSheet(c.req.query('result') ?? '', band, id) : undefined
     if (!band || !answers) return reply.empty(c)
     const runId = newId()
-    const created = formatTime(new Date())
+    const created = timeOf(new Date())
     const rows = runRows(runId, created, scoreDimensions(band, answers).map((d) => ({ ...d, resultId: newId() })))
     addRun(state, id, { id: runId, createdAt: created, rows })
     return 'success'

@@ -12,6 +12,7 @@ import { orderById, ordersOf, ordersState, PAYABLE_MS, sameGoods, type OrderReco
 import { joinBoughtPlan, offeringRow, ownsPlan, planById } from '../records/plans'
 import { poolFigures, spend } from '../records/scholarship'
 import { memberVouchers, setMemberVouchers, usable } from '../records/vouchers'
+import { dayOf, timeOf } from '../records/day'
 
 // Checkout, orders and payment. The stand-in prices every order itself from its own catalogue:
 // the amount due is the course's price less the caller's own unused, unexpired vouchers and the
@@ -24,12 +25,7 @@ import { memberVouchers, setMemberVouchers, usable } from '../records/vouchers'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-function dateText(ms: number, withTime: boolean): string {
-  const d = new Date(ms)
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  return withTime ? `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` : day
-}
+const dateText = (ms: number, withTime: boolean): string => (withTime ? timeOf(new Date(ms)) : dayOf(new Date(ms)))
 
 function orderRow(o: OrderRecord): Order {
   return {

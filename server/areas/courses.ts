@@ -8,7 +8,6 @@ import { serve } from '../serve'
 import * as courses from '../../contract/courses'
 import type { CourseComment, ExpertChapter } from '../../contract/courses'
 import { hasWatched } from '../records/watches'
-import { installedRows } from '../records/family'
 import { partSummary } from '../records/scholarship'
 import {
   COURSES,
@@ -28,9 +27,9 @@ import {
 } from '../records/courses'
 
 // Expert method courses: the catalogue of courses with their chapters, which families own
-// which course, chapter records per member role and child, comments, and which linked roles
-// use the app. A family that owns a course gets every chapter's full video; any other family
-// gets the first chapter whole and a longer-than-a-minute preview clip for the rest. Every
+// which course, chapter records per member role and child, and comments. A family that owns
+// a course gets every chapter's full video; any other family gets the first chapter whole
+// and a longer-than-a-minute preview clip for the rest. Every
 // call needs a valid token; a call that names a child needs a confirmed link to it, and one
 // that names a member must name the signed-in member.
 
@@ -178,10 +177,6 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     finishedOf(s, q.childid, q.cid).add(role)
     s.learners.set(q.cid, (s.learners.get(q.cid) ?? 0) + 1)
     return 'success'
-  })
-
-  serve(servers, courses.getInstallInfo, { child: 'ID' }, (_c, { ID }) => {
-    return installedRows(state, ID)
   })
 
   // The quiz scholarship overview with every scholarship course of the catalogue: what each

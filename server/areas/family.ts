@@ -3,10 +3,11 @@ import type { AreaContext } from '../context'
 import { MOBILE } from '../request'
 import { serve, type QueryValues } from '../serve'
 import type { FamilyLink, Member } from '../fixtures'
-import { checkNewChild, placeHolder, roleCode } from '../records/family'
+import { checkNewChild, installedRows, placeHolder, roleCode } from '../records/family'
 
 // Family links and child profiles: linking a relative by phone number, the relative's
-// answer, registering a child, the member's child list and default child.
+// answer, registering a child, the member's child list and default child, and which linked
+// roles use the app.
 //
 // Every endpoint asks who is calling (the `token` header) and answers only about that
 // member: their own children, and the links made to their own number. A family has four
@@ -100,4 +101,7 @@ export function register(ctx: AreaContext): void {
     state.setDefaultChild(m, ID)
     return '1'
   })
+
+  // Which linked roles of one of the caller's children use the app.
+  serve(ctx, family.getInstallInfo, { child: 'ID' }, (_c, { ID }) => installedRows(state, ID))
 }

@@ -10,6 +10,7 @@ import type { VoucherRecord, VoucherTotals } from '../../contract/referral'
 import { yuan } from '../records/money'
 import { cashOut, poolFigures } from '../records/scholarship'
 import { memberVouchers } from '../records/vouchers'
+import { timeOf } from '../records/day'
 
 // The referral link and the voucher records, the family's elder learning scholarship and its
 // cash-out, and the channel-partner applications.
@@ -108,11 +109,6 @@ export function amountCents(value: string): number | undefined {
   return cents > 0 ? cents : undefined
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-function dateText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
 
 /** How a member is named to the friends they invite. */
 const memberName = (m: Member): string => m.name || `${m.phone.slice(0, 3)}****${m.phone.slice(-4)}`
@@ -141,7 +137,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
       return {
         amount: yuan(v.cents),
         coupon_status: v.used ? '已使用' : v.endsAt <= now ? '已过期' : '可使用',
-        receive_time: dateText(v.endsAt - VOUCHER_LIFE_MS),
+        receive_time: timeOf(new Date(v.endsAt - VOUCHER_LIFE_MS), false),
         name1: memberName(m),
         name2: invitation?.friend ?? '',
         name2_status: invitation?.friendState ?? '',

@@ -8,6 +8,12 @@ export function dayOf(at: Date): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
 }
 
+/** The local time of `at`, "yyyy-mm-dd hh:mm:ss", or to the minute without `seconds`. */
+export function timeOf(at: Date, seconds = true): string {
+  const clock = `${pad(at.getHours())}:${pad(at.getMinutes())}`
+  return `${dayOf(at)} ${seconds ? `${clock}:${pad(at.getSeconds())}` : clock}`
+}
+
 /** Today's local calendar day. */
 export const today = (): string => dayOf(new Date())
 

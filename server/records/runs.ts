@@ -1,6 +1,7 @@
 import type { AssessmentResult } from '../../contract/assessment'
 import { DEMO_CHILD_ID } from '../fixtures'
 import type { StandinState } from '../state'
+import { timeOf } from './day'
 
 // Assessment runs: every run a child has taken, each with its dimension results. The results
 // pages, the plans and the retest rule all read the child's runs here.
@@ -86,7 +87,7 @@ export function runRows(runId: string, createdAt: string, scores: readonly { nam
 }
 
 function demoRun(now: Date): Run {
-  const createdAt = formatTime(new Date(now.getTime() - 30 * 86_400_000))
+  const createdAt = timeOf(new Date(now.getTime() - 30 * 86_400_000))
   return { id: DEMO_RUN_ID, createdAt, rows: runRows(DEMO_RUN_ID, createdAt, DIMENSIONS.map((name) => ({ name, score: DEMO_SCORES[name], resultId: DEMO_RESULT_IDS[name] }))) }
 }
 
@@ -111,8 +112,4 @@ export function addRun(state: StandinState, childId: string, run: Run): void {
   all.set(childId, [...(all.get(childId) ?? []), run])
 }
 
-export function formatTime(d: Date): string {
-  const p = (n: number): string => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 

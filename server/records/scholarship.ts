@@ -2,6 +2,7 @@ import type { ScholarshipSummary } from '../../contract/courses'
 import { DEMO_CHILD_ID } from '../fixtures'
 import type { StandinState } from '../state'
 import { bonusAmount, ownedScholarshipCourses } from './courses'
+import { dayOf } from './day'
 import { yuan } from './money'
 
 // The family's elder learning scholarship: one pool per family (known by its child). The
@@ -34,12 +35,11 @@ interface Pool {
   paidCents: number
 }
 
-const localDay = (at: Date): string => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`
 
 /** The demo family's elders earned on earlier days: two quiz chapters and three habit
  * check-ins; the father cashed out 2.00 of it. */
 function demoPool(now: Date): Pool {
-  const before = (days: number): string => localDay(new Date(now.getTime() - days * 86_400_000))
+  const before = (days: number): string => dayOf(new Date(now.getTime() - days * 86_400_000))
   return {
     earnings: [
       { part: 'quiz', cents: 264, day: before(6) },
@@ -90,7 +90,7 @@ export function poolFigures(state: StandinState, childId: string, now = new Date
   const p = poolOf(state, childId)
   const earnedIn = (part: PoolPart): number => p.earnings.filter((e) => e.part === part).reduce((sum, e) => sum + e.cents, 0)
   const earnedCents = earnedIn('quiz') + earnedIn('habit')
-  const today = localDay(now)
+  const today = dayOf(now)
   const notDueCents = p.earnings.filter((e) => e.day === today).reduce((sum, e) => sum + e.cents, 0)
   return {
     totalCents,
@@ -116,7 +116,7 @@ export function partLeftCents(state: StandinState, childId: string, part: PoolPa
  */
 export function earn(state: StandinState, childId: string, part: PoolPart, cents: number, now = new Date()): number {
   const booked = Math.min(Math.max(0, Math.round(cents)), partLeftCents(state, childId, part))
-  if (booked > 0) poolOf(state, childId).earnings.push({ part, cents: booked, day: localDay(now) })
+  if (booked > 0) poolOf(state, childId).earnings.push({ part, cents: booked, day: dayOf(now) })
   return booked
 }
 

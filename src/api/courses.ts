@@ -13,7 +13,6 @@ export type CourseDescPicture = Wire<courses.CourseDescPicture>
 export type CourseCatalogRow = Wire<courses.CourseCatalogRow>
 export type CourseBonus = Wire<courses.CourseBonus>
 export type CourseScholarship = Wire<courses.CourseScholarship>
-export type InstalledMember = Wire<courses.InstalledMember>
 
 export const getAllExpertCourse = (childId: string) => call(courses.getAllExpertCourse, { ID: childId })
 export const getMyExpertCourse = (childId: string, memberId: string) => call(courses.getMyExpertCourse, { ID: childId, MID: memberId })
@@ -28,5 +27,4 @@ export const getCourseCatalog = (courseId: string) => call(courses.getCourseCata
 export const getCourseJXJ = (courseId: string) => call(courses.getCourseJXJ, { ID: courseId })
 export const Kzjsp = (q: { childId: string; memberId: string; chapterId: string; courseId: string; bid: string }) =>
   call(courses.Kzjsp, { childid: q.childId, ID: q.memberId, cid: q.chapterId, expert_course_id: q.courseId, bid: q.bid })
-export const getInstallInfo = (childId: string) => call(courses.getInstallInfo, { ID: childId })
 export const getHFFJXJXX = (memberId: string, childId: string) => call(courses.getHFFJXJXX, { MID: memberId, ID: childId })

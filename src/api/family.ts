@@ -7,6 +7,7 @@ import { call, type WireValue } from './client'
 export type FamilyLinkRow = Wire<family.FamilyLinkRow>
 export type ResdataRow = Wire<family.ResdataRow>
 export type ChildProfile = Wire<family.ChildProfile>
+export type InstalledMember = Wire<family.InstalledMember>
 /** A registration row read field by field: `exist` and `error` count by being there. */
 export type AddChildRow = Wire<family.AddedChild & family.ChildExists & family.ChildRefused>
 
@@ -39,3 +40,4 @@ export const addChild = (c: NewChild) =>
 
 export const getChildren = (memberId: string) => call(family.getChildren, { P_MEMBER_ID: memberId })
 export const setDefaultChild = (memberId: string, childId: string) => call(family.setDefaultChild, { P_MEMBER_ID: memberId, ID: childId })
+export const getInstallInfo = (childId: string) => call(family.getInstallInfo, { ID: childId })

@@ -5,6 +5,7 @@
  */
 import { settings } from '@/config/settings'
 import { num, same, text } from '@/utils/loose'
+import { colour } from '@/styles/tokens'
 
 export type DimensionName = '趋避度' | '坚持度' | '注意力分散度' | '适应度' | '活动量'
 export type DimensionCode = 'qbd' | 'jcd' | 'zzl' | 'syd' | 'hdl'
@@ -101,7 +102,7 @@ export function levelWord(level: unknown): string {
 /** The colour of a result's score and trend on the results pages: blue for normal, red for low, dark red otherwise. */
 export function levelColour(level: unknown): string {
   const m = levelMeaning(level)
-  return m === 'normal' ? '#5A95FF' : m === 'low' ? '#E55149' : '#aa0000'
+  return m === 'normal' ? colour.blueLight : m === 'low' ? colour.red : '#aa0000'
 }
 
 /** A weak dimension is any result whose level is not 3 (normal), one outside 1 to 3 included. */

@@ -4,7 +4,7 @@
  * says so, every show hands the tab over to the plan list.
  */
 import { ref } from 'vue'
-import { setCharacterTab } from '@/home/childFlags'
+import { setCharacterTab } from '@/child/childFlags'
 import { same } from '@/utils/loose'
 import { openOnce } from '@/ui/openOnce'
 import { settings } from '@/config/settings'

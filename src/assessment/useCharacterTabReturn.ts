@@ -3,7 +3,7 @@
  * the certificate poster): tab item 1 points at the plan list whatever the child flags say,
  * the app switches to the character tab, and the page then on top loads its data again.
  */
-import { setCharacterTab } from '@/home/childFlags'
+import { setCharacterTab } from '@/child/childFlags'
 import { routes } from '@/config/routes'
 import { isUserBack, onBackPress, reloadTop, switchTab } from '@/kit'
 

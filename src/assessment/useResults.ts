@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue'
 import { getCanBeCP, getResult, type AssessmentResult } from '@/api/assessment'
-import { setCharacterTab } from '@/home/childFlags'
+import { setCharacterTab } from '@/child/childFlags'
 import { isBought, levelMeaning } from './dimensions'
 import { same, text } from '@/utils/loose'
 import { retestCheck } from './retest'

@@ -13,7 +13,7 @@ import { routes } from '@/config/routes'
 import { buildUrl, onLoad, showToast, store, switchTab } from '@/kit'
 import { currentChildId } from '@/session/current'
 
-const SCORES_ROUTE = '/pages/haoxingge/dfqk'
+const SCORES_ROUTE = routes.scores
 
 /** A count as a whole number; an empty count shows 0. */
 const count = (v: unknown): string => String(Math.trunc(num(v)))

@@ -5,7 +5,7 @@
  */
 import { reactive, ref } from 'vue'
 import { addOrder, getLJJPayList, getYY, completeOrder, type PayableVoucher } from '@/api/checkout'
-import { getIsBuyJXJCourse } from '@/home/childFlags'
+import { getIsBuyJXJCourse } from '@/child/childFlags'
 import { text } from '@/utils/loose'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
@@ -15,7 +15,7 @@ import { checkAmt, fixed2, readNumber, wholeNumber } from './amount'
 import { failureText, payCancelled, payOrder, requestOrderInfo } from './payment'
 import { currentChildId, memberId } from '@/session/current'
 
-export const UNPAID_ORDERS_ROUTE = '/pages/order/myorder1'
+export const UNPAID_ORDERS_ROUTE = routes.unpaidOrders
 
 const TOAST_MS = 3000
 /** Typed deductions settle this long after the field changed. */

@@ -13,7 +13,7 @@ import { courseTwin, useCheckout } from './useCheckout'
 import { currentChildId, memberId, signedInToken } from '@/session/current'
 import { firstRow } from '@/api/client'
 
-export const COURSE_CHECKOUT_ROUTE = '/pages/haofangfa/orderlist'
+export const COURSE_CHECKOUT_ROUTE = routes.courseCheckout
 /** A course without the elder learning scholarship. */
 const NO_SCHOLARSHIP = '0.00%'
 

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { orderList, removeOrder, type Order } from '@/api/checkout'
 import { isRecord } from '@/api/client'
-import { getIsBuyJXJCourse } from '@/home/childFlags'
+import { getIsBuyJXJCourse } from '@/child/childFlags'
 import { same, text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { routes } from '@/config/routes'

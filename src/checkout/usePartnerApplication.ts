@@ -7,8 +7,9 @@ import { addChan } from '@/api/referral'
 import { PARTNER_JOBS, PARTNER_STRENGTHS } from '@contract/referral'
 import { writeSucceeded } from '@/utils/writeOutcome'
 import { MASK_LIMIT_MS, navigateTo, onUnload, showToast, usePageTimers } from '@/kit'
+import { routes } from '@/config/routes'
 
-export const REFERRAL_ROUTE = '/pages/qd/index'
+export const REFERRAL_ROUTE = routes.referral
 export const NAME_MAX = 6
 export const PHONE_MAX = 11
 const TOAST_MS = 3000

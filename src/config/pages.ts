@@ -1,10 +1,11 @@
 import type { PageEntry, TitleBarButton, WindowDefaults } from '@/kit/pageTypes'
+import { colour } from '@/styles/tokens'
 
 /** Settings every page inherits unless its own entry overrides them. There is no dark mode. */
 export const windowDefaults: WindowDefaults = {
   titleBarTextColor: 'black',
-  titleBarBackground: '#FFFFFF',
-  background: '#F8F8F8',
+  titleBarBackground: colour.white,
+  background: colour.page,
 }
 
 type PageOptions = Partial<Omit<PageEntry, 'route' | 'title'>>
@@ -24,7 +25,7 @@ const NO_AUTO_BACK = { autoBackButton: 'false' } as const satisfies PageOptions
 /** Tab pages hide the system bar, and the back key on them leaves the app. */
 const TAB = { titleBar: 'hidden', isTabBar: true, isQuit: true } as const satisfies PageOptions
 /** Sign-in and child set-up pages sit on a lighter grey. */
-const LIGHT_BG = '#f5f6f8'
+const LIGHT_BG = colour.pageLight
 /** A screen laid over the previous one, transparent and without an open animation. */
 const POPUP = { titleBar: 'custom', popup: true, noBounce: true } as const satisfies PageOptions
 
@@ -74,7 +75,7 @@ export const pageTable = [
   // Character assessment and plans
   page('/pages/haoxingge/index', '', TAB),
   page('/pages/haoxingge/xgrxcp', '性格弱项测评', NO_AUTO_BACK),
-  page('/pages/cp/question', '性格测评', { ...NO_AUTO_BACK, titleBarBackground: '#FFFFFF' }),
+  page('/pages/cp/question', '性格测评', { ...NO_AUTO_BACK, titleBarBackground: colour.white }),
   page('/pages/haoxingge/cpjg', '测评结果', NO_AUTO_BACK),
   page('/pages/haoxingge/cpjgnew', '测评结果', NO_AUTO_BACK),
   page('/pages/haoxingge/nrty', '测评结果专家解读', NO_AUTO_BACK),

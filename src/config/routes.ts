@@ -32,4 +32,36 @@ export const routes = {
   plan: '/pages/haoxingge/ygmkc3',
   planCheckout: '/pages/haoxingge/orderlist',
   guideLesson: '/pages/haoxingge/nrtyzjzd',
+  /** The game lesson of a plan, with its feedback page. */
+  gameLesson: '/pages/haoxingge/wcyx',
+  trainingFeedback: '/pages/haoxingge/fk',
+  scores: '/pages/haoxingge/dfqk',
+  trainingEffect: '/pages/haoxingge/xgxlcx',
+
+  // Courses and the unify-method course
+  coursePlayer: '/pages/haofangfa/kcxq',
+  trialCourse: '/pages/haofangfa/kcxq1',
+  courseCheckout: '/pages/haofangfa/orderlist',
+  unifyMethodCourse: '/pages/haofangfa/tyjtjyff',
+  unpaidOrders: '/pages/order/myorder1',
+
+  // Habits and games
+  habitDetail: '/pages/haoxiguan/xgxq2',
+  habitGuideVideo: '/pages/haoxiguan/xgpyyd',
+  checkInCalendar: '/pages/haoxiguan/dk',
+  gameMenu: '/pages/game/dbhxg',
+
+  // Wish star
+  wishStar: '/pages/star/index',
+  wishStarJoin: '/pages/star/noindex',
+
+  // The personal centre, the family and the Me tab's entries
+  personalCentre: '/pages/login/settings',
+  privacyPolicy: '/pages/login/sjysxy',
+  linkRelative: '/pages/login/gl',
+  childList: '/pages/bb/bblist',
+  avatarUpload: '/pages/me/tx',
+  dutyReport: '/pages/me/jzbg',
+  scholarshipCashOut: '/pages/me/dhjxj',
+  referral: '/pages/qd/index',
 } as const satisfies Record<string, RoutePath>

@@ -1,15 +1,16 @@
 /** Texts and choices that the method tab and the two course pages show the same way. */
 import { isEmpty, num, same, text } from '@/utils/loose'
-import { hasRole } from './familyRoles'
+import { hasRole } from '@/child/familyRoles'
+import { routes } from '@/config/routes'
 
 /** The fixed id of the free unify-method course. */
 export const UNIFY_COURSE_ID = '0d81ddbbe4b811ed819efa163e8ea845'
 
-export const METHOD_TAB = '/pages/haofangfa/index'
-export const COURSE_PLAYER = '/pages/haofangfa/kcxq'
-export const TRIAL_COURSE = '/pages/haofangfa/kcxq1'
-export const COURSE_CHECKOUT = '/pages/haofangfa/orderlist'
-export const UNIFY_COURSE = '/pages/haofangfa/tyjtjyff'
+export const METHOD_TAB = routes.methodTab
+export const COURSE_PLAYER = routes.coursePlayer
+export const TRIAL_COURSE = routes.trialCourse
+export const COURSE_CHECKOUT = routes.courseCheckout
+export const UNIFY_COURSE = routes.unifyMethodCourse
 export const QUIZ_SCHOLARSHIP = '/pages/haofangfa/gz1'
 export const RESEARCH_TEAM = '/pages/haofangfa/yftd'
 

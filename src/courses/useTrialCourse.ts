@@ -13,8 +13,8 @@ import { buildUrl, isUserBack, navigateBack, onBackPress, onLoad, param, setTitl
 import { routes } from '@/config/routes'
 import { loadCourseHead, useCourseExtras } from './courseExtras'
 import { COURSE_CHECKOUT, RESEARCH_TEAM } from './courseTexts'
-import { previewStop } from './oneMinutePreview'
-import { useVideoPlayer } from './useVideoPlayer'
+import { previewStop } from '@/video/oneMinutePreview'
+import { useVideoPlayer } from '@/video/useVideoPlayer'
 
 export const NO_CHAPTERS_TRIAL = '连接服务器超时，服务器未响应。2'
 

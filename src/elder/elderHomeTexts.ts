@@ -5,7 +5,7 @@
 import type { ElderHabit, ElderQuizChapter } from '@/api/elder'
 import { buildUrl, staticUrl, type RouteUrl } from '@/kit'
 import { CHECK_IN_CALENDAR, habitPicture, responsibleWord } from '@/habits/habitTexts'
-import { habitCheckersText, quizAnswerersText } from '@/home/popularity'
+import { habitCheckersText, quizAnswerersText } from '@/utils/popularity'
 import { num, same, text } from '@/utils/loose'
 
 export const ELDER_QUIZ = '/pages/old/dt'

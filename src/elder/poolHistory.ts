@@ -4,11 +4,12 @@
  */
 import type { PoolDay } from '@/api/elder'
 import { text } from '@/utils/loose'
+import { colour } from '@/styles/tokens'
 
 export const GAIN = 'green'
 export const LOSS = 'red'
-const PALE = '#F8FAFF'
-const LIGHT_BLUE = '#EFF3FF'
+const PALE = colour.wash1
+const LIGHT_BLUE = colour.wash4
 
 /** "2023/4/4 0:00:00" as "2023-4-4": the first "0:00:00" dropped, every "/" a "-". */
 export function poolDate(v: unknown): string {
@@ -25,7 +26,7 @@ export function gainOrLoss(v: unknown): { text: string; colour: string } | null 
 }
 
 /** The first row and every second one after it pale with a white border, the others light blue. */
-export const rowStyle = (index: number): Record<string, string> => (index % 2 === 0 ? { background: PALE, border: '1px solid #fff' } : { background: LIGHT_BLUE })
+export const rowStyle = (index: number): Record<string, string> => (index % 2 === 0 ? { background: PALE, border: `1px solid ${colour.white}` } : { background: LIGHT_BLUE })
 
 /** The family's share so far, from the first row; "0.00" when it is empty. */
 export function totalShare(rows: readonly PoolDay[]): string {

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { getOld21 } from '@/api/me'
 import { onLoad } from '@/kit'
-import { POOL_HISTORY_ROUTE, useDutyDashboard } from '@/me/dutyDashboard'
+import { POOL_HISTORY_ROUTE, useDutyDashboard } from '@/duty/dutyDashboard'
 import { openOnce } from '@/ui/openOnce'
 import { currentChildName, memberId } from '@/session/current'
 import { num, text } from '@/utils/loose'

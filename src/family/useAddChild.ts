@@ -3,15 +3,16 @@
  * stays; one outside it, once the member confirms the notice, becomes the current child.
  */
 import { isEmpty, same, text } from '@/utils/loose'
-import { storedSex } from './roles'
+import { storedSex } from '@/roles/roles'
 import { navigateTo, redirectTo, showModal, store } from '@/kit'
 import { useChildForm, withinAge } from './childForm'
 import { setCurrentChild } from '@/session/current'
+import { routes } from '@/config/routes'
 
 export const AGE_MIN = 30
 export const AGE_MAX = 72
-const PERSONAL_CENTRE = '/pages/login/settings'
-const CHILD_LIST = '/pages/bb/bblist'
+const PERSONAL_CENTRE = routes.personalCentre
+const CHILD_LIST = routes.childList
 
 /** The picker's start: the member's own role when it is a parent's, else "爸爸". */
 function startPosition(code: unknown): 0 | 1 {

@@ -5,15 +5,16 @@
  */
 import { reactive, ref } from 'vue'
 import { addFamilyLink, getFamilyLinks, type FamilyLinkRow } from '@/api/family'
-import { linkOutcome } from './roles'
+import { linkOutcome } from '@/roles/roles'
 import { text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { checkModbile } from '@/session/phone'
 import { onLoad, redirectTo, showToast, underMask, usePageTimers } from '@/kit'
 import { currentChildId, memberId } from '@/session/current'
 import { firstRow } from '@/api/client'
+import { routes } from '@/config/routes'
 
-const LINK_PAGE = '/pages/login/gl'
+const LINK_PAGE = routes.linkRelative
 const RELOAD_DELAY_MS = 2000
 
 export function useGl() {

@@ -5,7 +5,7 @@
  */
 import { reactive, ref } from 'vue'
 import { confirmFamilyLink, denyFamilyLink } from '@/api/family'
-import { confirmRefusal, isElder, roleWord } from './roles'
+import { confirmRefusal, isElder, roleWord } from '@/roles/roles'
 import { same, text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { writeSucceeded } from '@/utils/writeOutcome'

@@ -9,10 +9,10 @@ import { staticUrl } from '@/kit'
 import type { StripTile } from '@/courses/courseTexts'
 
 export const HABIT_TAB = routes.habitTab
-export const HABIT_DETAIL = '/pages/haoxiguan/xgxq2'
+export const HABIT_DETAIL = routes.habitDetail
 export const SELF_BUILT_CHECK_IN = '/pages/haoxiguan/zjdk'
-export const HABIT_GUIDE = '/pages/haoxiguan/xgpyyd'
-export const CHECK_IN_CALENDAR = '/pages/haoxiguan/dk'
+export const HABIT_GUIDE = routes.habitGuideVideo
+export const CHECK_IN_CALENDAR = routes.checkInCalendar
 export const HABIT_SCHOLARSHIP_RULES = '/pages/haoxiguan/gz'
 
 /** The habit tab's note on habits from child psychology. */

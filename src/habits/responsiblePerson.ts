@@ -4,7 +4,7 @@
  * what each reply of joining a catalogue habit or creating a self-built check-in means.
  */
 import { reactive } from 'vue'
-import { getInstallInfo, noInstalledRoles, type InstalledRoles } from '@/courses/familyRoles'
+import { getInstallInfo, noInstalledRoles, type InstalledRoles } from '@/child/familyRoles'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { reLaunch, reloadTop, showToast } from '@/kit'
 import { HABIT_TAB } from './habitTexts'

@@ -7,7 +7,7 @@
 import { computed, reactive, ref } from 'vue'
 import * as api from '@/api/habits'
 import type { CheckInDay, HabitPhase } from '@/api/habits'
-import { getIsBuyJXJCourse } from '@/home/childFlags'
+import { getIsBuyJXJCourse } from '@/child/childFlags'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { text } from '@/utils/loose'
 import { currentChildId } from '@/session/current'

@@ -5,8 +5,8 @@
  */
 import { settings } from '@/config/settings'
 import { onLoad, switchTab } from '@/kit'
-import { useVideoPlayer } from '@/courses/useVideoPlayer'
-import { createWatchRecorder, habitGuideTarget } from '@/plans/watchRecord'
+import { useVideoPlayer } from '@/video/useVideoPlayer'
+import { createWatchRecorder, habitGuideTarget } from '@/video/watchRecord'
 import { HABIT_TAB } from './habitTexts'
 import { currentChildId } from '@/session/current'
 

@@ -5,7 +5,7 @@
 import type { HotListItem, HotListTid } from '@/api/home'
 import { getHH } from '@/utils/durationAndCache'
 import { isEmpty, same, text, type Loose } from '@/utils/loose'
-import { courseCountText, gameCountText, habitFeatureCountText, habitItemCountText } from './popularity'
+import { courseCountText, gameCountText, habitFeatureCountText, habitItemCountText } from '@/utils/popularity'
 import { routes } from '@/config/routes'
 import { buildUrl, type RouteUrl } from '@/kit'
 
@@ -13,11 +13,11 @@ const homeRoutes = {
   assessmentIntro: routes.assessmentIntro,
   results: routes.assessmentResults,
   gameIntro: '/pages/haoxingge/cpjgnew1',
-  unifyMethodCourse: '/pages/haofangfa/tyjtjyff',
-  trialCourse: '/pages/haofangfa/kcxq1',
-  coursePlayer: '/pages/haofangfa/kcxq',
-  habitGuideVideo: '/pages/haoxiguan/xgpyyd',
-  habitDetail: '/pages/haoxiguan/xgxq2',
+  unifyMethodCourse: routes.unifyMethodCourse,
+  trialCourse: routes.trialCourse,
+  coursePlayer: routes.coursePlayer,
+  habitGuideVideo: routes.habitGuideVideo,
+  habitDetail: routes.habitDetail,
 } as const
 
 /** The course player's and the trial page's `index`: back to the home tab. */

@@ -8,7 +8,7 @@ import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
 
 const levelRoutes = {
-  five: '/pages/main/five',
+  five: routes.fiveLevels,
   one: '/pages/main/one',
   two: '/pages/main/two',
   three: '/pages/main/three',

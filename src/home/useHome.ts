@@ -8,7 +8,7 @@
 import { computed, ref, type Ref } from 'vue'
 import * as api from '@/api/home'
 import type { HotListItem, HotListTid } from '@/api/home'
-import { getChildInfo, getIsBuyJXJCourse, getRole } from './childFlags'
+import { getChildInfo, getIsBuyJXJCourse, getRole } from '@/child/childFlags'
 import { same } from '@/utils/loose'
 import { checkVersionUnlessSnoozed } from '@/update/versionCheck'
 import type { TipStep } from './useStepGuide'
@@ -18,8 +18,9 @@ import { routes } from '@/config/routes'
 import { buildUrl, onLoad, onShow, reLaunch, staticUrl, store, switchTab, type RouteUrl } from '@/kit'
 import { assessmentRoute, hotRows, rowRoute } from './hotLists'
 import { currentChildId, hasToken, memberId as currentMemberId } from '@/session/current'
+import { colour } from '@/styles/tokens'
 
-const YELLOW = '#ffd23c'
+const YELLOW = colour.yellow
 
 /** The two steps of the home tab's guide: the best way to start, then where the wish star is. */
 export function homeTipSteps(): TipStep[] {
@@ -29,8 +30,8 @@ export function homeTipSteps(): TipStep[] {
       name: 'tips1',
       element: '#tips1',
       content:
-        `<div style="${title}"><span style="color:${YELLOW}">最佳</span><span style="color:#fff">使用建议</span></div>` +
-        `<div style="border:3px solid #fff;padding:10px;border-radius:15px;font-style:italic;font-size:16px">` +
+        `<div style="${title}"><span style="color:${YELLOW}">最佳</span><span style="color:${colour.white}">使用建议</span></div>` +
+        `<div style="border:3px solid ${colour.white};padding:10px;border-radius:15px;font-style:italic;font-size:16px">` +
         `<span style="color:${YELLOW}">Kelmo愿望星可立即激发孩子自驱力</span>` +
         `<span>，请先学会使用Kelmo愿望星后，再进行性格训练、习惯培养、引导孩子改正错误，会起到</span>` +
         `<span style="color:${YELLOW}">事半功倍</span><span>的效果。</span></div>` +
@@ -41,7 +42,7 @@ export function homeTipSteps(): TipStep[] {
       element: '#tips7',
       content:
         `<img src="${staticUrl('static/jt.png')}" alt="" style="display:block;margin:0 auto;width:60px;height:120px;position:relative;top:-90px">` +
-        `<div style="${title};color:#fff">Kelmo愿望星在这里</div>`,
+        `<div style="${title};color:${colour.white}">Kelmo愿望星在这里</div>`,
     },
   ]
 }

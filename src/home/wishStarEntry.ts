@@ -13,9 +13,10 @@ import { openOnce } from '@/ui/openOnce'
 import { quietLoads, type KeptLoads } from '@/ui/keptLoads'
 import { same, text, type Loose } from '@/utils/loose'
 import { currentChildId } from '@/session/current'
+import { routes } from '@/config/routes'
 
 /** The wish-star join page, where every member the rule does not let in lands. */
-const wishStarJoinRoute = '/pages/star/noindex'
+const wishStarJoinRoute = routes.wishStarJoin
 
 /** A join flag before the server has answered: not joined. */
 export const NOT_JOINED = '-1'

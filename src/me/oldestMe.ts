@@ -7,6 +7,7 @@ import type { TodayPlanItem } from '@/api/me'
 import type { ExpertCourse } from '@/api/courses'
 import type { ChildHabit } from '@/api/habits'
 import { same, text, type Loose } from '@/utils/loose'
+import { routes } from '@/config/routes'
 
 const pic = (p: string): string => staticUrl(`static/${p}`)
 
@@ -62,7 +63,7 @@ export function planCards(item: TodayPlanItem): [LessonCard, LessonCard] {
       title: text(item.plan_name),
       picture: statePicture(item.game_plan_finish_status),
       suggested: text(item.game_plan_family_role) || '爸爸+妈妈',
-      target: buildUrl('/pages/haoxingge/nrtyzjzd', { id, t: 1, csid: '', isyx: text(item.game_plan_finish_status) }),
+      target: buildUrl(routes.guideLesson, { id, t: 1, csid: '', isyx: text(item.game_plan_finish_status) }),
     },
     {
       kind: 'game',
@@ -70,12 +71,12 @@ export function planCards(item: TodayPlanItem): [LessonCard, LessonCard] {
       title: `${text(item.game_name)}亲子游戏性格定向训练`,
       picture: statePicture(item.game_stauts),
       suggested: text(item.game_family_role),
-      target: buildUrl('/pages/haoxingge/wcyx', { id, t: 2, csid: '', isfk: text(item.game_stauts) }),
+      target: buildUrl(routes.gameLesson, { id, t: 2, csid: '', isfk: text(item.game_stauts) }),
     },
   ]
 }
 
-export const courseTarget = (course: ExpertCourse): RouteUrl => buildUrl('/pages/haofangfa/kcxq', { courseid: text(course.expert_course_id) })
+export const courseTarget = (course: ExpertCourse): RouteUrl => buildUrl(routes.coursePlayer, { courseid: text(course.expert_course_id) })
 
 export interface HabitCard {
   picture: string
@@ -95,6 +96,6 @@ export function habitCard(h: ChildHabit): HabitCard {
     resultPicture: checkResultPicture(h.check_result),
     statePicture: statePicture(h.check_status, true),
     cells: [`${text(h.habit_duration)}天`, `${text(h.habit_add_days)}天`, `${text(h.checked_days)}天`, `${text(h.check_rate)}%`, responsibleWord(h.family_role)],
-    target: buildUrl('/pages/haoxiguan/dk', { cid: text(h.child_habit_id), hid: text(h.habit_id), t: text(h.habit_type) }),
+    target: buildUrl(routes.checkInCalendar, { cid: text(h.child_habit_id), hid: text(h.habit_id), t: text(h.habit_type) }),
   }
 }

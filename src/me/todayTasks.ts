@@ -12,10 +12,11 @@ import { COURSE_PLAYER } from '@/courses/courseTexts'
 import { GAME_LESSON_ROUTE, GUIDE_LESSON_ROUTE, getWCQK, learnerCount, type CompletionMark } from '@/plans/planLessons'
 import { getHH } from '@/utils/durationAndCache'
 import { num, text } from '@/utils/loose'
+import { routes } from '@/config/routes'
 
-export const CHECK_IN_CALENDAR = '/pages/haoxiguan/dk'
-export const HABIT_GUIDE_VIDEO = '/pages/haoxiguan/xgpyyd'
-export const UNIFY_METHOD_COURSE = '/pages/haofangfa/tyjtjyff'
+export const CHECK_IN_CALENDAR = routes.checkInCalendar
+export const HABIT_GUIDE_VIDEO = routes.habitGuideVideo
+export const UNIFY_METHOD_COURSE = routes.unifyMethodCourse
 
 /** A flag or state counts as 0 when it is "0" or empty. */
 export function isZero(v: unknown): boolean {

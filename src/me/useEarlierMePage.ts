@@ -20,18 +20,18 @@ const ME_ITEM = 4
 
 /** Where each tap of the earlier Me page leads (every one opened on top). */
 export const EARLIER_TARGETS = {
-  settings: '/pages/login/settings',
-  avatar: '/pages/me/tx',
-  wishList: '/pages/star/pyq?from=me',
+  settings: routes.personalCentre,
+  avatar: routes.avatarUpload,
+  wishList: `${routes.wishList}?from=me`,
   assessmentIntro: routes.assessmentIntro,
-  trainingEffect: '/pages/haoxingge/xgxlcx',
-  games: '/pages/game/dbhxg',
+  trainingEffect: routes.trainingEffect,
+  games: routes.gameMenu,
   elderHome: routes.elderHome,
-  unifyCourse: '/pages/haofangfa/tyjtjyff',
-  dutyReport: '/pages/me/jzbg',
-  cashOut: '/pages/me/dhjxj',
-  referral: '/pages/qd/index',
-  habitGuide: '/pages/haoxiguan/xgpyyd',
+  unifyCourse: routes.unifyMethodCourse,
+  dutyReport: routes.dutyReport,
+  cashOut: routes.scholarshipCashOut,
+  referral: routes.referral,
+  habitGuide: routes.habitGuideVideo,
 } as const satisfies Record<string, RouteUrl>
 
 export type EarlierTarget = keyof typeof EARLIER_TARGETS

@@ -15,20 +15,20 @@ import { routes } from '@/config/routes'
 import { getTx, DEFAULT_AVATAR } from '@/family/childPicture'
 import { useWishStarEntry } from '@/home/wishStarEntry'
 import { buildUrl, onShow, showToast, staticUrl, store, switchTab, type RouteUrl } from '@/kit'
-import { unifyVideoTarget, watchQuery, marksOf } from '@/plans/watchRecord'
+import { unifyVideoTarget, watchQuery, marksOf } from '@/video/watchRecord'
 import { LOCKED_LESSON } from '@/plans/planLessons'
 import { currentChildBirthday, currentChildId, currentChildName, currentChildSex, memberId } from '@/session/current'
 import { openOnce } from '@/ui/openOnce'
 import { keptLoads } from '@/ui/keptLoads'
 import { getAge } from '@/utils/age'
 import { text } from '@/utils/loose'
-import { useDutyDashboard } from './dutyDashboard'
+import { useDutyDashboard } from '@/duty/dutyDashboard'
 import { todayCardLocked, gameLessonRoute, guideLessonRoute, isZero } from './todayTasks'
 
-export const PERSONAL_CENTRE = '/pages/login/settings'
-export const AVATAR_UPLOAD = '/pages/me/tx'
-export const LINK_RELATIVE = '/pages/login/gl'
-export const WISH_STAR_FROM_ME = buildUrl('/pages/star/index', { from: 'me', t: 'me' })
+export const PERSONAL_CENTRE = routes.personalCentre
+export const AVATAR_UPLOAD = routes.avatarUpload
+export const LINK_RELATIVE = routes.linkRelative
+export const WISH_STAR_FROM_ME = buildUrl(routes.wishStar, { from: 'me', t: 'me' })
 
 /** The assessment entry: not assessed ("0" or empty) → the introduction, else the results. */
 export function assessmentEntryRoute(isCP: unknown): RouteUrl {

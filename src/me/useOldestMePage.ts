@@ -15,13 +15,13 @@ import { courseTarget, habitCard, planCards } from './oldestMe'
 
 /** Where the oldest page's fixed taps lead (every one opened on top). */
 export const OLDEST_TARGETS = {
-  settings: '/pages/login/settings',
-  trainingEffect: '/pages/haoxingge/xgxlcx',
-  games: '/pages/game/dbhxg',
-  wishStar: '/pages/star/index',
-  unifyCourse: '/pages/haofangfa/tyjtjyff',
-  dutyReport: '/pages/me/jzbg',
-  cashOut: '/pages/me/dhjxj',
+  settings: routes.personalCentre,
+  trainingEffect: routes.trainingEffect,
+  games: routes.gameMenu,
+  wishStar: routes.wishStar,
+  unifyCourse: routes.unifyMethodCourse,
+  dutyReport: routes.dutyReport,
+  cashOut: routes.scholarshipCashOut,
   elderHome: routes.elderHome,
 } as const satisfies Record<string, RouteUrl>
 

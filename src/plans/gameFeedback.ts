@@ -7,8 +7,9 @@ import { isRecord } from '@/api/client'
 import { same, text } from '@/utils/loose'
 import { buildUrl } from '@/kit'
 import type { RouteUrl } from '@/kit'
+import { routes } from '@/config/routes'
 
-export const FEEDBACK_ROUTE = '/pages/haoxingge/fk'
+export const FEEDBACK_ROUTE = routes.trainingFeedback
 export const FEEDBACK_SUCCESS_ROUTE = '/pages/haoxingge/fksuccess'
 export const FEEDBACK_FAILURE_ROUTE = '/pages/haoxingge/fkFaild'
 export const INCOMPLETE = '请完成所有问题回答'

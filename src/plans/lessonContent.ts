@@ -10,12 +10,13 @@ import { num, text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
 import { buildUrl, onNavigationBarButtonTap, platform, redirectTo, showToast, type RouteUrl } from '@/kit'
+import { routes } from '@/config/routes'
 import { currentChildId } from '@/session/current'
 import { hasBody } from '@/api/client'
 
 export const CAST_ROUTE = '/pages/tp/dnllist'
-export const COURSE_PLAYER_ROUTE = '/pages/haofangfa/kcxq'
-export const TRIAL_COURSE_ROUTE = '/pages/haofangfa/kcxq1'
+export const COURSE_PLAYER_ROUTE = routes.coursePlayer
+export const TRIAL_COURSE_ROUTE = routes.trialCourse
 
 /** Which page shows the content: it decides the video, the advert count and the advert road. */
 export type LessonPage = 'guide' | 'game' | 'trial' | 'intro'

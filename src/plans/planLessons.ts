@@ -7,10 +7,11 @@ import type { PlanLesson } from '@/api/lessons'
 import { levelMeaning } from '@/assessment/dimensions'
 import { num, same, text } from '@/utils/loose'
 import { buildUrl, type RouteUrl } from '@/kit'
+import { routes } from '@/config/routes'
 
 export const LOCKED_LESSON = '请先完成上一节训练计划。'
-export const GUIDE_LESSON_ROUTE = '/pages/haoxingge/nrtyzjzd'
-export const GAME_LESSON_ROUTE = '/pages/haoxingge/wcyx'
+export const GUIDE_LESSON_ROUTE = routes.guideLesson
+export const GAME_LESSON_ROUTE = routes.gameLesson
 
 /** Lesson `index` is locked while the lesson before it is not done ("0" or 0); the first never is. */
 export function isLocked(lessons: readonly Pick<PlanLesson, 'answer_status'>[], index: number): boolean {

@@ -7,6 +7,7 @@ import { ref } from 'vue'
 import { settings } from '@/config/settings'
 import { openOnce } from '@/ui/openOnce'
 import { platform, staticUrl } from '@/kit'
+import { routes } from '@/config/routes'
 
 export type ShowcaseLessonName = 'ywcyx' | 'ywcyx1' | 'yxyd'
 
@@ -74,7 +75,7 @@ export const SAMPLE_GAME = {
   },
 } as const
 
-const FEEDBACK_ROUTE = '/pages/haoxingge/fk'
+const FEEDBACK_ROUTE = routes.trainingFeedback
 
 export function useShowcaseLesson() {
   /** 0 the preparation tab, 1 the play tab. */

@@ -3,7 +3,7 @@
  * one-minute preview rule. The video has no index on these pages, so it always stops once
  * playback passes the minute. No adverts, no buttons, no casting.
  */
-import { previewStop } from '@/courses/oneMinutePreview'
+import { previewStop } from '@/video/oneMinutePreview'
 import { onLoad, param } from '@/kit'
 import { useLessonContent, type LessonShows } from './lessonContent'
 

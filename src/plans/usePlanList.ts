@@ -17,8 +17,8 @@ import { buildUrl, hideLoading, onShow, showLoading, showToast, store } from '@/
 import type { RouteUrl } from '@/kit'
 import { currentChildId, currentChildName } from '@/session/current'
 
-export const SCORES_ROUTE = '/pages/haoxingge/dfqk'
-export const INTRODUCTION_ROUTE = '/pages/haoxingge/xgrxcp'
+export const SCORES_ROUTE = routes.scores
+export const INTRODUCTION_ROUTE = routes.assessmentIntro
 
 export interface PlanListData {
   isCP: string

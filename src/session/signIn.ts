@@ -5,7 +5,7 @@
  */
 import type { LoginMember, WireValue } from '@/api/login'
 import { isEmpty, text } from '@/utils/loose'
-import { storedSex } from '@/family/roles'
+import { storedSex } from '@/roles/roles'
 import { store } from '@/kit'
 import { setCurrentChild } from './current'
 

@@ -8,7 +8,7 @@ import { isRecord, type StatusReply } from '@/api/client'
 import { getCode, smsLogin, type LoginMember, type WireValue } from '@/api/login'
 import { countdownLabel, useSmsCountdown } from './smsCountdown'
 import { showSmsCodeReply } from './smsCodeReply'
-import { isElder } from '@/family/roles'
+import { isElder } from '@/roles/roles'
 import { isEmpty, same, text } from '@/utils/loose'
 import { checkModbile } from './phone'
 import { signOutStore } from './signOut'
@@ -19,7 +19,7 @@ import { navigateTo, onLoad, platform, showToast, store, switchTab, underMask, u
 
 const agreementRoutes = {
   service: '/pages/login/sjxy',
-  privacy: '/pages/login/sjysxy',
+  privacy: routes.privacyPolicy,
 } as const
 
 export interface Invitation {

@@ -9,14 +9,14 @@ import { routes } from '@/config/routes'
 import { text } from '@/utils/loose'
 import type { Wish } from '@/api/wishstar'
 
-export const WISH_STAR_PAGE = '/pages/star/index'
-export const JOIN_PAGE = '/pages/star/noindex'
+export const WISH_STAR_PAGE = routes.wishStar
+export const JOIN_PAGE = routes.wishStarJoin
 export const ENCOURAGEMENT_PAGE = '/pages/star/no'
 export const HOW_TO_PAGE = '/pages/star/ff'
-export const WISH_LIST = '/pages/star/pyq'
+export const WISH_LIST = routes.wishList
 export const PUBLISH_PAGE = '/pages/star/addpyq'
 export const WISH_DETAIL = '/pages/star/pyqinfo'
-export const SETTINGS_PAGE = '/pages/login/settings'
+export const SETTINGS_PAGE = routes.personalCentre
 
 /** How a page goes back: a tab switch or a replace of itself. */
 export interface Way {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, seedStore, sessionFor, startApp, testDoor } from './support'
+import { FRESH_PARENT, apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, seedStore, sessionFor, startApp, testDoor } from './support'
 
 // Pages on the narrowest phone the app supports: boxes, labels and figures keep their words
 // whole, and the looks that tell a member what is what can be read.
@@ -29,6 +29,16 @@ async function fatherOn(page: Page, route: string, keys: Record<string, unknown>
   await openOnTop(page, route)
   await expectOnTop(page, route.split('?')[0] ?? route)
   return pageAt(page, route.split('?')[0] ?? route)
+}
+
+/** Opens `route` on top of the second family's home tab: a bought plan sends the demo father's
+ * earlier Me pages on to the Me tab. */
+async function freshFatherOn(page: Page, route: string): Promise<Locator> {
+  await seedParent(page, FRESH_PARENT, { ...FATHER_KEYS, babyname: '安安', isBuyCourse: '0' })
+  await startApp(page, HOME)
+  await openOnTop(page, route)
+  await expectOnTop(page, route)
+  return pageAt(page, route)
 }
 
 /**
@@ -102,20 +112,13 @@ function colours(loc: Locator): Promise<{ fg: string; bg: string }> {
   })
 }
 
-/** The demo child's plan, bought as a finished checkout leaves it; answers the plan page's route. */
+/** The demo child's plan in progress, as its results report it bought; answers the plan page's route. */
 async function boughtPlan(): Promise<string> {
   const s = await sessionFor(FATHER)
-  const headers = { token: s.token }
-  const paper = (await (await fetch(`${apiUrl()}/test.aspx?id=${s.childId}`, { headers })).json()) as { QuestionList: { questionID: string; questionType: string; quota_id: string }[] }
-  const pieces = paper.QuestionList.map((q) => (q.questionType === '2' ? `${q.questionID}#${encodeURIComponent('搭积木')},` : `${q.questionID}#1,`))
-  const sheet = `${paper.QuestionList[0]?.quota_id ?? ''}@${FATHER}@${s.childId}&${pieces.join('')}`
-  const query = new URLSearchParams({ result: sheet, username: '乐乐', userid: s.childId, phone: FATHER })
-  expect(await (await fetch(`${apiUrl()}/QuotaResult.aspx?${query.toString()}`, { headers })).text()).toBe('success')
-  const results = ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers })).json()) as { dt: { quota_question_type_score_level: string; quota_result_id: string; quota_question_type_result_id: string }[] }).dt
-  const weak = results.find((r) => r.quota_question_type_score_level !== '3')
-  if (!weak) throw new Error('no weak result')
-  await testDoor('plans/join', { childId: s.childId, resultTypeId: weak.quota_question_type_result_id })
-  return `/pages/haoxingge/ygmkc3?rid=${encodeURIComponent(weak.quota_result_id)}&tid=${encodeURIComponent(weak.quota_question_type_result_id)}`
+  const results = ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers: { token: s.token } })).json()) as { dt: { is_buy: string; quota_result_id: string; quota_question_type_result_id: string }[] }).dt
+  const bought = results.find((r) => r.is_buy === '1')
+  if (!bought) throw new Error('no bought plan')
+  return `/pages/haoxingge/ygmkc3?rid=${encodeURIComponent(bought.quota_result_id)}&tid=${encodeURIComponent(bought.quota_question_type_result_id)}`
 }
 
 test('the plan page at 320 px: the result block, the box labels and figures keep one line each, and each parent keeps its mark', async ({ page }) => {
@@ -201,7 +204,7 @@ for (const [name, route] of [
   ['oldest', '/pages/me/index1'],
 ] as const) {
   test(`the ${name} Me page at 320 px: the header's white lines stay above the picture's white wave, and the figures read on their tiles`, async ({ page }) => {
-    const me = await fatherOn(page, route, { isBuyCourse: '0' })
+    const me = await freshFatherOn(page, route)
     const header = me.locator('.me__header, .old__header').first()
     const box = await header.boundingBox()
     if (!box) throw new Error('no header')
@@ -221,7 +224,7 @@ for (const [name, route] of [
 }
 
 test('the earlier Me page: a section head’s count stands after the picture’s own label', async ({ page }) => {
-  const me = await fatherOn(page, '/pages/me/index', { isBuyCourse: '0' })
+  const me = await freshFatherOn(page, '/pages/me/index')
   const head = me.locator('.me__section-head').first()
   const at = await head.evaluate((el) => {
     const range = document.createRange()

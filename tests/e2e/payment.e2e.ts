@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, openOnTop, pageAt, pageChangesDone, requestsTo, resetStandin, seedParent, startApp, testDoor, type Session } from './support'
+import { apiUrl, expectOnTop, openOnTop, pageAt, pageChangesDone, requestsTo, resetStandin, seedParent, startApp, storeRun, testDoor, type Session } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -25,29 +25,30 @@ interface ResultRow {
   quota_question_type_result_id: string
 }
 
-/** The demo child takes the assessment through the stand-in, so the plan checkout has a weak dimension to sell. */
-async function assess(s: Session): Promise<ResultRow[]> {
-  const headers = { token: s.token }
-  const paper = (await (await fetch(`${apiUrl()}/test.aspx?id=${s.childId}`, { headers })).json()) as { QuestionList: { questionID: string; questionType: string; quota_id: string }[] }
-  const pieces = paper.QuestionList.map((q, i) => (q.questionType === '2' ? `${q.questionID}#${encodeURIComponent('搭积木')},` : `${q.questionID}#${i < 2 ? 4 : 1},`))
-  const sheet = `${paper.QuestionList[0]?.quota_id ?? ''}@${FATHER}@${s.childId}&${pieces.join('')}`
-  const query = new URLSearchParams({ result: sheet, username: '乐乐', userid: s.childId, phone: FATHER })
-  expect(await (await fetch(`${apiUrl()}/QuotaResult.aspx?${query.toString()}`, { headers })).text()).toBe('success')
-  return ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers })).json()) as { dt: ResultRow[] }).dt
+/**
+ * 乐乐 finishes its plan in progress (522) and is assessed again with 注意力分散度 low, so the
+ * plan checkout has a plan to sell that the child does not have yet: 532 (199.00).
+ */
+async function planOnSale(s: Session): Promise<ResultRow> {
+  await testDoor('plans/finish', { childId: s.childId, courseId: '522' })
+  await storeRun(s.childId, { 趋避度: 50, 坚持度: 50, 注意力分散度: 10, 适应度: 50, 活动量: 50 })
+  const rows = ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers: { token: s.token } })).json()) as { dt: (ResultRow & { question_type_name: string })[] }).dt
+  const weak = rows.find((r) => r.question_type_name === '注意力分散度')
+  if (!weak) throw new Error('no weak result')
+  return weak
 }
 
 type Kind = 'plan' | 'course'
 const ROUTE: Record<Kind, string> = { plan: PLAN_CHECKOUT, course: COURSE_CHECKOUT }
 
-/** The father on one of the two checkouts, opened on top of the home tab; `bonus` sets his scholarship balance. */
-async function onCheckout(page: Page, kind: Kind, bonus?: string): Promise<Session> {
+/** The father on one of the two checkouts, opened on top of the home tab, with the vouchers given, else his own. */
+async function onCheckout(page: Page, kind: Kind, vouchers?: { id: string; amount: string }[]): Promise<Session> {
   const s = await seedParent(page, FATHER, { babyname: '乐乐', sex: '男', parent_child_relation: '1', StarInd: '1' })
-  if (bonus !== undefined) await testDoor('checkout/wallet', { memberId: s.memberId, bonus })
+  if (vouchers !== undefined) await testDoor('checkout/wallet', { memberId: s.memberId, vouchers })
   let url = `${COURSE_CHECKOUT}?courseid=${COURSE_ID}`
   if (kind === 'plan') {
-    const weak = (await assess(s))[1]
-    if (!weak) throw new Error('no weak result')
-    url = `${PLAN_CHECKOUT}?rid=${encodeURIComponent(weak.quota_result_id)}&tid=${encodeURIComponent(weak.quota_question_type_result_id)}&cid=522`
+    const weak = await planOnSale(s)
+    url = `${PLAN_CHECKOUT}?rid=${encodeURIComponent(weak.quota_result_id)}&tid=${encodeURIComponent(weak.quota_question_type_result_id)}&cid=532`
   }
   await startApp(page, HOME)
   await openOnTop(page, url)
@@ -160,10 +161,11 @@ test('course checkout: the close control is the member’s cancel', async ({ pag
 })
 
 test('an order completion reply without code is no success', async ({ page }) => {
-  const s = await onCheckout(page, 'plan', '500.00')
+  // A voucher worth the whole price: the order completes without the cashier.
+  const s = await onCheckout(page, 'plan', [{ id: 'gift', amount: '199.00' }])
   await page.route('**/app/CompleteOrder?*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ msg: '订单需要支付' }) }))
   const checkout = pageAt(page, PLAN_CHECKOUT)
-  await checkout.getByTestId('deduction').fill('199')
+  await checkout.getByTestId('voucher').first().getByRole('button').click()
   await expect(checkout.getByTestId('amount-due')).toHaveText('￥0.00')
   await checkout.getByRole('button', { name: '去支付' }).click()
   const notice = page.getByRole('dialog')
@@ -183,22 +185,21 @@ test('a payment order string reply without code starts no payment', async ({ pag
 test('plan checkout under lasting empty course details: one reopen, no mask left, and the back key leaves', async ({ page }) => {
   test.setTimeout(45_000)
   const s = await seedParent(page, FATHER, { babyname: '乐乐', sex: '男', parent_child_relation: '1', StarInd: '1' })
-  const weak = (await assess(s))[1]
-  if (!weak) throw new Error('no weak result')
+  const weak = await planOnSale(s)
   await page.route('**/getCourseInfo.aspx?*', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500 Internal Server Error</body></html>' }))
   const generations = requestsTo(page, '/genCourse.aspx')
   await startApp(page, HOME)
-  await openOnTop(page, `${PLAN_CHECKOUT}?rid=${encodeURIComponent(weak.quota_result_id)}&tid=${encodeURIComponent(weak.quota_question_type_result_id)}&cid=522`)
+  await openOnTop(page, `${PLAN_CHECKOUT}?rid=${encodeURIComponent(weak.quota_result_id)}&tid=${encodeURIComponent(weak.quota_question_type_result_id)}&cid=532`)
   await expect(page.getByRole('status')).toHaveText('链接服务器超时，请重试')
   await expect.poll(() => generations.length, { timeout: 8_000 }).toBe(2)
-  await expect(page).toHaveURL(/rid=.*&tid=.*&cid=522$/)
+  await expect(page).toHaveURL(/rid=.*&tid=.*&cid=532$/)
   await expect(page.getByRole('status')).toHaveText('链接服务器超时，请重试')
   // The toast goes after its 3 s, when a further reopen would have been asked; the app's page
   // changes run in order, so once a page opened after that is back, any reopen has happened.
   await expect(page.locator('.kit-toast')).toHaveCount(0, { timeout: 5_000 })
   await pageChangesDone(page)
   expect(generations).toHaveLength(2)
-  await expect(page).toHaveURL(/rid=.*&tid=.*&cid=522$/)
+  await expect(page).toHaveURL(/rid=.*&tid=.*&cid=532$/)
   await expect(page.locator('.kit-toast')).toHaveCount(0)
   await page.goBack()
   await expectOnTop(page, HOME)

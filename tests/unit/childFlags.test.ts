@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChildInfo } from '@/api/home'
-import { childFlagsOf, getChildInfo, getIsBuyJXJCourse, getRole, setCharacterTab } from '@/home/childFlags'
+import { childFlagsOf, getChildInfo, getIsBuyJXJCourse, getRole, setCharacterTab } from '@/child/childFlags'
 import { useWishStarEntry, wishStarRoute } from '@/home/wishStarEntry'
 import { flushQueued, loadStore, memoryBackend } from '@/kit/store'
 import * as store from '@/kit/store'

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { applyInstalledRows, getWcqk, noInstalledRoles, type InstalledRoles } from '@/courses/familyRoles'
+import { applyInstalledRows, getWcqk, noInstalledRoles, type InstalledRoles } from '@/child/familyRoles'
 import { boughtBadge, cutTitle, shareText, stripIsLive, unlockBadge } from '@/courses/courseTexts'
 import { chapterOpen } from '@/courses/useCoursePlayer'
 import { writeSucceeded } from '@/utils/writeOutcome'
-import { pastPreview, previewStop } from '@/courses/oneMinutePreview'
+import { pastPreview, previewStop } from '@/video/oneMinutePreview'
 import { showsShareTag } from '@/courses/useTrialCourse'
-import { chapterLearnersText, joinCountText } from '@/home/popularity'
+import { chapterLearnersText, joinCountText } from '@/utils/popularity'
 import { answerModal, overlays } from '@/kit/feedback'
 
 const installed = (...rows: [string, string][]): InstalledRoles => {

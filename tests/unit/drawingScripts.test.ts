@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromiumArgs, findChromium } from '../../scripts/chromium'
 import { CHINESE_FONT, requireChineseFont } from '../../scripts/draw/chineseFont'
 import { encodeGif, type Frame } from '../../scripts/draw/gif'
+import { rgbaOf } from '../../scripts/draw/pagePixels'
 import { encodeIndexedPng, toPalette } from '../../scripts/draw/palette'
 
 let browser: Browser
@@ -163,18 +164,7 @@ describe('the GIF encoder', () => {
 // Palette PNG round trip
 
 async function decodePng(png: Uint8Array): Promise<number[]> {
-  return page.evaluate(async (src) => {
-    const img = new Image()
-    img.src = src
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')
-    if (!ctx) throw new Error('no 2d context')
-    ctx.drawImage(img, 0, 0)
-    return Array.from(ctx.getImageData(0, 0, canvas.width, canvas.height).data)
-  }, `data:image/png;base64,${Buffer.from(png).toString('base64')}`)
+  return Array.from((await rgbaOf(page, png)).rgba)
 }
 
 /** The largest channel difference between two RGBA lists, clear pixels matching any colour. */

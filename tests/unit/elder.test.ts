@@ -3,7 +3,7 @@ import type { ElderQuizQuestion } from '@/api/elder'
 import { answererWord, habitButton, habitRow, quizTile } from '@/elder/elderHomeTexts'
 import { gainOrLoss, poolDate, rowStyle, totalShare } from '@/elder/poolHistory'
 import { answerKey, gate, multipleRight, recordedAnswers, resultLines, shortTitle, submission, tickedText, toggleTicked, voucherNotice } from '@/elder/quiz'
-import { habitCheckersText, quizAnswerersText } from '@/home/popularity'
+import { habitCheckersText, quizAnswerersText } from '@/utils/popularity'
 import { modeMove } from '@/family/childSwitch'
 import * as store from '@/kit/store'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { countCell, habitBlock, installBadge, rateCell, slotInstalled, videoBlock } from '@/courses/elderReport'
-import { applyInstalledRows, noInstalledRoles } from '@/courses/familyRoles'
+import { countCell, habitBlock, installBadge, rateCell, slotInstalled, videoBlock } from '@/duty/elderReport'
+import { applyInstalledRows, noInstalledRoles } from '@/child/familyRoles'
 import { courseCell, joinBadge, scholarshipTableRow, yuan } from '@/courses/scholarshipTable'
 import { overviewCells, ZERO_ROW } from '@/courses/useQuizScholarship'
 

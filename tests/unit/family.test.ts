@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { confirmRefusal, confirmStatus, isElder, linkOutcome, relationLabel, roleWord, slotWord } from '@/family/roles'
+import { confirmRefusal, confirmStatus, isElder, linkOutcome, relationLabel, roleWord, slotWord } from '@/roles/roles'
 import { withinAge, ymd } from '@/family/childForm'
 import { AGE_MAX as FIRST_MAX, AGE_MIN as FIRST_MIN } from '@/family/useFirstChild'
 import { AGE_MAX as FURTHER_MAX, AGE_MIN as FURTHER_MIN } from '@/family/useAddChild'

@@ -14,7 +14,7 @@ import {
   showsProgressBand,
 } from '@/habits/habitTexts'
 import { JOIN_REPLIES, mayBeResponsible, replyToast, SELF_BUILT_REPLIES, UNKNOWN_REPLY } from '@/habits/responsiblePerson'
-import { applyInstalledRows, noInstalledRoles } from '@/courses/familyRoles'
+import { applyInstalledRows, noInstalledRoles } from '@/child/familyRoles'
 import { staticUrl } from '@/kit'
 
 describe('habit cards', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HotListItem } from '@/api/home'
-import { courseCountText, gameCountText, habitFeatureCountText, habitItemCountText } from '@/home/popularity'
+import { courseCountText, gameCountText, habitFeatureCountText, habitItemCountText } from '@/utils/popularity'
 import { parseUrl } from '@/kit/route'
 import { assessmentRoute, hotRows, rowRoute, rowTitle, shownRows } from '@/home/hotLists'
 

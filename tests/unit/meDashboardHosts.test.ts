@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import DutyDashboard from '@/me/DutyDashboard.vue'
-import { useDutyDashboard } from '@/me/dutyDashboard'
+import DutyDashboard from '@/duty/DutyDashboard.vue'
+import { useDutyDashboard } from '@/duty/dutyDashboard'
 import * as nav from '@/kit/nav'
 
 afterEach(() => {

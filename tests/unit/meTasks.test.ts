@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ChildHabit, TodayPlanItem } from '@/api/me'
-import { allDone, countsText, jd1, memberRows, publishedText, shareColour, NOT_PUBLISHED, SHARE_GAIN, SHARE_LOSS } from '@/me/dutyDashboard'
-import { noInstalledRoles } from '@/courses/familyRoles'
+import { allDone, countsText, jd1, memberRows, publishedText, shareColour, NOT_PUBLISHED, SHARE_GAIN, SHARE_LOSS } from '@/duty/dutyDashboard'
+import { noInstalledRoles } from '@/child/familyRoles'
 import {
   courseBlock,
   courseCard,

@@ -13,7 +13,7 @@ import {
   unifyVideoTarget,
   WATCH_DONE,
   WATCH_WRITE_FAILED,
-} from '@/plans/watchRecord'
+} from '@/video/watchRecord'
 import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 

@@ -1,5 +1,7 @@
+import { routes } from '@/config/routes'
+
 /** The game menu, its two games and the forwarding pages between them. */
-export const GAME_MENU = '/pages/game/dbhxg'
+export const GAME_MENU = routes.gameMenu
 export const DAWDLE_GAME = '/pages/game/gs'
 export const GROWTH_GAME = '/pages/game/ts'
 export const TO_DAWDLE_GAME = '/pages/game/bridge'
@@ -7,7 +9,7 @@ export const TO_GROWTH_GAME = '/pages/game/bridge2'
 export const BACK_FROM_DAWDLE_GAME = '/pages/game/bridge1'
 export const BACK_FROM_GROWTH_GAME = '/pages/game/bridge3'
 /** Where the menu's back leads when nothing lies below it. */
-export const HOME_TAB = '/pages/main2/index'
+export const HOME_TAB = routes.homeTab
 
 /** The menu and the games show one sample child, never the current child. */
 export const SAMPLE_NICKNAME = '豆豆'

@@ -7,6 +7,7 @@ import { computed, reactive, ref } from 'vue'
 import { onReady, onUnload, showToast, staticUrl, usePageTimers } from '@/kit'
 import { lockOrientation, unlockOrientation, useShortSounds } from './gameDevice'
 import { useGameExit } from './useGameExit'
+import { colour } from '@/styles/tokens'
 
 const SOURCE = 'growth game'
 
@@ -61,7 +62,7 @@ export const chartData = {
   type: 'column',
   categories: ['100%', '80%', '60%', '40%', '20%'],
   series: [{ name: '天数', data: [38, 120, 12, 88, 45] }],
-  colors: ['#00B050', '#92D050', '#FFC000', '#ED7D31', '#C00000'],
+  colors: [colour.greenChart, '#92D050', '#FFC000', colour.orangeChart, colour.redDark],
 } as const
 
 export function useGrowthGame() {

@@ -6,7 +6,7 @@
  * An empty count is the empty text or the number 0 (which compares equal to it); the text "0"
  * is a real count of zero.
  */
-import { isEmpty, num, text } from '@/utils/loose'
+import { isEmpty, num, text } from './loose'
 
 /** n / 1,000 in fixed-point form, e.g. 520 → "0.5" with 1 decimal. */
 export function thousands(n: unknown, decimals: number): string {

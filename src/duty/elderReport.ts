@@ -5,7 +5,7 @@
  */
 import type { GrandfatherHabitReport, GrandfatherVideoReport, GrandmotherHabitReport, GrandmotherVideoReport } from '@/api/report'
 import { text } from '@/utils/loose'
-import type { InstalledRoles } from './familyRoles'
+import type { InstalledRoles } from '@/child/familyRoles'
 
 export type ElderSlot = 'grandmother' | 'grandfather'
 

@@ -4,8 +4,8 @@
  * figure; the page only fills empty values with their defaults and adds the units.
  */
 import type { DutyReportTables } from '@/api/report'
-import type { InstalledRoles } from '@/courses/familyRoles'
-import { INSTALLED_BADGE, NOT_INSTALLED_BADGE, rateCell } from '@/courses/elderReport'
+import type { InstalledRoles } from '@/child/familyRoles'
+import { INSTALLED_BADGE, NOT_INSTALLED_BADGE, rateCell } from './elderReport'
 import { text } from '@/utils/loose'
 
 export { rateCell }

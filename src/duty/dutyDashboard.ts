@@ -6,13 +6,14 @@
  */
 import { reactive } from 'vue'
 import * as api from '@/api/me'
-import { getInstallInfo as fetchInstallInfo } from '@/api/courses'
-import { applyInstalledRows, noInstalledRoles, type InstalledRoles } from '@/courses/familyRoles'
+import { getInstallInfo as fetchInstallInfo } from '@/api/family'
+import { applyInstalledRows, noInstalledRoles, type InstalledRoles } from '@/child/familyRoles'
 import { staticUrl } from '@/kit'
 import { currentChildId, currentChildName, memberId } from '@/session/current'
 import { openOnce } from '@/ui/openOnce'
 import { quietLoads, type KeptLoads } from '@/ui/keptLoads'
 import { num, text } from '@/utils/loose'
+import { colour } from '@/styles/tokens'
 
 /** Where the dashboard is shown: its title, tiles and tips differ by host. */
 export type DashboardHost = 'me' | 'bonus'
@@ -20,9 +21,9 @@ export type DashboardHost = 'me' | 'bonus'
 /** The text the day's average and share read until they are published. */
 export const NOT_PUBLISHED = '22:00公布'
 const GREY = '#C2C3CA'
-const GRADIENT = 'linear-gradient(270deg, #71CFFF 0%, #6D8BFF 100%)'
+const GRADIENT = `linear-gradient(270deg, #71CFFF 0%, ${colour.indigo} 100%)`
 export const SHARE_GAIN = 'green'
-export const SHARE_LOSS = '#C00000'
+export const SHARE_LOSS = colour.redDark
 export const POOL_HISTORY_ROUTE = '/pages/old/xq'
 
 const barStyle = (width: string, background: string, extra = ''): string =>

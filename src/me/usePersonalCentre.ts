@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { getTx } from '@/family/childPicture'
 import { same } from '@/utils/loose'
 import { appShare } from '@/ui/appShare'
-import { signOutStore } from './signOut'
+import { signOutStore } from '@/session/signOut'
 import { checkVersion } from '@/update/versionCheck'
 import { useWishStarEntry } from '@/home/wishStarEntry'
 import { openOnce } from '@/ui/openOnce'
@@ -44,13 +44,13 @@ export const severList: readonly (readonly MenuItem[])[] = [
   ],
 ]
 
-const CHILD_LIST = '/pages/bb/bblist'
+const CHILD_LIST = routes.childList
 const PAID_ORDERS = '/pages/order/myorder'
-const WISH_LIST = '/pages/star/pyq'
-const LINK_RELATIVE = '/pages/login/gl'
+const WISH_LIST = routes.wishList
+const LINK_RELATIVE = routes.linkRelative
 const DELETION = '/pages/login/zx'
 const CONTACT = '/pages/login/lxwm'
-const PRIVACY = '/pages/login/sjysxy'
+const PRIVACY = routes.privacyPolicy
 
 /** The member's place towards the child, as the name line shows it. */
 function roleWord(relation: string): string {

@@ -3,7 +3,7 @@
  * linked roles use the app) and, for one chapter of a course, the completion marks (a small
  * picture per targeted role: finished, not finished, or nobody holds the role).
  */
-import { getInstallInfo as fetchInstallInfo, type InstalledMember } from '@/api/courses'
+import { getInstallInfo as fetchInstallInfo, type InstalledMember } from '@/api/family'
 import { staticUrl, store } from '@/kit'
 import { text } from '@/utils/loose'
 import { currentChildId } from '@/session/current'

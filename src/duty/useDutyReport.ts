@@ -5,7 +5,7 @@
 import { computed, reactive, ref } from 'vue'
 import { getReport } from '@/api/report'
 import { hasBody } from '@/api/client'
-import { getInstallInfo, noInstalledRoles } from '@/courses/familyRoles'
+import { getInstallInfo, noInstalledRoles } from '@/child/familyRoles'
 import { onLoad, setTitle, underMask } from '@/kit'
 import { logError } from '@/kit/log'
 import { memberId } from '@/session/current'
