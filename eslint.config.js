@@ -4,6 +4,21 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+/** Store keys of the signed-in member and the current child. */
+const CURRENT_KEYS = new Set(['ID', 'member_id', 'token', 'babyname', 'birthday', 'sex', 'avatar'])
+
+/** Refuses those keys written as literals in a call of the store (`store.get('ID')` and the like). */
+const currentKeysRule = {
+  meta: { type: 'problem', messages: { owned: "'{{key}}' belongs to src/session/current.ts; use its readers and setCurrentChild." } },
+  create: (context) => ({
+    CallExpression(node) {
+      const key = node.arguments[0]
+      if (node.callee.type !== 'MemberExpression' || node.callee.object.type !== 'Identifier' || node.callee.object.name !== 'store') return
+      if (key?.type === 'Literal' && CURRENT_KEYS.has(key.value)) context.report({ node: key, messageId: 'owned', data: { key: key.value } })
+    },
+  }),
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**', '.e2e-dist/**'] },
   js.configs.recommended,
@@ -37,6 +52,14 @@ export default tseslint.config(
     // The kit gets the app's tables and settings at start-up and imports nothing of the app.
     files: ['src/kit/**/*.ts', 'src/kit/**/*.vue'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '!@/kit', '!@/kit/*'], message: 'The kit imports nothing of the app; pass it in through KitSettings.' }] }] },
+  },
+  {
+    // The signed-in member and the current child have one owner: src/session/current.ts reads
+    // and writes their keys. The store keeps the token in secure storage; the client sends it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/session/current.ts', 'src/kit/store.ts', 'src/api/client.ts'],
+    plugins: { session: { rules: { 'current-keys': currentKeysRule } } },
+    rules: { 'session/current-keys': 'error' },
   },
   {
     files: ['tests/**/*.ts'],

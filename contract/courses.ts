@@ -124,4 +124,4 @@ export interface CourseScholarship {
 }
 
 /** The quiz scholarship overview (`dt0`) and the scholarship courses (`dt1`). */
-export const getHFFJXJXX = tables<[ScholarshipSummary, CourseScholarship]>()('/getHFFJXJXX.aspx', ['MID', 'ID'])
+export const getHFFJXJXX = tables<[ScholarshipSummary, CourseScholarship]>()('/getHFFJXJXX.aspx', ['MID', 'ID'], 2)

@@ -140,12 +140,12 @@ export interface PoolDay {
 }
 
 /** `id` names the current child, `mid` the signed-in member. */
-export const getOldHeader = tables<[ElderScholarshipTotal, ElderScholarshipEarned, ElderStanding, ElderScholarshipParts]>()('/getOldHeader.aspx', ['id', 'mid'])
+export const getOldHeader = tables<[ElderScholarshipTotal, ElderScholarshipEarned, ElderStanding, ElderScholarshipParts]>()('/getOldHeader.aspx', ['id', 'mid'], 4)
 /** Today's quiz chapters of the member's current child's family; empty when there are none. */
 export const getOldQuestion1 = rows<ElderQuizChapter>()('/getOldQuestion1.aspx', ['mid'])
-export const getOldHabit = tables<[ElderHabitTotal, ElderHabit]>()('/getOldHabit.aspx', ['id', 'mid'])
+export const getOldHabit = tables<[ElderHabitTotal, ElderHabit]>()('/getOldHabit.aspx', ['id', 'mid'], 2)
 /** `cid` the chapter, `bid` the family's scholarship record of its course. */
-export const getOldDT1 = tables<[QuizVideo, QuizBonus, ParentsFinished]>()('/getOldDT1.aspx', ['id', 'mid', 'cid', 'bid'])
+export const getOldDT1 = tables<[QuizVideo, QuizBonus, ParentsFinished]>()('/getOldDT1.aspx', ['id', 'mid', 'cid', 'bid'], 3)
 export const getOldQuestion = record<ElderQuizPaper>()('/getOldQuestion.aspx', ['id', 'mid', 'cid', 'bid'])
 /**
  * The submission of both answers. Any non-empty reply means saved; the empty reply refuses.

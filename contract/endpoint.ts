@@ -29,6 +29,8 @@ export interface RowsEndpoint<Q extends string = string, R = unknown> extends En
 }
 export interface TablesEndpoint<Q extends string = string, T extends readonly unknown[] = readonly unknown[]> extends EndpointBase<Q> {
   readonly form: 'tables'
+  /** How many tables the endpoint names (`dt0` … `dt<count - 1>`). */
+  readonly count: number
   readonly tables?: T
 }
 export interface BareEndpoint<Q extends string = string> extends EndpointBase<Q> {
@@ -72,9 +74,12 @@ export function rows<R>() {
   return <const Q extends string>(path: AspxPath, query: readonly Q[]): RowsEndpoint<Q, R> => ({ server: 'api', path, query, form: 'rows' })
 }
 
-/** An API server endpoint answering numbered tables, one row type per table in order. */
+/**
+ * An API server endpoint answering numbered tables, one row type per table in order; `count`
+ * is the number of row types, so that a reader knows every table the endpoint names.
+ */
 export function tables<T extends readonly unknown[]>() {
-  return <const Q extends string>(path: AspxPath, query: readonly Q[]): TablesEndpoint<Q, T> => ({ server: 'api', path, query, form: 'tables' })
+  return <const Q extends string>(path: AspxPath, query: readonly Q[], count: T['length']): TablesEndpoint<Q, T> => ({ server: 'api', path, query, form: 'tables', count })
 }
 
 /** An API server endpoint answering one plain value (or nothing). */

@@ -138,4 +138,4 @@ export const DKTS = bare('/DKTS.aspx', ['HRID', 'HIID', 'ID', 'phone', 'status']
 /** Today's check-in, `status` 2 done or 1 not done: "error" refused, any other text recorded. */
 export const dk = bare('/dk.aspx', ['HRID', 'HIID', 'ID', 'phone', 'status'])
 /** The habit check-in scholarship overview (`dt0`) and the scholarship courses (`dt1`). */
-export const getHXGJXJXX = tables<[ScholarshipSummary, CourseScholarship]>()('/getHXGJXJXX.aspx', ['MID', 'ID'])
+export const getHXGJXJXX = tables<[ScholarshipSummary, CourseScholarship]>()('/getHXGJXJXX.aspx', ['MID', 'ID'], 2)

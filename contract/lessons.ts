@@ -92,7 +92,7 @@ export interface MethodCourseAdvert {
 /** The lessons of the child's plan. */
 export const getBuyCourse = rows<PlanLesson>()('/getBuyCourse.aspx', ['id', 'courseid'])
 /** One lesson's content (`t` 1 guide, 2 game), with the expert courses of the game. */
-export const getCourseDetaliByID = tables<[LessonDetail, LessonExpertCourse]>()('/getCourseDetaliByID.aspx', ['t', 'id', 'cid'])
+export const getCourseDetaliByID = tables<[LessonDetail, LessonExpertCourse]>()('/getCourseDetaliByID.aspx', ['t', 'id', 'cid'], 2)
 /** The method-course adverts of a game. */
 export const getGGList = rows<MethodCourseAdvert>()('/getGGList.aspx', ['id', 'cid'])
 
@@ -135,4 +135,4 @@ export const getFKQuestion = record<FeedbackPaper>()('/getFKQuestion.aspx', ['id
  * A trial lesson: the free lesson of a trial game before the plan is bought. `dt0` holds rows
  * of the lesson content's form (the game's guide and game fields), `dt1` expert course rows.
  */
-export const getTYKDetail = tables<[LessonDetail, LessonExpertCourse]>()('/getTYKDetail.aspx', ['cid', 't', 'tt', 'gameid', 'planid'])
+export const getTYKDetail = tables<[LessonDetail, LessonExpertCourse]>()('/getTYKDetail.aspx', ['cid', 't', 'tt', 'gameid', 'planid'], 2)

@@ -100,5 +100,5 @@ export const getMyExpertCourse1 = rows<ExpertCourse>()('/getMyExpertCourse1.aspx
 export const getIsAddHabit1 = bare('/getIsAddHabit1.aspx', ['id'])
 /** `ID` names the signed-in member; the family is that of the member's current child. */
 export const getOld21 = rows<DutyScore>()('/getOld21.aspx', ['ID'])
-export const getRPT = tables<[FatherTaskCounts, MotherTaskCounts, Old1TaskCounts, Old2TaskCounts, TaskScore]>()('/getRPT.aspx', ['ID'])
+export const getRPT = tables<[FatherTaskCounts, MotherTaskCounts, Old1TaskCounts, Old2TaskCounts, TaskScore]>()('/getRPT.aspx', ['ID'], 5)
 export const getRPT1 = rows<BasicDuty>()('/getRPT1.aspx', ['ID'])

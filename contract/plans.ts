@@ -104,7 +104,7 @@ export interface GameInfo {
 }
 
 /** `dt0` holds the `PlanHeader`; `dt1` comes empty and nothing reads it. */
-export const getCourseByResultID = tables<[PlanHeader, never]>()('/getCourseByResultID.aspx', ['RID', 'TID'])
+export const getCourseByResultID = tables<[PlanHeader, never]>()('/getCourseByResultID.aspx', ['RID', 'TID'], 2)
 export const getCourseInfo = rows<PlanCourse>()('/getCourseInfo.aspx', ['RID', 'TID', 'ID'])
 export const getDefindCourse = rows<GoalMethodVideo>()('/getDefindCourse.aspx', ['id', 'cid'])
 export const getShowTest = rows<TrialGame>()('/getShowTest.aspx', ['ID', 'CID'])

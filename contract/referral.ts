@@ -47,7 +47,7 @@ export interface ScholarshipBalance {
 
 /** Bare reply: the text the member's QR code carries; empty for none. */
 export const getURL = bare('/getURL.aspx', ['ID'])
-export const getLJJList = tables<[VoucherTotals, VoucherRecord]>()('/getLJJList.aspx', ['ID'])
+export const getLJJList = tables<[VoucherTotals, VoucherRecord]>()('/getLJJList.aspx', ['ID'], 2)
 export const getJXJInfo = rows<ScholarshipBalance>()('/getJXJInfo.aspx', ['ID'])
 
 /** `code` "0" accepted for review; otherwise `msg` says why not. */

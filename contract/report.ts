@@ -155,4 +155,4 @@ export type DutyReport = [
 ]
 
 /** `ID` is the signed-in member, not the child. */
-export const getReport = tables<DutyReport>()('/getReport.aspx', ['ID'])
+export const getReport = tables<DutyReport>()('/getReport.aspx', ['ID'], 11)

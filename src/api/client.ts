@@ -75,17 +75,100 @@ export function asBare(data: unknown): string {
 // `export const getX = (id: string) => call(contract.getX, { id })`.
 
 /**
- * A reply read in its endpoint's form; `data` stays the body as received. `inForm` is false
- * for a body that is not in the endpoint's form at all (an error page, broken JSON): its
- * `value` is then the reader's "nothing", which a load must not take for an empty reply.
+ * A reply read in its endpoint's form. `inForm` is false for a body that is not in the
+ * endpoint's form at all (an error page, broken JSON): its `value` is then the reader's
+ * "nothing", which a load must not take for an empty reply. `data` is the body as received,
+ * for the readers in src/api alone; pages read `value` and the readers below.
  */
 export type Reply<T> = { ok: true; status: number; data: unknown; value: T; inForm: boolean } | { ok: false; errMsg: string }
 
-/** Whether a reply came and its body is in the endpoint's form (the empty reply is). */
-export const readable = <T>(reply: Reply<T>): reply is Extract<Reply<T>, { ok: true }> => reply.ok && reply.inForm
+type Came<T> = Extract<Reply<T>, { ok: true }>
 
-// A body may carry fewer tables than the endpoint names, so each one may be missing.
-type TableRows<T extends readonly unknown[]> = { -readonly [K in keyof T]?: Wire<T[K]>[] }
+/** Whether a reply came and its body is in the endpoint's form (the empty reply is). */
+export const readable = <T>(reply: Reply<T>): reply is Came<T> => reply.ok && reply.inForm
+
+/** The empty body (nothing, or white space only): every form's empty reply. */
+const emptyBody = (data: unknown): boolean => typeof data === 'string' && data.trim() === ''
+
+/** Whether a reply came with the empty body: no rows, no tables, no record, a failed write. */
+export const isEmptyReply = <T>(reply: Reply<T>): boolean => reply.ok && emptyBody(reply.data)
+
+/** Whether a reply came in its endpoint's form with something in it (not the empty reply). */
+export const hasBody = <T>(reply: Reply<T>): reply is Came<T> => readable(reply) && !emptyBody(reply.data)
+
+/** The first row of a row-list reply; undefined for a failed request or a reply without rows. */
+export const firstRow = <R>(reply: Reply<readonly R[]>): R | undefined => (reply.ok ? reply.value[0] : undefined)
+
+/** A reply's body as the text it came as (a parsed JSON body written back as JSON); "" for none. */
+export function bodyText<T>(reply: Reply<T>): string {
+  if (!reply.ok) return ''
+  const data = reply.data
+  if (typeof data === 'string') return data
+  if (data === null || data === undefined) return ''
+  return JSON.stringify(data)
+}
+
+/** Whether a status reply's body carries a `msg` at all (`null` is none; the empty text is one). */
+export const statusHasMsg = (reply: Reply<StatusReply<unknown>>): boolean => reply.ok && isRecord(reply.data) && reply.data.msg !== undefined && reply.data.msg !== null
+
+/** The text an upload answered: "" for a failed request, an error status or a structured body. */
+export function uploadAnswer(reply: HttpReply | { ok: false }): string {
+  if (!reply.ok || reply.status < 200 || reply.status > 299 || typeof reply.data !== 'string') return ''
+  return reply.data.trim()
+}
+
+// Writes whose server names no success value of their own.
+
+/** What a write's request brought back: no answer, or the body as received. */
+export type WriteReply = { ok: false; errMsg?: string } | { ok: true; data: unknown }
+
+const NEGATIVE = /^-\d+(\.\d+)?$/
+
+/** "error" or a negative number, in whatever form the body carried it. */
+function refusal(value: unknown): boolean {
+  if (typeof value === 'number') return value < 0
+  if (typeof value !== 'string') return false
+  const v = value.trim()
+  return v.toLowerCase() === 'error' || NEGATIVE.test(v)
+}
+
+/** A record that says the write was refused: an `error` field, or a `code` / `resdata` that refuses. */
+function refusingRecord(r: Record<string, unknown>): boolean {
+  return 'error' in r || refusal(r.code) || refusal(r.resdata)
+}
+
+/**
+ * Whether a write went through: a failed request, an empty reply, "error" or a negative code is
+ * a failure; any other reply is success. Where a server does name its success value, the
+ * caller tests that value instead.
+ */
+export function writeSucceeded(reply: WriteReply): boolean {
+  if (!reply.ok) return false
+  const data = reply.data
+  if (data === null || data === undefined) return false
+  if (typeof data === 'string') return data.trim() !== '' && !refusal(data)
+  if (typeof data === 'number') return !refusal(data)
+  if (Array.isArray(data)) return data.length > 0
+  if (!isRecord(data)) return true
+  if (refusingRecord(data)) return false
+  // A row-list reply without rows is the empty reply of a write; its first row may refuse.
+  if (Array.isArray(data.dt)) {
+    const first: unknown = data.dt[0]
+    if (first === undefined) return false
+    return !(isRecord(first) && refusingRecord(first))
+  }
+  return true
+}
+
+// Every table the endpoint names; one the body lacks is a table without rows.
+type TableRows<T extends readonly unknown[]> = { -readonly [K in keyof T]: Wire<T[K]>[] }
+
+/** Every table of a numbered-tables body the endpoint names, rows that are not records dropped. */
+export function readTables<E extends TablesEndpoint>(e: E, data: unknown): ValueOf<E> {
+  const out: unknown[][] = []
+  for (let n = 0; n < e.count; n++) out.push(asTable<unknown>(data, n).filter(isRecord))
+  return out as ValueOf<E>
+}
 
 /** What `call` reads out of a body for each reply form. */
 export type ValueOf<E extends Endpoint> = E extends RowsEndpoint<string, infer R>
@@ -106,11 +189,8 @@ function readValue(e: Endpoint, data: unknown): unknown {
   switch (e.form) {
     case 'rows':
       return asRows<unknown>(data).filter(isRecord)
-    case 'tables': {
-      const out: unknown[][] = []
-      for (let n = 0; isRecord(data) && Array.isArray(data[`dt${n}`]); n++) out.push(asTable<unknown>(data, n).filter(isRecord))
-      return out
-    }
+    case 'tables':
+      return readTables(e, data)
     case 'bare':
       return asBare(data)
     case 'record':
@@ -125,12 +205,12 @@ function readValue(e: Endpoint, data: unknown): unknown {
  * rows, no record, a failed write); a bare value is plain text, so markup is not one.
  */
 function inForm(e: Endpoint, data: unknown): boolean {
-  if (typeof data === 'string' && data.trim() === '') return true
+  if (emptyBody(data)) return true
   switch (e.form) {
     case 'rows':
       return isRecord(data) && Array.isArray(data.dt)
     case 'tables':
-      return isRecord(data) && Array.isArray(data.dt0)
+      return isRecord(data) && Array.from({ length: e.count }, (_, n) => data[`dt${n}`]).some(Array.isArray)
     case 'bare':
       return typeof data === 'number' || typeof data === 'boolean' || (typeof data === 'string' && !data.trimStart().startsWith('<'))
     case 'record':
@@ -143,8 +223,8 @@ function inForm(e: Endpoint, data: unknown): boolean {
  * Calls one endpoint with its query and reads the reply in the endpoint's form. Once a member
  * is signed in, an API server call carries the `token` header too, so the server can check
  * who asks; a second-server call carries it unless the endpoint is one of the sign-in calls.
- * Rows that are not records are dropped; a tables reply has as many tables as the body
- * carries, up to the first one missing.
+ * Rows that are not records are dropped; a tables reply has every table the endpoint names,
+ * one the body lacks without rows.
  */
 export async function call<E extends Endpoint>(e: E, query: QueryOf<E>, options: { timeout?: number } = {}): Promise<Reply<ValueOf<E>>> {
   const q = query as Readonly<Record<string, QueryValue>>

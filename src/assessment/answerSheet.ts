@@ -19,7 +19,7 @@ import { hideLoading, navigateTo, onUnload, showLoading, showToast, store, under
 import { num, same, text } from '@/utils/loose'
 import { writeSucceeded } from '@/utils/writeOutcome'
 import { routes } from '@/config/routes'
-import { currentChildId } from '@/session/current'
+import { currentChildId, currentChildName } from '@/session/current'
 
 export type QuestionKind = 'single' | 'multiple' | 'fill'
 
@@ -240,7 +240,7 @@ export function useSheetSubmission(sheet: AnswerSheet) {
       SUBMITTING,
       submitQuotaResult({
         result: sheet.state.result,
-        username: store.getText('babyname'),
+        username: currentChildName(),
         userid: currentChildId(),
         phone: store.getText('PHONE'),
       }),

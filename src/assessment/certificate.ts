@@ -5,8 +5,9 @@
 import { ref } from 'vue'
 import { appShare } from '@/ui/appShare'
 import { bodyFont, headlineFont, usePoster, type PosterPlatform, type PosterDesign } from '@/ui/poster'
-import { onLoad, onReady, staticUrl, store } from '@/kit'
+import { onLoad, onReady, staticUrl } from '@/kit'
 import { useCharacterTabReturn } from './useCharacterTabReturn'
+import { currentChildName } from '@/session/current'
 
 export const CERTIFICATE_WIDTH = 523
 export const CERTIFICATE_HEIGHT = 744
@@ -59,7 +60,7 @@ export function useCertificate(posterPlatform?: PosterPlatform) {
   const back = useCharacterTabReturn()
 
   onLoad(() => {
-    babyname = store.getText('babyname')
+    babyname = currentChildName()
   })
 
   onReady(() => {

@@ -10,6 +10,7 @@ import { openOnce } from '@/ui/openOnce'
 import { settings } from '@/config/settings'
 import { routes } from '@/config/routes'
 import { onShow, reloadTop, store, switchTab } from '@/kit'
+import { currentChildName } from '@/session/current'
 
 
 export interface PlanCard {
@@ -45,7 +46,7 @@ export function useCharacterStart() {
   const babyname = ref('')
 
   onShow(() => {
-    babyname.value = store.getText('babyname')
+    babyname.value = currentChildName()
     if (!handsOver()) return
     setCharacterTab('plans')
     switchTab(routes.planList).then(

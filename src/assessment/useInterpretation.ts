@@ -21,6 +21,7 @@ import { cacheBusted } from '@/utils/videoUrl'
 import { buildUrl, onLoad, param, showToast } from '@/kit'
 import { routes } from '@/config/routes'
 import { currentChildId } from '@/session/current'
+import { firstRow } from '@/api/client'
 
 const TRIAL_LESSON_ROUTE = '/pages/haoxingge/tyk'
 
@@ -90,7 +91,7 @@ export function useInterpretation() {
 
   async function loadCourse(childId: string): Promise<void> {
     const reply = await getCourseInfo(data.resultId, data.tId, childId)
-    const course = reply.ok ? reply.value[0] : undefined
+    const course = firstRow(reply)
     if (!course) return
     data.courseID = text(course.course_id)
     data.courseName = text(course.course_name)

@@ -6,8 +6,8 @@ import { getTestPaper, type Question, type QuestionPaper } from '@/api/assessmen
 import { getDistanceMonth } from '@/utils/age'
 import { questionTypeWord, type SheetMove } from './answerSheet'
 import { routes } from '@/config/routes'
-import { onBackPress, onLoad, onUnload, setTitle, showModal, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
-import { currentChildId } from '@/session/current'
+import { onBackPress, onLoad, onUnload, setTitle, showModal, showToast, switchTab, underMask, usePageTimers } from '@/kit'
+import { currentChildBirthday, currentChildId } from '@/session/current'
 
 /** The ages, in whole months, the assessment exists for. */
 const AGE_MIN_MONTHS = 30
@@ -47,7 +47,7 @@ export function useQuestionnaire() {
   let alive = true
 
   onLoad(() => {
-    if (!admitted(ageInMonths(store.getText('birthday')))) {
+    if (!admitted(ageInMonths(currentChildBirthday()))) {
       showToast({ title: NO_ASSESSMENT_FOR_AGE, icon: 'none', mask: true, duration: 3000 })
       timers.timeout(() => void switchTab(routes.homeTab), 3000)
       return

@@ -3,9 +3,10 @@
  * page: ask for the payment order string, then hand it to the provider.
  */
 import { aliPayUnifiedOrder, orderList } from '@/api/checkout'
-import { isRecord } from '@/api/client'
-import { MASK_LIMIT_MS, store } from '@/kit'
+import { isRecord, statusHasMsg } from '@/api/client'
+import { MASK_LIMIT_MS } from '@/kit'
 import { platform, type PayResult } from '@/kit/platform'
+import { memberId } from '@/session/current'
 
 export { PAY_CANCELLED, payCancelled } from '@/kit/platform'
 
@@ -15,15 +16,13 @@ export type OrderInfo = { ok: true; orderInfo: string } | { ok: false; refused: 
 export async function requestOrderInfo(orderId: string): Promise<OrderInfo> {
   const reply = await aliPayUnifiedOrder(orderId)
   if (!reply.ok) return { ok: false, refused: false, errMsg: reply.errMsg }
-  const body = reply.data
-  const msg = isRecord(body) ? body.msg : undefined
-  if (msg === undefined || msg === null || !reply.value.codeZero) return { ok: false, refused: true, msg: reply.value.msg }
+  if (!statusHasMsg(reply) || !reply.value.codeZero) return { ok: false, refused: true, msg: reply.value.msg }
   return { ok: true, orderInfo: reply.value.msg }
 }
 
 /** Whether the server lists the order among the member's paid orders and not among the unpaid. */
 async function paidOnServer(orderId: string): Promise<boolean> {
-  const member = store.getText('member_id')
+  const member = memberId()
   const listed = async (payStatus: '0' | '1'): Promise<boolean | undefined> => {
     const reply = await orderList(member, payStatus, { timeout: MASK_LIMIT_MS })
     const orders = reply.ok ? reply.value.data : undefined

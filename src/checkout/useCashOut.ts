@@ -13,6 +13,7 @@ import { text } from '@/utils/loose'
 import { checkModbile } from '@/session/phone'
 import { onLoad, onUnload, showToast, store, underMask, usePageTimers } from '@/kit'
 import { checkAmt, readNumber } from './amount'
+import { currentChildId, memberId } from '@/session/current'
 
 const LOADING = '页面加载中，请稍后...'
 const TOAST_MS = 3000
@@ -90,7 +91,7 @@ export function useCashOut() {
   }
 
   async function loadBalance(masked: boolean): Promise<void> {
-    const request = getJXJInfo(store.getText('ID'))
+    const request = getJXJInfo(currentChildId())
     const reply = masked ? await underMask(LOADING, request) : await request
     if (alive && reply.ok) applyBalance(reply.value[0])
   }
@@ -158,7 +159,7 @@ export function useCashOut() {
     const reply = await underMask(
       '',
       addBonusExchange({
-        memberId: store.getText('member_id'),
+        memberId: memberId(),
         exchangeType: c.exchangeType,
         exchangeAmount: form.amount,
         wxName: c.exchangeType === '1' ? form.account : '',

@@ -13,6 +13,7 @@ import { reLaunch, redirectTo, reloadTop, showModal, showToast, store, usePageTi
 import type { RoutePath } from '@/kit/register'
 import { checkAmt, fixed2, readNumber, wholeNumber } from './amount'
 import { failureText, payCancelled, payOrder, requestOrderInfo } from './payment'
+import { currentChildId, memberId } from '@/session/current'
 
 export const UNPAID_ORDERS_ROUTE = routes.unpaidOrders
 
@@ -89,7 +90,7 @@ export function useCheckout(twin: Twin) {
   // ---- wallet and vouchers
 
   async function getYYRequest(): Promise<void> {
-    const reply = await getYY(store.getText('member_id'))
+    const reply = await getYY(memberId())
     if (!alive || !reply.ok) return
     const wallet = reply.value[0]
     if (!wallet) {
@@ -102,7 +103,7 @@ export function useCheckout(twin: Twin) {
   }
 
   async function getLJJPayListRequest(): Promise<void> {
-    const reply = await getLJJPayList(store.getText('member_id'))
+    const reply = await getLJJPayList(memberId())
     if (!alive || !reply.ok || reply.value.length === 0) return
     data.vouchers = reply.value
     data.voucherTotal = text(reply.value[0]?.amount_total)
@@ -229,7 +230,7 @@ export function useCheckout(twin: Twin) {
     twin.beforeOrder?.()
     const payment = wholeNumber(data.price) - data.moneys
     const reply = await addOrder({
-      memberId: store.getText('member_id'),
+      memberId: memberId(),
       payment: String(payment),
       goodId: data.courseID,
       goodType: twin.goodType,
@@ -314,7 +315,7 @@ export function planTwin(own: { goodName(): string; reopenUrl(): RouteUrl }): Tw
     voucherChangedReopenMs: 0,
     outOfStepReopenMs: null,
     completedRoute: routes.characterTab,
-    paymentReady: () => store.getText('baseURL') !== '' && store.getText('ccid') !== '' && store.getText('ID') !== '',
+    paymentReady: () => store.getText('baseURL') !== '' && store.getText('ccid') !== '' && currentChildId() !== '',
     paidRoute: routes.planList,
   }
 }

@@ -10,6 +10,8 @@ import { settings } from '@/config/settings'
 import { buildUrl, onLoad, onUnload, param, reLaunch, store } from '@/kit'
 import { routes } from '@/config/routes'
 import { courseTwin, useCheckout } from './useCheckout'
+import { currentChildId, memberId, signedInToken } from '@/session/current'
+import { firstRow } from '@/api/client'
 
 export const COURSE_CHECKOUT_ROUTE = routes.courseCheckout
 /** A course without the elder learning scholarship. */
@@ -35,8 +37,8 @@ export function useCourseCheckout() {
   })
 
   async function getCourseDetail(bid: string): Promise<void> {
-    const reply = await getExpertCourseDetail(store.getText('member_id'), checkout.data.courseID, store.getText('ID'), bid)
-    const first = reply.ok ? reply.value[0] : undefined
+    const reply = await getExpertCourseDetail(memberId(), checkout.data.courseID, currentChildId(), bid)
+    const first = firstRow(reply)
     if (!alive || !reply.ok || !first) return
     data.allList = reply.value
     data.titles = text(first.expert_course_name)
@@ -51,7 +53,7 @@ export function useCourseCheckout() {
     void checkout.loadWallet()
     store.set('baseURL', settings.baseUrl)
     void checkout.loadVouchers()
-    if (store.getText('token') === '') void reLaunch(routes.signIn)
+    if (signedInToken() === '') void reLaunch(routes.signIn)
   })
 
   return {

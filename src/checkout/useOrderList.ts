@@ -9,10 +9,11 @@ import { getIsBuyJXJCourse } from '@/child/childFlags'
 import { same, text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { routes } from '@/config/routes'
-import { isUserBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, showModal, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
+import { isUserBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, showModal, showToast, switchTab, underMask, usePageTimers } from '@/kit'
 import { readNumber } from './amount'
 import { failureText, payOrder, requestOrderInfo } from './payment'
 import { UNPAID_ORDERS_ROUTE } from './useCheckout'
+import { memberId, signedInToken } from '@/session/current'
 
 export type OrderListKind = 'paid' | 'unpaid'
 
@@ -62,13 +63,13 @@ export function useOrderList(kind: OrderListKind) {
   const reload = (): void => void redirectTo(UNPAID_ORDERS_ROUTE)
 
   async function load(): Promise<void> {
-    const reply = await underMask('加载中……', orderList(store.getText('member_id'), kind === 'paid' ? '1' : '0'), undefined, false)
+    const reply = await underMask('加载中……', orderList(memberId(), kind === 'paid' ? '1' : '0'), undefined, false)
     if (!alive) return
     if (!reply.ok) {
       showToast({ title: `订单加载失败：${reply.errMsg}`, icon: 'none', duration: TOAST_MS, mask: true })
       return
     }
-    const orders = isRecord(reply.data) ? reply.data.data : undefined
+    const orders = reply.value.data
     // A refusal (an expired sign-in, say) carries no list: say so rather than show nothing.
     if (!Array.isArray(orders)) return showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: TOAST_MS, mask: true })
     data.orders = orders.filter(isRecord) as Order[]
@@ -79,7 +80,7 @@ export function useOrderList(kind: OrderListKind) {
     void load()
     if (kind === 'paid') return
     void getIsBuyJXJCourse()
-    if (store.getText('token') === '') void reLaunch(routes.signIn)
+    if (signedInToken() === '') void reLaunch(routes.signIn)
   })
 
   onBackPress((e) => {

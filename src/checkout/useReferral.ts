@@ -9,9 +9,11 @@ import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
 import { appShare } from '@/ui/appShare'
 import { routes } from '@/config/routes'
-import { hideLoading, onLoad, onReady, onUnload, showToast, store, switchTab, underMask } from '@/kit'
+import { hideLoading, onLoad, onReady, onUnload, showToast, switchTab, underMask } from '@/kit'
 import { readNumber } from './amount'
 import { browserReferralPoster, canvasScale, drawReferralPoster, QR_BOX, type ReferralPosterPlatform } from './referralPoster'
+import { memberId } from '@/session/current'
+import { hasBody } from '@/api/client'
 
 export const PARTNER_ROUTE = '/pages/qd/index2'
 const LOADING = '页面加载中，请稍后...'
@@ -89,18 +91,18 @@ export function useReferral(platform: ReferralPosterPlatform = browserReferralPo
   }
 
   onLoad(() => {
-    const memberId = store.getText('member_id')
-    void underMask(LOADING, getURL(memberId)).then((reply) => {
+    const member = memberId()
+    void underMask(LOADING, getURL(member)).then((reply) => {
       if (!alive) return
       if (!reply.ok) return showToast({ title: NO_SERVER_REPLY, icon: 'none' })
       if (reply.value !== '') void startQr(reply.value)
     })
-    void getLJJList(memberId).then((reply) => {
-      if (!alive || !reply.ok) return
+    void getLJJList(member).then((reply) => {
+      // A reply without any table changes nothing.
+      if (!alive || !hasBody(reply)) return
       const [head, list] = reply.value
-      if (!head && !list) return
-      Object.assign(totals, totalsOf(head?.[0]))
-      if (list) records.value = list
+      Object.assign(totals, totalsOf(head[0]))
+      records.value = list
     })
   })
 

@@ -13,7 +13,7 @@
  */
 import * as api from '@/api/home'
 import type { ChildInfo } from '@/api/home'
-import { isRecord } from '@/api/client'
+import { hasBody } from '@/api/client'
 import { routes } from '@/config/routes'
 import { characterTabItem } from '@/config/tabbar'
 import { setTabBarItem, store } from '@/kit'
@@ -91,7 +91,7 @@ export async function getChildInfo(): Promise<ChildInfo | null> {
  */
 export async function getRole(): Promise<void> {
   const reply = await api.getRole(currentChildId())
-  if (!reply.ok || !isRecord(reply.data) || !Array.isArray(reply.data.dt)) return
+  if (!hasBody(reply)) return
   store.setQueued('familyrole', reply.value.map((r) => text(r.parent_child_relation)).join(','))
 }
 

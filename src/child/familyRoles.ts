@@ -6,6 +6,7 @@
 import { getInstallInfo as fetchInstallInfo, type InstalledMember } from '@/api/family'
 import { staticUrl, store } from '@/kit'
 import { text } from '@/utils/loose'
+import { currentChildId } from '@/session/current'
 
 /** The installed-role flags of a page, all false when the page is created. */
 export interface InstalledRoles {
@@ -54,7 +55,7 @@ export function applyInstalledRows(flags: InstalledRoles, rows: readonly Install
 
 /** The installed family roles routine: asks for the current child and sets the page's flags. */
 export async function getInstallInfo(flags: InstalledRoles): Promise<void> {
-  const reply = await fetchInstallInfo(store.getText('ID'))
+  const reply = await fetchInstallInfo(currentChildId())
   if (reply.ok) applyInstalledRows(flags, reply.value)
 }
 

@@ -7,8 +7,10 @@ import { reactive } from 'vue'
 import * as api from '@/api/courses'
 import type { CourseCatalogRow, CourseComment, ExpertChapter } from '@/api/courses'
 import { text } from '@/utils/loose'
-import { showToast, store } from '@/kit'
+import { showToast } from '@/kit'
 import { shareText } from './courseTexts'
+import { currentChildId, memberId } from '@/session/current'
+import { isEmptyReply, firstRow } from '@/api/client'
 
 /** The course fields both course pages take from the first chapter row. */
 export interface CourseHead {
@@ -26,7 +28,7 @@ export interface CourseHead {
  * row; undefined after a failed request, or after an empty reply, which toasts `emptyText`.
  */
 export async function loadCourseHead(courseId: string, bid: string, emptyText: string): Promise<{ head: CourseHead; first: ExpertChapter } | undefined> {
-  const r = await api.getExpertCourseDetail(store.getText('member_id'), courseId, store.getText('ID'), bid)
+  const r = await api.getExpertCourseDetail(memberId(), courseId, currentChildId(), bid)
   if (!r.ok) return undefined
   if (r.value.length === 0) {
     showToast({ title: emptyText, icon: 'none', duration: 2000 })
@@ -59,7 +61,7 @@ export function useCourseExtras(initialValidity: string) {
 
   const loadComments = async (courseId: string): Promise<void> => {
     const r = await api.getComment(courseId)
-    if (r.ok && r.data !== '') extras.comments = r.value
+    if (r.ok && !isEmptyReply(r)) extras.comments = r.value
   }
 
   const load = (courseId: string): void => {
@@ -68,10 +70,10 @@ export function useCourseExtras(initialValidity: string) {
       if (r.ok) extras.pictures = r.value.map((p) => `${text(p.imgurlf)}${text(p.imgurlb)}`)
     })
     void api.getCourseCatalog(courseId).then((r) => {
-      if (r.ok && r.data !== '') extras.catalog = r.value
+      if (r.ok && !isEmptyReply(r)) extras.catalog = r.value
     })
     void api.getCourseJXJ(courseId).then((r) => {
-      const row = r.ok ? r.value[0] : undefined
+      const row = firstRow(r)
       if (!row) return
       extras.amount = text(row.bonus_amt)
       extras.validity = text(row.valid_days).trim() === '' ? 'NAN' : text(row.valid_days)

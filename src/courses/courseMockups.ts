@@ -8,6 +8,7 @@ import { getCourseDesc } from '@/api/courses'
 import { openOnce } from '@/ui/openOnce'
 import { onLoad, setTitle, switchTab } from '@/kit'
 import { METHOD_TAB, UNIFY_COURSE } from './courseTexts'
+import { bodyText } from '@/api/client'
 
 export const PLAYER_MOCKUP = '/pages/haofangfa/ygmkc'
 export const RULES_MOCKUP = '/pages/haofangfa/gz'
@@ -45,19 +46,12 @@ export function usePlayerMockup() {
 /** The course the tab header test page describes. */
 export const TEST_COURSE_ID = '1332fc4f23c411ed903afa163e8ea845'
 
-/** A reply body as the text it came as (a parsed JSON body written back as JSON). */
-export function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data
-  if (data === null || data === undefined) return ''
-  return JSON.stringify(data)
-}
-
 /** The tab header test page: four labels over a picture strip, the course description below. */
 export function useTabHeaderTest() {
   const view = reactive({ current: 0 as 0 | 1 | 2 | 3, courseid: TEST_COURSE_ID, result: '' })
   onLoad(() => {
     void getCourseDesc(view.courseid).then((r) => {
-      if (r.ok) view.result = bodyText(r.data)
+      if (r.ok) view.result = bodyText(r)
     })
   })
   return {

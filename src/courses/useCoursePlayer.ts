@@ -21,6 +21,7 @@ import { loadCourseHead, useCourseExtras } from './courseExtras'
 import { COURSE_PLAYER, finishedBy, METHOD_TAB, RESEARCH_TEAM } from './courseTexts'
 import { getInstallInfo, chapterCompletionMarks, noInstalledRoles } from '@/child/familyRoles'
 import { useVideoPlayer } from '@/video/useVideoPlayer'
+import { currentChildId, memberId } from '@/session/current'
 
 export const CHAPTER_LOCKED = '请先完成上一个视频'
 export const CHAPTER_RECORDED = '观看完成，将自动跳转到下一个视频。'
@@ -119,7 +120,7 @@ export function useCoursePlayer() {
   }
 
   const sendRecord = async (): Promise<void> => {
-    const reply = await api.Kzjsp({ childId: store.getText('ID'), memberId: store.getText('member_id'), chapterId: view.currentId, courseId: view.expertCourseId, bid: view.bid })
+    const reply = await api.Kzjsp({ childId: currentChildId(), memberId: memberId(), chapterId: view.currentId, courseId: view.expertCourseId, bid: view.bid })
     if (!writeSucceeded(reply)) {
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
       view.isInsert = 0
@@ -202,7 +203,7 @@ export function useCoursePlayer() {
       }
       view.posting = true
       try {
-        const r = await api.addComment(store.getText('member_id'), view.courseID, comment)
+        const r = await api.addComment(memberId(), view.courseID, comment)
         if (writeSucceeded(r)) {
           view.commentText = ''
           showToast({ title: '发表成功', icon: 'none', duration: 3000, mask: true })

@@ -14,6 +14,7 @@ import { text } from '@/utils/loose'
 import { buildUrl, onShow, store, usePageTimers, type RouteUrl } from '@/kit'
 import { parentWatchMarks, unifyVideoTarget } from '@/video/watchRecord'
 import { COURSE_PLAYER, finishedBy, isUnlocked, QUIZ_SCHOLARSHIP, TRIAL_COURSE, UNIFY_COURSE, UNIFY_COURSE_ID } from './courseTexts'
+import { currentChildId, memberId } from '@/session/current'
 
 export type CourseList = 0 | 1
 
@@ -35,8 +36,8 @@ export function useMethodTab() {
   })
 
   const loadLists = (): void => {
-    const child = store.getText('ID')
-    const member = store.getText('member_id')
+    const child = currentChildId()
+    const member = memberId()
     // Each list reply replaces its list whole; the empty reply leaves it empty.
     void loads.take(api.getAllExpertCourse(child), (rows) => (view.allList = rows))
     void loads.take(api.getMyExpertCourse(child, member), (rows) => (view.myList = rows))

@@ -5,8 +5,8 @@
 import * as api from '@/api/courses'
 import type { ScholarshipSummary } from '@/api/courses'
 import { text } from '@/utils/loose'
-import { store } from '@/kit'
 import { useScholarshipRules } from './useScholarshipRules'
+import { currentChildId, memberId } from '@/session/current'
 
 /** The cells of one overview row; the second and third are the task and the share rule. */
 export function overviewCells(row: ScholarshipSummary): string[] {
@@ -23,5 +23,5 @@ export function overviewCells(row: ScholarshipSummary): string[] {
 export const ZERO_ROW = ['0元', '有效期前学完课程', 'M/课程节数/参与答题老人数量', '0元', '0元', '0天']
 
 export function useQuizScholarship() {
-  return useScholarshipRules({ load: () => api.getHFFJXJXX(store.getText('member_id'), store.getText('ID')), cells: overviewCells, zeroRow: ZERO_ROW })
+  return useScholarshipRules({ load: () => api.getHFFJXJXX(memberId(), currentChildId()), cells: overviewCells, zeroRow: ZERO_ROW })
 }

@@ -4,14 +4,14 @@
  * lists. Loaded once per visit.
  */
 import { computed, reactive } from 'vue'
-import type { Reply } from '@/api/client'
+import { hasBody, type Reply } from '@/api/client'
 import type { CourseScholarship, ScholarshipSummary } from '@/api/courses'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { onLoad, showToast, store } from '@/kit'
 import { stripIsLive } from './courseTexts'
 import { scholarshipTableRow } from './scholarshipTable'
 
-export type ScholarshipLists = [ScholarshipSummary[]?, CourseScholarship[]?]
+export type ScholarshipLists = [ScholarshipSummary[], CourseScholarship[]]
 
 export interface ScholarshipRulesSource {
   /** The call for the family's figures and the scholarship courses. */
@@ -33,12 +33,13 @@ export function useScholarshipRules({ load, cells, zeroRow }: ScholarshipRulesSo
     view.isBuyJXJCourse = store.get('isBuyJXJCourse')
     void load().then((r) => {
       if (!r.ok) return
-      if ((r.value as readonly unknown[]).length === 0) {
+      // No table at all: the empty reply, or a body in no table's form.
+      if (!hasBody(r)) {
         showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
         return
       }
-      view.list1 = r.value[0] ?? []
-      view.list2 = r.value[1] ?? []
+      view.list1 = r.value[0]
+      view.list2 = r.value[1]
     })
   })
 

@@ -8,11 +8,12 @@ import { computed, reactive } from 'vue'
 import { getReport } from '@/api/report'
 import type { GrandfatherHabitReport, GrandfatherVideoReport, GrandmotherHabitReport, GrandmotherVideoReport } from '@/api/report'
 import { settings } from '@/config/settings'
-import { onLoad, store } from '@/kit'
+import { onLoad } from '@/kit'
 import { createWatchRecorder, unifyVideoTarget } from '@/video/watchRecord'
 import { comparisonLabel, habitBlock, installBadge, slotInstalled, videoBlock, type ElderSlot } from '@/duty/elderReport'
 import { getInstallInfo, noInstalledRoles } from '@/child/familyRoles'
 import { useVideoPlayer } from '@/video/useVideoPlayer'
+import { memberId } from '@/session/current'
 
 export const UNIFY_VIDEO_TITLE = '老人溺爱孩子？夫妻教育有分歧？危害大！怎么办?…'
 export const UNIFY_VIDEO_FULL_TITLE = '老人溺爱孩子？夫妻教育有分歧？危害大！怎么办？这个方法管用'
@@ -35,7 +36,7 @@ export function useUnifyCourse() {
   const video = useVideoPlayer((position, duration) => recorder.onTimeUpdate(position, duration))
 
   onLoad(() => {
-    const member = store.getText('member_id')
+    const member = memberId()
     void recorder.choose(unifyVideoTarget())
     void getReport(member).then((r) => {
       // The empty reply carries no table at all: it leaves the boxes as they are.

@@ -8,8 +8,8 @@ import { reactive } from 'vue'
 import * as api from '@/api/me'
 import { getInstallInfo as fetchInstallInfo } from '@/api/family'
 import { applyInstalledRows, noInstalledRoles, type InstalledRoles } from '@/child/familyRoles'
-import { store, staticUrl } from '@/kit'
-import { currentChildId, memberId } from '@/session/current'
+import { staticUrl } from '@/kit'
+import { currentChildId, currentChildName, memberId } from '@/session/current'
 import { openOnce } from '@/ui/openOnce'
 import { quietLoads, type KeptLoads } from '@/ui/keptLoads'
 import { num, text } from '@/utils/loose'
@@ -216,8 +216,8 @@ export function useDutyDashboard(options: DashboardOptions) {
 
   /** The member counts of the current child's family, and the task score. */
   async function getRPT(): Promise<void> {
-    await loads.take(api.getRPT(currentChildId()), (tables) => {
-      if (tables.length === 0) return
+    await loads.take(api.getRPT(currentChildId()), (tables, empty) => {
+      if (empty) return
       const [dt0, dt1, dt2, dt3, dt4] = tables
       state.dt0 = dt0 ?? []
       state.dt1 = dt1 ?? []
@@ -249,7 +249,7 @@ export function useDutyDashboard(options: DashboardOptions) {
 
   /** The host's load: the child's nickname, then the four requests together. */
   function load(): void {
-    state.babyname = store.getText('babyname')
+    state.babyname = currentChildName()
     void getInstallInfo()
     void getXXX()
     void getRPT()

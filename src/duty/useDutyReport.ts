@@ -4,24 +4,15 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { getReport } from '@/api/report'
-import { asTable } from '@/api/client'
+import { hasBody } from '@/api/client'
 import { getInstallInfo, noInstalledRoles } from '@/child/familyRoles'
 import { onLoad, setTitle, underMask } from '@/kit'
 import { logError } from '@/kit/log'
 import { memberId } from '@/session/current'
-import { isRecord } from '@contract/wire'
 import { dutySections, emptyTables, type ReportTables } from './dutyReport'
 
 export const REPORT_TITLE = '家庭教育尽责报告'
 export const REPORT_LOADING = '数据加载中...'
-
-/** The eleven tables of a report body; a table the body lacks is an empty one. */
-export function readReportTables(data: unknown): ReportTables {
-  const t = emptyTables()
-  const lists = t as unknown as unknown[][]
-  for (let n = 0; n < lists.length; n++) lists[n] = asTable<unknown>(data, n).filter(isRecord)
-  return t
-}
 
 export function useDutyReport() {
   const flags = reactive(noInstalledRoles())
@@ -31,8 +22,8 @@ export function useDutyReport() {
     // The indicator lets touches through and ends with the request, whatever it answers.
     const r = await underMask(REPORT_LOADING, getReport(memberId()), undefined, false)
     // An empty reply or a failed request leaves every box with its title alone.
-    if (!r.ok || !isRecord(r.data)) return
-    tables.value = readReportTables(r.data)
+    if (!hasBody(r)) return
+    tables.value = r.value
   }
 
   onLoad(() => {

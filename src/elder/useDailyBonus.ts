@@ -5,11 +5,12 @@
  */
 import { reactive } from 'vue'
 import { getOld21 } from '@/api/me'
-import { onLoad, store } from '@/kit'
+import { onLoad } from '@/kit'
 import { POOL_HISTORY_ROUTE, useDutyDashboard } from '@/duty/dutyDashboard'
 import { openOnce } from '@/ui/openOnce'
-import { memberId } from '@/session/current'
+import { currentChildName, memberId } from '@/session/current'
 import { num, text } from '@/utils/loose'
+import { firstRow } from '@/api/client'
 
 const orDefault = (v: unknown, fallback: string): string => {
   const t = text(v)
@@ -31,7 +32,7 @@ export function useDailyBonus() {
 
   async function getDutyScore(): Promise<void> {
     const r = await getOld21(memberId())
-    const row = r.ok ? r.value[0] : undefined
+    const row = firstRow(r)
     if (!row) return
     header.bonus_today = orDefault(row.bonus_today, '0.00')
     header.bonus_family = orDefault(row.bonus_family, '0.00')
@@ -49,7 +50,7 @@ export function useDailyBonus() {
   }
 
   onLoad(() => {
-    board.state.babyname = store.getText('babyname')
+    board.state.babyname = currentChildName()
     void board.getInstallInfo()
     void getDutyScore()
     void board.getRPT()

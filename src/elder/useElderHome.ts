@@ -14,12 +14,13 @@ import { getIsBuyJXJCourse } from '@/child/childFlags'
 import { memberRows } from '@/duty/dutyDashboard'
 import { onBackPress, onLoad, redirectTo, reLaunch, showModal, store } from '@/kit'
 import { routes } from '@/config/routes'
-import { currentChildId, memberId } from '@/session/current'
+import { currentChildBirthday, currentChildId, currentChildName, memberId } from '@/session/current'
 import { openOnce } from '@/ui/openOnce'
 import { checkVersionUnlessSnoozed } from '@/update/versionCheck'
 import { getAge } from '@/utils/age'
 import { text } from '@/utils/loose'
 import { ELDER_CHILD_SWITCH, habitRow, money, quizTile, type HabitRow } from './elderHomeTexts'
+import { hasBody } from '@/api/client'
 
 type Counted = Record<string, unknown>
 
@@ -53,7 +54,7 @@ export function useElderHome() {
 
   async function getHeader(): Promise<void> {
     const r = await api.getOldHeader(currentChildId(), memberId())
-    if (!r.ok || r.value.length === 0) return
+    if (!hasBody(r)) return
     const [dt0, dt1, dt2, dt3] = r.value
     view.total = money(dt0?.[0]?.bonus_total)
     view.earned = money(dt1?.[0]?.bonus_get)
@@ -66,7 +67,7 @@ export function useElderHome() {
 
   async function getHabit(): Promise<void> {
     const r = await api.getOldHabit(currentChildId(), memberId())
-    if (!r.ok || r.value.length === 0) return
+    if (!hasBody(r)) return
     const [dt0, dt1] = r.value
     view.habitToday = money(dt0?.[0]?.check_bonus)
     view.habits = dt1 ?? []
@@ -80,7 +81,7 @@ export function useElderHome() {
   /** The member slots' task counts; the task score (table dt4) is not shown here. */
   async function rpt(): Promise<void> {
     const r = await getRPT(currentChildId())
-    if (!r.ok || r.value.length === 0) return
+    if (!hasBody(r)) return
     view.tables = [r.value[0] ?? [], r.value[1] ?? [], r.value[2] ?? [], r.value[3] ?? []]
   }
 
@@ -91,7 +92,7 @@ export function useElderHome() {
 
   onLoad(() => {
     checkVersionUnlessSnoozed()
-    view.babyname = store.getText('babyname')
+    view.babyname = currentChildName()
     void getQuestion1()
     void getHeader()
     void getHabit()
@@ -100,7 +101,7 @@ export function useElderHome() {
     void getIsBuyJXJCourse()
     view.role = store.getText('parent_child_relation')
     void avatar()
-    view.age = getAge(store.getText('birthday'))
+    view.age = getAge(currentChildBirthday())
   })
 
   const quizTiles = computed(() => view.chapters.map((row, i) => quizTile(row, i, view.role)))

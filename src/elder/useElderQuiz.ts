@@ -14,6 +14,7 @@ import { currentChildId, memberId } from '@/session/current'
 import { same, text } from '@/utils/loose'
 import { ELDER_QUIZ, money } from './elderHomeTexts'
 import { answerKey, answerState, gate, recordedAnswers, resultLines, shortTitle, submission, toggleTicked, voucherNotice, type AnswerKey } from './quiz'
+import { hasBody } from '@/api/client'
 
 /** How long "答题成功……" stays before the page opens anew. */
 export const REOPEN_DELAY_MS = 2000
@@ -59,7 +60,7 @@ export function useElderQuiz() {
 
   async function getInfo(): Promise<void> {
     const r = await api.getOldDT1(currentChildId(), memberId(), view.cid, view.bid)
-    if (!r.ok || r.value.length === 0) return
+    if (!hasBody(r)) return
     const [dt0, dt1, dt2] = r.value
     const head = dt0?.[0]
     const title = text(head?.expert_video_desc)

@@ -9,6 +9,7 @@ import { getDistanceMonth } from '@/utils/age'
 import { text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { onLoad, onShow, setTitle, showToast, store, underMask, usePageTimers } from '@/kit'
+import { firstRow } from '@/api/client'
 
 /** A date as yyyy-mm-dd, local time. */
 export function ymd(d: Date): string {
@@ -167,7 +168,7 @@ type AddChildOutcome = { ok: true; row: AddChildRow } | { ok: false; message: st
  * empty `id`. Each page words the last two its own way.
  */
 function addChildOutcome(reply: Awaited<ReturnType<typeof addChild>>, errorText: string, noIdText: string): AddChildOutcome {
-  const row = reply.ok ? reply.value[0] : undefined
+  const row = firstRow(reply)
   if (!row) return { ok: false, message: NO_SERVER_REPLY, duration: 2000 }
   if ('exist' in row) return { ok: false, message: '添加宝宝信息失败：存在同名同生日宝宝', duration: 3000 }
   if ('error' in row) return { ok: false, message: errorText, duration: 3000 }

@@ -4,9 +4,9 @@
  */
 import { fetchAvatar } from '@/api/settings'
 import { storedFileUrl } from '@/config/settings'
-import { staticUrl, store } from '@/kit'
+import { staticUrl } from '@/kit'
 import { text } from '@/utils/loose'
-import { currentChildId } from '@/session/current'
+import { currentChildAvatar, currentChildId, setCurrentChildAvatar } from '@/session/current'
 
 /** The app's own picture for a child without one. */
 export const DEFAULT_AVATAR = 'static/me/default.png'
@@ -30,12 +30,12 @@ function storedPath(v: unknown): string {
  * keeps whatever it shows.
  */
 export async function getTx(): Promise<AvatarView | null> {
-  const stored = storedPath(store.get('avatar'))
+  const stored = storedPath(currentChildAvatar())
   if (stored) return { src: storedFileUrl(stored), isDefaultAvatar: 0 }
   const reply = await fetchAvatar(currentChildId())
   if (!reply.ok) return null
   const fetched = storedPath(reply.value[0]?.avatar)
   if (!fetched) return { src: staticUrl(DEFAULT_AVATAR), isDefaultAvatar: 1 }
-  store.set('avatar', fetched)
+  setCurrentChildAvatar(fetched)
   return { src: storedFileUrl(fetched), isDefaultAvatar: 0 }
 }

@@ -10,7 +10,7 @@ import { reLaunch, redirectTo, showToast, store, switchTab, usePageTimers, type 
 import { isElder, roleCode, storedSex } from '@/roles/roles'
 import { same, text } from '@/utils/loose'
 import { writeSucceeded } from '@/utils/writeOutcome'
-import { memberId } from '@/session/current'
+import { memberId, setCurrentChild } from '@/session/current'
 
 /** How long "切换成功" stays before the member is moved on. */
 export const SWITCH_DELAY_MS = 3000
@@ -22,11 +22,7 @@ export const SWITCH_DELAY_MS = 3000
  * stays.
  */
 export function writeCurrentChild(child: ChildProfile): void {
-  store.set('babyname', text(child.baby_name))
-  store.set('ID', text(child.id))
-  store.set('birthday', text(child.birthday))
-  store.set('sex', storedSex(child.sex))
-  store.set('avatar', text(child.avatar))
+  setCurrentChild({ id: text(child.id), name: text(child.baby_name), birthday: text(child.birthday), sex: storedSex(child.sex), avatar: text(child.avatar) })
   const role = child.parent_child_relation
   // Kept as the server sent it (a text or a number), as sign-in keeps it.
   if (role !== undefined && roleCode(role) !== null) store.set('parent_child_relation', role)

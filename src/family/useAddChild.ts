@@ -6,6 +6,7 @@ import { isEmpty, same, text } from '@/utils/loose'
 import { storedSex } from '@/roles/roles'
 import { navigateTo, redirectTo, showModal, store } from '@/kit'
 import { useChildForm, withinAge } from './childForm'
+import { setCurrentChild } from '@/session/current'
 import { routes } from '@/config/routes'
 
 export const FURTHER_CHILD_MIN_MONTHS = 30
@@ -24,13 +25,8 @@ export function useAddChild() {
 
   /** The new child becomes the current child: its keys, and the member's role towards it. */
   function makeCurrent(nickname: string, id: string, memberId: string): void {
-    store.set('babyname', nickname)
-    if (memberId !== '') store.set('member_id', memberId)
-    store.set('ID', id)
-    store.set('birthday', form.birthText)
-    store.set('sex', storedSex(form.sex))
     // The previous child's picture and role code are not this child's.
-    store.set('avatar', '')
+    setCurrentChild({ memberId, id, name: nickname, birthday: form.birthText, sex: storedSex(form.sex), avatar: '' })
     store.set('parent_child_relation', form.position + 1)
   }
 

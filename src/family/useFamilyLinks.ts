@@ -11,6 +11,7 @@ import { NO_SERVER_REPLY } from '@/utils/messages'
 import { checkModbile } from '@/session/phone'
 import { onLoad, redirectTo, showToast, underMask, usePageTimers } from '@/kit'
 import { currentChildId, memberId } from '@/session/current'
+import { firstRow } from '@/api/client'
 import { routes } from '@/config/routes'
 
 const LINK_PAGE = routes.linkRelative
@@ -39,7 +40,7 @@ export function useFamilyLinks() {
     const code = form.position + 1
     // Each answer below is told by a toast; no answer in time is nothing recorded.
     const reply = await underMask('', addFamilyLink(currentChildId(), phone, code))
-    const row = reply.ok ? reply.value[0] : undefined
+    const row = firstRow(reply)
     if (!row || text(row.resdata) === '') {
       // Nothing was recorded: the form stays for another try.
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })

@@ -10,6 +10,7 @@ import { storedSex } from '@/roles/roles'
 import { routes } from '@/config/routes'
 import { isUserBack, onBackPress, redirectTo, showModal, store, switchTab } from '@/kit'
 import { useChildForm, withinAge } from './childForm'
+import { setCurrentChild } from '@/session/current'
 
 export const FIRST_CHILD_MIN_MONTHS = 30
 export const FIRST_CHILD_MAX_MONTHS = 60
@@ -67,11 +68,7 @@ export function useFirstChild() {
       toast('获取ID失败，请联系管理员解决。', 3000, true)
       return false
     }
-    store.set('babyname', nickname)
-    store.set('member_id', text(row.member_id))
-    store.set('ID', id)
-    store.set('birthday', form.birthText)
-    store.set('sex', storedSex(form.sex))
+    setCurrentChild({ memberId: text(row.member_id), id, name: nickname, birthday: form.birthText, sex: storedSex(form.sex), avatar: '' })
     const ophone = store.getText('ophone')
     // The link's answer is not read: the child is registered whatever it says.
     if (ophone !== '') await addFamilyLink(id, ophone, store.getText('ppr'))

@@ -11,7 +11,7 @@ import { NO_SERVER_REPLY } from '@/utils/messages'
 import { writeSucceeded } from '@/utils/writeOutcome'
 import { routes } from '@/config/routes'
 import { isUserBack, navigateTo, onBackPress, onLoad, redirectTo, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
-import { currentChildId, hasCurrentChild } from '@/session/current'
+import { currentChildBirthday, currentChildId, currentChildName, currentChildSex, hasCurrentChild, setMemberId } from '@/session/current'
 
 function toast(title: string, duration: number, mask = true): void {
   showToast({ title, icon: 'none', duration, mask })
@@ -35,9 +35,9 @@ export function useRelativeConfirm() {
   const busy = ref(false)
 
   onLoad(() => {
-    view.nickname = store.getText('babyname')
-    view.sexText = store.getText('sex')
-    view.birthText = store.getText('birthday').slice(0, 10)
+    view.nickname = currentChildName()
+    view.sexText = currentChildSex()
+    view.birthText = currentChildBirthday().slice(0, 10)
     view.roleWord = roleWord(store.getText('parent_child_relation'))
   })
 
@@ -80,7 +80,7 @@ export function useRelativeConfirm() {
       busy.value = false
       return
     }
-    store.set('member_id', resdata)
+    setMemberId(resdata)
     toast('确认宝宝信息成功', 2000)
     timers.timeout(() => void (isElder(relation) ? navigateTo(routes.elderHome) : switchTab(routes.homeTab)), 2000)
   }

@@ -30,6 +30,7 @@ import {
   usePageTimers,
 } from '@/kit'
 import { calendarBack, calendarVariant, checkInUrl, dayCell, dayNumber, phaseTarget, phaseUrl, posterUrl, type CalendarRoute, type DayCell } from './checkInCalendar'
+import { firstRow } from '@/api/client'
 
 export const CALENDAR_LOADING = '数据加载中，请稍后……'
 export const PRE_CHECK_LOADING = '数据验证...'
@@ -102,7 +103,7 @@ export function useCheckInCalendar() {
     })
 
     void api.getDKHeader(route.cid, route.hid).then((r) => {
-      const row = r.ok ? r.value[0] : undefined
+      const row = firstRow(r)
       if (!row) return
       view.name = text(row.habit_name)
       view.picture = text(row.habit_img_address)

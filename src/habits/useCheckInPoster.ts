@@ -11,6 +11,7 @@ import { openOnce } from '@/ui/openOnce'
 import { MASK_LIMIT_MS, onLoad, onReady, param, usePageTimers } from '@/kit'
 import { calendarUrl, type CalendarRoute } from './checkInCalendar'
 import { figuresOf, initialFigures, posterDesign } from './checkInPoster'
+import { firstRow } from '@/api/client'
 
 /** The longest the poster waits for the header: no wait of the app outlasts a mask's. */
 export const HEADER_WAIT_MS = MASK_LIMIT_MS
@@ -42,7 +43,7 @@ export function useCheckInPoster(posterPlatform?: PosterPlatform) {
     timers.timeout(() => headerIn?.(), HEADER_WAIT_MS)
     void api.getDKHeader(route.cid, route.hid).then((r) => {
       if (drawn) return
-      const row = r.ok ? r.value[0] : undefined
+      const row = firstRow(r)
       if (row) Object.assign(figures, figuresOf(row))
       headerIn?.()
     })

@@ -6,9 +6,11 @@
 import { reactive } from 'vue'
 import * as api from '@/api/habits'
 import { same, text } from '@/utils/loose'
-import { isUserBack, onBackPress, onLoad, param, store, usePageTimers } from '@/kit'
+import { isUserBack, onBackPress, onLoad, param, usePageTimers } from '@/kit'
 import { useHabitJoin } from './habitJoin'
 import { JOIN_REPLIES, relaunchHabitTab, useResponsibleRoles } from './responsiblePerson'
+import { currentChildId, currentChildName } from '@/session/current'
+import { firstRow } from '@/api/client'
 
 export function useHabitDetail() {
   const timers = usePageTimers()
@@ -30,9 +32,9 @@ export function useHabitDetail() {
 
   onLoad((query) => {
     const hid = param(query, 'hid')
-    const child = store.getText('ID')
+    const child = currentChildId()
     void api.getHabitInfo(child, hid).then((r) => {
-      const row = r.ok ? r.value[0] : undefined
+      const row = firstRow(r)
       if (!row) return
       view.videos = text(row.habit_vedio_address)
       view.address = text(row.habit_img_address)
@@ -43,7 +45,7 @@ export function useHabitDetail() {
       view.cycleDays = text(row.habit_duration)
       view.isShow = text(row.is_join)
     })
-    view.babyname = store.getText('babyname')
+    view.babyname = currentChildName()
     void api.getIsAddHabit(child, hid).then((r) => {
       if (r.ok) view.add = r.value
     })

@@ -4,10 +4,11 @@
  * guide card shows which parents hold that record.
  */
 import { settings } from '@/config/settings'
-import { onLoad, store, switchTab } from '@/kit'
+import { onLoad, switchTab } from '@/kit'
 import { useVideoPlayer } from '@/video/useVideoPlayer'
 import { createWatchRecorder, habitGuideTarget } from '@/video/watchRecord'
 import { HABIT_TAB } from './habitTexts'
+import { currentChildId } from '@/session/current'
 
 const VIDEO_FILE = '如何培养孩子好习惯？好的方法和工具很重要，让家长事半功倍'
 export const GUIDE_VIDEO_SRC = `${settings.mediaUrl}/qvtz/hostpot/${encodeURIComponent(VIDEO_FILE)}.mp4`
@@ -20,7 +21,7 @@ export function useHabitGuide() {
   const video = useVideoPlayer((position, duration) => recorder.onTimeUpdate(position, duration))
 
   onLoad(() => {
-    void recorder.choose(habitGuideTarget(store.getText('ID')))
+    void recorder.choose(habitGuideTarget(currentChildId()))
   })
 
   return {

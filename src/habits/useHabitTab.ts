@@ -15,6 +15,7 @@ import { num, same, text } from '@/utils/loose'
 import { buildUrl, hideLoading, onPullDownRefresh, onShow, showLoading, stopPullDownRefresh, store } from '@/kit'
 import { habitGuideTarget, parentWatchMarks } from '@/video/watchRecord'
 import { CHECK_IN_CALENDAR, HABIT_DETAIL, HABIT_GUIDE, HABIT_SCHOLARSHIP_RULES, SELF_BUILT_CHECK_IN } from './habitTexts'
+import { currentChildId, currentChildName, memberId } from '@/session/current'
 
 export type HabitList = 0 | 1
 
@@ -45,8 +46,8 @@ export function useHabitTab() {
    */
   const getList = (fresh = false): void => {
     showLoading({ title: '数据加载中，请稍后……', mask: true })
-    view.babyname = store.getText('babyname')
-    const child = store.getText('ID')
+    view.babyname = currentChildName()
+    const child = currentChildId()
     void loads.take(api.gethabitlist(child), (rows, empty) => {
       view.habitList = rows
       if (empty) loads.report(2000)
@@ -72,7 +73,7 @@ export function useHabitTab() {
       if (row) view.isHabit = text(row.option3_check)
     })
     getList()
-    void loads.take(api.getHXGJXJ(store.getText('member_id'), store.getText('ID')), (rows, empty) => {
+    void loads.take(api.getHXGJXJ(memberId(), currentChildId()), (rows, empty) => {
       if (empty) {
         loads.report(2000)
         return
@@ -84,7 +85,7 @@ export function useHabitTab() {
       view.daysToExpiry = text(row.min_valid_course_days)
     })
     view.isBuyJXJCourse = store.get('isBuyJXJCourse')
-    void parentWatchMarks(habitGuideTarget(store.getText('ID'))).then((marks) => {
+    void parentWatchMarks(habitGuideTarget(currentChildId())).then((marks) => {
       if (marks?.father) view.fatherWatched = true
       if (marks?.mother) view.motherWatched = true
     })

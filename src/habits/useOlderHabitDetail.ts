@@ -5,9 +5,9 @@
  */
 import { reactive } from 'vue'
 import * as api from '@/api/habits'
-import { currentChildId } from '@/session/current'
+import { currentChildId, currentChildName } from '@/session/current'
 import { same, text } from '@/utils/loose'
-import { onLoad, param, store, usePageTimers } from '@/kit'
+import { onLoad, param, usePageTimers } from '@/kit'
 import { useHabitJoin } from './habitJoin'
 import { JOIN_REPLIES, useResponsibleRoles, type ReplyToast } from './responsiblePerson'
 
@@ -49,7 +49,7 @@ export function useOlderHabitDetail() {
     view.month = param(query, 'month')
     view.cycleDays = param(query, 'zq')
     view.videos = param(query, 'videos')
-    view.babyname = store.getText('babyname')
+    view.babyname = currentChildName()
     void api.getIsAddHabit(currentChildId(), view.id).then((r) => {
       if (r.ok) view.add = r.value
     })

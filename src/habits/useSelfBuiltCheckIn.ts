@@ -9,6 +9,7 @@ import { inputText } from '@/utils/input'
 import { onLoad, showToast, store, underMask, usePageTimers } from '@/kit'
 import { isDayCount } from './habitTexts'
 import { relaunchHabitTab, replyToast, SELF_BUILT_REPLIES, showReplyToast, useResponsibleRoles } from './responsiblePerson'
+import { currentChildId, currentChildName } from '@/session/current'
 
 /** The wrong behaviour's field takes at most this many characters. */
 export const WRONG_BEHAVIOUR_MAX = 10
@@ -21,7 +22,7 @@ export function useSelfBuiltCheckIn() {
   const busy = ref(false)
 
   onLoad(() => {
-    view.babyname = store.getText('babyname')
+    view.babyname = currentChildName()
     void roles.load()
   })
 
@@ -53,7 +54,7 @@ export function useSelfBuiltCheckIn() {
       busy.value = true
       const reply = await underMask(
         '正在创建自建打卡，请稍后',
-        addHabitDefine({ childId: store.getText('ID'), wrongBehaviour: view.name, days: view.dur, role: view.role }),
+        addHabitDefine({ childId: currentChildId(), wrongBehaviour: view.name, days: view.dur, role: view.role }),
       )
       const t = replyToast(SELF_BUILT_REPLIES, reply)
       // The new check-in is a habit of the child: the tab shows it at once.

@@ -4,13 +4,13 @@
  */
 import { reactive } from 'vue'
 import { getMyStar } from '@/api/wishstar'
-import { onLoad, store } from '@/kit'
+import { onLoad } from '@/kit'
 import { logError } from '@/kit/log'
 import { openOnce } from '@/ui/openOnce'
 import { quietLoads, type KeptLoads } from '@/ui/keptLoads'
 import { getAge } from '@/utils/age'
 import { text } from '@/utils/loose'
-import { currentChildId } from '@/session/current'
+import { currentChildBirthday, currentChildId, currentChildName, currentChildSex } from '@/session/current'
 
 export type HeaderPanel = 0 | 1
 
@@ -32,9 +32,9 @@ export function useChildHeader(source: string, loads?: KeptLoads) {
   })
 
   onLoad(() => {
-    header.birthday = getAge(store.getText('birthday'))
-    header.sex = store.getText('sex')
-    header.babyname = store.getText('babyname')
+    header.birthday = getAge(currentChildBirthday())
+    header.sex = currentChildSex()
+    header.babyname = currentChildName()
   })
 
   return {

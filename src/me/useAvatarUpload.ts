@@ -9,12 +9,13 @@ import { uploadAvatar } from '@/api/settings'
 import { storedFileUrl } from '@/config/settings'
 import { routes } from '@/config/routes'
 import { DEFAULT_AVATAR } from '@/family/childPicture'
-import { onLoad, platform, reloadTop, showToast, staticUrl, store, switchTab, underMask, usePageTimers } from '@/kit'
+import { onLoad, platform, reloadTop, showToast, staticUrl, switchTab, underMask, usePageTimers } from '@/kit'
 import type { HttpReply } from '@/kit/http'
 import type { PickedPicture } from '@/kit/platform'
 import { logError } from '@/kit/log'
-import { currentChildId } from '@/session/current'
+import { currentChildAvatar, currentChildId, setCurrentChildAvatar } from '@/session/current'
 import { text } from '@/utils/loose'
+import { uploadAnswer } from '@/api/client'
 
 export const AVATAR_HINT = '1.选择照片 2.点击上传'
 export const UPLOADED = '上传成功'
@@ -38,8 +39,7 @@ const SEGMENT = /^[A-Za-z0-9_\-.]+$/
  * address every page loads the child's picture from.
  */
 export function uploadedAvatarPath(reply: HttpReply | { ok: false }): string {
-  if (!reply.ok || reply.status < 200 || reply.status > 299 || typeof reply.data !== 'string') return ''
-  const path = reply.data.trim()
+  const path = uploadAnswer(reply)
   const steps = path.split('/')
   const relative = steps.every((s) => SEGMENT.test(s) && s !== '.' && s !== '..')
   return relative && PICTURE_NAME.test(path) ? path : ''
@@ -55,7 +55,7 @@ export function useAvatarUpload() {
   const timers = usePageTimers()
 
   onLoad(() => {
-    view.src = avatarAddress(store.get('avatar'))
+    view.src = avatarAddress(currentChildAvatar())
   })
 
   async function backToMeTab(): Promise<void> {
@@ -78,7 +78,7 @@ export function useAvatarUpload() {
       showToast({ title: UPLOAD_FAILED, icon: 'none' })
       return
     }
-    store.set('avatar', path)
+    setCurrentChildAvatar(path)
     showToast({ title: UPLOADED, icon: 'none', mask: true })
     timers.timeout(() => {
       void backToMeTab().catch((e: unknown) => logError('avatar', 'cannot return to the Me tab', e))

@@ -13,6 +13,7 @@ import { same, text } from '@/utils/loose'
 import { DEFAULT_AVATAR } from '@/family/childPicture'
 import { keptLoads } from '@/ui/keptLoads'
 import { useChildHeader } from './earlierMe'
+import { currentChildAvatar } from '@/session/current'
 
 /** The Me item of the main tab bar. */
 const ME_ITEM = 4
@@ -47,7 +48,7 @@ export function useEarlierMePage() {
   const data = reactive({ avatar: '' })
 
   onLoad(() => {
-    data.avatar = pictureOf(store.get('avatar')) || staticUrl(DEFAULT_AVATAR)
+    data.avatar = pictureOf(currentChildAvatar()) || staticUrl(DEFAULT_AVATAR)
     loadStars()
   })
 
@@ -56,7 +57,7 @@ export function useEarlierMePage() {
       setTabBarItem(ME_ITEM, { pagePath: routes.meTab, text: '我的', iconPath: 'static/toolbar/me.png', selectedIconPath: 'static/toolbar/me_s.png' })
       void switchTab(routes.meTab).catch((e: unknown) => logError('earlierMe', 'cannot switch to the Me tab', e))
     }
-    const stored = pictureOf(store.get('avatar'))
+    const stored = pictureOf(currentChildAvatar())
     if (stored) {
       data.avatar = stored
       return

@@ -17,7 +17,7 @@ import { useWishStarEntry } from '@/home/wishStarEntry'
 import { buildUrl, onShow, showToast, staticUrl, store, switchTab, type RouteUrl } from '@/kit'
 import { unifyVideoTarget, watchQuery, marksOf } from '@/video/watchRecord'
 import { LOCKED_LESSON } from '@/plans/planLessons'
-import { currentChildId, memberId } from '@/session/current'
+import { currentChildBirthday, currentChildId, currentChildName, currentChildSex, memberId } from '@/session/current'
 import { openOnce } from '@/ui/openOnce'
 import { keptLoads } from '@/ui/keptLoads'
 import { getAge } from '@/utils/age'
@@ -92,9 +92,9 @@ export function useMeTab() {
     isBuyCourse.value = store.getText('isBuyCourse')
     isBuyZJ.value = store.getText('isBuyZJ')
     isCP.value = store.getText('isCP')
-    birthday.value = getAge(store.getText('birthday'))
-    sex.value = store.getText('sex')
-    babyname.value = store.getText('babyname')
+    birthday.value = getAge(currentChildBirthday())
+    sex.value = currentChildSex()
+    babyname.value = currentChildName()
     board.state.babyname = babyname.value
     // 5. The loads, in this order.
     const childId = currentChildId()

@@ -13,6 +13,7 @@ import { openOnce } from '@/ui/openOnce'
 import { routes } from '@/config/routes'
 import { buildUrl, isUserBack, onBackPress, onLoad, onShow, reLaunch, showModal, showToast, store, switchTab, usePageTimers, type RouteUrl } from '@/kit'
 import { logError } from '@/kit/log'
+import { currentChildName } from '@/session/current'
 
 export interface MenuItem {
   text: string
@@ -77,7 +78,7 @@ export function usePersonalCentre() {
   onLoad(() => {
     const relation = store.getText('parent_child_relation')
     const word = roleWord(relation)
-    data.nameLine = word ? `${store.getText('babyname')}${word}` : ''
+    data.nameLine = word ? `${currentChildName()}${word}` : ''
     data.phoneLine = store.getText('PHONE')
   })
 

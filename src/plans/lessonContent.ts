@@ -9,8 +9,10 @@ import { getCourseDetaliByID, getGGList, type LessonDetail, type MethodCourseAdv
 import { num, text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
-import { buildUrl, onNavigationBarButtonTap, platform, redirectTo, showToast, store, type RouteUrl } from '@/kit'
+import { buildUrl, onNavigationBarButtonTap, platform, redirectTo, showToast, type RouteUrl } from '@/kit'
 import { routes } from '@/config/routes'
+import { currentChildId } from '@/session/current'
+import { hasBody } from '@/api/client'
 
 export const CAST_ROUTE = '/pages/tp/dnllist'
 export const COURSE_PLAYER_ROUTE = routes.coursePlayer
@@ -93,7 +95,7 @@ export function useLessonContent(options: LessonContentOptions | AdvertFreeOptio
 
   /** `kind` is the route's `t`, sent as it came; `gameId` names the game of the adverts. */
   function load(kind: string, detailId: string, gameId?: string): void {
-    const childId = store.getText('ID')
+    const childId = currentChildId()
     loadFrom(getCourseDetaliByID(kind, detailId, childId), gameId)
   }
 
@@ -101,10 +103,9 @@ export function useLessonContent(options: LessonContentOptions | AdvertFreeOptio
   function loadFrom(request: ReturnType<typeof getCourseDetaliByID>, gameId?: string): void {
     void request.then((reply) => {
       if (!reply.ok) return
-      // The tables the body carried: none at all for the empty reply.
-      const tables: readonly unknown[] = reply.value
-      const rows = reply.value[0] ?? []
-      if (tables.length === 0) {
+      const rows = reply.value[0]
+      // No table at all: the empty reply, or a body in no table's form.
+      if (!hasBody(reply)) {
         if (options.emptyToast) showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
         return
       }
@@ -119,7 +120,7 @@ export function useLessonContent(options: LessonContentOptions | AdvertFreeOptio
 
   /** The method-course adverts of a game alone (the game introduction reads its game elsewhere). */
   function loadAdverts(gameId: string): void {
-    void getGGList(gameId, store.getText('ID')).then((reply) => {
+    void getGGList(gameId, currentChildId()).then((reply) => {
       if (reply.ok && reply.value.length) content.adverts = reply.value
     })
   }

@@ -4,8 +4,9 @@
  */
 import { ref } from 'vue'
 import { openOnce } from '@/ui/openOnce'
-import { isUserBack, onBackPress, onLoad, param, store } from '@/kit'
+import { isUserBack, onBackPress, onLoad, param } from '@/kit'
 import { returnFromLesson } from './lessonReturn'
+import { currentChildName } from '@/session/current'
 
 export const CERTIFICATE_ROUTE = '/pages/haoxingge/fxdz'
 
@@ -17,7 +18,7 @@ export function useFeedbackResult() {
 
   onLoad((q) => {
     from = param(q, 'from')
-    babyname.value = store.getText('babyname')
+    babyname.value = currentChildName()
   })
 
   onBackPress((e) => {

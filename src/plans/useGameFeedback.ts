@@ -7,8 +7,9 @@ import { reactive, ref } from 'vue'
 import { fkFinish, getFKQuestion } from '@/api/lessons'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { writeSucceeded } from '@/utils/writeOutcome'
-import { navigateTo, onLoad, param, showToast, store, underMask } from '@/kit'
+import { navigateTo, onLoad, param, showToast, underMask } from '@/kit'
 import { choose, INCOMPLETE, isComplete, noAnswers, readPaper, resultString, resultUrl, type PaperQuestion } from './gameFeedback'
+import { currentChildId } from '@/session/current'
 
 export function useGameFeedback() {
   const route = { id: '', t: '', csid: '', from: '' }
@@ -22,9 +23,9 @@ export function useGameFeedback() {
     route.t = param(q, 't')
     route.csid = param(q, 'csid')
     route.from = param(q, 'from')
-    void getFKQuestion(store.getText('ID'), route.csid).then((reply) => {
+    void getFKQuestion(currentChildId(), route.csid).then((reply) => {
       if (!reply.ok) return
-      const paper = readPaper(reply.data)
+      const paper = readPaper(reply.value)
       if (!paper) {
         showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
         return

@@ -14,6 +14,7 @@ import { buildUrl, onLoad, param, platform, showToast, store, switchTab, type Ro
 import { useDelayedTitle } from '@/assessment/delayedTitle'
 import { currentChildId, memberId } from '@/session/current'
 import { itemPictures, useCastButton } from './lessonContent'
+import { firstRow } from '@/api/client'
 
 const GAME_TITLE = '亲子游戏玩法介绍'
 
@@ -61,7 +62,7 @@ export function useGameIntro() {
       if (rows.length) data.results = rows
     })
     void getGameById(childId, param(q, 'id'), memberId()).then((reply) => {
-      const game = reply.ok ? reply.value[0] : undefined
+      const game = firstRow(reply)
       if (!game) return
       data.gameName = text(game.game_name)
       data.familyrole = text(game.familyrole)

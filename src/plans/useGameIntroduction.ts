@@ -11,6 +11,7 @@ import { routes } from '@/config/routes'
 import { currentChildId, memberId } from '@/session/current'
 import { onLoad, param, switchTab } from '@/kit'
 import { itemPictures, useLessonContent } from './lessonContent'
+import { firstRow } from '@/api/client'
 
 /** The sample guide video every game introduction plays, and its poster. */
 export const INTRO_VIDEO = `${settings.mediaUrl}/qvtz/gameplanvideo/HXGE0300101.mp4`
@@ -23,7 +24,7 @@ export function useGameIntroduction() {
   onLoad((q) => {
     const id = param(q, 'id')
     void getGameById(currentChildId(), id, memberId()).then((reply) => {
-      const row = reply.ok ? reply.value[0] : undefined
+      const row = firstRow(reply)
       if (!row) return
       game.title = text(row.game_name)
       game.roles = text(row.familyrole)

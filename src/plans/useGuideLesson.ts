@@ -8,10 +8,11 @@ import { ref } from 'vue'
 import { yuxi } from '@/api/lessons'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import type { VideoPlayer } from '@/kit/platform'
-import { onLoad, onShow, param, showToast, store, underMask, usePageTimers } from '@/kit'
+import { onLoad, onShow, param, showToast, underMask, usePageTimers } from '@/kit'
 import { writeSucceeded } from '@/utils/writeOutcome'
 import { useCastButton, useLessonContent } from './lessonContent'
 import { returnFromLesson } from './lessonReturn'
+import { currentChildId, memberId } from '@/session/current'
 
 export const PREVIEW_DONE = '预习完成'
 /** How long "预习完成" shows before the page leaves, ms. */
@@ -45,7 +46,7 @@ export function useGuideLesson(player: () => Pick<VideoPlayer, 'pause'> | null) 
     player()?.pause()
     if (busy) return
     busy = true
-    const reply = await underMask('', yuxi(csid, store.getText('member_id'), store.getText('ID')))
+    const reply = await underMask('', yuxi(csid, memberId(), currentChildId()))
     if (!writeSucceeded(reply)) {
       busy = false
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })

@@ -15,6 +15,7 @@ import { openOnce } from '@/ui/openOnce'
 import { retestCheck } from '@/assessment/retest'
 import { buildUrl, hideLoading, onShow, showLoading, showToast, store } from '@/kit'
 import type { RouteUrl } from '@/kit'
+import { currentChildId, currentChildName } from '@/session/current'
 
 export const SCORES_ROUTE = routes.scores
 export const INTRODUCTION_ROUTE = routes.assessmentIntro
@@ -59,9 +60,9 @@ export function usePlanList() {
     data.inProgress = []
     data.unjoined = []
     data.finished = []
-    data.babyname = store.getText('babyname')
+    data.babyname = currentChildName()
     if (store.getText('isCP') === '1') data.isCP = '1'
-    const childId = store.getText('ID')
+    const childId = currentChildId()
 
     void getMyCourse(childId).then((reply) => {
       if (!latest()) return

@@ -18,6 +18,8 @@ import { hideLoading, isUserBack, onBackPress, onLoad, param, reloadTop, showLoa
 import type { VideoPlayer } from '@/kit/platform'
 import { dimensionLabel, isLocked, lessonCounts, lessonRoute, LOCKED_LESSON } from './planLessons'
 import { createWatchRecorder, GOAL_VIDEO, parentWatchMarks, planVideoTarget, type WatchMarks, type WatchTarget } from '@/video/watchRecord'
+import { currentChildId } from '@/session/current'
+import { hasBody, firstRow } from '@/api/client'
 
 /** How long after the goal video's parent query the method video's is sent, ms. */
 const METHOD_QUERY_DELAY_MS = 100
@@ -71,13 +73,12 @@ export function useTrainingPlan(player: () => Pick<VideoPlayer, 'play' | 'pause'
     showLoading({ title: '加载中，请稍后...', mask: true })
     const rid = param(q, 'rid')
     const tid = param(q, 'tid')
-    const childId = store.getText('ID')
+    const childId = currentChildId()
     void getCourseByResultID(rid, tid).then((reply) => {
       if (!reply.ok) return
-      // The tables the body carried: none at all for the empty reply.
-      const tables: readonly unknown[] = reply.value
-      const rows = reply.value[0] ?? []
-      if (tables.length === 0) {
+      const rows = reply.value[0]
+      // No table at all: the empty reply, or a body in no table's form.
+      if (!hasBody(reply)) {
         showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
         return
       }
@@ -91,7 +92,7 @@ export function useTrainingPlan(player: () => Pick<VideoPlayer, 'play' | 'pause'
       data.poster = levelPictureUrl(data.title, data.level)
     })
     void getCourseInfo(rid, tid, childId).then((reply) => {
-      const course = reply.ok ? reply.value[0] : undefined
+      const course = firstRow(reply)
       if (!course) return
       data.suitedTemperament = text(course.type_value_desc)
       data.courseID = text(course.course_id)

@@ -7,6 +7,7 @@ import type { LoginMember, WireValue } from '@/api/login'
 import { isEmpty, text } from '@/utils/loose'
 import { storedSex } from '@/roles/roles'
 import { store } from '@/kit'
+import { setCurrentChild } from './current'
 
 /** Characters the code field takes. */
 export const SMS_CODE_MAX = 4
@@ -17,17 +18,15 @@ export function wire(v: unknown): WireValue {
 }
 
 /**
- * The sign-in keys of a member record: `isStar` at once, the rest queued in the order the next
- * page reads them. `avatar` is written only by a sign-in whose record carries the child's picture.
+ * The sign-in keys of a member record: `isStar` at once, the rest queued in order with the
+ * token. A record without the child's picture (the earlier sign-in's) leaves `avatar` empty: the
+ * picture stored for a child signed in before is not this child's, and is fetched afresh.
  */
-export function storeMemberKeys(member: LoginMember, options: { avatar: boolean } = { avatar: true }): void {
+export function storeMemberKeys(member: Omit<LoginMember, 'pd' | 'avatar'> & Partial<Pick<LoginMember, 'avatar'>>): void {
   store.set('isStar', wire(member.option4_check))
-  store.setQueued('member_id', wire(member.memeber_id))
-  store.setQueued('ID', wire(member.id))
-  store.setQueued('babyname', text(member.baby_name))
-  if (options.avatar) store.setQueued('avatar', isEmpty(member.avatar) ? '' : text(member.avatar))
-  store.setQueued('birthday', text(member.birthday))
-  store.setQueued('parent_child_relation', wire(member.parent_child_relation))
+  const avatar = isEmpty(member.avatar) ? '' : text(member.avatar)
   // Through `wire` first: a record's `false` or `[0]` is not the wire's "0", so it stays "女".
-  store.setQueued('sex', storedSex(wire(member.sex)))
+  const sex = storedSex(wire(member.sex))
+  setCurrentChild({ memberId: wire(member.memeber_id), id: wire(member.id), name: text(member.baby_name), avatar, birthday: text(member.birthday), sex }, { queued: true })
+  store.setQueued('parent_child_relation', wire(member.parent_child_relation))
 }

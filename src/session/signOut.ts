@@ -4,9 +4,10 @@
  */
 import * as store from '@/kit/store'
 import { logError } from '@/kit/log'
+import { forgetSignedInToken } from './current'
 
 export function signOutStore(launchFlag: boolean): void {
-  for (const step of [() => store.remove('token'), () => store.clear(), () => store.clearQueued()]) {
+  for (const step of [forgetSignedInToken, () => store.clear(), () => store.clearQueued()]) {
     try {
       step()
     } catch (e) {

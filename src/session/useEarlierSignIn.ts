@@ -9,6 +9,7 @@ import { countdownLabel, useSmsCountdown } from './smsCountdown'
 import { text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { storeMemberKeys } from './signIn'
+import { setSignedInToken } from './current'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { hideLoading, navigateTo, onLoad, showLoading, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
@@ -71,8 +72,8 @@ export function useEarlierSignIn() {
     if (token === '') return
     showLoading({ title: SIGNING_IN, mask: true })
     store.setQueued('PHONE', phone)
-    if (member) storeMemberKeys(member, { avatar: false })
-    store.setQueued('token', token)
+    if (member) storeMemberKeys(member)
+    setSignedInToken(token)
     // The next page reads the keys on open: let the queued writes take effect first.
     await new Promise<void>((resolve) => timers.timeout(resolve, 0))
     hideLoading()

@@ -13,6 +13,7 @@ import { isEmpty, same, text } from '@/utils/loose'
 import { checkModbile } from './phone'
 import { signOutStore } from './signOut'
 import { storeMemberKeys, wire } from './signIn'
+import { setSignedInToken } from './current'
 import { routes } from '@/config/routes'
 import { navigateTo, onLoad, platform, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
 
@@ -132,14 +133,14 @@ export function useSmsLogin() {
     if (token === '') return toast('获取token失败，请联系管理员解决。', 3000)
     const member = memberOf(r.data)
     if (!member) {
-      store.setQueued('token', token)
+      setSignedInToken(token)
       void navigateTo(routes.firstChild)
       return
     }
     if (isEmpty(member.id)) return toast('获取ID失败，请联系管理员解决。', 3000)
 
     data.isLogin = 1
-    store.setQueued('token', token)
+    setSignedInToken(token)
     storeMemberKeys(member)
 
     // The next page reads the keys queued above, so its delay starts only after them.
@@ -170,7 +171,7 @@ export function useSmsLogin() {
     if (r.code === '500') return toast(r.msg, 3000)
     // A code this page does not know: say what the server said, if anything. A body that is
     // no status reply (an error page) has no message meant for the member.
-    if (isRecord(reply.data) && r.msg !== '') toast(r.msg, 3000)
+    if (reply.inForm && r.msg !== '') toast(r.msg, 3000)
   }
 
   /** "登录": one sign-in at a time; after member data has arrived, none at all. */

@@ -4,7 +4,7 @@
  * failed or a body that is not in the form changes nothing, so the page keeps what its last
  * good load showed, and the first such load of a show says so in a toast, once.
  */
-import { readable, type Reply } from '@/api/client'
+import { readable, type Reply, isEmptyReply } from '@/api/client'
 import { showToast } from '@/kit'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 
@@ -38,7 +38,7 @@ export function keptLoads(options: { quiet?: boolean } = {}): KeptLoads {
       const at = show
       const reply = await request.catch((): Reply<T> => ({ ok: false, errMsg: 'request:fail' }))
       if (readable(reply)) {
-        apply(reply.value, typeof reply.data === 'string' && reply.data.trim() === '')
+        apply(reply.value, isEmptyReply(reply))
         return true
       }
       reportFor(at)

@@ -8,8 +8,9 @@
  * update of its player (`onTimeUpdate`). Marks for the parents come from `parentWatchMarks`.
  */
 import { finishCommonCourse, getCommonCourseStatus, getCommonCourseStatus1, type WatchQuery } from '@/api/lessons'
-import { showToast, store } from '@/kit'
+import { showToast } from '@/kit'
 import { text, type Loose } from '@/utils/loose'
+import { memberId } from '@/session/current'
 
 /** The pair that names the video of a watch record (not an order's goods type). */
 export interface WatchGoods {
@@ -43,7 +44,7 @@ export const WATCH_WRITE_FAILED = '插入观看记录失败。'
 
 /** The query of every watch call, the signed-in member first. */
 export function watchQuery(target: WatchTarget): WatchQuery {
-  return { mid: store.getText('member_id'), goodtype: target.goods.goodtype, goodid: target.goods.goodid, cid: target.cid, courseid: target.courseid }
+  return { mid: memberId(), goodtype: target.goods.goodtype, goodid: target.goods.goodid, cid: target.cid, courseid: target.courseid }
 }
 
 /** 0, "0" and the empty text arm the trigger; any other value (also a non-number) does not. */

@@ -17,6 +17,8 @@ import { logError } from '@/kit/log'
 import { writeSucceeded } from '@/utils/writeOutcome'
 import { createShortSound, useScreenOnWhileShown, useVideoPair } from './media'
 import { ENCOURAGEMENT_PAGE, WISH_LIST } from './routes'
+import { currentChildId, memberId } from '@/session/current'
+import { isEmptyReply, firstRow } from '@/api/client'
 
 export const WISH_STAR_TITLE = 'Kelmo愿望星 ：孩子自驱力培养神器'
 
@@ -46,13 +48,13 @@ export function useJoinFlags() {
 
   async function getJoin(): Promise<void> {
     failed.value = false
-    const reply = await getStarJoin(store.getText('ID'))
-    const row = reply.ok ? reply.value[0] : undefined
+    const reply = await getStarJoin(currentChildId())
+    const row = firstRow(reply)
     if (row) {
       father.value = text(row.is_father_join)
       mother.value = text(row.is_mother_join)
       known.value = true
-    } else if (reply.ok && reply.data === '') {
+    } else if (isEmptyReply(reply)) {
       known.value = true
     } else if (!known.value) {
       failed.value = true
@@ -72,7 +74,7 @@ function failed(): JoinResult {
 }
 
 async function bookJoin(): Promise<boolean> {
-  const reply = await api.addStarJoin(store.getText('ID'), store.getText('member_id'))
+  const reply = await api.addStarJoin(currentChildId(), memberId())
   return writeSucceeded(reply)
 }
 
@@ -83,7 +85,7 @@ async function bookJoin(): Promise<boolean> {
  */
 export async function joinWithBonus(masked: boolean): Promise<JoinResult> {
   const steps = async (): Promise<boolean | typeof MASK_TIMEOUT> => {
-    const bonus = await api.addStar(store.getText('ID'), 5, STAR_OP.joinBonus)
+    const bonus = await api.addStar(currentChildId(), 5, STAR_OP.joinBonus)
     return writeSucceeded(bonus) && (await bookJoin())
   }
   const ok = masked ? await underMask('', steps()) : await steps()

@@ -6,11 +6,12 @@
 import { computed, reactive, ref } from 'vue'
 import * as api from '@/api/wishstar'
 import { WISH_VIDEO_MAX_SECONDS } from '@contract/wishstar'
-import { isUserBack, onBackPress, onLoad, onUnload, param, platform, redirectTo, showActionSheet, showModal, showToast, store, underMask, usePageTimers } from '@/kit'
+import { isUserBack, onBackPress, onLoad, onUnload, param, platform, redirectTo, showActionSheet, showModal, showToast, underMask, usePageTimers } from '@/kit'
 import { logError } from '@/kit/log'
 import { writeSucceeded } from '@/utils/writeOutcome'
 import { wishListWith } from './routes'
 import { WISH_TYPES } from './wishTypes'
+import { currentChildId } from '@/session/current'
 
 const SOURCE = 'publishWish'
 
@@ -146,7 +147,7 @@ export function usePublishWish() {
       return
     }
     publishing = true
-    const reply = await underMask(PUBLISHING, api.addGod(store.getText('ID'), form.wish, form.star, wishTypeCode(form.typeRow), upURL.value))
+    const reply = await underMask(PUBLISHING, api.addGod(currentChildId(), form.wish, form.star, wishTypeCode(form.typeRow), upURL.value))
     if (!writeSucceeded(reply)) {
       publishing = false
       showToast({ title: PUBLISH_FAILED, icon: 'none', duration: 3000, mask: true })

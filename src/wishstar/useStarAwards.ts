@@ -8,12 +8,13 @@ import * as api from '@/api/wishstar'
 import { STAR_OP } from '@/api/wishstar'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
-import { isUserBack, navigateTo, onBackPress, onLoad, onShow, param, redirectTo, setTitle, showModal, showToast, store, switchTab, usePageTimers } from '@/kit'
+import { isUserBack, navigateTo, onBackPress, onLoad, onShow, param, redirectTo, setTitle, showModal, showToast, switchTab, usePageTimers } from '@/kit'
 import { logError } from '@/kit/log'
 import { writeSucceeded } from '@/utils/writeOutcome'
 import { multiplicationCheck } from './multiplicationCheck'
 import { applyActivity, applyTotals, emptyActivity, emptyTotals } from './starFigures'
 import { WISH_STAR_PAGE, wishListFromStarPage, wishStarPageBack } from './routes'
+import { currentChildId, currentChildName } from '@/session/current'
 
 export const AWARD_STARS = 5
 export const PENALTY_STARS = 10
@@ -43,12 +44,12 @@ export function useStarAwards() {
   const open = openOnce(SOURCE)
 
   async function getMystar(): Promise<void> {
-    const reply = await api.getMyStar(store.getText('ID'))
+    const reply = await api.getMyStar(currentChildId())
     if (reply.ok) applyTotals(totals, reply.value[0])
   }
 
   async function getMyP(): Promise<void> {
-    const reply = await api.getMyStarP(store.getText('ID'))
+    const reply = await api.getMyStarP(currentChildId())
     if (reply.ok) applyActivity(activity, reply.value[0])
   }
 
@@ -58,7 +59,7 @@ export function useStarAwards() {
     void getMyP().catch((e: unknown) => logError(SOURCE, 'activity failed', e))
     from = param(query, 'from')
     t = param(query, 't')
-    babyname.value = store.getText('babyname')
+    babyname.value = currentChildName()
   })
 
   // Back on this page from the fresh copy above it, the member may book again.
@@ -75,7 +76,7 @@ export function useStarAwards() {
 
   async function book(star: number, op: typeof STAR_OP.award | typeof STAR_OP.penalty): Promise<boolean> {
     booking = true
-    const reply = await api.addStar(store.getText('ID'), star, op)
+    const reply = await api.addStar(currentChildId(), star, op)
     if (writeSucceeded(reply)) return true
     booking = false
     showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })

@@ -7,10 +7,12 @@ import * as api from '@/api/wishstar'
 import { text } from '@/utils/loose'
 import { POSTER_FAILED, usePoster, type PosterPlatform } from '@/ui/poster'
 import { appShare } from '@/ui/appShare'
-import { hideLoading, MASK_LIMIT_MS, MASK_TIMEOUT, onLoad, param, redirectTo, showLoading, showToast, store, usePageTimers } from '@/kit'
+import { hideLoading, MASK_LIMIT_MS, MASK_TIMEOUT, onLoad, param, redirectTo, showLoading, showToast, usePageTimers } from '@/kit'
 import { logError } from '@/kit/log'
 import { certificateDesign, type CertificatePage } from './certificates'
 import { wishListWith } from './routes'
+import { currentChildName } from '@/session/current'
+import { firstRow } from '@/api/client'
 
 const SOURCE = 'wishCertificate'
 
@@ -29,7 +31,7 @@ export function useWishCertificate(page: CertificatePage, posterPlatform?: Poste
   async function wishText(id: string): Promise<string | null> {
     const late = new Promise<typeof MASK_TIMEOUT>((resolve) => timers.timeout(() => resolve(MASK_TIMEOUT), MASK_LIMIT_MS))
     const reply = await Promise.race([api.getMyGodInfo(id), late])
-    const wish = reply.ok ? reply.value[0] : undefined
+    const wish = firstRow(reply)
     return wish ? text(wish.god_content) : null
   }
 
@@ -50,7 +52,7 @@ export function useWishCertificate(page: CertificatePage, posterPlatform?: Poste
     tags.t = param(query, 't')
     // Taps go through: back and share stay usable while the certificate is made.
     showLoading({ title: CERTIFICATE_LOADING, mask: false })
-    void make(param(query, 'id'), store.getText('babyname')).catch((e: unknown) => {
+    void make(param(query, 'id'), currentChildName()).catch((e: unknown) => {
       hideLoading()
       logError(SOURCE, 'certificate failed', e)
     })

@@ -7,9 +7,11 @@ import * as api from '@/api/wishstar'
 import type { Wish } from '@/api/wishstar'
 import { text } from '@/utils/loose'
 import { storedFileUrl } from '@/config/settings'
-import { onHide, onLoad, onShow, param, setTitle, staticUrl, store } from '@/kit'
+import { onHide, onLoad, onShow, param, setTitle, staticUrl } from '@/kit'
 import { logError } from '@/kit/log'
 import { statePrefix, wishType } from './wishTypes'
+import { currentChildName } from '@/session/current'
+import { firstRow } from '@/api/client'
 
 export type DetailLayout = 'open' | 'fulfilled' | 'none'
 
@@ -58,14 +60,14 @@ export function useWishDetail() {
 
   async function load(id: string): Promise<void> {
     const reply = await api.getMyGodInfo(id)
-    const first = reply.ok ? reply.value[0] : undefined
+    const first = firstRow(reply)
     if (!first) return
     rows.value = reply.ok ? reply.value : []
     title(`${statePrefix(first.god_status)}${text(first.god_content)}`)
   }
 
   onLoad((query) => {
-    babyname.value = store.getText('babyname')
+    babyname.value = currentChildName()
     layout.value = detailLayout(param(query, 's'))
     void load(param(query, 'id')).catch((e: unknown) => logError('wishDetail', 'wish failed', e))
   })

@@ -9,12 +9,13 @@ import type { Wish } from '@/api/wishstar'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
 import { text } from '@/utils/loose'
-import { isUserBack, onBackPress, onHide, onLoad, onUnload, redirectTo, showModal, showToast, staticUrl, store, switchTab, underMask, usePageTimers } from '@/kit'
+import { isUserBack, onBackPress, onHide, onLoad, onUnload, redirectTo, showModal, showToast, staticUrl, switchTab, underMask, usePageTimers } from '@/kit'
 import { logError } from '@/kit/log'
 import { writeSucceeded } from '@/utils/writeOutcome'
 import { createShortSound } from './media'
 import { applyTotals, emptyTotals, wishOffer, type WishOffer } from './starFigures'
 import { certificateRoute, detailRoute, HOW_TO_PAGE, publishRoute, wishListBack, wishListWith, wishStarFromList } from './routes'
+import { currentChildId } from '@/session/current'
 
 const SOURCE = 'wishList'
 
@@ -48,12 +49,12 @@ export function useWishList() {
   let paying = false
 
   async function loadTotals(): Promise<void> {
-    const reply = await api.getMyStar(store.getText('ID'))
+    const reply = await api.getMyStar(currentChildId())
     if (reply.ok) applyTotals(totals, reply.value[0])
   }
 
   async function loadWishes(): Promise<void> {
-    const reply = await api.getMyGod(store.getText('ID'))
+    const reply = await api.getMyGod(currentChildId())
     if (reply.ok && reply.value.length > 0) wishes.value = reply.value
   }
 
@@ -94,7 +95,7 @@ export function useWishList() {
     const answer = await showModal({ title: '提示', content: '确定要实现该愿望吗?' })
     if (!answer.confirm || paying) return
     paying = true
-    const reply = await underMask('', api.payGod(store.getText('ID'), text(wish.child_god_id), text(wish.god_star_num)))
+    const reply = await underMask('', api.payGod(currentChildId(), text(wish.child_god_id), text(wish.god_star_num)))
     if (!writeSucceeded(reply)) {
       paying = false
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })

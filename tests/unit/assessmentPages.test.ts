@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountKit, recordingPage, type KitHarness } from './support/kit'
 import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
+import type { WireValue } from '@contract/wire'
 import IndexPage from '@/pages/haoxingge/index.vue'
 import IntroPage from '@/pages/haoxingge/xgrxcp.vue'
 import ResultsPage from '@/pages/haoxingge/cpjg.vue'
@@ -10,6 +11,7 @@ import { navState, navigateBack, navigateTo, pressBack, switchTab } from '@/kit/
 import { tabBarState } from '@/kit/tabBar'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID, DEMO_PHONES, FRESH_CHILD_ID } from '../../server/fixtures'
+import * as assessmentContract from '@contract/assessment'
 
 const CHARACTER = '/pages/haoxingge/index'
 const INTRO = '/pages/haoxingge/xgrxcp'
@@ -221,10 +223,10 @@ describe('results page', () => {
     row('活动量 ', 10, 2, { is_buy: '1' }),
   ]
 
-  async function openResults(from: string | null, keys: Record<string, StoreValue> = {}, retest: unknown = '0') {
+  async function openResults(from: string | null, keys: Record<string, StoreValue> = {}, retest: WireValue = '0') {
     const h = await open(keys, (sf) => {
-      sf.answer('/getresult.aspx', json({ dt: RUN }))
-      sf.answer('/getCanBeCP.aspx', json({ dt: [{ CAN_BE_RETEST: retest }] }))
+      sf.reply(assessmentContract.getResult, { dt: RUN })
+      sf.reply(assessmentContract.getCanBeCP, { dt: [{ CAN_BE_RETEST: retest }] })
     })
     await switchTab(HOME)
     await navigateTo(from === null ? RESULTS : `${RESULTS}?from=${from}`)

@@ -2,7 +2,7 @@ import type { RouteUrl } from '@/kit'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { mountKit, recordingPage, type KitHarness } from './support/kit'
-import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
+import { stubStandinFetch, type FakeBody, type StandinFetch } from './support/standinFetch'
 import { checkAmt, fixed2, readNumber, wholeNumber } from '@/checkout/amount'
 import { orderCard } from '@/checkout/useOrderList'
 import PlanCheckout from '@/pages/haoxingge/orderlist.vue'
@@ -19,6 +19,8 @@ import { mount } from '@vue/test-utils'
 import { dateMonthsBefore } from '../../server/fixtures'
 import { grantCourse } from '../../server/records/courses'
 import { earn } from '../../server/records/scholarship'
+import * as checkoutContract from '@contract/checkout'
+import * as plansContract from '@contract/plans'
 
 const HOME = '/pages/main2/index'
 const PLAN_CHECKOUT = '/pages/haoxingge/orderlist'
@@ -157,7 +159,7 @@ async function setUp(opts: { store?: Record<string, StoreValue> } = {}): Promise
   if (!father) throw new Error('no father')
   const child = state.addChild(father, { baby_name: '小米', sex: '1', birthday: dateMonthsBefore(new Date(), 40), avatar: '' }, 1)
   state.setDefaultChild(father, child.id)
-  sf.answer('/getYY.aspx', () => json({ dt: [{ BONUS: '50.00', VOUCHER: '35.50' }] }))
+  sf.reply(checkoutContract.getYY, { dt: [{ BONUS: '50.00', VOUCHER: '35.50' }] })
   const pages: Record<string, Component> = { [PLAN_CHECKOUT]: PlanCheckout, [COURSE_CHECKOUT]: CourseCheckout, [UNPAID]: Unpaid, [PAID]: Paid }
   const log: string[] = []
   for (const route of [HOME, CHARACTER, PLAN_LIST, METHOD, ME, '/pages/login2/index']) pages[route] = recordingPage(route, log)
@@ -209,7 +211,7 @@ const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 
 /** The plan checkout over stubbed plan replies: a plan of `price` yuan. */
 async function planCheckout(h: Harness, price = '100.00'): Promise<void> {
   h.sf.answer('/genCourse.aspx', () => new Response('success'))
-  h.sf.answer('/getCourseInfo.aspx', () => json({ dt: [{ course_id: '522', course_name: '畏惧困难性格训练计划', course_img: '', course_price: price, type_value_desc: '畏惧困难' }] }))
+  h.sf.reply(plansContract.getCourseInfo, { dt: [{ course_id: '522', course_name: '畏惧困难性格训练计划', course_img: '', course_price: price, type_value_desc: '畏惧困难' }] })
   await h.open(buildUrl(PLAN_CHECKOUT, { rid: 'r1', tid: 't1', cid: '522' }))
 }
 
@@ -319,7 +321,7 @@ describe('checkout: the pay tap', () => {
     const h = await setUp()
     await planCheckout(h)
     await h.type('40')
-    h.sf.answer('/getYY.aspx', () => json({ dt: [{ BONUS: '10.00', VOUCHER: '35.50' }] }))
+    h.sf.reply(checkoutContract.getYY, { dt: [{ BONUS: '10.00', VOUCHER: '35.50' }] })
     // A tap before the deduction settled stops there and brings the smaller balance.
     await h.payTap()
     expect(overlays.toast).toMatchObject({ title: '非法输入。' })
@@ -334,7 +336,7 @@ describe('checkout: the pay tap', () => {
     ['course checkout reopens after 3 s', 'course', 3000],
   ])('vouchers above the wallet total: %s', async (_label, kind, ms) => {
     const h = await setUp()
-    h.sf.answer('/getYY.aspx', () => json({ dt: [{ BONUS: '50.00', VOUCHER: '0' }] }))
+    h.sf.reply(checkoutContract.getYY, { dt: [{ BONUS: '50.00', VOUCHER: '0' }] })
     if (kind === 'plan') await planCheckout(h)
     else await openCourse(h)
     await h.tick(0)
@@ -352,15 +354,15 @@ describe('checkout: the pay tap', () => {
   it('order creation: an id of 31 characters is a refusal that reopens on confirmation; 32 go on', async () => {
     const h = await setUp()
     await planCheckout(h)
-    h.sf.answer('/app/addOrder', () => json({ code: '0', msg: 'b'.repeat(31) }))
+    h.sf.reply(checkoutContract.addOrder, { code: '0', msg: 'b'.repeat(31) })
     await h.payTap()
     expect(overlays.modals[0]).toMatchObject({ title: '提示', content: `生成订单失败：${'b'.repeat(31)}`, showCancel: false })
     answerModal(overlays.modals[0]?.id ?? 0, true)
     await h.pass(0)
     expect(h.sf.to('/genCourse.aspx')).toHaveLength(2)
 
-    h.sf.answer('/app/addOrder', () => json({ code: '0', msg: ORDER_ID }))
-    h.sf.answer('/app/alipay/aliPayUnifiedOrder', () => json({ code: '0', msg: 'pay-string' }))
+    h.sf.reply(checkoutContract.addOrder, { code: '0', msg: ORDER_ID })
+    h.sf.reply(checkoutContract.aliPayUnifiedOrder, { code: '0', msg: 'pay-string' })
     await h.payTap()
     expect(h.platform.payments).toEqual(['pay-string'])
   })
@@ -373,7 +375,7 @@ describe('checkout: the pay tap', () => {
   ])('payment order string %s: a notice, and the page reopens on confirmation', async (_label, answer, content) => {
     const h = await setUp()
     await planCheckout(h)
-    h.sf.answer('/app/addOrder', () => json({ code: '0', msg: ORDER_ID }))
+    h.sf.reply(checkoutContract.addOrder, { code: '0', msg: ORDER_ID })
     h.sf.answer('/app/alipay/aliPayUnifiedOrder', answer)
     await h.payTap()
     expect(overlays.modals[0]?.content.startsWith(content)).toBe(true)
@@ -387,8 +389,8 @@ describe('checkout: the pay tap', () => {
     const h = await setUp()
     await planCheckout(h)
     store.set('ccid', '')
-    h.sf.answer('/app/addOrder', () => json({ code: '0', msg: ORDER_ID }))
-    h.sf.answer('/app/alipay/aliPayUnifiedOrder', () => json({ code: '0', msg: 'pay-string' }))
+    h.sf.reply(checkoutContract.addOrder, { code: '0', msg: ORDER_ID })
+    h.sf.reply(checkoutContract.aliPayUnifiedOrder, { code: '0', msg: 'pay-string' })
     await h.payTap()
     expect(overlays.modals[0]).toMatchObject({ title: '支付失败', content: '支付失败' })
     expect(h.platform.payments).toEqual([])
@@ -405,8 +407,8 @@ describe('checkout: the pay tap', () => {
     else await openCourse(h)
     const errMsg = label.endsWith('cancelled') ? 'requestPayment:fail [payment支付宝:62001]用户取消' : 'requestPayment:fail 网络错误'
     h.platform.payResult = { ok: false, errMsg, result: { errMsg } }
-    if (kind === 'plan') h.sf.answer('/app/addOrder', () => json({ code: '0', msg: ORDER_ID }))
-    if (kind === 'plan') h.sf.answer('/app/alipay/aliPayUnifiedOrder', () => json({ code: '0', msg: 'pay-string' }))
+    if (kind === 'plan') h.sf.reply(checkoutContract.addOrder, { code: '0', msg: ORDER_ID })
+    if (kind === 'plan') h.sf.reply(checkoutContract.aliPayUnifiedOrder, { code: '0', msg: 'pay-string' })
     await h.payTap()
     expect(overlays.modals[0]?.title).toBe(title)
     expect(overlays.modals[0]?.content).toBe(
@@ -418,8 +420,8 @@ describe('checkout: the pay tap', () => {
   it('a paid plan lands on the plan list after 2 s, asked to load again; a double tap sent one order', async () => {
     const h = await setUp()
     await planCheckout(h)
-    h.sf.answer('/app/addOrder', () => json({ code: '0', msg: ORDER_ID }))
-    h.sf.answer('/app/alipay/aliPayUnifiedOrder', () => json({ code: '0', msg: 'pay-string' }))
+    h.sf.reply(checkoutContract.addOrder, { code: '0', msg: ORDER_ID })
+    h.sf.reply(checkoutContract.aliPayUnifiedOrder, { code: '0', msg: 'pay-string' })
     const button = h.page().find('.co-pay')
     await button.trigger('click')
     await button.trigger('click')
@@ -456,7 +458,7 @@ describe('checkout: the pay tap', () => {
     const h = await setUp()
     await planCheckout(h, '20.00')
     await h.tick(0)
-    h.sf.answer('/app/addOrder', () => json({ code: '0', msg: ORDER_ID }))
+    h.sf.reply(checkoutContract.addOrder, { code: '0', msg: ORDER_ID })
     h.sf.answer('/app/CompleteOrder', answer)
     await h.payTap()
     expect(h.sf.to('/app/addOrder')[0]?.query).toMatchObject({ payment: '0', specialMoney: '20', bonusUsed: '0', goodType: '1', goodId: '522', specialId: `${FATHER}-v1` })
@@ -564,7 +566,7 @@ describe('order lists', () => {
 
   it('a list reply without data says the server did not answer; no token relaunches sign-in; back goes to the Me tab', async () => {
     const h = await setUp()
-    h.sf.answer('/app/orderList', () => json({ code: '500', msg: 'token无效' }))
+    h.sf.reply(checkoutContract.orderList, { code: '500', msg: 'token无效' })
     await h.open(UNPAID)
     expect(overlays.toast).toMatchObject({ title: '连接服务器超时，服务器未响应。' })
     expect(h.page().text()).not.toContain('没有待支付的订单...')
@@ -618,8 +620,8 @@ describe('checkout: a payment the cashier did not report', () => {
   ])('plan checkout, a cashier that never came up and an order %s', async (_label, paidList, lands) => {
     const h = await setUp()
     await planCheckout(h)
-    h.sf.answer('/app/addOrder', () => json({ code: '0', msg: ORDER_ID }))
-    h.sf.answer('/app/alipay/aliPayUnifiedOrder', () => json({ code: '0', msg: 'pay-string' }))
+    h.sf.reply(checkoutContract.addOrder, { code: '0', msg: ORDER_ID })
+    h.sf.reply(checkoutContract.aliPayUnifiedOrder, { code: '0', msg: 'pay-string' })
     h.sf.answer('/app/orderList', (r) => (r.query.payStatus === '1' ? paidList() : json({ code: '0', data: [] })))
     h.platform.payResult = closed('requestPayment:fail 收银台未能打开')
     await h.payTap()
@@ -675,7 +677,7 @@ describe('checkout: a payment the cashier did not report', () => {
 })
 
 describe('order lists: a removal reply', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, FakeBody<typeof checkoutContract.removeOrder>, string]>([
     ['code 0', { code: 0, msg: 'success' }, '取消成功'],
     ['no code', { msg: 'success' }, '取消失败'],
     ['code null', { code: null }, '取消失败'],
@@ -686,7 +688,7 @@ describe('order lists: a removal reply', () => {
     await h.payTap()
     for (const m of [...overlays.modals]) answerModal(m.id, true)
     await h.pass(0)
-    h.sf.answer('/app/removeOrder', () => json(body))
+    h.sf.reply(checkoutContract.removeOrder, body)
     await h.page().find('.order__cancel').trigger('click')
     await h.pass(0)
     answerModal(overlays.modals[0]?.id ?? 0, true)

@@ -9,16 +9,24 @@ import * as home from '@contract/home'
 import * as login from '@contract/login'
 import * as plans from '@contract/plans'
 import type { Wire } from '@contract/wire'
+import { tables } from '@contract/endpoint'
 import type { AreaContext } from '../../server/context'
 import { serve } from '../../server/serve'
+import type { StandinFetch } from './support/standinFetch'
+import type { memberCalls } from './support/standinCalls'
 
 declare const ctx: AreaContext
+declare const sf: StandinFetch
+declare const calls: ReturnType<typeof memberCalls>
 
 export function appSide(): void {
   // What the app reads is the contract's row with every field optional.
   expectTypeOf<ValueOf<typeof home.getChildInfo>>().toEqualTypeOf<Wire<home.ChildInfo>[]>()
   expectTypeOf<Awaited<ReturnType<typeof homeApi.getStarInd>>>().toEqualTypeOf<Awaited<ReturnType<typeof call<typeof home.getStarInd>>>>()
-  expectTypeOf<ValueOf<typeof plans.getCourseByResultID>>().toEqualTypeOf<[Wire<plans.PlanHeader>[]?, Wire<never>[]?]>()
+  // Every table the endpoint names is there; one the body lacks has no rows.
+  expectTypeOf<ValueOf<typeof plans.getCourseByResultID>>().toEqualTypeOf<[Wire<plans.PlanHeader>[], Wire<never>[]]>()
+  // @ts-expect-error a table count other than the number of row types
+  void tables<[plans.PlanHeader, home.ChildInfo]>()('/x.aspx', ['id'], 3)
   expectTypeOf<ValueOf<typeof login.smsLogin>['data']>().toEqualTypeOf<Wire<login.LoginMember> | null | undefined>()
 
   void homeApi.getChildInfo('c1').then((reply) => {
@@ -56,4 +64,26 @@ export function standinSide(): void {
   serve(ctx, home.getHotList, { child: 'id' }, () => [])
   // @ts-expect-error a query value the endpoint does not take
   serve(ctx, home.getChildInfo, (c, { ID }) => [{ ID }])
+}
+
+export function testSide(): void {
+  // A test's fake reply is the contract's body as the app reads it: fields may be left out.
+  sf.reply(home.getStarJoin, { dt: [{ is_father_join: '1' }] })
+  sf.reply(home.getStarJoin, '')
+  // @ts-expect-error a fake row that names a field differently from the contract
+  sf.reply(home.getStarJoin, { dt: [{ is_father_joined: '1' }] })
+  // @ts-expect-error a fake table the endpoint does not name
+  sf.reply(plans.getCourseByResultID, { dt2: [] })
+  // @ts-expect-error a fake status reply whose data is not the contract's record
+  sf.reply(login.smsLogin, { code: '0', data: { memeber_idx: 'm1' } })
+
+  // A stand-in call takes the endpoint's own query keys and answers the contract's body.
+  void calls.ask('10001', home.getStarJoin, { id: 'c1' }).then((body) => {
+    if (body === '') return
+    expectTypeOf(body.dt[0]?.is_father_join).toEqualTypeOf<string | number | undefined>()
+    // @ts-expect-error a field the contract does not name
+    void body.dt[0]?.is_father_joined
+  })
+  // @ts-expect-error a query key the endpoint does not take
+  void calls.ask('10001', home.getStarJoin, { ID: 'c1' })
 }

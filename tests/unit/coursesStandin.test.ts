@@ -4,6 +4,7 @@ import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { COURSES, UNIFY_COURSE_ID } from '../../server/records/courses'
 import { memberCalls } from './support/standinCalls'
+import * as coursesContract from '@contract/courses'
 
 const FATHER = '10001'
 const MOTHER = '10002'
@@ -17,19 +18,18 @@ function standin() {
   return { s, ...memberCalls(s) }
 }
 
-type Rows = { dt: Record<string, unknown>[] }
-const detail = async (call: ReturnType<typeof standin>['call'], member: string, courseid: string) =>
-  ((await call(member, 'getExpertCourseDetail', { ID: member, courseid, cid: DEMO_CHILD_ID, bid: '' })) as Rows).dt
+const detail = async (askBody: ReturnType<typeof standin>['askBody'], member: string, courseid: string) =>
+  (await askBody(member, coursesContract.getExpertCourseDetail, { ID: member, courseid, cid: DEMO_CHILD_ID, bid: '' })).dt
 
 const record = (call: ReturnType<typeof standin>['call'], member: string, course: string, chapter: string) =>
   call(member, 'Kzjsp', { childid: DEMO_CHILD_ID, ID: member, cid: chapter, expert_course_id: course, bid: '' })
 
 describe('course stand-in', () => {
   it('full chapter videos only for a family that owns the course; others get chapter 1 whole and a preview clip', async () => {
-    const { call } = standin()
-    const owned = await detail(call, FATHER, OWNED)
+    const { askBody } = standin()
+    const owned = await detail(askBody, FATHER, OWNED)
     expect(owned.map((r) => r.expert_video)).toEqual(owned.map(() => expect.stringMatching(/\/video\/chapter\.mp4$/)))
-    const trial = await detail(call, FATHER, NOT_OWNED)
+    const trial = await detail(askBody, FATHER, NOT_OWNED)
     expect(trial.map((r) => String(r.expert_video).replace(/^.*\/video\//, ''))).toEqual(['chapter.mp4', 'preview.mp4', 'preview.mp4'])
     // Each row states how long its clip really runs: the chapter clip 96 s, the preview 72 s.
     expect(owned.map((r) => r.video_duration)).toEqual([96, 96, 96])
@@ -38,38 +38,38 @@ describe('course stand-in', () => {
   })
 
   it('the lists: all courses with their unlock state, the family’s own, the scholarship summary', async () => {
-    const { call } = standin()
-    const all = ((await call(FATHER, 'getAllExpertCourse', { ID: DEMO_CHILD_ID })) as Rows).dt
+    const { call, askBody } = standin()
+    const all = (await askBody(FATHER, coursesContract.getAllExpertCourse, { ID: DEMO_CHILD_ID })).dt
     expect(all.map((r) => r.member_course_status)).toEqual(['0', '', '', '', ''])
     expect(all[0]).toMatchObject({ expert_bonus_id: '3001', expert_is_add_plan: 1, bonus_weight: '20.00%' })
-    const mine = ((await call(FATHER, 'getMyExpertCourse', { ID: DEMO_CHILD_ID, MID: FATHER })) as Rows).dt
+    const mine = (await askBody(FATHER, coursesContract.getMyExpertCourse, { ID: DEMO_CHILD_ID, MID: FATHER })).dt
     expect(mine.map((r) => r.expert_course_id)).toEqual([OWNED])
     expect(await call(FATHER, 'getHFFJXJ', { MID: FATHER, ID: DEMO_CHILD_ID })).toEqual({ dt: [{ bonus_all_amt: '7.92', bonus_get_total_amt: '5.28', bonus_rest_amt: '2.64', min_valid_course_days: '21' }] })
     expect(await call(FATHER, 'getMyExpertCourse', { ID: DEMO_CHILD_ID, MID: MOTHER })).toEqual(REFUSED)
   })
 
   it('a chapter record needs the previous chapter finished by the member’s own role and a course the family owns', async () => {
-    const { call } = standin()
+    const { call, askBody } = standin()
     const [c1, c2, c3] = (COURSES[0]?.chapters ?? []).map((c) => c.id)
     expect(await record(call, FATHER, OWNED, c2 ?? '')).toBe('')
     expect(await record(call, FATHER, OWNED, c1 ?? '')).toBe('success')
     expect(await record(call, MOTHER, OWNED, c2 ?? '')).toBe('')
     expect(await record(call, FATHER, OWNED, c2 ?? '')).toBe('success')
     expect(await record(call, FATHER, OWNED, c3 ?? '')).toBe('success')
-    const rows = await detail(call, MOTHER, OWNED)
+    const rows = await detail(askBody, MOTHER, OWNED)
     expect(rows.map((r) => r.finished_role)).toEqual(['1', '1', '1'])
     expect(rows[0]?.finished_cnt).toBe(0)
-    expect((await detail(call, FATHER, OWNED))[0]?.finished_cnt).toBe(3)
-    const all = ((await call(FATHER, 'getAllExpertCourse', { ID: DEMO_CHILD_ID })) as Rows).dt
+    expect((await detail(askBody, FATHER, OWNED))[0]?.finished_cnt).toBe(3)
+    const all = (await askBody(FATHER, coursesContract.getAllExpertCourse, { ID: DEMO_CHILD_ID })).dt
     expect(all[0]?.member_course_status).toBe('1')
     expect(await record(call, FATHER, NOT_OWNED, COURSES[1]?.chapters[0]?.id ?? '')).toBe('')
     expect(await call(FATHER, 'Kzjsp', { childid: DEMO_CHILD_ID, ID: MOTHER, cid: c1 ?? '', expert_course_id: OWNED, bid: '' })).toBe('')
   })
 
   it('comments are stored and returned as plain text, newest first', async () => {
-    const { call } = standin()
+    const { call, askBody } = standin()
     expect(await call(MOTHER, 'addComment', { memberid: MOTHER, courseid: NOT_OWNED, c: '<img src=x onerror=alert(1)>好课' })).toBe('success')
-    const list = ((await call(FATHER, 'getComment', { courseid: NOT_OWNED })) as Rows).dt
+    const list = (await askBody(FATHER, coursesContract.getComment, { courseid: NOT_OWNED })).dt
     expect(list).toEqual([expect.objectContaining({ name: '李静', baby_name: '乐乐', comment_details: '<img src=x onerror=alert(1)>好课' })])
     expect(await call(MOTHER, 'addComment', { memberid: MOTHER, courseid: NOT_OWNED, c: '' })).toBe('')
     expect(await call(MOTHER, 'addComment', { memberid: FATHER, courseid: NOT_OWNED, c: 'x' })).toBe('')
@@ -88,9 +88,9 @@ describe('course stand-in', () => {
   })
 
   it('the unify-method course’s finished roles are the parents who watched its video', async () => {
-    const { call } = standin()
+    const { call, askBody } = standin()
     expect(await call(MOTHER, 'finishCommonCourse', { mid: MOTHER, goodtype: 2, goodid: 2, cid: '', courseid: '' })).toBe('success')
-    expect((await detail(call, FATHER, UNIFY_COURSE_ID)).map((r) => r.finished_role)).toEqual(['2'])
+    expect((await detail(askBody, FATHER, UNIFY_COURSE_ID)).map((r) => r.finished_role)).toEqual(['2'])
   })
 
   it.each(['__proto__', 'constructor', 'nope'])('course id %s gets the empty reply', async (id) => {

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { countCell, dutySections, emptyTables, FIXED_HABIT_TOTAL, rateCell, slotUsesApp, type SlotKey } from '@/duty/dutyReport'
-import { readReportTables } from '@/duty/useDutyReport'
+import { readTables } from '@/api/client'
+import { getReport } from '@contract/report'
 import { applyInstalledRows, noInstalledRoles } from '@/child/familyRoles'
 import { overlays } from '@/kit/feedback'
 import ReportPage from '@/pages/me/jzbg.vue'
 import { FATHER, openMe, texts, type MeHarness } from './support/mePages'
+import * as reportContract from '@contract/report'
 
 const REPORT = '/pages/me/jzbg'
 
@@ -101,7 +103,7 @@ describe('the install badges and the habit totals', () => {
 
 describe('reading the reply', () => {
   it('takes every table by its own name, so a missing one in the middle leaves the rest', () => {
-    const t = readReportTables({ dt0: [{ f_game_total: '1' }], dt5: [{ expert_course_total: '2' }, 'not a row'], dt10: [{ report_date: 'x' }] })
+    const t = readTables(getReport, { dt0: [{ f_game_total: '1' }], dt5: [{ expert_course_total: '2' }, 'not a row'], dt10: [{ report_date: 'x' }] })
     expect(t.map((rows) => rows.length)).toEqual([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1])
   })
 })
@@ -171,7 +173,7 @@ describe('the duty report page', () => {
 
   it('two rows give two blocks; the reply’s extra table changes nothing', async () => {
     const h = await open((sf) =>
-      sf.answer('/getReport.aspx', () => Response.json({ dt0: [{ f_game_total: '1.00' }, { f_game_total: '2.00' }], dt10: [{ report_date: '关于' }] })),
+      sf.reply(reportContract.getReport, { dt0: [{ f_game_total: '1.00' }, { f_game_total: '2.00' }], dt10: [{ report_date: '关于' }] }),
     )
     expect(section(h, 'father').findAll('[data-testid="report-block"]')).toHaveLength(2)
     expect(values(h, 'father').map((r) => r[0])).toEqual(['1个', '2个'])

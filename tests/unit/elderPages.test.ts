@@ -14,6 +14,9 @@ import type { StoreValue } from '@/kit/store'
 import type { RoutePath, RouteUrl } from '@/kit/register'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { removeChildHabits } from '../../server/records/habits'
+import * as elderContract from '@contract/elder'
+import * as familyContract from '@contract/family'
+import * as meContract from '@contract/me'
 
 const ELDER: RoutePath = '/pages/old/index'
 const QUIZ: RoutePath = '/pages/old/dt'
@@ -168,7 +171,7 @@ describe('the elder quiz page', () => {
 
   it('an empty reply ends the mask and keeps the choices for another try', async () => {
     const h = await open(QUIZ_URL, { prepare: (sf) => void parentsDone(sf) })
-    h.sf.answer('/addOldDT1.aspx', json(''))
+    h.sf.reply(elderContract.addOldDT1, '')
     await answer(h)
     await h.kit.wrapper.find('[data-testid="quiz-submit"]').trigger('click')
     await h.kit.settle()
@@ -198,8 +201,8 @@ describe('the elder child switch', () => {
     { id: 'b'.repeat(32), baby_name: '豆豆', sex: '1', birthday: '2022-06-01', parent_child_relation: '1', avatar: 'UploadFiles/d.png', is_default: '0' },
   ]
   const prepare = (sf: StandinFetch) => {
-    sf.answer('/getbblist.aspx', json({ dt: rows }))
-    sf.answer('/SetDefault.aspx', json('success'))
+    sf.reply(familyContract.getChildren, { dt: rows })
+    sf.reply(familyContract.setDefaultChild, 'success')
   }
 
   it('switching to a child of the same kind of role reopens the elder home in its place', async () => {
@@ -238,7 +241,7 @@ describe('the daily bonus tab and the history', () => {
   })
 
   it('before the DutyScore reply the header reads 0', async () => {
-    const h = await open(BONUS, { prepare: (sf) => sf.answer('/getOld21.aspx', json('')) })
+    const h = await open(BONUS, { prepare: (sf) => sf.reply(meContract.getOld21, '') })
     expect(h.kit.wrapper.find('[data-testid="bonus-result"]').text()).toBe('0元')
     expect(h.kit.wrapper.find('[data-testid="duty-average"]').text()).toBe('22:00公布')
   })

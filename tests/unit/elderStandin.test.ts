@@ -6,6 +6,7 @@ import { memberVouchers } from '../../server/records/vouchers'
 import { addChildHabit } from '../../server/records/habits'
 import { dayOf } from '../../server/records/day'
 import { memberCalls } from './support/standinCalls'
+import * as elderContract from '@contract/elder'
 
 const FATHER = '10001'
 const GRANDMOTHER = '10004'
@@ -19,7 +20,7 @@ type Tables = Record<string, Record<string, unknown>[]>
 function standin() {
   const s = createStandin({ log: () => undefined, testMode: true })
   const { childId: CHILD, bonusId: BID } = secondChild(s.state)
-  const { call } = memberCalls(s)
+  const { call, askBody } = memberCalls(s)
   const door = (path: string, body: unknown) => s.api.request(`/__standin/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   const parentsDone = () => door('elder/parents-done', { childId: CHILD })
   const quizQuery = (cid = CHAPTER, bid = BID) => ({ id: CHILD, mid: GRANDMOTHER, cid, bid })
@@ -32,15 +33,15 @@ function standin() {
       mid1: GRANDMOTHER, aid1: a?.aid ?? '', qid1: b?.questionID ?? '', bid1: BID, option1, dd1: '1', q1: '99', coupon_ind: '0', ...claims,
     })
   }
-  return { s, call, door, parentsDone, paper, submit, quizQuery, CHILD, BID }
+  return { s, call, askBody, door, parentsDone, paper, submit, quizQuery, CHILD, BID }
 }
 
 const opt = (chapter: string, q: 1 | 2, letter: string) => `q-${chapter}-${q}-${letter}`
 
 describe('elder quiz stand-in', () => {
   it('an unanswered paper carries no key and no choices; the chapter is today’s task with its scholarship', async () => {
-    const { call, paper, BID } = standin()
-    const chapters = ((await call(GRANDMOTHER, 'getOldQuestion1', { mid: GRANDMOTHER })) as { dt: Record<string, unknown>[] }).dt
+    const { askBody, paper, BID } = standin()
+    const chapters = (await askBody(GRANDMOTHER, elderContract.getOldQuestion1, { mid: GRANDMOTHER })).dt
     expect(chapters).toEqual([expect.objectContaining({ expert_course_chapter_id: CHAPTER, expert_bonus_id: BID, answer_status: 0, bonus: '2.64', valid_days: '21', answer_bonus: '0.00', get_bonus: '0.00', chapter_cnt: 3 })])
     const p = await paper()
     expect(p.QuestionList.map((q) => [q.is_corrent, q.bonus, q.coupon_ind])).toEqual([[-1, '0.79', 0], [-1, '1.85', 0]])
@@ -68,7 +69,7 @@ describe('elder quiz stand-in', () => {
     ['the multiple choice short of one option, whatever the page claims', 'B', ['B'], [1, 0], '0.79'],
     ['the single choice wrong', 'A', ['B', 'C'], [0, 1], '1.85'],
   ])('grades by its own key: %s', async (_what, single, multi, states, earned) => {
-    const { call, paper, submit, parentsDone, CHILD } = standin()
+    const { call, askBody, paper, submit, parentsDone, CHILD } = standin()
     await parentsDone()
     const reply = await submit(await paper(), opt(CHAPTER, 1, single), multi.map((l) => `${opt(CHAPTER, 2, l)},`).join(''))
     expect(reply).toBe('success')
@@ -77,7 +78,7 @@ describe('elder quiz stand-in', () => {
     // Once answered, the paper shows the key and the member's own choices.
     expect(p.QuestionList[0]?.QuestionOptionList.map((o) => o.is_answer)).toEqual([0, 1, 0, 0])
     expect(p.QuestionList[1]?.QuestionOptionList.map((o) => o.cc).join('')).toBe([...multi].sort().join(''))
-    const row = ((await call(GRANDMOTHER, 'getOldQuestion1', { mid: GRANDMOTHER })) as { dt: Record<string, unknown>[] }).dt[0]
+    const row = (await askBody(GRANDMOTHER, elderContract.getOldQuestion1, { mid: GRANDMOTHER })).dt[0]
     expect(row).toMatchObject({ answer_status: 1, answer_bonus: earned, get_bonus: earned })
     const header = (await call(GRANDMOTHER, 'getOldHeader', { id: CHILD, mid: GRANDMOTHER })) as Tables
     expect(header.dt1).toEqual([{ bonus_get: earned }])
@@ -101,7 +102,7 @@ describe('elder quiz stand-in', () => {
   })
 
   it('a voucher quiz answered right twice gives a 1 yuan voucher and no scholarship', async () => {
-    const { s, call, door, paper, submit, parentsDone, CHILD, BID } = standin()
+    const { s, askBody, door, paper, submit, parentsDone, CHILD, BID } = standin()
     await door('own-course', { childId: CHILD, courseId: '202', bonusId: BID })
     await parentsDone()
     const voucher = 'ch-b2-01'
@@ -110,7 +111,7 @@ describe('elder quiz stand-in', () => {
     expect(p.QuestionList.map((q) => [q.coupon_ind, q.bonus])).toEqual([[1, '0.00'], [1, '0.00']])
     expect(await submit(p, opt(voucher, 1, 'B'), `${opt(voucher, 2, 'B')},${opt(voucher, 2, 'C')},`)).toBe('success')
     expect(memberVouchers(s.state, GRANDMOTHER).slice(before)).toEqual([expect.objectContaining({ cents: 100, used: false })])
-    const chapters = ((await call(GRANDMOTHER, 'getOldQuestion1', { mid: GRANDMOTHER })) as { dt: Record<string, unknown>[] }).dt
+    const chapters = (await askBody(GRANDMOTHER, elderContract.getOldQuestion1, { mid: GRANDMOTHER })).dt
     expect(chapters.find((c) => c.expert_course_chapter_id === voucher)).toMatchObject({ answer_status: 1, answer_bonus: '0.00' })
   })
 })
@@ -152,8 +153,8 @@ describe('elder home and pool stand-in', () => {
   })
 
   it('the pool history: the five days before today, newest first, with the share so far on every row', async () => {
-    const { call } = standin()
-    const rows = ((await call(GRANDMOTHER, 'getOld22', { ID: GRANDMOTHER })) as { dt: Record<string, string>[] }).dt
+    const { call, askBody } = standin()
+    const rows = (await askBody(GRANDMOTHER, elderContract.getOld22, { ID: GRANDMOTHER })).dt
     const yesterday = new Date()
     yesterday.setDate(yesterday.getDate() - 1)
     expect(rows).toHaveLength(5)

@@ -9,6 +9,8 @@ import AddbbPage from '@/pages/bb/addbb.vue'
 import Addbb1Page from '@/pages/bb/addbb1.vue'
 import BblistPage from '@/pages/bb/bblist.vue'
 import { useChildSwitch, writeCurrentChild } from '@/family/childSwitch'
+import { storeMemberKeys } from '@/session/signIn'
+import type { LoginMember } from '@/api/login'
 import type { ChildProfile } from '@/api/family'
 import { ymd } from '@/family/childForm'
 import { answerModal, clearToast, overlays } from '@/kit/feedback'
@@ -18,6 +20,7 @@ import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID, DEMO_PHONES, dateMonthsBefore, type Member } from '../../server/fixtures'
 import type { RoutePath, RouteUrl } from '@/kit/register'
 import type { StoreKey } from '@/kit/register'
+import * as familyContract from '@contract/family'
 
 // The picker's stylesheet is the build's business; node cannot load it.
 vi.mock('vant/es/date-picker/style', () => ({}))
@@ -132,7 +135,7 @@ describe('linking a relative', () => {
   })
 
   it('shows a row with an unknown code or status with those cells empty', async () => {
-    const h = await openPage({ ...father, prepare: (sf) => sf.answer('/getbbr.aspx', json({ dt: [{ parent_child_relation: 9, member_phone: STRANGER, confirm_status: '7' }] })) })
+    const h = await openPage({ ...father, prepare: (sf) => sf.reply(familyContract.getFamilyLinks, { dt: [{ parent_child_relation: 9, member_phone: STRANGER, confirm_status: '7' }] }) })
     expect(rows(h)).toEqual([['|', `${STRANGER}|`, '|family__status--none']])
   })
 
@@ -694,7 +697,7 @@ describe('child list and child switch', () => {
   })
 
   it('an empty list shows only "+添加宝宝", which opens the add-child page', async () => {
-    const h = await openPage({ ...father(), prepare: (sf) => sf.answer('/getbblist.aspx', json('')) })
+    const h = await openPage({ ...father(), prepare: (sf) => sf.reply(familyContract.getChildren, '') })
     expect(rowTexts(h)).toEqual([])
     await h.tap('.child-list__add')
     expect(h.stack()).toEqual([SETTINGS, BBLIST, ADDBB1])
@@ -727,5 +730,73 @@ describe('the current child keys', () => {
     await store.loadStore(store.memoryBackend({ parent_child_relation: '3', token: 't' }))
     writeCurrentChild({ id: 'c'.repeat(32), baby_name: '乐乐', sex, birthday: '2023-01-15T00:00:00' })
     expect((['ID', 'babyname', 'birthday', 'sex', 'avatar', 'parent_child_relation', 'token'] satisfies StoreKey[]).map((k) => store.get(k))).toEqual(['c'.repeat(32), '乐乐', '2023-01-15T00:00:00', stored, '', '3', 't'])
+  })
+
+  // Every writer leaves the same keys, so no key of the child before stays behind: the picture
+  // is the reply's (none for a new child), the member's id is written when the reply carries one.
+  const before = { ID: 'old-child', member_id: 'old-member', babyname: '旧名', birthday: '2000-01-01', sex: '女', avatar: 'UploadFiles/old.png' }
+  const keys = () => Object.fromEntries((['member_id', 'ID', 'babyname', 'birthday', 'sex', 'avatar'] satisfies StoreKey[]).map((k) => [k, store.get(k)]))
+  const record = { id: 'c'.repeat(32), memeber_id: 'm7', option4_check: '0', baby_name: '小米', birthday: '2023-02-03', parent_child_relation: '1', sex: '0' } satisfies Omit<LoginMember, 'pd' | 'avatar'>
+  const signedIn = { member_id: 'm7', ID: 'c'.repeat(32), babyname: '小米', birthday: '2023-02-03', sex: '男' }
+
+  async function register(keys: Record<string, StoreValue>, member: string, open: RoutePath, confirm: boolean): Promise<string> {
+    const h = await openPage({ member, keys: { ...before, ...keys }, base: SETTINGS, open })
+    await h.top().find('input[type="text"]').setValue('小米')
+    if (open === ADDBB) {
+      await h.tap('[data-test="birth"]')
+      h.top().findComponent(DatePicker).vm.$emit('confirm', { selectedValues: dateMonthsBefore(new Date(), 40).split('-'), selectedOptions: [], selectedIndexes: [] })
+      await h.pass(0)
+    }
+    await h.tap('.child-card__save')
+    if (confirm) answerModal(overlays.modals[0]!.id, true)
+    await h.pass(0)
+    return h.sf.standin.state.childrenOf(h.member(member)).find((c) => c.baby_name === '小米')?.id ?? 'none'
+  }
+
+  it.each<[string, () => Promise<Record<string, StoreValue>>]>([
+    [
+      'the sign-in with the picture in its record',
+      async () => {
+        await store.loadStore(store.memoryBackend(before))
+        storeMemberKeys({ ...record, avatar: 'UploadFiles/c.png' })
+        store.flushQueued()
+        return { ...signedIn, avatar: 'UploadFiles/c.png' }
+      },
+    ],
+    [
+      'the earlier sign-in, whose record has no picture',
+      async () => {
+        await store.loadStore(store.memoryBackend(before))
+        storeMemberKeys(record)
+        store.flushQueued()
+        return { ...signedIn, avatar: '' }
+      },
+    ],
+    [
+      'the child switch, whose row carries no member',
+      async () => {
+        await store.loadStore(store.memoryBackend(before))
+        writeCurrentChild({ id: 'c'.repeat(32), baby_name: '小米', sex: '1', birthday: '2023-02-03 08:00:00', parent_child_relation: '', avatar: 'UploadFiles/c.png', is_default: '0' })
+        return { member_id: 'old-member', ID: 'c'.repeat(32), babyname: '小米', birthday: '2023-02-03 08:00:00', sex: '女', avatar: 'UploadFiles/c.png' }
+      },
+    ],
+    [
+      'the first child page',
+      async () => {
+        const id = await register({ PHONE: DEMO_PHONES.noChild }, '10005', ADDBB, false)
+        return { member_id: '10005', ID: id, babyname: '小米', birthday: dateMonthsBefore(new Date(), 40), sex: '男', avatar: '' }
+      },
+    ],
+    [
+      'the add-child page, a child outside the window made current',
+      async () => {
+        const id = await register({ PHONE: DEMO_PHONES.father, parent_child_relation: 1 }, '10001', ADDBB1, true)
+        return { member_id: '10001', ID: id, babyname: '小米', birthday: today(), sex: '男', avatar: '' }
+      },
+    ],
+  ])('%s writes the whole key set', async (_writer, write) => {
+    const expected = await write()
+    expect(expected.ID).not.toBe('none')
+    expect(keys()).toEqual(expected)
   })
 })

@@ -14,6 +14,7 @@ import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { addChildHabit, CATALOGUE, recordCheckIn, removeChildHabits } from '../../server/records/habits'
 import { addDays, dayOf } from '../../server/records/day'
 import { recordWatch } from '../../server/records/watches'
+import * as lessonsContract from '@contract/lessons'
 
 const FATHER = '10001'
 const TAB = '/pages/haoxiguan/index'
@@ -194,7 +195,7 @@ describe('habit tab', () => {
     await expectToast(h, { title: SERVER_SILENT, icon: 'none' }, 2000)
     const ticks = () => h.page(TAB).find('[data-testid="guide-ticks"]').findAll('img').map((i) => i.attributes('alt'))
     expect(ticks()).toEqual(['已看', '未看'])
-    h.sf.answer('/getCommonCourseStatus1.aspx', () => Response.json({ dt: [{ family_role: '2' }] }))
+    h.sf.reply(lessonsContract.getCommonCourseStatus1, { dt: [{ family_role: '2' }] })
     await navigateTo(GUIDE)
     await pressBack('backKey')
     await h.pass(0)

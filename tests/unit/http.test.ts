@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { httpGet, parseBody, withQuery } from '@/kit/http'
-import { asBare, asRows, asStatus, asTable } from '@/api/client'
+import { asBare, asRows, asStatus, asTable, firstRow, hasBody, isEmptyReply, statusHasMsg } from '@/api/client'
+import { aliPayUnifiedOrder } from '@/api/checkout'
 import { completeOrder } from '@/api/checkout'
 import { getChildInfo } from '@/api/home'
 import { getCode, smsLogin } from '@/api/login'
@@ -142,5 +143,30 @@ describe('server calls', () => {
     await store.loadStore(store.memoryBackend())
     stubFetch(() => Promise.resolve(new Response(body)))
     expect(await send()).toMatchObject({ ok: true, inForm })
+  })
+
+  it.each<[string, string, number[], { inForm: boolean; empty: boolean; body: boolean }]>([
+    ['a table missing in the middle', '{"dt0":[{"a":1}],"dt2":[{"b":2},"not a row"]}', [1, 0, 1, 0, 0], { inForm: true, empty: false, body: true }],
+    ['the first table missing', '{"dt3":[{"c":1}]}', [0, 0, 0, 1, 0], { inForm: true, empty: false, body: true }],
+    ['the empty reply', ' ', [0, 0, 0, 0, 0], { inForm: true, empty: true, body: false }],
+    ['a body with no table', '{"code":"500"}', [0, 0, 0, 0, 0], { inForm: false, empty: false, body: false }],
+  ])('a tables reply with %s has every table the endpoint names', async (_, text, lengths, flags) => {
+    await store.loadStore(store.memoryBackend())
+    stubFetch(() => Promise.resolve(new Response(text)))
+    const r = await getRPT('c1')
+    expect(r.ok && r.value.map((rows) => rows.length)).toEqual(lengths)
+    expect({ inForm: r.ok && r.inForm, empty: isEmptyReply(r), body: hasBody(r) }).toEqual(flags)
+  })
+
+  it('gives the first row, and whether a status body carries a message at all', async () => {
+    await store.loadStore(store.memoryBackend())
+    const bodies = ['{"dt":[{"ID":"c1"},{"ID":"c2"}]}', '', '{"code":"0","msg":""}', '{"code":"0","msg":null}', '{"code":"0"}']
+    stubFetch(() => Promise.resolve(new Response(bodies.shift() ?? '')))
+    expect([firstRow(await getChildInfo('c1')), firstRow(await getChildInfo('c1'))]).toEqual([{ ID: 'c1' }, undefined])
+    const carries = []
+    for (let i = 0; i < 3; i++) carries.push(statusHasMsg(await aliPayUnifiedOrder('o1')))
+    stubFetch(() => Promise.reject(new TypeError('offline')))
+    expect(firstRow(await getChildInfo('c1'))).toBeUndefined()
+    expect(carries).toEqual([true, false, false])
   })
 })

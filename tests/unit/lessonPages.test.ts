@@ -18,6 +18,9 @@ import { resultTarget, resultTime } from '@/plans/usePlanList'
 import type { AssessmentResult } from '@/api/assessment'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { feedbackPaper } from '../../server/areas/lessons'
+import * as assessmentContract from '@contract/assessment'
+import * as lessonsContract from '@contract/lessons'
+import * as plansContract from '@contract/plans'
 
 const GUIDE = '/pages/haoxingge/nrtyzjzd' as const
 const GAME = '/pages/haoxingge/wcyx' as const
@@ -331,7 +334,7 @@ describe('feedback questionnaire', () => {
   })
 
   it('an empty paper reply says so and shows no question', async () => {
-    const h = await open(fkRoute(), { prepare: (sf) => sf.answer('/getFKQuestion.aspx', json('')) })
+    const h = await open(fkRoute(), { prepare: (sf) => sf.reply(lessonsContract.getFKQuestion, '') })
     expect(overlays.toast?.title).toBe(NO_REPLY)
     expect(h.top().findAll('[data-testid="feedback-question"]')).toHaveLength(0)
   })
@@ -384,9 +387,9 @@ describe('plan list', () => {
       keys: { isCP: '1' },
       prepare: (sf) => {
         sf.answer('/getMyCourse.aspx', () => (++shows === 1 ? later({ dt: [progress('2', 'done'), progress('1', 'old'), progress('3', 'odd')] })() : json({ dt: [progress('1', 'now')] })()))
-        sf.answer('/getMyCourse1.aspx', json({ dt: [unjoined('offered')] }))
-        sf.answer('/getresult.aspx', json({ dt: results }))
-        sf.answer('/getCanBeCP.aspx', json({ dt: [{ CAN_BE_RETEST: '1' }] }))
+        sf.reply(plansContract.getMyCourse1, { dt: [unjoined('offered')] })
+        sf.reply(assessmentContract.getResult, { dt: results })
+        sf.reply(assessmentContract.getCanBeCP, { dt: [{ CAN_BE_RETEST: '1' }] })
       },
     })
     expect(titles(h)).toEqual(['offered'])
@@ -416,8 +419,8 @@ describe('plan list', () => {
   it('a finished plan opens its scores and a plan in progress its plan page, after storing its keys', async () => {
     const h = await open(PLANS, {
       prepare: (sf) => {
-        sf.answer('/getMyCourse.aspx', json({ dt: [progress('2', 'done'), progress('1', 'now')] }))
-        sf.answer('/getMyCourse1.aspx', json(''))
+        sf.reply(plansContract.getMyCourse, { dt: [progress('2', 'done'), progress('1', 'now')] })
+        sf.reply(plansContract.getMyCourse1, '')
       },
     })
     expect(titles(h)).toEqual(['now', 'done'])
@@ -436,7 +439,7 @@ describe('plan list', () => {
     const h = await open(PLANS, {
       prepare: (sf) => {
         sf.answer('/getMyCourse.aspx', () => Promise.reject(new TypeError('offline')))
-        sf.answer('/getresult.aspx', json(''))
+        sf.reply(assessmentContract.getResult, '')
       },
     })
     expect(overlays.toast?.title).toBe(NO_REPLY)

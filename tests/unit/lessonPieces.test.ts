@@ -12,6 +12,7 @@ import LessonBanner from '@/plans/LessonBanner.vue'
 import VideoArea from '@/plans/VideoArea.vue'
 import { useCastButton, useLessonContent, type LessonContentOptions } from '@/plans/lessonContent'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
+import * as lessonsContract from '@contract/lessons'
 
 const LESSON = '/pages/haoxingge/nrtyzjzd'
 const HOME = '/pages/main2/index'
@@ -25,7 +26,6 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-const json = (body: unknown) => () => new Response(body === '' ? '' : JSON.stringify(body))
 
 /** A lesson page made of the shared pieces, as the lesson pages put them together. */
 function lessonPage(options: LessonContentOptions) {
@@ -103,25 +103,25 @@ describe('lesson content and adverts', () => {
 
   it('two content rows show the text part twice, the video once', async () => {
     const row = { game_plan_name: '一', game_plan_video: 'v1.mp4', game_plan_img: 'p1.png', game_Items_picture: '' }
-    const h = await openLesson(GUIDE, (sf) => sf.answer('/getCourseDetaliByID.aspx', json({ dt0: [row, { ...row, game_plan_name: '二', game_plan_video: 'v2.mp4' }], dt1: [] })))
+    const h = await openLesson(GUIDE, (sf) => sf.reply(lessonsContract.getCourseDetaliByID, { dt0: [row, { ...row, game_plan_name: '二', game_plan_video: 'v2.mp4' }], dt1: [] }))
     expect(h.page().findAll('[data-testid="row"]')).toHaveLength(2)
     expect(h.page().findAll('video')).toHaveLength(1)
     expect(h.page().find('video').attributes('src')).toBe('v1.mp4')
   })
 
   it.each([
-    ['an empty reply on a page that says so', GUIDE, '', '连接服务器超时，服务器未响应。'],
-    ['an empty reply on the game lesson page', { page: 'game', shows: 'game', emptyToast: false } as const, '', undefined],
+    ['an empty reply on a page that says so', GUIDE, '' as const, '连接服务器超时，服务器未响应。'],
+    ['an empty reply on the game lesson page', { page: 'game', shows: 'game', emptyToast: false } as const, '' as const, undefined],
     ['a reply without rows', GUIDE, { dt0: [], dt1: [] }, undefined],
   ])('%s leaves the page empty', async (_, options, body, toast) => {
-    const h = await openLesson(options, (sf) => sf.answer('/getCourseDetaliByID.aspx', json(body)))
+    const h = await openLesson(options, (sf) => sf.reply(lessonsContract.getCourseDetaliByID, body))
     expect(overlays.toast?.title).toBe(toast)
     expect(h.page().find('video').exists()).toBe(false)
     expect(h.page().findAll('[data-testid="row"]')).toHaveLength(0)
   })
 
   it('an empty poster hides the video even with a video address', async () => {
-    const h = await openLesson(GUIDE, (sf) => sf.answer('/getCourseDetaliByID.aspx', json({ dt0: [{ game_plan_video: 'v.mp4', game_plan_img: '' }] })))
+    const h = await openLesson(GUIDE, (sf) => sf.reply(lessonsContract.getCourseDetaliByID, { dt0: [{ game_plan_video: 'v.mp4', game_plan_img: '' }] }))
     expect(h.page().find('video').exists()).toBe(false)
     expect(h.page().findAll('[data-testid="row"]')).toHaveLength(1)
   })

@@ -6,6 +6,7 @@ import { clearToast, overlays } from '@/kit/feedback'
 import { navState, navigateTo, reLaunch } from '@/kit/nav'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
+import * as loginContract from '@contract/login'
 
 const PAGE = '/pages/login/index'
 const BELOW = '/pages/me/index2'
@@ -106,8 +107,8 @@ describe('earlier sign-in page', () => {
     expect(h.sf.to(SMS_LOGIN).map((r) => r.query)).toEqual([{ phone, code: CODE, macAddress: '123' }])
     const child = h.sf.standin.state.childById(DEMO_CHILD_ID)
     expect(h.keys()).toEqual({
-      // nothing is cleared, and this sign-in names no picture
-      avatar: 'UploadFiles/earlier.png',
+      // nothing else is cleared; this sign-in names no picture, so the one stored before is not kept
+      avatar: '',
       isCP: '1',
       PHONE: phone,
       isStar: '0',
@@ -166,7 +167,7 @@ describe('earlier sign-in page', () => {
   it('an answer without a token keeps the member here, with nothing stored', async () => {
     const h = await openPage()
     sendCode(h, DEMO_PHONES.father)
-    h.sf.answer(SMS_LOGIN, json({ code: '0', msg: '', token: '' }))
+    h.sf.reply(loginContract.smsLogin, { code: '0', msg: '', token: '' })
     await h.type(DEMO_PHONES.father, CODE)
     await h.tapSignIn()
     expect(overlays.toast).toMatchObject({ title: '获取token失败，请联系管理员解决。' })

@@ -9,6 +9,7 @@ import { clearToast, overlays } from '@/kit/feedback'
 import { navState, navigateTo, pressBack, reLaunch } from '@/kit/nav'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import type { RoutePath } from '@/kit/register'
+import * as assessmentContract from '@contract/assessment'
 
 const BELOW = '/pages/me/index2'
 const RESULTS = '/pages/haoxingge/cpjgnew'
@@ -65,7 +66,6 @@ async function open(route: RoutePath, component: Component, prepare: (sf: Standi
   }
 }
 
-const json = (body: unknown) => () => new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } })
 
 const row = (name: string, score: string | number, level: string | number, msg: string) => ({
   question_type_name: name,
@@ -89,7 +89,7 @@ describe('earlier results page', () => {
   const results = [row('坚持度', 12.5, 2, '容易放弃'), row('适应度', '30', 3, '适应良好'), row('活动量', 8, 5, '偏多')]
 
   it('asks for the child results behind a blocking toast and lists every row with the one picture', async () => {
-    const h = await open(RESULTS, EarlierResults, (sf) => sf.answer('/getresult.aspx', json({ dt: results })))
+    const h = await open(RESULTS, EarlierResults, (sf) => sf.reply(assessmentContract.getResult, { dt: results }))
     expect(overlays.toast).toMatchObject({ kind: 'toast', title: '数据加载中……', icon: 'none', mask: true })
     expect(h.sf.to('/getresult.aspx').map((r) => r.query)).toEqual([{ ID: DEMO_CHILD_ID }])
     const rows = h.wrapper.findAll('.result')
@@ -112,7 +112,7 @@ describe('earlier results page', () => {
   })
 
   it('a normal row opens the interpretation page without parameters, like any other row, once per tap', async () => {
-    const h = await open(RESULTS, EarlierResults, (sf) => sf.answer('/getresult.aspx', json({ dt: results })))
+    const h = await open(RESULTS, EarlierResults, (sf) => sf.reply(assessmentContract.getResult, { dt: results }))
     await h.tap('.result', 1)
     await h.tap('.result', 1)
     expect(h.stack()).toEqual([BELOW, RESULTS, INTERPRETATION])
@@ -132,13 +132,13 @@ describe('earlier results page', () => {
   })
 
   it('sets its title 500 ms after it is drawn, and waits for its return when covered by then', async () => {
-    const h = await open(RESULTS, EarlierResults, (sf) => sf.answer('/getresult.aspx', json({ dt: results })))
+    const h = await open(RESULTS, EarlierResults, (sf) => sf.reply(assessmentContract.getResult, { dt: results }))
     await h.pass(499)
     expect(h.title()).toBe('测评结果')
     await h.pass(1)
     expect(h.title()).toBe('气球火箭亲子游戏玩法')
 
-    const again = await open(RESULTS, EarlierResults, (sf) => sf.answer('/getresult.aspx', json({ dt: results })))
+    const again = await open(RESULTS, EarlierResults, (sf) => sf.reply(assessmentContract.getResult, { dt: results }))
     await again.tap('.result', 0)
     await again.pass(600)
     // the page on top keeps its own title

@@ -7,11 +7,12 @@ import { dutyScoreRow } from '../../server/areas/me'
 import { ALL_FAMILIES_AVERAGE } from '../../server/records/tasks'
 import { DEMO_RESULT_IDS, DEMO_RUN_ID } from '../../server/records/runs'
 import { memberCalls } from './support/standinCalls'
+import * as habitsContract from '@contract/habits'
+import * as meContract from '@contract/me'
 
 const FATHER = '10001'
 const MOTHER = '10002'
 const LONER = '10005'
-type Rows = { dt: Record<string, unknown>[] }
 
 function standin() {
   const s = createStandin({ log: () => undefined })
@@ -21,14 +22,14 @@ function standin() {
 
 describe('Me centre stand-in', () => {
   it('today’s tasks of the demo family: the next lesson pair of the plan in progress, the course, two habits', async () => {
-    const { call } = standin()
-    const today = ((await call(FATHER, 'getToadyCourse', { ID: DEMO_CHILD_ID })) as Rows).dt
+    const { call, askBody } = standin()
+    const today = (await askBody(FATHER, meContract.getToadyCourse, { ID: DEMO_CHILD_ID })).dt
     expect(today).toEqual([
       expect.objectContaining({ course_detail_id: '52203', gameplan_record_id: 'gp52203', answer_result_id: 'ga52203', quota_result_id: DEMO_RUN_ID, quota_result_type_id: DEMO_RESULT_IDS['坚持度'], game_plan_finish_status: '0' }),
     ])
-    const courses = ((await call(FATHER, 'getMyExpertCourse1', { ID: DEMO_CHILD_ID, MID: FATHER })) as Rows).dt
+    const courses = (await askBody(FATHER, meContract.getMyExpertCourse1, { ID: DEMO_CHILD_ID, MID: FATHER })).dt
     expect(courses.map((c) => c.expert_course_id)).toEqual(['201'])
-    const habits = ((await call(FATHER, 'gethabitlistbystatus', { ID: DEMO_CHILD_ID, status: 0 })) as Rows).dt
+    const habits = (await askBody(FATHER, habitsContract.gethabitlistbystatus, { ID: DEMO_CHILD_ID, status: 0 })).dt
     expect(habits.map((h) => [h.habit_type, h.check_status, h.family_role])).toEqual([
       ['1', '2', '2'],
       ['2', '0', '1'],
@@ -55,7 +56,7 @@ describe('Me centre stand-in', () => {
   })
 
   it('the member counts, the task score and the basic duty follow today’s tasks and what the family joined', async () => {
-    const { call } = standin()
+    const { call, askBody } = standin()
     // The mother finished the game lesson (6) and checked her habit in (4); the father's
     // check-in is still open; each grandparent slot has the day's quiz of the scholarship course.
     expect(await call(FATHER, 'getRPT', { ID: DEMO_CHILD_ID })).toEqual({
@@ -66,7 +67,7 @@ describe('Me centre stand-in', () => {
       dt4: [{ task_score: '10.00' }],
     })
     expect(await call(MOTHER, 'getRPT1', { ID: DEMO_CHILD_ID })).toEqual({ dt: [{ course_cnt: 10, course_brought_cnt: 2, expert_course_total_cnt: 5, expert_course_brought_cnt: 1, basic_duty_score: '12.00' }] })
-    const [score] = ((await call(MOTHER, 'getOld21', { ID: MOTHER })) as Rows).dt
+    const [score] = (await askBody(MOTHER, meContract.getOld21, { ID: MOTHER })).dt
     expect(score).toMatchObject({ score: '22.00', today_task_score: '10.00', basic_score: '12.00', bonus_mine_today: '0.19' })
   })
 

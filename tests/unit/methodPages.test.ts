@@ -14,6 +14,7 @@ import { overlays } from '@/kit/feedback'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { recordWatch } from '../../server/records/watches'
+import * as coursesContract from '@contract/courses'
 
 const FATHER = '10001'
 const UNIFY = '/pages/haofangfa/tyjtjyff'
@@ -202,10 +203,10 @@ describe('quiz scholarship page', () => {
 
   it('two overview rows, an empty overview; an empty reply toasts and leaves the tables empty', async () => {
     const summary = (amt: string) => ({ bonus_all_amt: amt, bonus_get_total_amt: '1', bonus_rest_amt: '2', min_valid_course_days: '3' })
-    const two = await open(QUIZ, { isBuyJXJCourse: '1' }, (sf) => sf.answer('/getHFFJXJXX.aspx', () => Response.json({ dt0: [summary('5'), summary('6')], dt1: [] })))
+    const two = await open(QUIZ, { isBuyJXJCourse: '1' }, (sf) => sf.reply(coursesContract.getHFFJXJXX, { dt0: [summary('5'), summary('6')], dt1: [] }))
     expect(rows(two, 'overview-row').map((r) => r[0])).toEqual(['5元', '6元'])
 
-    const none = await open(QUIZ, { isBuyJXJCourse: '1' }, (sf) => sf.answer('/getHFFJXJXX.aspx', () => Response.json({ dt0: [], dt1: [] })))
+    const none = await open(QUIZ, { isBuyJXJCourse: '1' }, (sf) => sf.reply(coursesContract.getHFFJXJXX, { dt0: [], dt1: [] }))
     expect(rows(none, 'overview-row')).toEqual([])
 
     const empty = await open(QUIZ, { isBuyJXJCourse: '0' }, (sf) => sf.answer('/getHFFJXJXX.aspx', () => new Response('')))
@@ -288,7 +289,7 @@ describe('research team and the mock-ups', () => {
   })
 
   it('the tab header test page: the description reply as plain text, kept across tab changes; each tab its own strip', async () => {
-    const h = await open(HEADER, {}, (sf) => sf.answer('/getCourseDesc.aspx', () => Response.json({ dt: [{ imgurlf: '<img src=x onerror=alert(1)>', imgurlb: '1.png' }] })))
+    const h = await open(HEADER, {}, (sf) => sf.reply(coursesContract.getCourseDesc, { dt: [{ imgurlf: '<img src=x onerror=alert(1)>', imgurlb: '1.png' }] }))
     const page = h.page(HEADER)
     expect(h.sf.to('/getCourseDesc.aspx').map((r) => r.query)).toEqual([{ CID: '1332fc4f23c411ed903afa163e8ea845' }])
     expect(page.find('[data-testid="result"]').text()).toBe('{"dt":[{"imgurlf":"<img src=x onerror=alert(1)>","imgurlb":"1.png"}]}')

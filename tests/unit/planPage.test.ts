@@ -13,6 +13,8 @@ import { LOCKED_LESSON } from '@/plans/planLessons'
 import { WATCH_DONE } from '@/video/watchRecord'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { recordWatch } from '../../server/records/watches'
+import * as lessonsContract from '@contract/lessons'
+import * as plansContract from '@contract/plans'
 
 const PLAN = '/pages/haoxingge/ygmkc3'
 const CHARACTER = '/pages/haoxingge/index'
@@ -31,7 +33,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const json = (body: unknown) => () => new Response(body === '' ? '' : JSON.stringify(body))
 const HEADER = { dt0: [{ dict_label: '坚持度', temperament_video: 'http://media.test/goal.mp4', quota_question_type_score_level: '2', quota_question_type_score: '12.5', msg: '容易放弃' }], dt1: [] }
 const COURSE_ROW = { dt: [{ course_id: COURSE, course_name: '畏惧困难性格训练计划', type_value_desc: '畏惧困难、半途而废' }] }
 
@@ -46,8 +47,8 @@ interface Harness extends KitHarness {
 /** A parent (the father unless told) on the plan page, the plan's header and course answered as `setUp` leaves them. */
 async function openPlan(setUp?: (sf: StandinFetch) => void, keys: Record<string, StoreValue> = {}, member = FATHER): Promise<Harness> {
   const sf = await stubStandinFetch()
-  sf.answer('/getCourseByResultID.aspx', json(HEADER))
-  sf.answer('/getCourseInfo.aspx', json(COURSE_ROW))
+  sf.reply(plansContract.getCourseByResultID, HEADER)
+  sf.reply(plansContract.getCourseInfo, COURSE_ROW)
   setUp?.(sf)
   const log: string[] = []
   const kit = await mountKit({
@@ -107,8 +108,8 @@ describe('opening the plan', () => {
 
   it('an empty header reply says so; an empty course reply asks nothing further and says nothing', async () => {
     const h = await openPlan((sf) => {
-      sf.answer('/getCourseByResultID.aspx', json(''))
-      sf.answer('/getCourseInfo.aspx', json(''))
+      sf.reply(plansContract.getCourseByResultID, '')
+      sf.reply(plansContract.getCourseInfo, '')
     })
     expect(overlays.toast?.title).toBe('连接服务器超时，服务器未响应。')
     expect(h.page().find('video').exists()).toBe(false)
@@ -117,13 +118,13 @@ describe('opening the plan', () => {
   })
 
   it('an empty lesson reply says so and never asks for the goal and method videos', async () => {
-    const h = await openPlan((sf) => sf.answer('/getBuyCourse.aspx', json('')))
+    const h = await openPlan((sf) => sf.reply(lessonsContract.getBuyCourse, ''))
     expect(overlays.toast?.title).toBe('连接服务器超时，服务器未响应。')
     expect(h.sf.to('/getDefindCourse.aspx')).toHaveLength(0)
   })
 
   it('a dimension without a picture shows no player', async () => {
-    const h = await openPlan((sf) => sf.answer('/getCourseByResultID.aspx', json({ dt0: [{ ...HEADER.dt0[0], quota_question_type_score_level: '7' }] })))
+    const h = await openPlan((sf) => sf.reply(plansContract.getCourseByResultID, { dt0: [{ ...HEADER.dt0[0], quota_question_type_score_level: '7' }] }))
     expect(h.page().find('video').exists()).toBe(false)
     expect(h.page().text()).toContain('当前播放：坚持度的训练目标和原理')
   })
@@ -161,8 +162,8 @@ describe('goal and method videos', () => {
     const row = (title: string) => ({ video_url: 'http://media.test/v.mp4', title, video_duration: 60, finished_cnt: 1500 })
     const h = await openPlan(
       (sf) => {
-        sf.answer('/getDefindCourse.aspx', json({ dt: [row('目标'), row('方法一'), row('方法二')] }))
-        sf.answer('/finishCommonCourse.aspx', json('error'))
+        sf.reply(plansContract.getDefindCourse, { dt: [row('目标'), row('方法一'), row('方法二')] })
+        sf.reply(lessonsContract.finishCommonCourse, 'error')
       },
       {},
       MOTHER,

@@ -15,6 +15,7 @@ import { answerModal, overlays } from '@/kit/feedback'
 import { navState, navigateTo, switchTab } from '@/kit/nav'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
+import * as referralContract from '@contract/referral'
 
 const HOME = '/pages/main2/index'
 const ME = '/pages/me/index2'
@@ -184,7 +185,7 @@ describe('referral page', () => {
     const platform = fakePosterPlatform()
     const h = await setUp({ [REFERRAL]: withPlatform(platform) })
     h.sf.answer('/getURL.aspx', () => new Response(''))
-    h.sf.answer('/getLJJList.aspx', () => json({ dt0: [{ coupon_total: '15.00', coupon_used: '', coupon_invalid: '', coupon_rest: '15.00' }] }))
+    h.sf.reply(referralContract.getLJJList, { dt0: [{ coupon_total: '15.00', coupon_used: '', coupon_invalid: '', coupon_rest: '15.00' }] })
     await openReferral(h, platform)
     expect(platform.exported).toBe(0)
     expect(overlays.toast?.kind).not.toBe('loading')
@@ -278,7 +279,7 @@ describe('scholarship cash-out', () => {
     await h.tap('.dh__submit')
     expect(overlays.toast).toMatchObject({ title: '当前无可兑现的奖学金' })
     const h2 = await cashOutPage()
-    h2.sf.answer('/getJXJInfo.aspx', () => json({ dt: [{ bonus_total: '10', bonus_got: '10', bonus_paid: '10', bonus_rest_paid: '', bonus_cant_paid: '0' }] }))
+    h2.sf.reply(referralContract.getJXJInfo, { dt: [{ bonus_total: '10', bonus_got: '10', bonus_paid: '10', bonus_rest_paid: '', bonus_cant_paid: '0' }] })
     await h2.open(CASH_OUT)
     await fillForm(h2)
     await h2.tap('.dh__submit')

@@ -9,6 +9,8 @@ import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
 import { handOverShell, SHELL_CLASS, SHELL_ID } from '@/app/shellHandover'
 import { renderSignInShell } from '@/app/signInShell'
+import * as loginContract from '@contract/login'
+
 
 const SIGN_IN = '/pages/login2/index'
 const HOME = '/pages/main2/index'
@@ -241,7 +243,7 @@ describe('sign-in roads', () => {
     ['pd "1" with relation "5"', { pd: '1', parent_child_relation: '5' }, CONFIRM, {}],
   ])('a reply with %s', async (_what, fields, lands, keys) => {
     const h = await openSignIn()
-    h.sf.answer(LOGIN, json({ code: '0', msg: 'ok', token: 'tk', data: { id: 'c1', memeber_id: 'm1', pd: '0', option4_check: 1, baby_name: 'b', avatar: '', birthday: '2023-01-15', sex: '0', ...fields } }))
+    h.sf.reply(loginContract.smsLogin, { code: '0', msg: 'ok', token: 'tk', data: { id: 'c1', memeber_id: 'm1', pd: '0', option4_check: 1, baby_name: 'b', avatar: '', birthday: '2023-01-15', sex: '0', ...fields } })
     await signIn(h, DEMO_PHONES.father)
     await h.pass(1000)
     expect(h.stack().at(-1)).toBe(lands)
@@ -278,7 +280,7 @@ describe('sign-in refused or failed', () => {
     ['an unknown code with a message', { code: '401', msg: '请稍后再试' }, '请稍后再试'],
   ])('a reply with %s: its toast for 3 s, no key from the reply, and the button works again', async (_what, body, toast) => {
     const h = await openSignIn()
-    h.sf.answer(LOGIN, json(body))
+    h.sf.reply(loginContract.smsLogin, body)
     await signIn(h, DEMO_PHONES.father)
     expect(overlays.toast).toMatchObject({ kind: 'toast', title: toast, icon: 'none' })
     await h.pass(2999)
@@ -373,7 +375,7 @@ describe('SMS code request', () => {
 
   it('an unknown code shows nothing', async () => {
     const h = await openSignIn()
-    h.sf.answer(GET_CODE, json({ code: '3', msg: 'x' }))
+    h.sf.reply(loginContract.getCode, { code: '3', msg: 'x' })
     await h.type(DEMO_PHONES.father)
     await h.tapCode()
     expect(overlays.modals).toEqual([])

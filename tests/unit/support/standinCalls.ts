@@ -1,9 +1,31 @@
+import type { BareEndpoint, Endpoint, QueryKey, RecordEndpoint, RowsEndpoint, StatusBody, StatusEndpoint, TablesEndpoint } from '@contract/endpoint'
 import type { Standin } from '../../../server/standin'
+
+/**
+ * The body the stand-in answers for endpoint `E`, typed by its descriptor as the stand-in builds
+ * it (every field there), or "" for the empty reply: a field the contract does not name fails
+ * to compile where a test reads it.
+ */
+export type StandinBody<E extends Endpoint> =
+  | ''
+  | (E extends RowsEndpoint<string, infer R>
+      ? { dt: R[] }
+      : E extends TablesEndpoint<string, infer T>
+        ? { [K in keyof T & `${number}` as `dt${K}`]: T[K][] }
+        : E extends BareEndpoint
+          ? string
+          : E extends RecordEndpoint<string, infer R>
+            ? R
+            : E extends StatusEndpoint<string, infer D>
+              ? StatusBody<D>
+              : never)
 
 /**
  * API-server calls to an in-process stand-in as its members: each member gets one session at
  * its first call, and `null` calls without a token. A reply is its parsed body when that is a
- * JSON object, else its text ("" for the empty reply).
+ * JSON object, else its text ("" for the empty reply). `call` names an API-server endpoint by
+ * its name (for tables of endpoints); `ask` takes the endpoint's descriptor, its own query keys,
+ * and answers the contract's body.
  */
 export function memberCalls(s: Standin) {
   const tokens = new Map<string, string>()
@@ -12,11 +34,21 @@ export function memberCalls(s: Standin) {
     if (!t) tokens.set(memberId, (t = s.state.createSession(memberId)))
     return t
   }
-  const call = async (memberId: string | null, name: string, query: Record<string, string | number> = {}): Promise<string | Record<string, unknown>> => {
+  const request = async (server: 'api' | 'web', path: string, memberId: string | null, query: Record<string, string | number>): Promise<string | Record<string, unknown>> => {
     const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-    const res = await s.api.request(`/${name}.aspx?${qs}`, { headers: memberId === null ? {} : { token: tokenOf(memberId) } })
+    const res = await s[server].request(`${path}?${qs}`, { headers: memberId === null ? {} : { token: tokenOf(memberId) } })
     const body = await res.text()
     return body.startsWith('{') ? (JSON.parse(body) as Record<string, unknown>) : body
   }
-  return { call }
+  const call = (memberId: string | null, name: string, query: Record<string, string | number> = {}): Promise<string | Record<string, unknown>> => request('api', `/${name}.aspx`, memberId, query)
+  const ask = async <E extends Endpoint>(memberId: string | null, e: E, query: Readonly<Record<QueryKey<E>, string | number>>): Promise<StandinBody<E>> =>
+    (await request(e.server, e.path, memberId, query)) as StandinBody<E>
+  /** `ask` for a reply the test expects in the endpoint's form: anything else (the empty reply, a refusal) fails the test. */
+  const askBody = async <E extends Endpoint>(memberId: string | null, e: E, query: Readonly<Record<QueryKey<E>, string | number>>): Promise<Exclude<StandinBody<E>, ''>> => {
+    const body = await ask(memberId, e, query)
+    const inForm = e.form === 'rows' ? typeof body === 'object' && Array.isArray((body as { dt?: unknown }).dt) : e.form === 'bare' ? body !== '' : typeof body === 'object'
+    if (!inForm) throw new Error(`${e.path} answered ${JSON.stringify(body)}`)
+    return body as Exclude<StandinBody<E>, ''>
+  }
+  return { call, ask, askBody }
 }

@@ -4,7 +4,37 @@
  */
 import { vi } from 'vitest'
 import { settings } from '@/config/settings'
+import type { BareEndpoint, Endpoint, RecordEndpoint, RowsEndpoint, StatusEndpoint, TablesEndpoint } from '@contract/endpoint'
+import type { Wire, WireValue } from '@contract/wire'
 import { createStandin, type ServerName, type Standin, type StandinOptions } from '../../../server/standin'
+
+type FakeData<D> = D extends null | undefined ? D : D extends readonly (infer U)[] ? Wire<U>[] : D extends object ? Wire<D> : D
+type FakeTables<T extends readonly unknown[]> = { [K in keyof T & `${number}` as `dt${K}`]?: Wire<T[K]>[] }
+
+/**
+ * A body a fake answers for endpoint `E`, typed by the endpoint's descriptor as the app reads
+ * it (every field may be left out): a field the contract does not name fails to compile. The
+ * empty reply ("") suits every form.
+ */
+export type FakeBody<E extends Endpoint> =
+  | ''
+  | (E extends RowsEndpoint<string, infer R>
+      ? { dt: Wire<R>[] }
+      : E extends TablesEndpoint<string, infer T>
+        ? FakeTables<T>
+        : E extends BareEndpoint
+          ? WireValue
+          : E extends RecordEndpoint<string, infer R>
+            ? Wire<R>
+            : E extends StatusEndpoint<string, infer D>
+              ? { code?: WireValue | null; msg?: string; token?: string; data?: FakeData<D> }
+              : never)
+
+/** The response of a fake body: a JSON body as JSON, a plain value as its text. */
+export function fakeResponse(body: unknown): Response {
+  if (typeof body === 'string' || typeof body === 'number') return new Response(String(body))
+  return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } })
+}
 
 export interface SentRequest {
   server: ServerName
@@ -20,6 +50,8 @@ export interface StandinFetch {
   to(path: string): SentRequest[]
   /** Answers one path with `fn` instead of the stand-in (a rejection is a failed request). */
   answer(path: string, fn: (req: SentRequest) => Response | Promise<Response>): void
+  /** Answers endpoint `e` with `body`, or what `fn` makes of each request, typed by the contract. */
+  reply<E extends Endpoint>(e: E, body: FakeBody<E> | ((req: SentRequest) => FakeBody<E>)): void
 }
 
 function serverOf(url: URL): ServerName | null {
@@ -68,5 +100,6 @@ export async function stubStandinFetch(options: StandinOptions = {}): Promise<St
     sent,
     to: (path) => sent.filter((r) => r.path === path),
     answer: (path, fn) => void answers.set(path, fn),
+    reply: (e, body) => void answers.set(e.path, (req) => fakeResponse(typeof body === 'function' ? body(req) : body)),
   }
 }
