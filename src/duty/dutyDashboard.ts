@@ -16,7 +16,7 @@ import { staticUrl } from '@/kit'
 import { currentChildId, currentChildName, memberId } from '@/session/current'
 import { openOnce } from '@/ui/openOnce'
 import { quietLoads, type KeptLoads } from '@/ui/keptLoads'
-import { num, text } from '@/utils/loose'
+import { num, orDefault, text } from '@/utils/loose'
 import { colour } from '@/styles/tokens'
 
 /** Where the dashboard is shown: its title, tiles and tips differ by host. */
@@ -72,10 +72,6 @@ export function publishedText(v: string | number): string {
 /** The Me tab's colour of the family's share: green for 0 or more (unpublished too), red below. */
 export const shareColour = (v: string | number): string => (num(v) < 0 ? SHARE_LOSS : SHARE_GAIN)
 
-const orDefault = (v: unknown, fallback: string): string => {
-  const t = text(v)
-  return t === '' ? fallback : t
-}
 
 /** Points of each plan or course the family has joined, as the basic duty rows show them. */
 export const joinedPoints = (brought: unknown): string => (4 * num(brought)).toFixed(2)
@@ -204,17 +200,21 @@ export function useDutyDashboard(options: DashboardOptions) {
   const open = openOnce('dutyDashboard')
   const loads = options.loads ?? quietLoads()
 
+  /** The dashboard's six figures from a DutyScore row, with the dashboard's own defaults. */
+  function applyScore(row: api.DutyScore): void {
+    state.bonus_mine_today = orDefault(row.bonus_mine_today, '0.00')
+    state.avg_score_today = text(row.avg_score_today)
+    state.bonus_total_today = text(row.bonus_total_today)
+    state.score = orDefault(row.score, '0.00')
+    state.today_task_score = orDefault(row.today_task_score, '0.00')
+    state.basic_score = orDefault(row.basic_score, '0.00')
+  }
+
   /** The DutyScore load, for the signed-in member. */
   async function getXXX(): Promise<void> {
     await loads.take(api.getOld21(memberId()), (rows) => {
       const row = rows[0]
-      if (!row) return
-        state.bonus_mine_today = orDefault(row.bonus_mine_today, '0.00')
-      state.avg_score_today = text(row.avg_score_today)
-      state.bonus_total_today = text(row.bonus_total_today)
-      state.score = orDefault(row.score, '0.00')
-      state.today_task_score = orDefault(row.today_task_score, '0.00')
-      state.basic_score = orDefault(row.basic_score, '0.00')
+      if (row) applyScore(row)
     })
   }
 
@@ -269,7 +269,7 @@ export function useDutyDashboard(options: DashboardOptions) {
     void open(POOL_HISTORY_ROUTE)
   }
 
-  return { state, load, getXXX, getRPT, getRPT1, getInstallInfo, tap, openPoolHistory }
+  return { state, load, applyScore, getXXX, getRPT, getRPT1, getInstallInfo, tap, openPoolHistory }
 }
 
 export type DutyDashboard = ReturnType<typeof useDutyDashboard>

@@ -9,13 +9,8 @@ import { onLoad } from '@/kit'
 import { POOL_HISTORY_ROUTE, useDutyDashboard } from '@/duty/dutyDashboard'
 import { openOnce } from '@/ui/openOnce'
 import { currentChildName, memberId } from '@/session/current'
-import { num, text } from '@/utils/loose'
+import { num, orDefault } from '@/utils/loose'
 import { firstRow } from '@/api/client'
-
-const orDefault = (v: unknown, fallback: string): string => {
-  const t = text(v)
-  return t === '' ? fallback : t
-}
 
 /** Red for a loss, blue (and bold) for 0 or more. */
 export const resultColour = (v: unknown): 'loss' | 'gain' => (num(v) < 0 ? 'loss' : 'gain')
@@ -39,14 +34,8 @@ export function useDailyBonus() {
     header.bonus_mine_total = orDefault(row.bonus_mine_total, '0.00')
     header.bonus_total = orDefault(row.bonus_total, '0.00')
     header.bonus_result = orDefault(row.bonus_result, '0.00')
-    // The dashboard's six figures come from the same row, with the dashboard's own defaults.
-    const s = board.state
-    s.bonus_mine_today = orDefault(row.bonus_mine_today, '0.00')
-    s.avg_score_today = text(row.avg_score_today)
-    s.bonus_total_today = text(row.bonus_total_today)
-    s.score = orDefault(row.score, '0.00')
-    s.today_task_score = orDefault(row.today_task_score, '0.00')
-    s.basic_score = orDefault(row.basic_score, '0.00')
+    // The dashboard's six figures come from the same row.
+    board.applyScore(row)
   }
 
   onLoad(() => {

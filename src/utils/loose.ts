@@ -26,6 +26,12 @@ export function text(v: unknown): string {
   return ''
 }
 
+/** A value as text, or `fallback` where it is missing or empty. */
+export function orDefault(v: unknown, fallback: string): string {
+  const t = text(v)
+  return t === '' ? fallback : t
+}
+
 /** A count or amount as a number; the empty text and anything not numeric count as 0. */
 export function num(v: unknown): number {
   const n = typeof v === 'number' ? v : Number(text(v).trim() || 0)
