@@ -1,3 +1,9 @@
+// The assessment folder: the character assessment and what follows it. The five dimensions
+// (this module, DimensionCard/DimensionResult), the introduction and start pages
+// (useAssessmentIntro, useCharacterStart), the questionnaire and its answer sheet
+// (useQuestionnaire, answerSheet), the results (useResults, useResultsWithPlans, ScoresTable),
+// the interpretation (useInterpretation and its sample), the retest check (retest), the
+// training effect and game scores, the certificate poster and the way back to the character tab.
 /**
  * The five temperament dimensions of the character assessment: their names as the servers
  * write them, picture codes, card texts and trait words, and the assessment level of a

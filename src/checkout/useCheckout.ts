@@ -1,3 +1,8 @@
+// The checkout folder: buying and what follows. This module is what the plan checkout
+// (usePlanCheckout) and the course checkout (useCourseCheckout) share; payment.ts pays an order
+// (`payOrder`, the one road to the platform's `pay`); amount.ts reads money. Besides: the order
+// lists (useOrderList), the scholarship cash-out (useCashOut), the referral page and poster
+// (useReferral, referralPoster, InviteCard) and the partner application.
 /**
  * What the plan checkout and the expert course checkout share: the wallet and the payable
  * vouchers, the scholarship deduction and the voucher ticks with the amount due, and the pay

@@ -1,3 +1,7 @@
+// The child folder: facts about the current child that many features decide by. These child
+// flags and the character tab switch (`getChildInfo`, `setCharacterTab`, `getRole`,
+// `getIsBuyJXJCourse`), and the installed family roles with the completion marks
+// (familyRoles: `getInstallInfo`, `chapterCompletionMarks`, `hasRole`).
 /**
  * The stored facts about the current child and the family that the tabs and many pages
  * decide by, so that they need not ask the server themselves:

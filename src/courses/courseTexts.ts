@@ -1,3 +1,8 @@
+// The courses folder: the expert method courses. The method tab (useMethodTab), the course
+// player of a bought course (useCoursePlayer, with courseExtras), the trial course
+// (useTrialCourse), the free unify-method course (useUnifyCourse), the scholarship rule pages
+// (useScholarshipRules, useQuizScholarship, scholarshipTable, ScholarshipStrip), the research
+// team and the mock-ups. This module holds the texts and routes the course pages share.
 /** Texts and choices that the method tab and the two course pages show the same way. */
 import { isEmpty, num, same, text } from '@/utils/loose'
 import { hasRole } from '@/child/familyRoles'

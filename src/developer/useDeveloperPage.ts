@@ -1,3 +1,4 @@
+// The developer folder: the developer page's logic alone (this module); nothing else imports it.
 /**
  * The developer page: scrolling to an element, a video sized to the window once its size is
  * known, and the two-label tab header of the plan pages.

@@ -1,3 +1,7 @@
+// The duty folder: the family duty figures several features show. This dashboard
+// (`useDutyDashboard`, DutyDashboard.vue, DutyMemberRows.vue) for the Me tab, the daily bonus
+// tab and the elder home; the education duty report (dutyReport, useDutyReport, DutyReport.vue,
+// its sample dutyReportSample) and the elder report of the unify course (elderReport).
 /**
  * The family duty dashboard: the family's part in the public scholarship pool, the duty score
  * as task score plus basic duty score, each installed member's progress with today's tasks and

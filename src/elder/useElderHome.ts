@@ -1,3 +1,7 @@
+// The elder folder: elder mode for grandparents. The elder home (this module, elderHomeTexts),
+// the elder child switch (useElderChildSwitch), the chapter quiz (quiz, useElderQuiz), the daily
+// bonus tab (useDailyBonus, on the duty dashboard of src/duty) and the scholarship pool history
+// (poolHistory, usePoolHistory).
 /**
  * The elder home: the family's elder learning scholarship, the current child, today's quiz
  * chapters and habit check-ins, and how far each member who uses the app has got with today's

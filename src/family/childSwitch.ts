@@ -1,3 +1,8 @@
+// The family folder: the member's children and relatives. Registering the first child
+// (useFirstChild) and a further one (useAddChild) on the shared form (childForm, ChildForm.vue),
+// the child list (useChildList) and this child switch (`qh`, `useChildSwitch`, also used by the
+// elder child switch), the child's picture (childPicture, `getTx`), linking a relative
+// (useFamilyLinks) and a relative's confirmation (useRelativeConfirm).
 /**
  * The child switch: makes a child of the member the current and default child. The child list
  * and the elder child switch page both call it; they differ only in where the member goes

@@ -1,3 +1,9 @@
+// The habits folder: the child's habits. The habit tab (useHabitTab), a habit's detail and
+// joining (useHabitDetail, useOlderHabitDetail, habitJoin, responsiblePerson), the self-built
+// check-in (useSelfBuiltCheckIn), the check-in calendar and page (checkInCalendar,
+// useCheckInCalendar, useCheckIn), the share poster (checkInPoster, useCheckInPoster), the habit
+// guide video and scholarship page, the tab mock-up; games/ holds the two games. This module
+// holds what the habit pages show of a habit and the routes between them.
 /**
  * What the habit pages show of a habit: the card texts and pictures, the catalogue's
  * popularity line, join label and difficulty stars, the scholarship strip, and the routes

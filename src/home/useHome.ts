@@ -1,3 +1,7 @@
+// The home folder: the home tab (this module) and the pages and pieces around it. The three hot lists
+// (hotLists), the education levels and the character level page (levels, useCharacterLevel),
+// the first-use step guide (useStepGuide, StepGuide.vue) and the wish-star entry rule
+// (wishStarEntry), which the Me pages and the wish-star join use too.
 /**
  * The home tab: on every show it refreshes the child flags with the character tab switch, the
  * option check, the family roles, the scholarship course flag, the wish-star join flags and the

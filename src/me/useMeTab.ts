@@ -1,3 +1,7 @@
+// The me folder: the Me tab (this module, with MeHeader and today's tasks in todayTasks and
+// TodayTasks.vue; the duty dashboard comes from src/duty), the avatar upload (useAvatarUpload,
+// AvatarCropper), the personal centre (usePersonalCentre: menu, version check, sign-out) and the
+// two earlier forms of the Me page (earlierMe, useEarlierMePage, oldestMe, useOldestMePage).
 /**
  * The Me tab: the child and family header, today's tasks and the family duty dashboard of the
  * current child. It loads nothing on open and everything on every show; the requests go out

@@ -1,3 +1,10 @@
+// The plans folder: the character training plans and their lessons. The plan page
+// (useTrainingPlan, whose rules are this module) and the plan list (usePlanList, planListCards);
+// the lesson pages (useGuideLesson, useGameLesson, useTrialLesson, useLessonPreview,
+// useGameIntro, useGameIntroduction) on the shared content and adverts (lessonContent) and
+// screen pieces (VideoArea, LessonTabs, ...); the game feedback (gameFeedback, useGameFeedback,
+// useFeedbackResult); where a lesson road ends (lessonReturn); casting (useCasting); and the
+// fixed showcase pages (showcasePlans, showcaseLessons).
 /**
  * What the plan page works out from its rows: the lesson lock, the parent completion marks,
  * the lesson counts, the dimension label, the learner count and score texts, and the routes

@@ -1,3 +1,8 @@
+// The session folder: signing in and out. The SMS sign-in page (useSmsLogin) and the earlier
+// sign-in page (useEarlierSignIn) share this module; the SMS code countdown and its reply
+// (smsCountdown, smsCodeReply) and the number check (phone) serve them. current.ts owns the
+// member's and the current child's store keys (readers, `setCurrentChild`), keys.ts registers
+// every store key, signOut.ts ends the sign-in state, agreements/ shows the agreement texts.
 /**
  * What the two sign-in pages share: the length of the SMS code field and the keys a member
  * record leaves in the store. Both pages sign the same member in, so the next page finds the

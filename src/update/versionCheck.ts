@@ -1,3 +1,6 @@
+// The update folder: the app's self-update. This version check (`checkVersion`,
+// `checkVersionUnlessSnoozed`), the update page (useUpgrade) and the package's download and
+// install (download: `downloadApp`, `installApp`, the download address rule).
 /**
  * The version check: asks the API server for the newest version code and, when it is newer
  * than the installed one, leads the member to it — on Android to the app update page, on

@@ -1,3 +1,6 @@
+// The video folder: what the pages that play the app's videos share. This watch record
+// (`createWatchRecorder`, `parentWatchMarks`), the page's video element as the platform's
+// player (useVideoPlayer) and the one-minute preview stop (oneMinutePreview).
 /**
  * The watch record: whether a family member has watched one of the app's common videos to its
  * end. One routine for every page that plays such a video: the member watch query arms or

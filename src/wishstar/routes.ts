@@ -1,3 +1,8 @@
+// The wishstar folder: the child's star wallet and wishes. The wish-star page with hand awards
+// (useStarAwards, multiplicationCheck), joining (joining), the wish list (useWishList), a wish's
+// detail (useWishDetail), publishing one (usePublishWish), its certificate (useWishCertificate,
+// certificates), the star figures (starFigures), wish kinds, guide videos and sounds. This module
+// says where the pages lead, with the wish list as the hub.
 /**
  * Where the wish-star pages lead. The wish list is the hub: the pages it opens get its origin
  * tags `from` and `t` and hand them back, so that its back key still leads where the first

@@ -1,3 +1,7 @@
+// The games folder: the game menu (useGameMenu), the dawdle-monster game (useDawdleMonster),
+// the growth game (useGrowthGame, GrowthChart), the forwarding pages between them
+// (useForwarding), leaving a game (useGameExit) and the phone's part (gameDevice: orientation,
+// short sounds). This module names their routes.
 import { routes } from '@/config/routes'
 
 /** The game menu, its two games and the forwarding pages between them. */
