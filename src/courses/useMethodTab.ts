@@ -2,7 +2,8 @@
  * The method tab: the family's courses with the unify-method card, all courses with their
  * unlock state, and the quiz scholarship strip. Everything is fetched again on every show; a
  * failed load keeps what the last good one showed (`keptLoads`), so a family's courses never
- * vanish behind the empty-state card because the server did not answer.
+ * vanish behind the empty-state card because the server did not answer; a show for another
+ * child starts from the empty lists.
  */
 import { reactive } from 'vue'
 import * as api from '@/api/courses'
@@ -21,19 +22,24 @@ export type CourseList = 0 | 1
 export function useMethodTab() {
   const timers = usePageTimers()
   const open = openOnce('method tab')
-  const loads = keptLoads()
-  const view = reactive({
-    current: 0 as CourseList,
+  /** What the loads fill in, before any is read: the first show's, and a new child's. */
+  const unread = () => ({
     myList: [] as ExpertCourse[],
     allList: [] as ExpertCourse[],
     unifyChapters: [] as ExpertChapter[],
-    isBuyJXJCourse: '0' as unknown,
     scholarshipTotal: '0',
     scholarshipLeft: '0',
     daysToExpiry: '0',
     fatherWatched: false,
     motherWatched: false,
   })
+  const view = reactive({
+    current: 0 as CourseList,
+    isBuyJXJCourse: '0' as unknown,
+    ...unread(),
+  })
+  // A show of another child drops what was read for the one before.
+  const loads = keptLoads({ forget: () => void Object.assign(view, unread()) })
 
   const loadLists = (): void => {
     const child = currentChildId()
@@ -57,7 +63,7 @@ export function useMethodTab() {
   }
 
   onShow(() => {
-    loads.begin()
+    loads.begin(currentChildId())
     void getChildInfo()
     const tab = store.getText('tabindex')
     if (tab !== '') {

@@ -175,7 +175,8 @@ export interface DashboardOptions {
 
 export function useDutyDashboard(options: DashboardOptions) {
   const unread = options.blankUntilRead ? '' : 0
-  const state = reactive<DashboardState>({
+  /** The board before anything is read: the first show's, and what `forget` returns to. */
+  const firstState = (): DashboardState => ({
     bonus_mine_today: unread,
     avg_score_today: unread,
     bonus_total_today: unread,
@@ -197,6 +198,7 @@ export function useDutyDashboard(options: DashboardOptions) {
     current: 0,
     babyname: '',
   })
+  const state = reactive<DashboardState>(firstState())
   const open = openOnce('dutyDashboard')
   const loads = options.loads ?? quietLoads()
 
@@ -260,6 +262,16 @@ export function useDutyDashboard(options: DashboardOptions) {
     void getRPT1()
   }
 
+  /**
+   * Back to the first state, for a show of another child; the score tab stays as chosen and
+   * the flags object stays the same one, as hosts hold it.
+   */
+  function forget(): void {
+    const fresh = firstState()
+    Object.assign(state.flags, fresh.flags)
+    Object.assign(state, { ...fresh, flags: state.flags, current: state.current })
+  }
+
   function tap(tab: 0 | 1): void {
     state.current = tab
   }
@@ -269,7 +281,7 @@ export function useDutyDashboard(options: DashboardOptions) {
     void open(POOL_HISTORY_ROUTE)
   }
 
-  return { state, load, applyScore, getXXX, getRPT, getRPT1, getInstallInfo, tap, openPoolHistory }
+  return { state, load, forget, applyScore, getXXX, getRPT, getRPT1, getInstallInfo, tap, openPoolHistory }
 }
 
 export type DutyDashboard = ReturnType<typeof useDutyDashboard>

@@ -3,7 +3,8 @@
  * check-in scholarship strip and, while no habit is in progress, the guide video card with
  * the parents' watch ticks. Everything is fetched again on every show; a pull-down fetches
  * the lists again only. A failed load keeps what the last good one showed (`keptLoads`), so a
- * child's habits never give way to the no-habit picture because the server did not answer.
+ * child's habits never give way to the no-habit picture because the server did not answer;
+ * a show for another child starts from the empty lists.
  */
 import { reactive } from 'vue'
 import * as api from '@/api/habits'
@@ -21,24 +22,29 @@ export type HabitList = 0 | 1
 
 export function useHabitTab() {
   const open = openOnce('habit tab')
-  const view = reactive({
-    current: 0 as HabitList,
-    babyname: '',
+  /** What the loads fill in, before any is read: the first show's, and a new child's. */
+  const unread = () => ({
     habitList: [] as CatalogueHabit[],
     habitsInProgress: [] as ChildHabit[],
     habitsDone: [] as ChildHabit[],
     inProgressCount: '0',
     doneCount: '0',
-    isHabit: '0',
-    isBuyJXJCourse: 0 as unknown,
     scholarshipTotal: '0',
     scholarshipLeft: '0',
     daysToExpiry: '0',
     fatherWatched: false,
     motherWatched: false,
   })
+  const view = reactive({
+    current: 0 as HabitList,
+    babyname: '',
+    isHabit: '0',
+    isBuyJXJCourse: 0 as unknown,
+    ...unread(),
+  })
 
-  const loads = keptLoads()
+  // A show of another child drops what was read for the one before.
+  const loads = keptLoads({ forget: () => void Object.assign(view, unread()) })
 
   /**
    * The list load: the catalogue and both status lists, under a mask that closes at once. A
@@ -68,7 +74,7 @@ export function useHabitTab() {
   }
 
   onShow(() => {
-    loads.begin()
+    loads.begin(currentChildId())
     void getChildInfo().then((row) => {
       if (row) view.isHabit = text(row.option3_check)
     })
@@ -92,7 +98,7 @@ export function useHabitTab() {
   })
 
   onPullDownRefresh(() => {
-    loads.begin()
+    loads.begin(currentChildId())
     view.current = 0
     getList(true)
     stopPullDownRefresh()

@@ -41,6 +41,8 @@ export interface WishStarEntry {
   getJoin(loads?: KeptLoads): Promise<void>
   /** Applies the rule with the flags held now and opens the chosen page on top. */
   enterWishStar(target: RouteUrl): void
+  /** Both flags back to not joined, as before any reply (a show of another child). */
+  forget(): void
 }
 
 /** The join flags of one page and its wish-star entry. Call in the page's setup. */
@@ -63,5 +65,10 @@ export function useWishStarEntry(): WishStarEntry {
     void open(wishStarRoute(store.getText('parent_child_relation'), store.getText('isStar'), fatherJoin.value, motherJoin.value, target))
   }
 
-  return { fatherJoin, motherJoin, getJoin, enterWishStar }
+  function forget(): void {
+    fatherJoin.value = NOT_JOINED
+    motherJoin.value = NOT_JOINED
+  }
+
+  return { fatherJoin, motherJoin, getJoin, enterWishStar, forget }
 }

@@ -7,7 +7,7 @@ import { getMyStar } from '@/api/wishstar'
 import { onLoad } from '@/kit'
 import { logError } from '@/kit/log'
 import { openOnce } from '@/ui/openOnce'
-import { quietLoads, type KeptLoads } from '@/ui/keptLoads'
+import { keptLoads, quietLoads } from '@/ui/keptLoads'
 import { getAge } from '@/utils/age'
 import { text } from '@/utils/loose'
 import { currentChildBirthday, currentChildId, currentChildName, currentChildSex } from '@/session/current'
@@ -15,21 +15,24 @@ import { currentChildBirthday, currentChildId, currentChildName, currentChildSex
 export type HeaderPanel = 0 | 1
 
 /**
- * The header's child lines and star figures, as both earlier pages start them. With `loads`
- * the star figures stay blank until read and a failed load is reported; without, they start
- * at "0" and a failure says nothing.
+ * The header's child lines and star figures, as both earlier pages start them. When failures
+ * are `reported` the star figures stay blank until read, a failed load is reported and a load
+ * for another child forgets the figures first; otherwise they start at "0" and a failure says
+ * nothing.
  */
-export function useChildHeader(source: string, loads?: KeptLoads) {
-  const starLoads = loads ?? quietLoads()
+export function useChildHeader(source: string, reported = false) {
+  /** The star figures before they are read: the first show's, and a new child's. */
+  const unread = () => ({ total: reported ? '' : '0', beatenPercent: reported ? '' : '0.00%' })
   const header = reactive({
     current: 0 as HeaderPanel,
     babyname: '',
     sex: '',
     /** The age text, not the date. */
     birthday: '',
-    total: loads ? '' : '0',
-    beatenPercent: loads ? '' : '0.00%',
+    ...unread(),
   })
+  const forget = (): void => void Object.assign(header, unread())
+  const starLoads = reported ? keptLoads({ forget }) : quietLoads()
 
   onLoad(() => {
     header.birthday = getAge(currentChildBirthday())
@@ -41,7 +44,7 @@ export function useChildHeader(source: string, loads?: KeptLoads) {
     header,
     /** Asks for the star figures once; a failed, unreadable or empty reply leaves them as they are. */
     loadStars(): void {
-      starLoads.begin()
+      starLoads.begin(currentChildId())
       void starLoads
         .take(getMyStar(currentChildId()), (rows) => {
           const row = rows[0]

@@ -11,7 +11,6 @@ import { onLoad, onShow, setTabBarItem, staticUrl, store, switchTab, type RouteU
 import { logError } from '@/kit/log'
 import { same, text } from '@/utils/loose'
 import { DEFAULT_AVATAR } from '@/family/childPicture'
-import { keptLoads } from '@/ui/keptLoads'
 import { useChildHeader } from './earlierMe'
 import { currentChildAvatar } from '@/session/current'
 
@@ -44,7 +43,7 @@ function pictureOf(stored: unknown): string {
 
 export function useEarlierMePage() {
   // The star total is blank until read, and a failed load says so.
-  const { header, show, open, loadStars } = useChildHeader('earlierMe', keptLoads())
+  const { header, show, open, loadStars } = useChildHeader('earlierMe', true)
   const data = reactive({ avatar: '' })
 
   onLoad(() => {

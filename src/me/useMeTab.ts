@@ -7,7 +7,8 @@
  * current child. It loads nothing on open and everything on every show; the requests go out
  * together and each reply writes only its own fields, in whatever order they come. A failed
  * load, or one whose body is not in its form, keeps what the last good one showed and is told
- * once per show (`keptLoads`); a figure not read yet stays blank.
+ * once per show (`keptLoads`); a figure not read yet stays blank, and a show for another child
+ * than the last forgets what was read for that one.
  */
 import { computed, ref } from 'vue'
 import * as api from '@/api/me'
@@ -58,38 +59,72 @@ export function slotTile(paternal: boolean, maternal: boolean, words: { paternal
   return { installed, name, states, linksRelative: !installed }
 }
 
+/** What the tab's loads fill in, before any is read: the first show's, and what a show of another child returns to. */
+function unread() {
+  return {
+    avatar: '',
+    isDefaultAvatar: 0 as 0 | 1,
+    /** Blank until the first star reply. */
+    total: '' as string | number,
+    fatherWatched: false,
+    motherWatched: false,
+    isAddHabit: 0 as string | number,
+    planItems: [] as TodayPlanItem[],
+    myList: [] as ExpertCourse[],
+    habitsInProgress: [] as ChildHabit[],
+  }
+}
+
 export function useMeTab() {
+  const first = unread()
   const babyname = ref('')
   const sex = ref('')
   const birthday = ref('')
-  const avatar = ref('')
-  const isDefaultAvatar = ref<0 | 1>(0)
-  /** Blank until the first star reply. */
-  const total = ref<string | number>('')
+  const avatar = ref(first.avatar)
+  const isDefaultAvatar = ref(first.isDefaultAvatar)
+  const total = ref(first.total)
   const isCP = ref('')
   const isBuyCourse = ref<string | number>(0)
   const isBuyZJ = ref<string | number>(0)
-  const fatherWatched = ref(false)
-  const motherWatched = ref(false)
-  const isAddHabit = ref<string | number>(0)
+  const fatherWatched = ref(first.fatherWatched)
+  const motherWatched = ref(first.motherWatched)
+  const isAddHabit = ref(first.isAddHabit)
   /** The header panel: 0 the child, 1 the family. Kept across shows. */
   const current = ref<0 | 1>(0)
-  const planItems = ref<TodayPlanItem[]>([])
-  const myList = ref<ExpertCourse[]>([])
-  const habitsInProgress = ref<ChildHabit[]>([])
+  const planItems = ref(first.planItems)
+  const myList = ref(first.myList)
+  const habitsInProgress = ref(first.habitsInProgress)
 
-  const loads = keptLoads()
+  const loads = keptLoads({ forget })
   const board = useDutyDashboard({ installed: 'recompute', loads, blankUntilRead: true })
   const flags = board.state.flags
-  const { fatherJoin, motherJoin, getJoin, enterWishStar } = useWishStarEntry()
+  const join = useWishStarEntry()
+  const { fatherJoin, motherJoin, getJoin, enterWishStar } = join
   const open = openOnce('meTab')
 
   onShow(show)
 
+  /** Drops what was read for the child shown before. */
+  function forget(): void {
+    const blank = unread()
+    avatar.value = blank.avatar
+    isDefaultAvatar.value = blank.isDefaultAvatar
+    total.value = blank.total
+    fatherWatched.value = blank.fatherWatched
+    motherWatched.value = blank.motherWatched
+    isAddHabit.value = blank.isAddHabit
+    planItems.value = blank.planItems
+    myList.value = blank.myList
+    habitsInProgress.value = blank.habitsInProgress
+    board.forget()
+    join.forget()
+  }
+
   function show(): void {
-    // 1. The lists stay as the last good load left them until their replies replace them, so
-    //    a failed load never shows a family without courses or habits.
-    loads.begin()
+    // 1. The lists stay as the last good load of this child left them until their replies
+    //    replace them, so a failed load never shows a family without courses or habits; a
+    //    show of another child starts from the first show's blanks.
+    loads.begin(currentChildId())
     // 2. The child's picture.
     void showAvatar()
     // 3, 4. The child flags and the child.

@@ -3,14 +3,22 @@
  * (the empty reply included, which is "no rows") replaces what it stands for; a request that
  * failed or a body that is not in the form changes nothing, so the page keeps what its last
  * good load showed, and the first such load of a show says so in a toast, once.
+ *
+ * What a page keeps belongs to the child it was read for: a show for another child first
+ * runs the page's `forget` (back to its first-show state), so a failed load under the new
+ * child's name never shows the old child's values, and a late reply of the old child's show
+ * is dropped.
  */
 import { readable, type Reply, isEmptyReply } from '@/api/client'
 import { showToast } from '@/kit'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 
 export interface KeptLoads {
-  /** A new show: its first failed load is reported again. */
-  begin(): void
+  /**
+   * A new show for `owner` (the current child's id): its first failed load is reported again;
+   * when `owner` is not the one the kept values were read for, the page forgets them first.
+   */
+  begin(owner: string): void
   /**
    * Awaits one load; applies its value and answers true when it can be read, else reports it.
    * `empty` tells the empty reply itself from a list without rows.
@@ -20,9 +28,18 @@ export interface KeptLoads {
   report(duration?: number): void
 }
 
-export function keptLoads(options: { quiet?: boolean } = {}): KeptLoads {
+export interface KeptLoadsOptions {
+  /** Tells nobody of a failure. */
+  quiet?: boolean
+  /** Puts the page back to its first-show state: lists empty, figures blank. */
+  forget?: () => void
+}
+
+export function keptLoads(options: KeptLoadsOptions = {}): KeptLoads {
   let show = 0
   let reported = -1
+  /** Whom the kept values were read for; null before the first show. */
+  let owner: string | null = null
 
   function reportFor(at: number, duration?: number): void {
     if (options.quiet || reported === at) return
@@ -31,12 +48,17 @@ export function keptLoads(options: { quiet?: boolean } = {}): KeptLoads {
   }
 
   return {
-    begin(): void {
+    begin(next: string): void {
       show++
+      if (owner !== null && owner !== next) options.forget?.()
+      owner = next
     },
     async take<T>(request: Promise<Reply<T>>, apply: (value: T, empty: boolean) => void): Promise<boolean> {
       const at = show
+      const readFor = owner
       const reply = await request.catch((): Reply<T> => ({ ok: false, errMsg: 'request:fail' }))
+      // Asked for a child who is no longer the page's: neither shown nor reported.
+      if (owner !== readFor) return false
       if (readable(reply)) {
         apply(reply.value, isEmptyReply(reply))
         return true

@@ -6,6 +6,7 @@ import CoursePlayer from '@/pages/haofangfa/kcxq.vue'
 import TrialCourse from '@/pages/haofangfa/kcxq1.vue'
 import { navigateBack, navigateTo, navState, pressBack, reloadTop, switchTab } from '@/kit/nav'
 import { overlays } from '@/kit/feedback'
+import { setCurrentChild } from '@/session/current'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
@@ -105,6 +106,17 @@ describe('method tab', () => {
     await h.pass(0)
     expect(mine().text()).toContain('您还没有选择')
     expect(mine().findAll('[data-testid="course-card"]')).toHaveLength(0)
+    // The catalogue still fails: kept for this child, forgotten for the next one.
+    const all = () => h.page(METHOD).findAll('[data-testid="all-courses"] [data-testid="course-card"]')
+    await h.page(METHOD).findAll('[role="tab"]')[1]?.trigger('click')
+    await h.pass(0)
+    expect(all().length).toBeGreaterThan(0)
+    setCurrentChild({ id: 'c-other', name: '小米', birthday: '2023-03-01 00:00:00', sex: '女', avatar: '' })
+    await h.pass(3000)
+    void reloadTop('show')
+    await h.pass(0)
+    expect(toast()).toBe('连接服务器超时，服务器未响应。')
+    expect(all()).toHaveLength(0)
   })
 })
 

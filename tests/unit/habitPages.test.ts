@@ -8,6 +8,7 @@ import SelfBuilt from '@/pages/haoxiguan/zjdk.vue'
 import HabitGuide from '@/pages/haoxiguan/xgpyyd.vue'
 import { navigateTo, navState, pressBack, pullDown, reloadTop, switchTab } from '@/kit/nav'
 import { overlays } from '@/kit/feedback'
+import { setCurrentChild } from '@/session/current'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
@@ -236,6 +237,16 @@ describe('habit tab loads that fail', () => {
     await tab.findAll('[role="tab"]')[1]?.trigger('click')
     await h.pass(0)
     expect(tab.findAll('[data-testid="catalogue-row"]')).toHaveLength(CATALOGUE.length)
+    // Another child's show whose loads fail shows nothing of this child's.
+    setCurrentChild({ id: 'c-other', name: '小米', birthday: '2023-03-01 00:00:00', sex: '女', avatar: '' })
+    void reloadTop('show')
+    await h.pass(0)
+    expect(seen).toEqual([SERVER_SILENT, SERVER_SILENT])
+    expect(tab.findAll('[data-testid="catalogue-row"]')).toHaveLength(0)
+    await tab.findAll('[role="tab"]')[0]?.trigger('click')
+    await h.pass(0)
+    expect(tab.findAll('[data-testid="progress-card"], [data-testid="finished-card"]')).toHaveLength(0)
+    expect(tab.text()).not.toContain('早睡早起')
   })
 })
 

@@ -10,6 +10,7 @@ import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { LOCKED_LESSON } from '@/plans/planLessons'
 import { NO_SERVER_REPLY } from '@/utils/messages'
+import { setCurrentChild, type CurrentChild } from '@/session/current'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { DEMO_RESULT_IDS, DEMO_RUN_ID } from '../../server/records/runs'
 import { recordWatch } from '../../server/records/watches'
@@ -307,6 +308,32 @@ describe('failed loads', () => {
     void reloadTop('show')
     await me.pass()
     expect(seen).toEqual([NO_SERVER_REPLY, NO_SERVER_REPLY])
+  })
+
+  it('a failing show for another child forgets the first child’s screen and says so', async () => {
+    const other: CurrentChild = { id: 'c-other', name: '小米', birthday: '2023-03-01 00:00:00', sex: '女', avatar: '' }
+    const screen = () => me.wrapper.find(`section[data-route="${ME}"]`).text()
+    // What the other child's page shows on a first show whose loads all fail.
+    let me = await openMe({ store: { ID: other.id, babyname: other.name, birthday: other.birthday, sex: other.sex }, before: (sf) => failEvery(sf, () => true) })
+    const blank = screen()
+    expect(blank).toContain('小米')
+
+    let failing = false
+    me = await openMe({ before: (sf) => failEvery(sf, () => failing) })
+    expect(me.text('me-stars')).toBe('13')
+    expect(me.text('course-count')).toBe('（1项任务）')
+    const seen = toastsSeen()
+    failing = true
+    setCurrentChild(other)
+    void reloadTop('show')
+    await me.pass()
+    expect(seen).toEqual([NO_SERVER_REPLY])
+    expect(screen()).toBe(blank)
+    expect(screen()).not.toContain('乐乐')
+    expect(me.text('me-stars')).toBe('')
+    expect(me.text('duty-score')).toBe('')
+    expect(me.wrapper.findAll('[data-testid="course-card"], [data-testid="habit-card"], [data-testid="duty-member"]')).toHaveLength(0)
+    expect(screen()).not.toContain('未安装APP')
   })
 
   it('a first show with nothing read leaves the figures blank and marks nobody as not installed', async () => {
