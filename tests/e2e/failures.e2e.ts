@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SIGN_IN, expectOnTop, gate, nextResponse, pageAt, resetStandin, seedParent, startApp } from './support'
+import { SIGN_IN, expectOnTop, holdEntry, nextResponse, pageAt, resetStandin, seedParent, startApp } from './support'
 
 const FATHER = '13912340001'
 const HOME = '/pages/main2/index'
@@ -42,14 +42,7 @@ test('the Me tab keeps what it showed when its loads fail, and says so once', as
 })
 
 test('a tap on the sign-in page the HTML drew is carried over to the app’s page', async ({ page }) => {
-  const html = await (await fetch(new URL('/', test.info().project.use.baseURL).href)).text()
-  const entry = /data-entry="([^"]+)"/.exec(html)?.[1]
-  if (!entry) throw new Error('the HTML names no entry')
-  const { held, release } = gate()
-  await page.route(`**${entry}`, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdEntry(page)
   await page.goto('/')
   const shell = page.locator('#sign-in-shell')
   await shell.getByPlaceholder('请输入手机号').fill(FATHER)

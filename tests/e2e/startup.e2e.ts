@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { SIGN_IN, expectOnTop, gate, nextResponse, pageAt, pageChangesDone, requestsTo, resetStandin, seedStore, sessionFor, startApp } from './support'
+import { expect, test } from '@playwright/test'
+import { SIGN_IN, expectOnTop, gate, holdEntry, nextResponse, pageAt, pageChangesDone, requestsTo, resetStandin, seedStore, sessionFor, startApp } from './support'
 
 const FATHER = '13912340001'
 const GRANDMOTHER = '13912340004'
@@ -14,19 +14,6 @@ test.beforeEach(async () => {
 test('a fresh install lands on the sign-in page', async ({ page }) => {
   await startApp(page, SIGN_IN)
 })
-
-/** Holds the app's entry module back until `release` is called: the HTML alone is on screen. */
-async function holdEntry(page: Page): Promise<() => void> {
-  const html = await (await fetch(new URL('/', test.info().project.use.baseURL).href)).text()
-  const entry = /data-entry="([^"]+)"/.exec(html)?.[1]
-  if (!entry) throw new Error('the HTML names no entry')
-  const { held, release } = gate()
-  await page.route(`**${entry}`, async (route) => {
-    await held
-    await route.continue()
-  })
-  return release
-}
 
 test('a fresh start draws the sign-in page before the app runs, and the app keeps what was typed into it', async ({ page }) => {
   const release = await holdEntry(page)

@@ -181,6 +181,19 @@ export function gate(): { held: Promise<void>; release: () => void } {
   return { held, release }
 }
 
+/** Holds the app's entry module back until `release` is called: the HTML alone is on screen. */
+export async function holdEntry(page: Page): Promise<() => void> {
+  const html = await (await fetch(new URL('/', required('E2E_APP_URL')).href)).text()
+  const entry = /data-entry="([^"]+)"/.exec(html)?.[1]
+  if (!entry) throw new Error('the HTML names no entry')
+  const { held, release } = gate()
+  await page.route(`**${entry}`, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 /** The page on top, by its route: shown and not hidden as the page below a pop-up window. */
 export function pageAt(page: Page, route: string) {
   return page.locator(`section.kit-page[data-route="${route}"]:visible:not([aria-hidden="true"])`)

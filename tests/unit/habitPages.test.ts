@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { watch } from 'vue'
-import { mountKit, type KitHarness } from './support/kit'
+import { mountKit, toastsSeen, type KitHarness } from './support/kit'
 import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
 import HabitTab from '@/pages/haoxiguan/index.vue'
 import HabitDetail from '@/pages/haoxiguan/xgxq2.vue'
@@ -216,14 +215,7 @@ describe('habit tab loads that fail', () => {
     )
     const tab = h.page(TAB)
     expect(tab.findAll('[data-testid="progress-card"]')).toHaveLength(1)
-    const seen: string[] = []
-    watch(
-      () => overlays.toast?.id,
-      () => {
-        if (overlays.toast?.kind === 'toast') seen.push(overlays.toast.title)
-      },
-      { flush: 'sync' },
-    )
+    const seen = toastsSeen()
     h.sf.answer('/gethabitlistbystatus.aspx', () => new Response('<!DOCTYPE html><title>502</title>', { status: 502 }))
     h.sf.answer('/gethabitlistbystatus1.aspx', () => new Response('{"dt": [{"habit_id": '))
     h.sf.answer('/gethabitlist.aspx', () => Promise.reject(new TypeError('Failed to fetch')))

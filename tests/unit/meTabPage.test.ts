@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { watch } from 'vue'
-import { mountKit, type KitHarness } from './support/kit'
+import { mountKit, toastsSeen, type KitHarness } from './support/kit'
 import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
 import { seedDemoHabits } from './support/demoHabits'
 import MePage from '@/pages/me/index2.vue'
@@ -278,17 +277,6 @@ describe('failed loads', () => {
     })
   }
 
-  function toastsSeen(): string[] {
-    const seen: string[] = []
-    watch(
-      () => overlays.toast?.id,
-      () => {
-        if (overlays.toast?.kind === 'toast') seen.push(overlays.toast.title)
-      },
-      { flush: 'sync' },
-    )
-    return seen
-  }
 
   it('a show whose loads all fail keeps the last good screen and says so once per show', async () => {
     let failing = false

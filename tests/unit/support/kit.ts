@@ -3,7 +3,7 @@
  * navigation and real pages.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, watch, type Component } from 'vue'
 import KitRoot from '@/kit/components/KitRoot.vue'
 import PlaceholderPage from '@/kit/components/PlaceholderPage.vue'
 import ElderTabBar from '@/components/tabBar.vue'
@@ -72,4 +72,17 @@ export function recordingPage(name: string, log: string[], opts: { suppressBack?
       return () => h('div', { class: `page-${name}` }, name)
     },
   })
+}
+
+/** Every toast title shown from now on, in order (a title shown twice in a row counts twice). */
+export function toastsSeen(): string[] {
+  const seen: string[] = []
+  watch(
+    () => overlays.toast?.id,
+    () => {
+      if (overlays.toast?.kind === 'toast') seen.push(overlays.toast.title)
+    },
+    { flush: 'sync' },
+  )
+  return seen
 }
