@@ -169,21 +169,21 @@ export interface DashboardOptions {
    * shows; the host's loads may also report it. Quiet when left out.
    */
   loads?: KeptLoads
-  /** Figures not read yet are blank rather than 0 (a host that reports failed loads). */
-  blankUntilRead?: boolean
 }
 
 export function useDutyDashboard(options: DashboardOptions) {
-  const unread = options.blankUntilRead ? '' : 0
-  /** The board before anything is read: the first show's, and what `forget` returns to. */
+  /**
+   * The board before anything is read: the first show's, and what `forget` returns to. The
+   * figures start at 0 (the average and the share read as not published yet).
+   */
   const firstState = (): DashboardState => ({
-    bonus_mine_today: unread,
-    avg_score_today: unread,
-    bonus_total_today: unread,
-    score: unread,
-    today_task_score: unread,
-    basic_score: unread,
-    taskScore: unread,
+    bonus_mine_today: 0,
+    avg_score_today: 0,
+    bonus_total_today: 0,
+    score: 0,
+    today_task_score: 0,
+    basic_score: 0,
+    taskScore: 0,
     course_cnt: '0',
     course_brought_cnt: '0',
     expert_course_total_cnt: '0',

@@ -7,8 +7,8 @@
  * current child. It loads nothing on open and everything on every show; the requests go out
  * together and each reply writes only its own fields, in whatever order they come. A failed
  * load, or one whose body is not in its form, keeps what the last good one showed and is told
- * once per show (`keptLoads`); a figure not read yet stays blank, and a show for another child
- * than the last forgets what was read for that one.
+ * once per show (`keptLoads`); a figure not read yet keeps its starting value, and a show for
+ * another child than the last goes back to those for what was read for that one.
  */
 import { computed, ref } from 'vue'
 import * as api from '@/api/me'
@@ -64,8 +64,8 @@ function unread() {
   return {
     avatar: '',
     isDefaultAvatar: 0 as 0 | 1,
-    /** Blank until the first star reply. */
-    total: '' as string | number,
+    /** "0" until the first star reply. */
+    total: 0 as string | number,
     fatherWatched: false,
     motherWatched: false,
     isAddHabit: 0 as string | number,
@@ -96,7 +96,7 @@ export function useMeTab() {
   const habitsInProgress = ref(first.habitsInProgress)
 
   const loads = keptLoads({ forget })
-  const board = useDutyDashboard({ installed: 'recompute', loads, blankUntilRead: true })
+  const board = useDutyDashboard({ installed: 'recompute', loads })
   const flags = board.state.flags
   const join = useWishStarEntry()
   const { fatherJoin, motherJoin, getJoin, enterWishStar } = join
