@@ -150,8 +150,6 @@ export interface DashboardState {
   dt2: Counted[]
   dt3: Counted[]
   flags: InstalledRoles
-  /** Whether an installed-roles reply has been read: until then no member reads as not installed. */
-  rolesRead: boolean
   /** The score tab shown: 0 the task score, 1 the basic duty. */
   current: 0 | 1
   babyname: string
@@ -194,7 +192,6 @@ export function useDutyDashboard(options: DashboardOptions) {
     dt2: [],
     dt3: [],
     flags: noInstalledRoles(),
-    rolesRead: false,
     current: 0,
     babyname: '',
   })
@@ -249,7 +246,6 @@ export function useDutyDashboard(options: DashboardOptions) {
     await loads.take(fetchInstallInfo(currentChildId()), (rows) => {
       if (options.installed === 'recompute') Object.assign(state.flags, noInstalledRoles())
       applyInstalledRows(state.flags, rows)
-      state.rolesRead = true
     })
   }
 

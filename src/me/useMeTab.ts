@@ -51,11 +51,10 @@ export interface SlotTile {
   linksRelative: boolean
 }
 
-/** `read`: whether the installed roles are known; until then the tile names no state. */
-export function slotTile(paternal: boolean, maternal: boolean, words: { paternal: string; maternal: string; nobody: string }, read = true): SlotTile {
+export function slotTile(paternal: boolean, maternal: boolean, words: { paternal: string; maternal: string; nobody: string }): SlotTile {
   const installed = paternal || maternal
   const name = paternal && !maternal ? words.paternal : maternal && !paternal ? words.maternal : installed ? '' : words.nobody
-  const states = installed ? [paternal, maternal].filter(Boolean).map(() => '已安装APP') : read ? ['未安装APP'] : []
+  const states = installed ? [paternal, maternal].filter(Boolean).map(() => '已安装APP') : ['未安装APP']
   return { installed, name, states, linksRelative: !installed }
 }
 
@@ -196,8 +195,8 @@ export function useMeTab() {
     })
   }
 
-  const grandfather = computed(() => slotTile(flags.yeye, flags.waigong, { paternal: '爷爷', maternal: '外公', nobody: '他是？' }, board.state.rolesRead))
-  const grandmother = computed(() => slotTile(flags.nainai, flags.waipo, { paternal: '奶奶', maternal: '外婆', nobody: '她是？' }, board.state.rolesRead))
+  const grandfather = computed(() => slotTile(flags.yeye, flags.waigong, { paternal: '爷爷', maternal: '外公', nobody: '他是？' }))
+  const grandmother = computed(() => slotTile(flags.nainai, flags.waipo, { paternal: '奶奶', maternal: '外婆', nobody: '她是？' }))
   const avatarPicture = computed(() => avatar.value || staticUrl(DEFAULT_AVATAR))
 
   function go(url: RouteUrl): void {
@@ -234,8 +233,6 @@ export function useMeTab() {
     myList,
     habitsInProgress,
     flags,
-    /** Whether the installed roles are known yet: until then no member reads "未安装APP". */
-    rolesRead: computed(() => board.state.rolesRead),
     fatherJoin,
     motherJoin,
     grandfather,

@@ -323,7 +323,7 @@ describe('failed loads', () => {
     expect(me.text('me-stars')).toBe('0')
     expect(me.text('duty-score')).toBe('0')
     expect(me.wrapper.findAll('[data-testid="course-card"], [data-testid="habit-card"], [data-testid="duty-member"]')).toHaveLength(0)
-    expect(screen()).not.toContain('未安装APP')
+    expect(me.text('tile-father')).toContain('未安装APP')
   })
 
   // The formula row's three figures, the contribution tile, then the average and the share.
@@ -349,11 +349,13 @@ describe('failed loads', () => {
     expect(me.text('duty-task-score')).toBe('0')
   })
 
-  it('a first show with nothing read marks nobody as not installed', async () => {
+  it('a first show with nothing read shows the installed flags as they start: nobody uses the app', async () => {
     const me = await openMe({ before: (sf) => failEvery(sf, () => true) })
     expect(overlays.toast).toMatchObject({ title: NO_SERVER_REPLY, icon: 'none' })
-    expect(me.wrapper.find(`section[data-route="${ME}"]`).text()).not.toContain('未安装APP')
-    expect(me.text('tile-grandfather')).toBe('他是？')
+    expect(me.text('tile-father')).toContain('未安装APP')
+    expect(me.text('tile-mother')).toContain('未安装APP')
+    expect(me.text('tile-grandfather')).toBe('他是？未安装APP')
+    expect(me.text('tile-grandmother')).toBe('她是？未安装APP')
   })
 
   it('empty bodies are replies without rows: the empty states show and nothing is reported', async () => {
