@@ -15,7 +15,8 @@ import type { RoutePath, RouteUrl } from './register'
 import { parseUrl, type Query } from './route'
 import { resolveTabItem, tabBarState } from './tabBar'
 import { platform } from './platform'
-import { pageEntry } from './settings'
+import { kitSettings, pageEntry } from './settings'
+import { showToast } from './feedback'
 
 export type BackSource = 'backKey' | 'titleBar' | 'code'
 export interface BackEvent {
@@ -121,9 +122,17 @@ async function loadComponent(route: string): Promise<Component> {
     if (!placeholder) throw new NavError(`no page component for ${route}`)
     return placeholder
   }
-  // A page's code may name its pictures as its module runs: the table of names comes first.
-  await staticNamesReady()
-  const mod = await loader()
+  let mod: Awaited<ReturnType<PageLoader>>
+  try {
+    // A page's code may name its pictures as its module runs: the table of names comes first.
+    await staticNamesReady()
+    mod = await loader()
+  } catch (e) {
+    // Every navigation meets a page whose code did not load here, before the stack changes:
+    // the member is told, nothing half-opened stays, and the next tap asks for the code again.
+    showToast({ title: kitSettings().pageOpenFailed, icon: 'none', duration: 2000 })
+    throw e
+  }
   const comp = markRaw(typeof mod === 'object' && mod !== null && 'default' in mod ? mod.default : mod)
   // Only if the table has not changed meanwhile (tests register their own pages).
   if (loaders.get(route) === loader) loaded.set(route, comp)

@@ -15,14 +15,13 @@ import { currentChildBirthday, currentChildId, currentChildName, currentChildSex
 export type HeaderPanel = 0 | 1
 
 /**
- * The header's child lines and star figures, as both earlier pages start them. When failures
- * are `reported` the star figures stay blank until read, a failed load is reported and a load
- * for another child forgets the figures first; otherwise they start at "0" and a failure says
- * nothing.
+ * The header's child lines and star figures, as both earlier pages start them: the figures
+ * start at "0" and "0.00%". When failures are `reported` a failed load is reported and a load
+ * for another child goes back to those first; otherwise a failure says nothing.
  */
 export function useChildHeader(source: string, reported = false) {
   /** The star figures before they are read: the first show's, and a new child's. */
-  const unread = () => ({ total: reported ? '' : '0', beatenPercent: reported ? '' : '0.00%' })
+  const unread = () => ({ total: '0', beatenPercent: '0.00%' })
   const header = reactive({
     current: 0 as HeaderPanel,
     babyname: '',

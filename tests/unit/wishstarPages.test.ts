@@ -57,38 +57,41 @@ afterEach(() => {
 })
 
 describe('the join page', () => {
-  it('a failed join-state request shows the timeout text and no button, until a later show gets a reply', async () => {
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an error page', () => new Response('<html><body>502 Bad Gateway</body></html>', { status: 502 })],
+    ['broken JSON', () => new Response('{"dt": [{"is_father_join": ')],
+  ])('a join-state request with %s says so, keeps both flags "-1" and offers the first pair; a return asks no more', async (_, reply) => {
     const h = await open('/pages/star/no', { '/pages/star/noindex': JoinPage })
-    const state = h.failWhile('/getStarJoin.aspx')
+    h.sf.answer('/getStarJoin.aspx', reply)
     await navigateTo('/pages/star/noindex')
     await h.settle()
-    expect(overlays.toast?.title).toBe(NO_SERVER_REPLY)
-    expect(button(h, '没问题')).toBeUndefined()
-    state.failing = false
+    expect(overlays.toast).toMatchObject({ title: NO_SERVER_REPLY, icon: 'none' })
+    expect(h.page().findAll('.join__button').map((b) => b.text())).toEqual(['没问题，我能做到', '不行，我做不到'])
     await navigateTo('/pages/star/no')
     await navigateBack(1)
     await h.settle()
-    expect(button(h, '没问题，我能做到')).toBeDefined()
+    expect(h.sf.to('/getStarJoin.aspx')).toHaveLength(1)
+    expect(h.page().text()).not.toContain('重新加载')
   })
 
-  it('after a failed join-state request the page offers to ask again, and one tap asks once', async () => {
-    const h = await open('/pages/star/no', { '/pages/star/noindex': JoinPage })
-    const state = h.failWhile('/getStarJoin.aspx')
+  it('before the join-state reply comes the first pair shows; the reply then decides', async () => {
+    const h = await open('/pages/star/pyq', { '/pages/star/noindex': JoinPage })
+    joinStar(h.sf.standin.state, DEMO_CHILD_ID, 1)
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    h.sf.answer('/getStarJoin.aspx', async (req: SentRequest) => {
+      await held
+      const qs = new URLSearchParams(req.query).toString()
+      return h.sf.standin.api.request(`${req.path}?${qs}`, { headers: req.headers })
+    })
     await navigateTo('/pages/star/noindex')
     await h.settle()
-    expect(button(h, '没问题')).toBeUndefined()
-    await button(h, '重新加载')!.trigger('click')
+    expect(h.page().findAll('.join__button').map((b) => b.text())).toEqual(['没问题，我能做到', '不行，我做不到'])
+    release()
     await h.settle()
-    expect(h.sf.to('/getStarJoin.aspx')).toHaveLength(2)
-    expect(button(h, '重新加载')).toBeDefined()
-    state.failing = false
-    const retry = button(h, '重新加载')!
-    await retry.trigger('click')
-    await retry.trigger('click')
-    await h.settle()
-    expect(h.sf.to('/getStarJoin.aspx')).toHaveLength(3)
-    expect(button(h, '重新加载')).toBeUndefined()
-    expect(button(h, '没问题，我能做到')).toBeDefined()
+    expect(h.page().findAll('.join__button').map((b) => b.text())).toEqual(['爸爸已与孩子做好约定，点我加入吧'])
+    expect(overlays.toast).toBeNull()
   })
 
   it('offers a mother whose partner joined the one button, which joins without a bonus', async () => {
