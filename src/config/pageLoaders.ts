@@ -11,9 +11,17 @@ const files = {
 } as Record<string, PageLoader>
 
 /** The address of the chunk a failed dynamic import names in its message, without its query. */
-export function chunkAddress(error: unknown): string | null {
+export function chunkAddress(error: unknown, origin = globalThis.location?.origin): string | null {
   const message = error instanceof Error ? error.message : ''
-  return /(https?:\/\/[^\s?#'"]+\.js)/.exec(message)?.[1] ?? null
+  const url = /(https?:\/\/[^\s?#'"]+\.js)/.exec(message)?.[1] ?? null
+  // Only the app's own chunks are asked for again.
+  return url !== null && origin !== undefined && new URL(url).origin === origin ? url : null
+}
+
+/** A page module: its default export is the page's component. */
+const isPageModule = (m: unknown): boolean => {
+  const d = typeof m === 'object' && m !== null ? (m as { default?: unknown }).default : undefined
+  return (typeof d === 'object' && d !== null) || typeof d === 'function'
 }
 
 const importAt = (url: string): Promise<{ default: unknown }> => import(/* @vite-ignore */ url)
@@ -32,7 +40,10 @@ export function retryingLoader(loader: PageLoader, load: (url: string) => Promis
     if (got) return got
     const url = failed
     try {
-      got = (url ? await load(`${url}?retry=${++tries}`) : await loader()) as Awaited<ReturnType<PageLoader>>
+      const m = url ? await load(`${url}?retry=${++tries}`) : await loader()
+      // The chunk that failed may be one the page shares with others, not the page itself.
+      if (!isPageModule(m)) throw new Error(`page chunk did not load: ${url ?? ''}`)
+      got = m as Awaited<ReturnType<PageLoader>>
       return got
     } catch (e) {
       failed = chunkAddress(e) ?? url

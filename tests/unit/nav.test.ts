@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, ref, resolveComponent } from 'vue'
 import { mountKit, recordingPage } from './support/kit'
 import { currentPages, navState, navigateBack, navigateTo, pressBack, pullDown, reLaunch, redirectTo, registerPage, reloadTop, setTitle, switchTab, topPage } from '@/kit/nav'
@@ -181,16 +181,29 @@ describe('page stack', () => {
   })
 
   it.each([
-    ['Chromium', 'Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/settings-BzBF.js', 'http://127.0.0.1:4173/assets/settings-BzBF.js'],
-    ['Firefox', 'error loading dynamically imported module: https://app.example/assets/settings-BzBF.js', 'https://app.example/assets/settings-BzBF.js'],
-    ['a retried address', 'Failed to fetch dynamically imported module: http://h/assets/settings-BzBF.js?retry=2', 'http://h/assets/settings-BzBF.js'],
-    ['Safari', 'Importing a module script failed.', null],
-  ])('a failed import in %s names the chunk %s', (_, message, address) => {
-    expect(chunkAddress(new TypeError(message))).toBe(address)
+    ['Chromium', 'http://127.0.0.1:4173', 'Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/settings-BzBF.js', 'http://127.0.0.1:4173/assets/settings-BzBF.js'],
+    ['Firefox', 'https://app.example', 'error loading dynamically imported module: https://app.example/assets/settings-BzBF.js', 'https://app.example/assets/settings-BzBF.js'],
+    ['a retried address', 'http://h', 'Failed to fetch dynamically imported module: http://h/assets/settings-BzBF.js?retry=2', 'http://h/assets/settings-BzBF.js'],
+    ['Safari', 'http://h', 'Importing a module script failed.', null],
+    ['another origin', 'http://h', 'Failed to fetch dynamically imported module: http://elsewhere/assets/x.js', null],
+  ])('a failed import in %s names the chunk %s', (_, origin, message, address) => {
+    expect(chunkAddress(new TypeError(message), origin)).toBe(address)
+  })
+
+  it('a retried chunk that is not the page (one the page shares) is no page', async () => {
+    const first = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://h/assets/shared-1.js')))
+    const load = vi.fn(() => Promise.resolve({ helper: 1 }))
+    vi.stubGlobal('location', { origin: 'http://h' })
+    onTestFinished(() => { vi.unstubAllGlobals() })
+    const loader = retryingLoader(first, load)
+    await expect(loader()).rejects.toThrow('Failed to fetch')
+    await expect(loader()).rejects.toThrow('page chunk did not load')
   })
 
   it('a page loader asks for a chunk that did not load at an address of its own, and keeps it once loaded', async () => {
     const page = recordingPage('late', [])
+    vi.stubGlobal('location', { origin: 'http://h' })
+    onTestFinished(() => { vi.unstubAllGlobals() })
     const first = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://h/assets/late-1.js')))
     let failing = true
     const load = vi.fn((url: string) => (failing ? Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`)) : Promise.resolve({ default: page })))
