@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { getExpertCourseDetail, type ExpertChapter } from '@/api/courses'
 import { same, text } from '@/utils/loose'
 import { settings } from '@/config/settings'
-import { buildUrl, onLoad, onUnload, param, reLaunch, store } from '@/kit'
+import { buildUrl, onLoad, param, reLaunch, store, usePageFreshness } from '@/kit'
 import { routes } from '@/config/routes'
 import { courseTwin, useCheckout } from './useCheckout'
 import { currentChildId, memberId, signedInToken } from '@/session/current'
@@ -31,15 +31,12 @@ export function useCourseCheckout() {
       reopenUrl: () => buildUrl(COURSE_CHECKOUT_ROUTE, { courseid: checkout.data.courseID }),
     }),
   )
-  let alive = true
-  onUnload(() => {
-    alive = false
-  })
+  const page = usePageFreshness()
 
   async function getCourseDetail(bid: string): Promise<void> {
     const reply = await getExpertCourseDetail(memberId(), checkout.data.courseID, currentChildId(), bid)
     const first = firstRow(reply)
-    if (!alive || !reply.ok || !first) return
+    if (!page.alive || !reply.ok || !first) return
     data.allList = reply.value
     data.titles = text(first.expert_course_name)
     data.scholarshipShare = text(first.bonus_weight)

@@ -11,7 +11,6 @@ import { settings } from '@/config/settings'
 import {
   buildUrl,
   onLoad,
-  onUnload,
   param,
   reLaunch,
   redirectTo,
@@ -22,6 +21,7 @@ import {
   switchTab,
   underMask,
   usePageTimers,
+  usePageFreshness,
   type RouteUrl,
 } from '@/kit'
 import { planTwin, useCheckout } from './useCheckout'
@@ -68,15 +68,11 @@ export function usePlanCheckout() {
     courseImg: '',
     isShow: false,
   })
-  let alive = true
-  /** Set once plan generation has sent the member elsewhere; nothing may navigate after it. */
-  let replaced = false
-
   // Leaving before plan generation answers (the back key, or sign-in for a member without a
   // token): its answer is no longer this page's to show (the kit takes the mask down with the page).
-  onUnload(() => {
-    alive = false
-  })
+  const page = usePageFreshness()
+  /** Set once plan generation has sent the member elsewhere; nothing may navigate after it. */
+  let replaced = false
 
   function retryToast(): void {
     showToast({ title: RETRY, icon: 'none', duration: RETRY_TOAST_MS, mask: true })
@@ -88,7 +84,7 @@ export function usePlanCheckout() {
   }
 
   function generated(reply: Awaited<ReturnType<typeof genCourse>>): void {
-    if (!alive) return
+    if (!page.alive) return
     if (!reply.ok) return retryToast()
     const answer = reply.value
     switch (generationOutcome(answer)) {
@@ -102,13 +98,13 @@ export function usePlanCheckout() {
       case 'notice':
         data.isShow = true
         void showModal({ title: '提示', content: answer, showCancel: false }).then(() => {
-          if (alive) void switchTab(routes.homeTab)
+          if (page.alive) void switchTab(routes.homeTab)
         })
     }
   }
 
   function courseArrived(reply: Awaited<ReturnType<typeof getCourseInfo>>): void {
-    if (!alive || !reply.ok) return
+    if (!page.alive || !reply.ok) return
     const course = reply.value[0]
     if (!course) {
       retryToast()

@@ -10,7 +10,7 @@
  * is dropped.
  */
 import { readable, type Reply, isEmptyReply } from '@/api/client'
-import { showToast } from '@/kit'
+import { freshness, showToast } from '@/kit'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 
 export interface KeptLoads {
@@ -40,6 +40,8 @@ export function keptLoads(options: KeptLoadsOptions = {}): KeptLoads {
   let reported = -1
   /** Whom the kept values were read for; null before the first show. */
   let owner: string | null = null
+  /** A round per owner: a reply asked for under an earlier owner is late. */
+  const rounds = freshness()
 
   function reportFor(at: number, duration?: number): void {
     if (options.quiet || reported === at) return
@@ -50,15 +52,18 @@ export function keptLoads(options: KeptLoadsOptions = {}): KeptLoads {
   return {
     begin(next: string): void {
       show++
-      if (owner !== null && owner !== next) options.forget?.()
+      if (owner !== next) {
+        if (owner !== null) options.forget?.()
+        rounds.renew()
+      }
       owner = next
     },
     async take<T>(request: Promise<Reply<T>>, apply: (value: T, empty: boolean) => void): Promise<boolean> {
       const at = show
-      const readFor = owner
+      const fresh = rounds.current()
       const reply = await request.catch((): Reply<T> => ({ ok: false, errMsg: 'request:fail' }))
       // Asked for a child who is no longer the page's: neither shown nor reported.
-      if (owner !== readFor) return false
+      if (!fresh()) return false
       if (readable(reply)) {
         apply(reply.value, isEmptyReply(reply))
         return true
