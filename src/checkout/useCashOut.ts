@@ -13,6 +13,7 @@ import { text } from '@/utils/loose'
 import { checkModbile } from '@/session/phone'
 import { onLoad, showToast, store, underMask, usePageTimers, usePageFreshness } from '@/kit'
 import { checkAmt, readNumber } from './amount'
+import { keptLoads, quietLoads } from '@/ui/keptLoads'
 import { currentChildId, memberId } from '@/session/current'
 
 const LOADING = '页面加载中，请稍后...'
@@ -79,6 +80,7 @@ export function useCashOut() {
   const state = reactive({ sending: false, accepted: false })
   const channel = computed(() => CHANNELS[form.channel])
   const page = usePageFreshness()
+  const loads = keptLoads()
 
   const toast = (title: string, duration = TOAST_MS, mask = false): void => showToast({ title, icon: 'none', duration, mask })
 
@@ -87,10 +89,18 @@ export function useCashOut() {
     for (const field of BALANCE_FIELDS) balances[field] = text(row[field])
   }
 
+  // A failed balance request on opening keeps the amounts shown and says so: the 0 it leaves
+  // is no balance the server gave. The reload after a cash-out leaves the success toast alone.
   async function loadBalance(masked: boolean): Promise<void> {
-    const request = getJXJInfo(currentChildId())
-    const reply = masked ? await underMask(LOADING, request) : await request
-    if (page.alive && reply.ok) applyBalance(reply.value[0])
+    const child = currentChildId()
+    const request = getJXJInfo(child)
+    if (!masked) {
+      await quietLoads().take(request, (rows) => page.alive && applyBalance(rows[0]))
+      return
+    }
+    loads.begin(child)
+    const reply = await underMask(LOADING, request)
+    if (page.alive) await loads.take(Promise.resolve(reply), (rows) => applyBalance(rows[0]))
   }
 
   onLoad(() => {

@@ -11,7 +11,7 @@ import { buildUrl, onLoad, param, reLaunch, store, usePageFreshness } from '@/ki
 import { routes } from '@/config/routes'
 import { courseTwin, useCheckout } from './useCheckout'
 import { currentChildId, memberId, signedInToken } from '@/session/current'
-import { firstRow } from '@/api/client'
+import { keptLoads } from '@/ui/keptLoads'
 
 export const COURSE_CHECKOUT_ROUTE = routes.courseCheckout
 /** A course without the elder learning scholarship. */
@@ -33,15 +33,21 @@ export function useCourseCheckout() {
   )
   const page = usePageFreshness()
 
+  // A failed course request says so: the empty header and the 0.00 it leaves are no price.
+  const loads = keptLoads()
+
   async function getCourseDetail(bid: string): Promise<void> {
-    const reply = await getExpertCourseDetail(memberId(), checkout.data.courseID, currentChildId(), bid)
-    const first = firstRow(reply)
-    if (!page.alive || !reply.ok || !first) return
-    data.allList = reply.value
-    data.titles = text(first.expert_course_name)
-    data.scholarshipShare = text(first.bonus_weight)
-    data.addsPlan = text(first.expert_is_add_plan)
-    checkout.setPrice(first.course_price)
+    const child = currentChildId()
+    loads.begin(child)
+    await loads.take(getExpertCourseDetail(memberId(), checkout.data.courseID, child, bid), (chapters) => {
+      const first = chapters[0]
+      if (!page.alive || !first) return
+      data.allList = [...chapters]
+      data.titles = text(first.expert_course_name)
+      data.scholarshipShare = text(first.bonus_weight)
+      data.addsPlan = text(first.expert_is_add_plan)
+      checkout.setPrice(first.course_price)
+    })
   }
 
   onLoad((q) => {

@@ -1,7 +1,8 @@
 /**
  * The loads of a page that refreshes what it shows: a reply that came in its endpoint's form
  * (the empty reply included, which is "no rows") replaces what it stands for; a request that
- * failed or a body that is not in the form changes nothing, so the page keeps what its last
+ * failed, a body that is not in the form, or one that came with an HTTP error status (a plain
+ * text such as "Internal Server Error" is a bare value in form) changes nothing, so the page keeps what its last
  * good load showed, and the first such load of a show says so in a toast, once.
  *
  * What a page keeps belongs to the child it was read for: a show for another child first
@@ -64,7 +65,7 @@ export function keptLoads(options: KeptLoadsOptions = {}): KeptLoads {
       const reply = await request.catch((): Reply<T> => ({ ok: false, errMsg: 'request:fail' }))
       // Asked for a child who is no longer the page's: neither shown nor reported.
       if (!fresh()) return false
-      if (readable(reply)) {
+      if (readable(reply) && reply.status < 400) {
         apply(reply.value, isEmptyReply(reply))
         return true
       }
