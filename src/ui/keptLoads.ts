@@ -32,6 +32,8 @@ export interface KeptLoads {
 export interface KeptLoadsOptions {
   /** Tells nobody of a failure. */
   quiet?: boolean
+  /** How long the failure toast stays, where the page gives it its own time. */
+  duration?: number
   /** Puts the page back to its first-show state: lists empty, figures blank. */
   forget?: () => void
 }
@@ -44,7 +46,7 @@ export function keptLoads(options: KeptLoadsOptions = {}): KeptLoads {
   /** A round per owner: a reply asked for under an earlier owner is late. */
   const rounds = freshness()
 
-  function reportFor(at: number, duration?: number): void {
+  function reportFor(at: number, duration = options.duration): void {
     if (options.quiet || reported === at) return
     reported = at
     showToast({ title: NO_SERVER_REPLY, icon: 'none', ...(duration === undefined ? {} : { duration }) })
