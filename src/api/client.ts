@@ -202,7 +202,8 @@ function readValue(e: Endpoint, data: unknown): unknown {
 
 /**
  * Whether a body is in the endpoint's form. The empty body is every form's empty reply (no
- * rows, no record, a failed write); a bare value is plain text, so markup is not one.
+ * rows, no record, a failed write); a bare value is plain text, so neither markup nor a JSON
+ * body that could not be parsed is one.
  */
 function inForm(e: Endpoint, data: unknown): boolean {
   if (emptyBody(data)) return true
@@ -212,7 +213,7 @@ function inForm(e: Endpoint, data: unknown): boolean {
     case 'tables':
       return isRecord(data) && Array.from({ length: e.count }, (_, n) => data[`dt${n}`]).some(Array.isArray)
     case 'bare':
-      return typeof data === 'number' || typeof data === 'boolean' || (typeof data === 'string' && !data.trimStart().startsWith('<'))
+      return typeof data === 'number' || typeof data === 'boolean' || (typeof data === 'string' && !/^[<{[]/.test(data.trimStart()))
     case 'record':
     case 'status':
       return isRecord(data)
