@@ -87,6 +87,12 @@ type Came<T> = Extract<Reply<T>, { ok: true }>
 /** Whether a reply came and its body is in the endpoint's form (the empty reply is). */
 export const readable = <T>(reply: Reply<T>): reply is Came<T> => reply.ok && reply.inForm
 
+/**
+ * Whether a reply is the server's answer: in its endpoint's form and not with an HTTP error
+ * status (a plain "Internal Server Error" is a bare value in form, yet no answer).
+ */
+export const answered = <T>(reply: Reply<T>): reply is Came<T> => readable(reply) && reply.status < 400
+
 /** The empty body (nothing, or white space only): every form's empty reply. */
 const emptyBody = (data: unknown): boolean => typeof data === 'string' && data.trim() === ''
 

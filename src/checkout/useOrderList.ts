@@ -7,7 +7,7 @@ import { orderList, removeOrder, type Order } from '@/api/checkout'
 import { isRecord } from '@/api/client'
 import { getIsBuyJXJCourse } from '@/child/childFlags'
 import { same, text } from '@/utils/loose'
-import { NO_SERVER_REPLY } from '@/utils/messages'
+import { keptLoads } from '@/ui/keptLoads'
 import { routes } from '@/config/routes'
 import { isUserBack, onBackPress, onHide, onLoad, onShow, reLaunch, redirectTo, showModal, showToast, switchTab, underMask, usePageTimers, usePageFreshness } from '@/kit'
 import { readNumber } from './amount'
@@ -59,18 +59,27 @@ export function useOrderList(kind: OrderListKind) {
 
   const reload = (): void => void redirectTo(UNPAID_ORDERS_ROUTE)
 
+  // An error page or an error status keeps the list as it is and says so; a failed request
+  // has its own words, with the platform's message.
+  const loads = keptLoads({ duration: TOAST_MS })
+
   async function load(): Promise<void> {
+    loads.begin(memberId())
     const reply = await underMask('加载中……', orderList(memberId(), kind === 'paid' ? '1' : '0'), undefined, false)
     if (!page.alive) return
     if (!reply.ok) {
       showToast({ title: `订单加载失败：${reply.errMsg}`, icon: 'none', duration: TOAST_MS, mask: true })
       return
     }
-    const orders = reply.value.data
-    // A refusal (an expired sign-in, say) carries no list: say so rather than show nothing.
-    if (!Array.isArray(orders)) return showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: TOAST_MS, mask: true })
-    data.orders = orders.filter(isRecord) as Order[]
-    data.empty = data.orders.length === 0
+    await loads.take(Promise.resolve(reply), (status, empty) => {
+      const orders = status.data
+      // The empty reply shows neither cards nor the empty-list text.
+      if (empty) return
+      // A refusal (an expired sign-in, say) carries no list: say so rather than show nothing.
+      if (!Array.isArray(orders)) return loads.report()
+      data.orders = orders.filter(isRecord) as Order[]
+      data.empty = data.orders.length === 0
+    })
   }
 
   onLoad(() => {

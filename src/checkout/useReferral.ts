@@ -5,15 +5,14 @@
 import { reactive, ref } from 'vue'
 import { getLJJList, getURL, type VoucherRecord, type VoucherTotals } from '@/api/referral'
 import { text } from '@/utils/loose'
-import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
 import { appShare } from '@/ui/appShare'
 import { routes } from '@/config/routes'
-import { hideLoading, onLoad, onReady, onUnload, showToast, switchTab, underMask, usePageFreshness } from '@/kit'
+import { hideLoading, onLoad, onReady, onUnload, switchTab, underMask, usePageFreshness } from '@/kit'
 import { readNumber } from './amount'
 import { browserReferralPoster, canvasScale, drawReferralPoster, QR_BOX, type ReferralPosterPlatform } from './referralPoster'
 import { memberId } from '@/session/current'
-import { hasBody } from '@/api/client'
+import { keptLoads } from '@/ui/keptLoads'
 
 export const PARTNER_ROUTE = '/pages/qd/index2'
 const LOADING = '页面加载中，请稍后...'
@@ -89,17 +88,19 @@ export function useReferral(platform: ReferralPosterPlatform = browserReferralPo
     if (page.alive) await makePoster()
   }
 
+  // A failed load says so: the "0.00" totals it leaves are no answer, and an error page is no
+  // address for the QR code.
+  const loads = keptLoads()
+
   onLoad(() => {
     const member = memberId()
-    void underMask(LOADING, getURL(member)).then((reply) => {
-      if (!page.alive) return
-      if (!reply.ok) return showToast({ title: NO_SERVER_REPLY, icon: 'none' })
-      if (reply.value !== '') void startQr(reply.value)
+    loads.begin(member)
+    void loads.take(underMask(LOADING, getURL(member)), (address) => {
+      if (page.alive && address !== '') void startQr(address)
     })
-    void getLJJList(member).then((reply) => {
-      // A reply without any table changes nothing.
-      if (!page.alive || !hasBody(reply)) return
-      const [head, list] = reply.value
+    void loads.take(getLJJList(member), ([head, list], empty) => {
+      // The empty reply changes nothing.
+      if (!page.alive || empty) return
       Object.assign(totals, totalsOf(head[0]))
       records.value = list
     })

@@ -42,12 +42,12 @@ export function useOldestMePage() {
   onLoad(() => {
     const child = currentChildId()
     // An empty reply is an empty list: the server has answered, so nothing is said. A failed
-    // one keeps the lists and says so.
+    // one keeps the lists and the star figures ("0" until read) and says so.
     loads.begin(child)
     void loads.take(getMyExpertCourseOfMember(memberId()), (rows) => (lists.myList = [...rows])).catch(fail('courses'))
     void loads.take(gethabitlistbystatus(child), (rows) => (lists.habitsInProgress = [...rows])).catch(fail('habits'))
     void loads.take(getToadyCourse(child), (rows) => (lists.planItems = [...rows])).catch(fail('plan items'))
-    loadStars()
+    loadStars(loads)
   })
 
   const plans = computed(() => lists.planItems.flatMap((item) => planCards(item)))

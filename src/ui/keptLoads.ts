@@ -10,7 +10,7 @@
  * child's name never shows the old child's values, and a late reply of the old child's show
  * is dropped.
  */
-import { readable, type Reply, isEmptyReply } from '@/api/client'
+import { answered, type Reply, isEmptyReply } from '@/api/client'
 import { freshness, showToast } from '@/kit'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 
@@ -67,7 +67,7 @@ export function keptLoads(options: KeptLoadsOptions = {}): KeptLoads {
       const reply = await request.catch((): Reply<T> => ({ ok: false, errMsg: 'request:fail' }))
       // Asked for a child who is no longer the page's: neither shown nor reported.
       if (!fresh()) return false
-      if (readable(reply) && reply.status < 400) {
+      if (answered(reply)) {
         apply(reply.value, isEmptyReply(reply))
         return true
       }

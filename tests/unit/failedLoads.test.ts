@@ -4,11 +4,13 @@
  */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import type { RoutePath, RouteUrl } from '@/kit'
+import { switchTab, type RoutePath, type RouteUrl } from '@/kit'
 import { NO_SERVER_REPLY } from '@/utils/messages'
+import { DAY_REQUEST_DELAY_MS } from '@/habits/useCheckInCalendar'
 import { toastsSeen } from './support/kit'
 import { openMe, type MeHarness } from './support/mePages'
 import type { StandinFetch } from './support/standinFetch'
+import type { ServerName } from '../../server/standin'
 import CashOut from '@/pages/me/dhjxj.vue'
 import CourseCheckout from '@/pages/haofangfa/orderlist.vue'
 import PlanCheckout from '@/pages/haoxingge/orderlist.vue'
@@ -27,6 +29,15 @@ import ChildList from '@/pages/bb/bblist.vue'
 import GameScores from '@/pages/haoxingge/dfqk.vue'
 import DutyReport from '@/pages/me/jzbg.vue'
 import OldestMe from '@/pages/me/index1.vue'
+import HomeTab from '@/pages/main2/index.vue'
+import PlanList from '@/pages/haoxingge/ygm.vue'
+import CheckInCalendar from '@/pages/haoxiguan/dk.vue'
+import PaidOrders from '@/pages/order/myorder.vue'
+import UnpaidOrders from '@/pages/order/myorder1.vue'
+import Referral from '@/pages/qd/index.vue'
+import TrainingEffect from '@/pages/haoxingge/xgxlcx.vue'
+import Results from '@/pages/haoxingge/cpjg.vue'
+import UnifyCourse from '@/pages/haofangfa/tyjtjyff.vue'
 
 interface FailingPage {
   url: string
@@ -35,6 +46,14 @@ interface FailingPage {
   absent?: readonly string[]
   /** Requests answered in their form instead (the plan checkout's generation has its own failure toast). */
   answered?: Readonly<Record<string, string>>
+  /** The servers whose requests are made to fail; the API server's unless told. */
+  servers?: readonly ServerName[]
+  /** The words that open the page's own toast for a request without an answer, where it has them. */
+  noConnection?: string
+  /** A tab page, opened by the tab switch. */
+  tab?: boolean
+  /** The page's own time-out toast on an empty reply (the plan list's on no results). */
+  emptySaysSo?: boolean
 }
 
 const PAGES: readonly FailingPage[] = [
@@ -55,7 +74,16 @@ const PAGES: readonly FailingPage[] = [
   { url: '/pages/bb/bblist', component: ChildList, absent: ['+添加宝宝'] },
   { url: '/pages/haoxingge/dfqk?courseid=1', component: GameScores },
   { url: '/pages/me/jzbg', component: DutyReport },
-  { url: '/pages/me/index1', component: OldestMe },
+  { url: '/pages/me/index1', component: OldestMe, absent: ['已获得颗'] },
+  { url: '/pages/main2/index', component: HomeTab, tab: true },
+  { url: '/pages/haoxingge/ygm', component: PlanList, emptySaysSo: true },
+  { url: '/pages/haoxiguan/dk?cid=1&hid=1&t=1', component: CheckInCalendar },
+  { url: '/pages/order/myorder', component: PaidOrders, servers: ['web'], noConnection: '订单加载失败：', absent: ['您尚未购买课程'] },
+  { url: '/pages/order/myorder1', component: UnpaidOrders, servers: ['api', 'web'], noConnection: '订单加载失败：', absent: ['没有待支付的订单'] },
+  { url: '/pages/qd/index', component: Referral },
+  { url: '/pages/haoxingge/xgxlcx', component: TrainingEffect },
+  { url: '/pages/haoxingge/cpjg', component: Results },
+  { url: '/pages/haofangfa/tyjtjyff', component: UnifyCourse },
 ]
 
 const FAILURES: ReadonlyArray<[string, () => Response | Promise<Response>]> = [
@@ -67,10 +95,19 @@ const FAILURES: ReadonlyArray<[string, () => Response | Promise<Response>]> = [
 
 const routeOf = (url: string): RoutePath => url.split('?')[0] as RoutePath
 
-/** The API requests a page sends when it opens, as the stand-in answers them. */
+/** Opens the page (a tab page by the tab switch) and lets its delayed loads go out. */
+async function open(p: FailingPage, before: (sf: StandinFetch) => void): Promise<MeHarness> {
+  const h = await openMe(p.url as RouteUrl, { [routeOf(p.url)]: p.component }, {}, before)
+  if (p.tab) void switchTab(routeOf(p.url))
+  await h.pass(DAY_REQUEST_DELAY_MS)
+  return h
+}
+
+/** The requests a page sends when it opens, as the stand-in answers them. */
 async function loadsOf(p: FailingPage): Promise<string[]> {
-  const h = await openMe(p.url as RouteUrl, { [routeOf(p.url)]: p.component }, {}, answering(p))
-  return [...new Set(h.sf.sent.filter((r) => r.server === 'api').map((r) => r.path))].filter((path) => !(p.answered && path in p.answered))
+  const h = await open(p, answering(p))
+  const servers: readonly ServerName[] = p.servers ?? ['api']
+  return [...new Set(h.sf.sent.filter((r) => servers.includes(r.server)).map((r) => r.path))].filter((path) => !(p.answered && path in p.answered))
 }
 
 function answerAll(paths: readonly string[], failure: () => Response | Promise<Response>): (sf: StandinFetch) => void {
@@ -87,16 +124,16 @@ afterEach(() => {
 })
 
 describe.each(PAGES)('$url with every load failing', (p) => {
-  it.each(FAILURES)('%s: says so once and shows nothing as an answer', async (_kind, failure) => {
+  it.each(FAILURES)('%s: says so once and shows nothing as an answer', async (kind, failure) => {
     const paths = await loadsOf(p)
     expect(paths.length).toBeGreaterThan(0)
     const seen = toastsSeen()
-    const h: MeHarness = await openMe(p.url as RouteUrl, { [routeOf(p.url)]: p.component }, {}, (sf) => {
+    const h = await open(p, (sf) => {
       answering(p)(sf)
       answerAll(paths, failure)(sf)
     })
-    await h.pass(0)
-    expect(seen.filter((t) => t === NO_SERVER_REPLY)).toHaveLength(1)
+    const own = kind === 'no connection' ? p.noConnection : undefined
+    expect(seen.filter((t) => t === NO_SERVER_REPLY || (own !== undefined && t.startsWith(own)))).toHaveLength(1)
     const shown = h.page(routeOf(p.url)).text()
     for (const text of [...(p.absent ?? []), 'Internal Server Error', '<html']) expect(shown).not.toContain(text)
   })
@@ -106,11 +143,10 @@ describe.each(PAGES)('$url with every load answered empty', (p) => {
   it('shows its empty state and says nothing of a failure', async () => {
     const paths = await loadsOf(p)
     const seen = toastsSeen()
-    const h = await openMe(p.url as RouteUrl, { [routeOf(p.url)]: p.component }, {}, (sf) => {
+    await open(p, (sf) => {
       answering(p)(sf)
       answerAll(paths, () => new Response(''))(sf)
     })
-    await h.pass(0)
-    expect(seen).not.toContain(NO_SERVER_REPLY)
+    expect(seen.filter((t) => t === NO_SERVER_REPLY)).toHaveLength(p.emptySaysSo ? 1 : 0)
   })
 })
