@@ -87,6 +87,12 @@ type Came<T> = Extract<Reply<T>, { ok: true }>
 /** Whether a reply came and its body is in the endpoint's form (the empty reply is). */
 export const readable = <T>(reply: Reply<T>): reply is Came<T> => reply.ok && reply.inForm
 
+/**
+ * Whether a reply is the server's answer: in its endpoint's form and not with an HTTP error
+ * status (a plain "Internal Server Error" is a bare value in form, yet no answer).
+ */
+export const answered = <T>(reply: Reply<T>): reply is Came<T> => readable(reply) && reply.status < 400
+
 /** The empty body (nothing, or white space only): every form's empty reply. */
 const emptyBody = (data: unknown): boolean => typeof data === 'string' && data.trim() === ''
 
@@ -202,7 +208,8 @@ function readValue(e: Endpoint, data: unknown): unknown {
 
 /**
  * Whether a body is in the endpoint's form. The empty body is every form's empty reply (no
- * rows, no record, a failed write); a bare value is plain text, so markup is not one.
+ * rows, no record, a failed write); a bare value is plain text, so neither markup nor a JSON
+ * body that could not be parsed is one.
  */
 function inForm(e: Endpoint, data: unknown): boolean {
   if (emptyBody(data)) return true
@@ -212,7 +219,7 @@ function inForm(e: Endpoint, data: unknown): boolean {
     case 'tables':
       return isRecord(data) && Array.from({ length: e.count }, (_, n) => data[`dt${n}`]).some(Array.isArray)
     case 'bare':
-      return typeof data === 'number' || typeof data === 'boolean' || (typeof data === 'string' && !data.trimStart().startsWith('<'))
+      return typeof data === 'number' || typeof data === 'boolean' || (typeof data === 'string' && !/^[<{[]/.test(data.trimStart()))
     case 'record':
     case 'status':
       return isRecord(data)

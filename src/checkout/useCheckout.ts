@@ -14,7 +14,7 @@ import { getIsBuyJXJCourse } from '@/child/childFlags'
 import { text } from '@/utils/loose'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
-import { reLaunch, redirectTo, reloadTop, showModal, showToast, store, usePageTimers, onHide, onShow, onUnload, type RouteUrl } from '@/kit'
+import { reLaunch, redirectTo, reloadTop, showModal, showToast, store, usePageTimers, onHide, onShow, usePageFreshness, type RouteUrl } from '@/kit'
 import type { RoutePath } from '@/kit/register'
 import { checkAmt, fixed2, readNumber, wholeNumber } from './amount'
 import { failureText, payCancelled, payOrder, requestOrderInfo } from './payment'
@@ -81,10 +81,7 @@ export function useCheckout(twin: Twin) {
   })
   /** A pay tap's chain is under way: one tap sends one order. */
   const paying = ref(false)
-  let alive = true
-  onUnload(() => {
-    alive = false
-  })
+  const page = usePageFreshness()
   /** Whether the page is on top; a payment that ended while another page covered it says nothing. */
   let onTop = true
   onShow(() => (onTop = true))
@@ -96,7 +93,7 @@ export function useCheckout(twin: Twin) {
 
   async function getYYRequest(): Promise<void> {
     const reply = await getYY(memberId())
-    if (!alive || !reply.ok) return
+    if (!page.alive || !reply.ok) return
     const wallet = reply.value[0]
     if (!wallet) {
       data.scholarshipBalance = '0.00'
@@ -109,7 +106,7 @@ export function useCheckout(twin: Twin) {
 
   async function getLJJPayListRequest(): Promise<void> {
     const reply = await getLJJPayList(memberId())
-    if (!alive || !reply.ok || reply.value.length === 0) return
+    if (!page.alive || !reply.ok || reply.value.length === 0) return
     data.vouchers = reply.value
     data.voucherTotal = text(reply.value[0]?.amount_total)
   }
@@ -225,7 +222,7 @@ export function useCheckout(twin: Twin) {
   /** A notice whose confirmation reopens the page: the chain ends with the page. */
   function noticeThenReopen(title: string, content: string): void {
     void showModal({ title, content, showCancel: false }).then(() => {
-      if (alive) reopen()
+      if (page.alive) reopen()
     })
   }
 
@@ -245,7 +242,7 @@ export function useCheckout(twin: Twin) {
       specialMoney: String(data.total),
       bonusUsed: text(data.deduction),
     })
-    if (!alive) return
+    if (!page.alive) return
     if (!reply.ok) return noticeThenReopen('提示', `生成订单失败：${reply.errMsg}`)
     const orderId = reply.value.msg
     if (orderId.length < 32) return noticeThenReopen('提示', `生成订单失败：${orderId}`)
@@ -257,7 +254,7 @@ export function useCheckout(twin: Twin) {
   function moveInto(route: RoutePath, also?: Promise<void>): void {
     const wait = new Promise<void>((resolve) => timers.timeout(resolve, PAID_MS))
     void Promise.all([wait, also]).then(async () => {
-      if (!alive) return
+      if (!page.alive) return
       await reLaunch(route)
       await reloadTop('load')
     })
@@ -265,7 +262,7 @@ export function useCheckout(twin: Twin) {
 
   async function complete(orderId: string): Promise<void> {
     const reply = await completeOrder(orderId)
-    if (!alive) return
+    if (!page.alive) return
     if (!reply.ok || !reply.value.codeZero) return noticeThenReopen('支付失败', '支付失败')
     showToast({ title: '支付成功', icon: 'success', duration: TOAST_MS, mask: true })
     moveInto(twin.completedRoute)
@@ -273,7 +270,7 @@ export function useCheckout(twin: Twin) {
 
   async function genOrderInfo(orderId: string): Promise<void> {
     const info = await requestOrderInfo(orderId)
-    if (!alive) return
+    if (!page.alive) return
     if (!info.ok) return noticeThenReopen('提示', `生成orderinfo失败：${info.refused ? info.msg : info.errMsg}`)
     return deposit(orderId, info.orderInfo)
   }
@@ -282,7 +279,7 @@ export function useCheckout(twin: Twin) {
     if (!twin.paymentReady()) return noticeThenReopen('支付失败', '支付失败')
     // Settled once the server's word is in, when the cashier closed without a result.
     const result = await payOrder(orderId, orderInfo)
-    if (!alive || !onTop) {
+    if (!page.alive || !onTop) {
       paying.value = false
       return
     }

@@ -4,6 +4,7 @@
  */
 import { reactive, ref } from 'vue'
 import * as api from '@/api/habits'
+import { answered } from '@/api/client'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { currentChildId } from '@/session/current'
 import { isUserBack, onBackPress, onLoad, param, redirectTo, showToast, store, underMask, usePageTimers } from '@/kit'
@@ -40,7 +41,8 @@ export function useCheckIn() {
     busy.value = true
     const target = { recordId: route.hrid, infoId: route.hiid, childId: currentChildId(), phone: store.getText('PHONE') }
     const reply = await underMask('', api.dk(target, status))
-    const answer = reply.ok ? reply.value : ''
+    // An error page or an error status is no record of the check-in, whatever text it carries.
+    const answer = answered(reply) ? reply.value : ''
     if (answer === '') {
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
       busy.value = false

@@ -7,7 +7,7 @@ import { getMyStar } from '@/api/wishstar'
 import { onLoad } from '@/kit'
 import { logError } from '@/kit/log'
 import { openOnce } from '@/ui/openOnce'
-import { keptLoads, quietLoads } from '@/ui/keptLoads'
+import { keptLoads, quietLoads, type KeptLoads } from '@/ui/keptLoads'
 import { getAge } from '@/utils/age'
 import { text } from '@/utils/loose'
 import { currentChildBirthday, currentChildId, currentChildName, currentChildSex } from '@/session/current'
@@ -41,10 +41,14 @@ export function useChildHeader(source: string, reported = false) {
 
   return {
     header,
-    /** Asks for the star figures once; a failed, unreadable or empty reply leaves them as they are. */
-    loadStars(): void {
-      starLoads.begin(currentChildId())
-      void starLoads
+    /**
+     * Asks for the star figures once; a failed, unreadable or empty reply leaves them as they
+     * are. A page whose show already began its own `loads` passes them, to report the failure
+     * with its other loads.
+     */
+    loadStars(loads?: KeptLoads): void {
+      if (!loads) starLoads.begin(currentChildId())
+      void (loads ?? starLoads)
         .take(getMyStar(currentChildId()), (rows) => {
           const row = rows[0]
           if (!row) return

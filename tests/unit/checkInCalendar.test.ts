@@ -384,12 +384,17 @@ describe('check-in calendar page', () => {
     expect(h.top().route).toBe(ELDER_HOME)
   })
 
-  it('a failed check-in request ends the mask with a notice and keeps the choice open', async () => {
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a plain error text with status 500', () => new Response('Internal Server Error', { status: 500 })],
+    ['an error page', () => new Response('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } })],
+  ])('%s ends the mask with a notice, records nothing and keeps the choice open', async (_kind, reply) => {
     const h = await open(() => redirectTo(`${DK1}?hrid=x-1&hiid=x&cid=x&hid=301&t=1`))
-    h.sf.answer('/dk.aspx', () => Promise.reject(new TypeError('Failed to fetch')))
+    h.sf.answer('/dk.aspx', reply)
     await h.page(DK1).find('[data-testid="choice-2"] img').trigger('click')
     await h.pass(0)
     expect(toast()).toMatchObject({ title: SERVER_SILENT })
+    await h.pass(5000)
     expect(h.top().route).toBe(DK1)
   })
 

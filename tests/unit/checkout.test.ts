@@ -733,7 +733,7 @@ describe('plan checkout: course details that keep coming back empty', () => {
   it('reopens once with the same three values, then says so and stays; the back key leaves', async () => {
     const h = await setUp()
     h.sf.answer('/genCourse.aspx', () => new Response('success'))
-    h.sf.answer('/getCourseInfo.aspx', () => new Response('<html>500</html>', { status: 500 }))
+    h.sf.answer('/getCourseInfo.aspx', () => new Response(''))
     await h.open(buildUrl(PLAN_CHECKOUT, { rid: 'r1', tid: 't1', cid: '522' }))
     expect(overlays.toast).toMatchObject({ title: '链接服务器超时，请重试', mask: true })
     await h.pass(3000)

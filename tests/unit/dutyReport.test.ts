@@ -4,6 +4,7 @@ import { readTables } from '@/api/client'
 import { getReport } from '@contract/report'
 import { applyInstalledRows, noInstalledRoles } from '@/child/familyRoles'
 import { overlays } from '@/kit/feedback'
+import { NO_SERVER_REPLY } from '@/utils/messages'
 import ReportPage from '@/pages/me/jzbg.vue'
 import { FATHER, openMe, texts, type MeHarness } from './support/mePages'
 import * as reportContract from '@contract/report'
@@ -167,7 +168,7 @@ describe('the duty report page', () => {
     expect(overlays.toast).toMatchObject({ kind: 'loading', title: '数据加载中...', mask: false })
     fail?.()
     await h.pass(0)
-    expect(overlays.toast).toBeNull()
+    expect(overlays.toast).toMatchObject({ kind: 'toast', title: NO_SERVER_REPLY, icon: 'none' })
     expect(h.page(REPORT).findAll('[data-testid="report-block"]')).toHaveLength(0)
   })
 

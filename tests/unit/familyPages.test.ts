@@ -288,6 +288,8 @@ describe('relative confirmation', () => {
     ['an empty reply', json('')],
     ['an empty resdata', json({ dt: [{ resdata: '' }] })],
     ['a negative code other than -1', json({ dt: [{ resdata: '-2' }] })],
+    ['an error page', () => new Response('<html><body>500 Internal Server Error</body></html>', { status: 500, headers: { 'content-type': 'text/html' } })],
+    ['a member id with an error status', () => new Response(JSON.stringify({ dt: [{ resdata: '10099' }] }), { status: 500, headers: { 'content-type': 'application/json' } })],
   ])('a confirmation that gets %s: the mask ends, nothing is stored, the member is told and may try again', async (_what, answer) => {
     const h = await openPage(grandfather)
     h.sf.answer('/addbbqr.aspx', answer)
