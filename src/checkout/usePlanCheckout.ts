@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import { genCourse, getCourseInfo } from '@/api/plans'
+import { answered } from '@/api/client'
 import { text } from '@/utils/loose'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
@@ -89,7 +90,8 @@ export function usePlanCheckout() {
 
   function generated(reply: Awaited<ReturnType<typeof genCourse>>): void {
     if (!alive) return
-    if (!reply.ok) return retryToast()
+    // An error page or a refusal object is no answer of plan generation: the member tries again.
+    if (!answered(reply)) return retryToast()
     const answer = reply.value
     switch (generationOutcome(answer)) {
       case 'show':

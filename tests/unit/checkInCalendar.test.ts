@@ -21,6 +21,7 @@ import { addChildHabit, CATALOGUE, recordCheckIn } from '../../server/records/ha
 import { addDays, dayOf } from '../../server/records/day'
 import { grantCourse } from '../../server/records/courses'
 import { wallet } from '../../server/records/stars'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 
 const FATHER = '10001'
 const CAL = '/pages/haoxiguan/dk'
@@ -384,9 +385,12 @@ describe('check-in calendar page', () => {
     expect(h.top().route).toBe(ELDER_HOME)
   })
 
-  it('a failed check-in request ends the mask with a notice and keeps the choice open', async () => {
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ...BAD_WRITE_REPLIES,
+  ])('a check-in answered by %s ends the mask with a notice and keeps the choice open', async (_what, answer) => {
     const h = await open(() => redirectTo(`${DK1}?hrid=x-1&hiid=x&cid=x&hid=301&t=1`))
-    h.sf.answer('/dk.aspx', () => Promise.reject(new TypeError('Failed to fetch')))
+    h.sf.answer('/dk.aspx', answer)
     await h.page(DK1).find('[data-testid="choice-2"] img').trigger('click')
     await h.pass(0)
     expect(toast()).toMatchObject({ title: SERVER_SILENT })

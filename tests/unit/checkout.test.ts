@@ -21,6 +21,7 @@ import { grantCourse } from '../../server/records/courses'
 import { earn } from '../../server/records/scholarship'
 import * as checkoutContract from '@contract/checkout'
 import * as plansContract from '@contract/plans'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 
 const HOME = '/pages/main2/index'
 const PLAN_CHECKOUT = '/pages/haoxingge/orderlist'
@@ -753,5 +754,18 @@ describe('plan checkout: course details that keep coming back empty', () => {
     await h.open(buildUrl(PLAN_CHECKOUT, { rid: 'r1', tid: 't1', cid: '522' }))
     await h.pass(3000)
     expect(h.sf.to('/genCourse.aspx')).toHaveLength(4)
+  })
+})
+
+describe('plan checkout: plan generation that gets no answer', () => {
+  it.each(BAD_WRITE_REPLIES)('%s is a failed request: the retry toast, no notice, and the checkout stays', async (_what, answer) => {
+    const h = await setUp()
+    h.sf.answer('/genCourse.aspx', answer)
+    h.sf.reply(plansContract.getCourseInfo, { dt: [{ course_id: '522', course_name: '畏惧困难性格训练计划', course_img: '', course_price: '100.00', type_value_desc: '畏惧困难' }] })
+    await h.open(buildUrl(PLAN_CHECKOUT, { rid: 'r1', tid: 't1', cid: '522' }))
+    expect(overlays.toast).toMatchObject({ title: '链接服务器超时，请重试', mask: true })
+    expect(overlays.modals).toHaveLength(0)
+    await h.pass(3000)
+    expect(h.stack()).toEqual([HOME, PLAN_CHECKOUT])
   })
 })
