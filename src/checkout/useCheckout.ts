@@ -280,7 +280,7 @@ export function useCheckout(twin: Twin) {
 
   async function deposit(orderId: string, orderInfo: string): Promise<void> {
     if (!twin.paymentReady()) return noticeThenReopen('支付失败', '支付失败')
-    // Settled once the server's word is in, when the cashier closed without a result.
+    // Settled once the server's word is in, whenever the provider did not report success.
     const result = await payOrder(orderId, orderInfo)
     if (!alive || !onTop) {
       paying.value = false

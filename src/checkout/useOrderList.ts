@@ -119,7 +119,7 @@ export function useOrderList(kind: OrderListKind) {
       void showModal({ title: '提示', content, showCancel: false })
       return
     }
-    // Settled once the server's word is in, when the cashier closed without a result; an order
+    // Settled once the server's word is in, whenever the provider did not report success; an order
     // not paid stays in the list.
     const result = await payOrder(orderId, info.orderInfo)
     if (!alive || !onTop) {
