@@ -12,7 +12,7 @@ import { routes } from '@/config/routes'
 import { isUserBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, showModal, showToast, switchTab, underMask, usePageTimers } from '@/kit'
 import { readNumber } from './amount'
 import { failureText, payOrder, requestOrderInfo } from './payment'
-import { UNPAID_ORDERS_ROUTE } from './useCheckout'
+import { UNPAID_ORDERS_ROUTE } from './payChain'
 import { memberId, signedInToken } from '@/session/current'
 
 export type OrderListKind = 'paid' | 'unpaid'
