@@ -87,12 +87,6 @@ type Came<T> = Extract<Reply<T>, { ok: true }>
 /** Whether a reply came and its body is in the endpoint's form (the empty reply is). */
 export const readable = <T>(reply: Reply<T>): reply is Came<T> => reply.ok && reply.inForm
 
-/**
- * Whether a reply is the server's answer: in its endpoint's form and not with an HTTP error
- * status (a plain "Internal Server Error" is a bare value in form, yet no answer).
- */
-export const answered = <T>(reply: Reply<T>): reply is Came<T> => readable(reply) && reply.status < 400
-
 /** The empty body (nothing, or white space only): every form's empty reply. */
 const emptyBody = (data: unknown): boolean => typeof data === 'string' && data.trim() === ''
 
@@ -125,8 +119,11 @@ export function uploadAnswer(reply: HttpReply | { ok: false }): string {
 
 // Writes whose server names no success value of their own.
 
-/** What a write's request brought back: no answer, or the body as received. */
-export type WriteReply = { ok: false; errMsg?: string } | { ok: true; data: unknown }
+/**
+ * What a write's request brought back: no answer, or the body as received with its status and
+ * whether it is in the endpoint's form (every `Reply` of `call` is one).
+ */
+export type WriteReply = { ok: false; errMsg?: string } | { ok: true; status: number; data: unknown; inForm: boolean }
 
 const NEGATIVE = /^-\d+(\.\d+)?$/
 
@@ -144,12 +141,20 @@ function refusingRecord(r: Record<string, unknown>): boolean {
 }
 
 /**
- * Whether a write went through: a failed request, an empty reply, "error" or a negative code is
- * a failure; any other reply is success. Where a server does name its success value, the
- * caller tests that value instead.
+ * Whether a reply is the endpoint's answer at all: it came, with a 2xx status, in the
+ * endpoint's form. An error page, a proxy's "Bad Gateway" (a plain text, yet with an error
+ * status), or the second server's refusal object where a bare value or rows are due is no
+ * answer, whatever it says. Loads and writes alike read a reply through this.
+ */
+export const answered = <R extends WriteReply>(reply: R): reply is Extract<R, { ok: true }> => reply.ok && reply.inForm && reply.status >= 200 && reply.status <= 299
+
+/**
+ * Whether a write went through: only an answer (above) that is neither empty nor a refusal
+ * ("error", a negative number, a record or first row that refuses). A plain text in form is
+ * success. Where a server does name its success value, the caller tests that value instead.
  */
 export function writeSucceeded(reply: WriteReply): boolean {
-  if (!reply.ok) return false
+  if (!answered(reply)) return false
   const data = reply.data
   if (data === null || data === undefined) return false
   if (typeof data === 'string') return data.trim() !== '' && !refusal(data)

@@ -17,7 +17,7 @@ import type { Question, QuestionOption } from '@/api/assessment'
 import { submitQuotaResult } from '@/api/assessment'
 import { hideLoading, navigateTo, showLoading, showToast, store, underMask, usePageTimers, usePageFreshness } from '@/kit'
 import { num, same, text } from '@/utils/loose'
-import { writeSucceeded } from '@/utils/writeOutcome'
+import { writeSucceeded } from '@/api/client'
 import { routes } from '@/config/routes'
 import { currentChildId, currentChildName } from '@/session/current'
 

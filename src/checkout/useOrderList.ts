@@ -12,7 +12,7 @@ import { routes } from '@/config/routes'
 import { isUserBack, onBackPress, onHide, onLoad, onShow, reLaunch, redirectTo, showModal, showToast, switchTab, underMask, usePageTimers, usePageFreshness } from '@/kit'
 import { readNumber } from './amount'
 import { failureText, payOrder, requestOrderInfo } from './payment'
-import { UNPAID_ORDERS_ROUTE } from './useCheckout'
+import { UNPAID_ORDERS_ROUTE } from './payChain'
 import { memberId, signedInToken } from '@/session/current'
 
 export type OrderListKind = 'paid' | 'unpaid'
@@ -125,7 +125,7 @@ export function useOrderList(kind: OrderListKind) {
       void showModal({ title: '提示', content, showCancel: false })
       return
     }
-    // Settled once the server's word is in, when the cashier closed without a result; an order
+    // Settled once the server's word is in, whenever the provider did not report success; an order
     // not paid stays in the list.
     const result = await payOrder(orderId, info.orderInfo)
     if (!page.alive || !onTop) {

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { addChan } from '@/api/referral'
 import { PARTNER_JOBS, PARTNER_STRENGTHS } from '@contract/referral'
-import { writeSucceeded } from '@/utils/writeOutcome'
+import { writeSucceeded } from '@/api/client'
 import { MASK_LIMIT_MS, navigateTo, showToast, usePageTimers, usePageFreshness } from '@/kit'
 import { routes } from '@/config/routes'
 

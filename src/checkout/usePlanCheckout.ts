@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import { genCourse, getCourseInfo, type PlanCourse } from '@/api/plans'
+import { answered } from '@/api/client'
 import { keptLoads, quietLoads } from '@/ui/keptLoads'
 import { text } from '@/utils/loose'
 import { routes } from '@/config/routes'
@@ -88,7 +89,8 @@ export function usePlanCheckout() {
 
   function generated(reply: Awaited<ReturnType<typeof genCourse>>): void {
     if (!page.alive) return
-    if (!reply.ok) {
+    // An error page or a refusal object is no answer of plan generation: the member tries again.
+    if (!answered(reply)) {
       generationFailed = true
       return retryToast()
     }

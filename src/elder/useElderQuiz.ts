@@ -15,6 +15,7 @@ import { same, text } from '@/utils/loose'
 import { ELDER_QUIZ, money } from './elderHomeTexts'
 import { answerKey, answerState, gate, recordedAnswers, resultLines, shortTitle, submission, toggleTicked, voucherNotice, type AnswerKey } from './quiz'
 import { keptLoads } from '@/ui/keptLoads'
+import { writeSucceeded } from '@/api/client'
 
 /** How long "答题成功……" stays before the page opens anew. */
 export const REOPEN_DELAY_MS = 2000
@@ -155,7 +156,7 @@ export function useElderQuiz() {
     video.pause()
     const values = submission({ memberId: memberId(), bid: view.bid, questions: view.questionList, picked: view.picked, ticked: view.ticked, key: view.key })
     const reply = await underMask('提交中...', api.addOldDT1(values))
-    if (!reply.ok || reply.value === '') {
+    if (!writeSucceeded(reply)) {
       sending = false
       showToast({ title: '提交失败，请重新提交', icon: 'none', duration: 2000 })
       return

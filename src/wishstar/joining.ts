@@ -14,11 +14,10 @@ import { openOnce } from '@/ui/openOnce'
 import { routes } from '@/config/routes'
 import { buildUrl, isUserBack, MASK_TIMEOUT, navigateBack, navigateTo, onBackPress, onLoad, onUnload, redirectTo, setTitle, showToast, staticUrl, store, switchTab, underMask, usePageTimers } from '@/kit'
 import { logError } from '@/kit/log'
-import { writeSucceeded } from '@/utils/writeOutcome'
 import { createShortSound, useScreenOnWhileShown, useVideoPair } from './media'
 import { ENCOURAGEMENT_PAGE, WISH_LIST } from './routes'
 import { currentChildId, memberId } from '@/session/current'
-import { firstRow, readable } from '@/api/client'
+import { firstRow, readable, writeSucceeded } from '@/api/client'
 
 export const WISH_STAR_TITLE = 'Kelmo愿望星 ：孩子自驱力培养神器'
 

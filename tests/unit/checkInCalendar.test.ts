@@ -21,6 +21,7 @@ import { addChildHabit, CATALOGUE, recordCheckIn } from '../../server/records/ha
 import { addDays, dayOf } from '../../server/records/day'
 import { grantCourse } from '../../server/records/courses'
 import { wallet } from '../../server/records/stars'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 
 const FATHER = '10001'
 const CAL = '/pages/haoxiguan/dk'
@@ -388,9 +389,10 @@ describe('check-in calendar page', () => {
     ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['a plain error text with status 500', () => new Response('Internal Server Error', { status: 500 })],
     ['an error page', () => new Response('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } })],
-  ])('%s ends the mask with a notice, records nothing and keeps the choice open', async (_kind, reply) => {
+    ...BAD_WRITE_REPLIES,
+  ])('a check-in answered by %s ends the mask with a notice, records nothing and keeps the choice open', async (_what, answer) => {
     const h = await open(() => redirectTo(`${DK1}?hrid=x-1&hiid=x&cid=x&hid=301&t=1`))
-    h.sf.answer('/dk.aspx', reply)
+    h.sf.answer('/dk.aspx', answer)
     await h.page(DK1).find('[data-testid="choice-2"] img').trigger('click')
     await h.pass(0)
     expect(toast()).toMatchObject({ title: SERVER_SILENT })

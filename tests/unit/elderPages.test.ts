@@ -14,9 +14,9 @@ import type { StoreValue } from '@/kit/store'
 import type { RoutePath, RouteUrl } from '@/kit/register'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { removeChildHabits } from '../../server/records/habits'
-import * as elderContract from '@contract/elder'
 import * as familyContract from '@contract/family'
 import * as meContract from '@contract/me'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 
 const ELDER: RoutePath = '/pages/old/index'
 const QUIZ: RoutePath = '/pages/old/dt'
@@ -169,9 +169,13 @@ describe('the elder quiz page', () => {
     expect(h.texts('[data-testid="quiz-result"]')).toEqual(['您的答案：B\t，正确答案B', '恭喜获得0.79元奖学金', '您的答案：BC，正确答案BC', '恭喜获得1.85元奖学金'])
   })
 
-  it('an empty reply ends the mask and keeps the choices for another try', async () => {
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['an empty reply', () => new Response('')],
+    ['"error"', () => new Response('error')],
+    ...BAD_WRITE_REPLIES,
+  ])('%s ends the mask and keeps the choices for another try', async (_what, reply) => {
     const h = await open(QUIZ_URL, { prepare: (sf) => void parentsDone(sf) })
-    h.sf.reply(elderContract.addOldDT1, '')
+    h.sf.answer('/addOldDT1.aspx', reply)
     await answer(h)
     await h.kit.wrapper.find('[data-testid="quiz-submit"]').trigger('click')
     await h.kit.settle()

@@ -21,6 +21,7 @@ import { DEMO_CHILD_ID, DEMO_PHONES, dateMonthsBefore, type Member } from '../..
 import type { RoutePath, RouteUrl } from '@/kit/register'
 import type { StoreKey } from '@/kit/register'
 import * as familyContract from '@contract/family'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 
 // The picker's stylesheet is the build's business; node cannot load it.
 vi.mock('vant/es/date-picker/style', () => ({}))
@@ -316,6 +317,7 @@ describe('relative confirmation', () => {
   it.each([
     ['an empty reply', json('')],
     ['a failed request', failed],
+    ...BAD_WRITE_REPLIES,
   ])('a rejection that gets %s leaves the member on the page, without a message', async (_what, answer) => {
     const h = await openPage(grandfather)
     h.sf.answer('/addbbbs.aspx', answer)
@@ -688,6 +690,7 @@ describe('child list and child switch', () => {
     ['the empty reply', json('')],
     ['"error"', json('error')],
     ['a negative code', json('-1')],
+    ...BAD_WRITE_REPLIES,
   ])('a switch refused with %s stores nothing and says nothing', async (_what, refusal) => {
     const h = await openPage(father(withTwo))
     h.sf.answer('/SetDefault.aspx', refusal)

@@ -21,6 +21,7 @@ import { feedbackPaper } from '../../server/areas/lessons'
 import * as assessmentContract from '@contract/assessment'
 import * as lessonsContract from '@contract/lessons'
 import * as plansContract from '@contract/plans'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 
 const GUIDE = '/pages/haoxingge/nrtyzjzd' as const
 const GAME = '/pages/haoxingge/wcyx' as const
@@ -233,6 +234,7 @@ describe('guide lesson', () => {
     ['a refusal', () => new Response('-1')],
     ['"error"', () => new Response('error')],
     ['a failed request', () => Promise.reject(new TypeError('offline'))],
+    ...BAD_WRITE_REPLIES,
   ])('%s: says so, stays, and may be confirmed again', async (_, answer) => {
     const h = await open(guideRoute(), { prepare: (sf) => sf.answer('/yuxi.aspx', answer) })
     await h.tap('[data-testid="confirm-preview"]')
@@ -321,6 +323,7 @@ describe('feedback questionnaire', () => {
   it.each([
     ['an empty reply', json('')],
     ['a failed request', () => Promise.reject(new TypeError('offline'))],
+    ...BAD_WRITE_REPLIES,
   ])('%s: says so, keeps every answer, and sends again', async (_, answer) => {
     const h = await open(fkRoute(), { prepare: (sf) => sf.answer('/fkFinish.aspx', answer) })
     for (const q of [0, 1, 2]) await pick(h, q, 1)
