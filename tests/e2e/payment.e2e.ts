@@ -217,7 +217,8 @@ test('plan checkout under lasting empty course details: one reopen, no mask left
   test.setTimeout(45_000)
   const s = await seedParent(page, FATHER, { babyname: '乐乐', sex: '男', parent_child_relation: '1', StarInd: '1' })
   const weak = await planOnSale(s)
-  await page.route('**/getCourseInfo.aspx?*', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500 Internal Server Error</body></html>' }))
+  // The empty reply: an error page is a failed load, which keeps the page and says so instead.
+  await page.route('**/getCourseInfo.aspx?*', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: '' }))
   const generations = requestsTo(page, '/genCourse.aspx')
   await startApp(page, HOME)
   await openOnTop(page, `${PLAN_CHECKOUT}?rid=${encodeURIComponent(weak.quota_result_id)}&tid=${encodeURIComponent(weak.quota_question_type_result_id)}&cid=532`)
