@@ -84,7 +84,7 @@ const QUESTIONS: Readonly<Record<string, { single: string; singleOptions: readon
 
 function quizOf(course: CourseSeed, chapter: ChapterSeed, index: number): Quiz {
   const base = `q-${chapter.id}`
-  const own = QUESTIONS[course.id] ?? QUESTIONS['201']
+  const own = QUESTIONS[course.id]
   if (!own) throw new Error(`no quiz questions for course ${course.id}`)
   return {
     aid: `a-${chapter.id}`,
