@@ -8,14 +8,14 @@ import { doorBody } from '../testing'
 import * as elder from '../../contract/elder'
 import type { ElderHabit, ElderQuizChapter, ElderQuizPaper, ElderQuizQuestion, PoolDay } from '../../contract/elder'
 import { grantVoucher } from '../records/vouchers'
-import { COURSES, coursesState, familyCourseRows, finishedOf, ownedCourseRecord, type CourseSeed } from '../records/courses'
-import { installedRows } from '../records/family'
+import { COURSES, coursesState, familyCourseRows, finishedOf, ownedCourseRecord, validDaysLeft, type CourseSeed } from '../records/courses'
+import { familyElders, installedRows } from '../records/family'
 import { confirmGuide, joinedPlan, recordGameScore } from '../records/plans'
 import { checkedRoleOn, childHabitRow, habitEarnedBy, habitEarnedOn, inProgressOf, isElderRole, recordCheckIn } from '../records/habits'
 import { answerCount, answerOf, LETTERS, quizByAid, quizByChapter, quizCents, recordAnswer, todaysQuizzes, type Quiz, type QuizQuestion } from '../records/quiz'
 import { earn, poolFigures } from '../records/scholarship'
 import { yuan } from '../records/money'
-import { today } from '../records/day'
+import { dayOf } from '../records/day'
 import { ALL_FAMILIES_AVERAGE, dailyContribution, dayTasks, beginDay, poolShare } from '../records/tasks'
 
 // Elder mode: the family's elder learning scholarship as the elders see it (the family's pool,
@@ -57,7 +57,7 @@ export function parentsGate(state: StandinState, childId: string): { father: boo
  * of each habit a parent is responsible for.
  */
 function finishParentsDay(state: StandinState, childId: string): void {
-  const day = today()
+  const day = dayOf(new Date(state.now()))
   const { planItems } = dayTasks(state, childId)
   for (const { courseId, k } of planItems) {
     confirmGuide(state, childId, courseId, k)
@@ -106,6 +106,9 @@ const sameSet = (a: readonly string[], b: ReadonlySet<string>): boolean => a.len
 export function register(ctx: AreaContext): void {
   const { api, state, reply, testMode } = ctx
   const refuse = reply.empty
+  const today = (): string => dayOf(new Date(state.now()))
+  /** One elder's share of a chapter: the chapter's quiz scholarship split among the family's elders. */
+  const sharesOf = (childId: string, quiz: Quiz): ReturnType<typeof quizCents> => quizCents(quiz, familyElders(state, childId).length)
   const image = (c: Context): string => serverAddress(c, 'image')
   const coursePicture = (c: Context, course: CourseSeed): string => `${image(c)}/haofangfa/course/${course.picture}.png`
 
@@ -157,8 +160,8 @@ export function register(ctx: AreaContext): void {
         expert_chapter_name2: quiz.chapter.subtitle,
         expert_question_answer_count: quiz.chapter.learners + answerCount(state, quiz.chapter.id),
         answer_status: a ? 1 : 0,
-        bonus: yuan(quizCents(quiz).chapter),
-        valid_days: quiz.course.validDays,
+        bonus: yuan(sharesOf(childId, quiz).chapter),
+        valid_days: String(validDaysLeft(state, childId, quiz.course, day)),
         answer_bonus: yuan(a?.cents ?? 0),
         get_bonus: yuan(todayCents),
       }
@@ -196,7 +199,7 @@ export function register(ctx: AreaContext): void {
     const gate = parentsGate(state, id)
     return [
       [{ expert_video: sampleVideo(c), expert_video_img: coursePicture(c, quiz.course), expert_video_desc: `${quiz.course.name}：第${quiz.seq}节 ${quiz.chapter.name}` }],
-      [{ bonus: yuan(quizCents(quiz).chapter) }],
+      [{ bonus: yuan(sharesOf(id, quiz).chapter) }],
       [{ father_finished: gate.father ? '1' : '-1', mother_finished: gate.mother ? '1' : '-1' }],
     ] as const
   })
@@ -206,7 +209,7 @@ export function register(ctx: AreaContext): void {
     const quiz = ownedQuiz(id, cid, bid)
     if (!quiz) return reply.empty(c)
     const a = answerOf(state, id, m.id, quiz.chapter.id)
-    const parts = quizCents(quiz)
+    const parts = sharesOf(id, quiz)
     const build = (q: QuizQuestion, type: 1 | 2, bonus: number, chosen: readonly string[], right: boolean | undefined): ElderQuizQuestion => ({
       questionID: q.id,
       fldName: q.text,
@@ -246,9 +249,9 @@ export function register(ctx: AreaContext): void {
     if (!quiz.single.options.some((o) => o.id === q.option) || !multi || !multi.every((id) => quiz.multi.options.some((o) => o.id === id))) return reply.empty(c)
     const singleRight = quiz.single.correct.has(q.option)
     const multiRight = sameSet(multi, quiz.multi.correct)
-    const parts = quizCents(quiz)
+    const parts = sharesOf(childId, quiz)
     beginDay(state, childId)
-    const booked = earn(state, childId, 'quiz', (singleRight ? parts.single : 0) + (multiRight ? parts.multi : 0))
+    const booked = earn(state, childId, 'quiz', (singleRight ? parts.single : 0) + (multiRight ? parts.multi : 0), undefined, quiz.course.id)
     recordAnswer(state, { childId, memberId: m.id, role: roleOf(state, m, childId), chapterId: quiz.chapter.id, day, single: q.option, multi, singleRight, multiRight, cents: booked })
     if (quiz.voucher && singleRight && multiRight) grantVoucher(state, m.id, VOUCHER_CENTS, VOUCHER_DAYS)
     return 'success'
@@ -258,7 +261,7 @@ export function register(ctx: AreaContext): void {
     const child = state.currentChildOf(m)
     if (!child) return reply.empty(c)
     const courseIds = familyCourseRows(c, state, m, child.id).map((r) => r.expert_course_id)
-    return poolHistory(courseIds, new Date())
+    return poolHistory(courseIds, new Date(state.now()))
   })
 
   if (testMode) {

@@ -96,7 +96,8 @@ export function dutyScoreRow(taskScore: number, basicScore: number, courseIds: r
   const contribution = dailyContribution(courseIds)
   const published = now.getHours() >= PUBLISH_HOUR
   const share = poolShare(score)
-  const mineTotal = contribution.today * (EARLIER_DAYS + 1)
+  // Never more than the courses put into the pool over their whole validity.
+  const mineTotal = Math.min(contribution.total, contribution.today * (EARLIER_DAYS + 1))
   const sharesTotal = EARLIER_SHARES + (published ? share : 0)
   return {
     bonus_mine_today: contribution.today.toFixed(2),

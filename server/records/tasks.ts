@@ -1,5 +1,5 @@
 import type { StandinState } from '../state'
-import { COURSES, courseProgress, expertCourseById, ownedCourseRecord } from './courses'
+import { COURSES, courseProgress, expertCourseById, ownedCourseRecord, validDaysLeft } from './courses'
 import { childHabitById, inProgressOf } from './habits'
 import { joinedPlan, joinedPlans, planLessons, type PlanProgressRecord } from './plans'
 import { answerPoints, familyAnswers } from './quiz'
@@ -122,8 +122,8 @@ function addJoined(state: StandinState, childId: string, rec: DayRecord): void {
     rec.habits.add(h.childHabitId)
     rec.tasks.push({ slot, ref: { kind: 'habit', childHabitId: h.childHabitId }, points: CHECK_IN_POINTS, done: false })
   }
-  // With a scholarship course each grandparent slot has its quiz of the day.
-  if (!rec.quiz && owned.some((course) => course.scholarship)) {
+  // With a scholarship course still within its validity each grandparent slot has its quiz of the day.
+  if (!rec.quiz && owned.some((course) => course.scholarship && validDaysLeft(state, childId, course, rec.day) > 0)) {
     rec.quiz = true
     for (const slot of ['old1', 'old2'] as const) rec.tasks.push({ slot, ref: { kind: 'quiz' }, points: 0, done: false })
   }

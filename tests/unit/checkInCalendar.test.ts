@@ -433,7 +433,7 @@ describe('habit scholarship rules page', () => {
     ['"0"', { isBuyJXJCourse: '0' }, [['0元', '4个习惯', '1个习惯1元', '0元', '0元', '0天']]],
     // The demo family owns one scholarship course: 40 % of its scholarship, of which the
     // grandmother's three check-ins of the demo habit earned 3.00.
-    ['"1"', { isBuyJXJCourse: '1' }, [['7.92元', '4个习惯', '1个习惯1元', '3.00元', '4.92元', '21天']]],
+    ['"1"', { isBuyJXJCourse: '1' }, [['7.92元', '4个习惯', '1个习惯1元', '3.00元', '4.92元', '1天']]],
   ] as const)('isBuyJXJCourse %s: the overview rows', async (_name, extra, rows) => {
     const h = await open(() => navigateTo(GZ), extra)
     const page = h.page(GZ)

@@ -17,7 +17,7 @@ import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { mount } from '@vue/test-utils'
 import { dateMonthsBefore } from '../../server/fixtures'
-import { grantCourse } from '../../server/records/courses'
+import { grantCourse, ownedBy } from '../../server/records/courses'
 import { earn } from '../../server/records/scholarship'
 import * as checkoutContract from '@contract/checkout'
 import * as plansContract from '@contract/plans'
@@ -154,13 +154,15 @@ async function setUp(opts: { store?: Record<string, StoreValue> } = {}): Promise
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const sf = await stubStandinFetch()
   const token = sf.standin.state.createSession(FATHER)
-  // The father checks out for a second child of his, whose family owns no course yet, so every
-  // course of the catalogue is for sale. The page's figures are the wallet the server answers.
+  // The father checks out for a second child of his. Courses are the family's, so the family's
+  // course is taken back first: every course of the catalogue is for sale. The page's figures
+  // are the wallet the server answers.
   const state = sf.standin.state
   const father = state.memberById(FATHER)
   if (!father) throw new Error('no father')
   const child = state.addChild(father, { baby_name: '小米', sex: '1', birthday: dateMonthsBefore(new Date(), 40), avatar: '' }, 1)
   state.setDefaultChild(father, child.id)
+  ownedBy(state, child.id).clear()
   sf.reply(checkoutContract.getYY, { dt: [{ BONUS: '50.00', VOUCHER: '35.50' }] })
   const pages: Record<string, Component> = { [PLAN_CHECKOUT]: PlanCheckout, [COURSE_CHECKOUT]: CourseCheckout, [UNPAID]: Unpaid, [PAID]: Paid }
   const log: string[] = []

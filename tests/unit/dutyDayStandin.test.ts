@@ -88,7 +88,8 @@ function standin() {
     const habitRows = rowsOf(await call(FATHER, 'gethabitlistbystatus', { ID: CHILD, status: 0 }))
     expect(habitRows.map((h) => [h.child_habit_id, h.check_status !== '0'])).toEqual((elderHabits.dt1 ?? []).map((h) => [h.child_habit_id, h.is_checked !== -1]))
     const [quiz] = rowsOf(await call(GRANDMOTHER, 'getOldQuestion1', { mid: GRANDMOTHER }))
-    if (scholarship) {
+    // An elder's quiz task is there while a scholarship course is within its validity.
+    if (scholarship && quiz) {
       mine.old1.tasks++
       mine.old2.tasks++
       if (quiz?.answer_status === 1) {
@@ -104,7 +105,7 @@ function standin() {
     // The quiz gate reads the same parents' counts.
     const gate = ((await call(GRANDMOTHER, 'getOldDT1', { id: CHILD, mid: GRANDMOTHER, cid: str(quiz?.expert_course_chapter_id), bid: str(quiz?.expert_bonus_id) })) as Tables).dt2?.[0]
     const done = (slot: Slot): string => (mine[slot].finished >= mine[slot].tasks ? '1' : '-1')
-    expect(gate).toEqual({ father_finished: done('father'), mother_finished: done('mother') })
+    if (quiz) expect(gate).toEqual({ father_finished: done('father'), mother_finished: done('mother') })
 
     // The duty report adds today's finished lessons and check-ins to the earlier days' figures.
     const report = (await call(FATHER, 'getReport', { ID: FATHER })) as Tables
@@ -217,9 +218,10 @@ describe('today’s duty through one day', () => {
     await call(FATHER, 'yuxi', { csid: 'gp52203', mid: FATHER, id: CHILD })
     expect(await figures()).toMatchObject({ counts: { mother: '2/3' }, taskScore: '12.00', plans: ['52203'] })
     // Past midnight the day's list is drawn again from what the family has joined: the fourth
-    // pair, meant for both parents, beside each parent's course.
+    // pair, meant for both parents, beside each parent's course. Course 201's three days of
+    // validity ran out at midnight, so the elders have no quiz.
     vi.setSystemTime(new Date(2027, 0, 5, 0, 5))
-    expect(await figures()).toMatchObject({ counts: { father: '0/3', mother: '0/3', old2: '0/2' }, taskScore: '0.00', plans: ['52204'] })
+    expect(await figures()).toMatchObject({ counts: { father: '0/3', mother: '0/3', old2: '0/1' }, taskScore: '0.00', plans: ['52204'] })
   })
 })
 

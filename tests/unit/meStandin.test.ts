@@ -68,7 +68,7 @@ describe('Me centre stand-in', () => {
     })
     expect(await call(MOTHER, 'getRPT1', { ID: DEMO_CHILD_ID })).toEqual({ dt: [{ course_cnt: 10, course_brought_cnt: 2, expert_course_total_cnt: 5, expert_course_brought_cnt: 1, basic_duty_score: '12.00' }] })
     const [score] = (await askBody(MOTHER, meContract.getOld21, { ID: MOTHER })).dt
-    expect(score).toMatchObject({ score: '22.00', today_task_score: '10.00', basic_score: '12.00', bonus_mine_today: '0.19' })
+    expect(score).toMatchObject({ score: '22.00', today_task_score: '10.00', basic_score: '12.00', bonus_mine_today: '1.32' })
   })
 
   it('publishes the day’s average and the family’s share at 22:00', () => {
@@ -79,7 +79,7 @@ describe('Me centre stand-in', () => {
     const share = ((42 - ALL_FAMILIES_AVERAGE) * 0.05).toFixed(2)
     expect(after).toMatchObject({ avg_score_today: ALL_FAMILIES_AVERAGE.toFixed(2), bonus_total_today: share, bonus_total: (0.42 + Number(share)).toFixed(2) })
     // A family below the average gets nothing from the pool, and its result counts its contributions.
-    expect(dutyScoreRow(4, 0, ['201'], at(23, 0))).toMatchObject({ bonus_total_today: '0.00', bonus_mine_total: '1.14', bonus_result: '-0.72' })
+    expect(dutyScoreRow(4, 0, ['201'], at(23, 0))).toMatchObject({ bonus_total_today: '0.00', bonus_mine_total: '3.96', bonus_result: '-3.54' })
     expect(dutyScoreRow(0, 0, [], at(23, 0))).toMatchObject({ bonus_mine_today: '0.00', bonus_family: '0.00' })
   })
 
