@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import { DEMO_CHILD_ID, type Member } from '../fixtures'
 import { serverAddress } from '../addresses'
 import type { StandinState } from '../state'
+import { today } from './day'
 import type { CourseScholarship, ExpertCourse } from '../../contract/courses'
 
 // Expert method courses: the catalogue with its chapters, which family owns which course (with
@@ -163,6 +164,8 @@ export interface CoursesState {
   finished: Map<string, Map<string, Set<string>>>
   /** Chapter id → records sent for it. */
   learners: Map<string, number>
+  /** `${childId}|${chapterId}|${role}` → the day the role finished the chapter. */
+  days: Map<string, string>
 }
 
 export function coursesState(state: StandinState): CoursesState {
@@ -170,6 +173,7 @@ export function coursesState(state: StandinState): CoursesState {
     owned: new Map([[DEMO_CHILD_ID, new Map(DEMO_OWNED)]]),
     finished: new Map(),
     learners: new Map(),
+    days: new Map(),
   }))
 }
 
@@ -207,6 +211,17 @@ export function finishedOf(s: CoursesState, childId: string, chapterId: string):
   if (!roles) byChapter.set(chapterId, (roles = new Set()))
   return roles
 }
+
+/** Records that the role finished the chapter for the child, today when it had not before. */
+export function finishChapter(state: StandinState, childId: string, chapterId: string, role: string): void {
+  const s = coursesState(state)
+  finishedOf(s, childId, chapterId).add(role)
+  const key = `${childId}|${chapterId}|${role}`
+  if (!s.days.has(key)) s.days.set(key, today(state))
+}
+
+/** The day the role finished the chapter for the child; undefined when it has not. */
+export const chapterFinishedOn = (state: StandinState, childId: string, chapterId: string, role: string): string | undefined => coursesState(state).days.get(`${childId}|${chapterId}|${role}`)
 
 export const roleList = (roles: Set<string>): string => [...roles].sort().join(',')
 

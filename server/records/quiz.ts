@@ -94,12 +94,12 @@ const answerKey = (childId: string, memberId: string, chapterId: string): string
  * The demo grandmother answered the first two chapters of course 201 right, six and four days
  * ago: the two quiz earnings of the family's pool. Her quiz of today is the third chapter.
  */
-function demoAnswers(): Map<string, QuizAnswer> {
+function demoAnswers(day: string): Map<string, QuizAnswer> {
   const out = new Map<string, QuizAnswer>()
   const quizzes = QUIZZES.filter((q) => q.course.id === '201').slice(0, 2)
   quizzes.forEach((q, i) => {
     const single = [...q.single.correct][0] ?? ''
-    const answer: QuizAnswer = { childId: DEMO_CHILD_ID, memberId: '10004', role: '4', chapterId: q.chapter.id, day: addDays(today(), i === 0 ? -6 : -4), single, multi: [...q.multi.correct], singleRight: true, multiRight: true, cents: quizCents(q).chapter }
+    const answer: QuizAnswer = { childId: DEMO_CHILD_ID, memberId: '10004', role: '4', chapterId: q.chapter.id, day: addDays(day, i === 0 ? -6 : -4), single, multi: [...q.multi.correct], singleRight: true, multiRight: true, cents: quizCents(q).chapter }
     out.set(answerKey(answer.childId, answer.memberId, answer.chapterId), answer)
   })
   return out
@@ -107,7 +107,7 @@ function demoAnswers(): Map<string, QuizAnswer> {
 
 /** `${childId}|${memberId}|${chapterId}` → the answers. */
 function answersState(state: StandinState): Map<string, QuizAnswer> {
-  return state.slice<Map<string, QuizAnswer>>('quizAnswers', demoAnswers)
+  return state.slice<Map<string, QuizAnswer>>('quizAnswers', () => demoAnswers(today(state)))
 }
 
 /** The member's answers to a chapter's quiz for the child, when given. */
