@@ -32,8 +32,9 @@ const exceedsFewer = (value: number, typical: number): string => rate(typical, v
 
 // ---------------------------------------------------------------------------------------
 // Plan lessons. Pair k of a plan (its guide and game lesson) comes up on the day the plan was
-// joined (k = 0) or on the day after pair k - 1 was done; a lesson is late when the parent it
-// is meant for did it after the day it came up, or has not done it by the end of that day.
+// joined (k = 0) or on the day after pair k - 1 was done; a lesson is late when it was done
+// (by anyone) after the day it came up, or is not done by the end of that day. It counts as
+// finished for the parent it is meant for only once that parent did it.
 
 interface PlanFigures {
   total: number
@@ -61,7 +62,8 @@ function planFigures(plans: readonly PlanProgressRecord[], word: string, role: s
           const done = firstDay(marks, role)
           out.total++
           if (done !== undefined) out.finished++
-          const until = done ?? day
+          // Done by the other parent, the lesson is late no longer, though not the parent's own.
+          const until = done ?? firstDay(marks) ?? day
           if (until > due) out.late++
           for (let d = due; d < until && d < day; d = addDays(d, 1)) lateDays.add(d)
         }
