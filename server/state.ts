@@ -66,7 +66,7 @@ export class StandinState {
   private readonly seed: () => Seed
   private readonly fixedSmsCode: string | undefined
   private readonly log: (line: string) => void
-  /** The stand-in's clock, ms since the epoch: every record and area reads the time here. */
+  /** The stand-in's one clock (ms since the epoch): records and areas read the time here, so a test clock moves it everywhere. */
   readonly now: () => number
   private readonly sessionIdleMs: number
 

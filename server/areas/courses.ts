@@ -16,6 +16,7 @@ import {
   coursesState,
   familyCourseRows,
   finishedCount,
+  finishChapter,
   finishedOf,
   bonusAmount,
   grantCourse,
@@ -173,7 +174,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     const role = roleOf(m, q.childid)
     const before = course.chapters[at - 1]
     if (at < 0 || role === '' || (before && !finishedOf(s, q.childid, before.id).has(role))) return reply.empty(c)
-    finishedOf(s, q.childid, q.cid).add(role)
+    finishChapter(state, q.childid, q.cid, role)
     s.learners.set(q.cid, (s.learners.get(q.cid) ?? 0) + 1)
     return 'success'
   })

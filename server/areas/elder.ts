@@ -8,14 +8,14 @@ import { doorBody } from '../testing'
 import * as elder from '../../contract/elder'
 import type { ElderHabit, ElderQuizChapter, ElderQuizPaper, ElderQuizQuestion, PoolDay } from '../../contract/elder'
 import { grantVoucher } from '../records/vouchers'
-import { COURSES, coursesState, familyCourseRows, finishedOf, ownedCourseRecord, validDaysLeft, type CourseSeed } from '../records/courses'
+import { COURSES, familyCourseRows, finishChapter, ownedCourseRecord, validDaysLeft, type CourseSeed } from '../records/courses'
 import { familyElders, installedRows } from '../records/family'
 import { confirmGuide, joinedPlan, recordGameScore } from '../records/plans'
 import { checkedRoleOn, childHabitRow, habitEarnedBy, habitEarnedOn, inProgressOf, isElderRole, recordCheckIn } from '../records/habits'
 import { answerCount, answerOf, LETTERS, quizByAid, quizByChapter, quizCents, recordAnswer, todaysQuizzes, type Quiz, type QuizQuestion } from '../records/quiz'
 import { earn, poolFigures } from '../records/scholarship'
 import { yuan } from '../records/money'
-import { dayOf } from '../records/day'
+import { today } from '../records/day'
 import { ALL_FAMILIES_AVERAGE, dailyContribution, dayTasks, beginDay, poolShare } from '../records/tasks'
 
 // Elder mode: the family's elder learning scholarship as the elders see it (the family's pool,
@@ -57,7 +57,7 @@ export function parentsGate(state: StandinState, childId: string): { father: boo
  * of each habit a parent is responsible for.
  */
 function finishParentsDay(state: StandinState, childId: string): void {
-  const day = dayOf(new Date(state.now()))
+  const day = today(state)
   const { planItems } = dayTasks(state, childId)
   for (const { courseId, k } of planItems) {
     confirmGuide(state, childId, courseId, k)
@@ -65,7 +65,7 @@ function finishParentsDay(state: StandinState, childId: string): void {
   }
   for (const course of COURSES) {
     if (ownedCourseRecord(state, childId, course.id) === undefined) continue
-    for (const chapter of course.chapters) for (const role of ['1', '2']) finishedOf(coursesState(state), childId, chapter.id).add(role)
+    for (const chapter of course.chapters) for (const role of ['1', '2']) finishChapter(state, childId, chapter.id, role)
   }
   for (const h of inProgressOf(state, childId, day)) if ((h.role === '1' || h.role === '2') && !h.checks.has(day)) recordCheckIn(h, day, { status: '2', result: '1' })
 }
@@ -106,7 +106,6 @@ const sameSet = (a: readonly string[], b: ReadonlySet<string>): boolean => a.len
 export function register(ctx: AreaContext): void {
   const { api, state, reply, testMode } = ctx
   const refuse = reply.empty
-  const today = (): string => dayOf(new Date(state.now()))
   /** One elder's share of a chapter: the chapter's quiz scholarship split among the family's elders. */
   const sharesOf = (childId: string, quiz: Quiz): ReturnType<typeof quizCents> => quizCents(quiz, familyElders(state, childId).length)
   const image = (c: Context): string => serverAddress(c, 'image')
@@ -140,7 +139,7 @@ export function register(ctx: AreaContext): void {
   serve(ctx, elder.getOldQuestion1, { self: 'mid', refuse }, (c, q, m) => {
     const childId = elderChild(m)
     if (!childId) return reply.empty(c)
-    const day = today()
+    const day = today(state)
     const quizzes = todaysQuizzes(state, childId, m.id, day)
     if (quizzes.length === 0) return reply.empty(c)
     const todayCents = quizzes.reduce((sum, quiz) => {
@@ -171,7 +170,7 @@ export function register(ctx: AreaContext): void {
   // Each habit in progress with today's check-in, who made it, and what its elder check-ins
   // earned of the habit scholarship; dt0 holds what they earned today.
   serve(ctx, elder.getOldHabit, { child: 'id', self: 'mid', refuse }, (c, { id }) => {
-    const day = today()
+    const day = today(state)
     const rows = inProgressOf(state, id, day).map((h): ElderHabit => {
       const row = childHabitRow(c, state, h, day)
       const check = h.checks.get(day)
@@ -241,7 +240,7 @@ export function register(ctx: AreaContext): void {
     if (!childId || !quiz) return reply.empty(c)
     const consistent = q.mid1 === q.mid && q.aid1 === q.aid && q.bid1 === q.bid && q.qid === quiz.single.id && q.qid1 === quiz.multi.id
     if (!consistent || ownedCourseRecord(state, childId, quiz.course.id) !== q.bid) return reply.empty(c)
-    const day = today()
+    const day = today(state)
     // Today's quiz only, answered once, and only while the gate is open.
     if (answerOf(state, childId, m.id, quiz.chapter.id) || !todaysQuizzes(state, childId, m.id, day).includes(quiz)) return reply.empty(c)
     if (!parentsGate(state, childId).open) return reply.empty(c)

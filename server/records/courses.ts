@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import { DEMO_CHILD_ID, type Member } from '../fixtures'
 import { serverAddress } from '../addresses'
 import type { StandinState } from '../state'
-import { addDays, dayOf, daysBetween } from './day'
+import { addDays, dayOf, daysBetween, today } from './day'
 import { familyKey } from './family'
 import type { CourseScholarship, ExpertCourse } from '../../contract/courses'
 
@@ -178,6 +178,8 @@ export interface CoursesState {
   learners: Map<string, number>
   /** Scholarship records handed out so far. */
   records: number
+  /** `${childId}|${chapterId}|${role}` → the day the role finished the chapter. */
+  days: Map<string, string>
 }
 
 export function coursesState(state: StandinState): CoursesState {
@@ -188,6 +190,7 @@ export function coursesState(state: StandinState): CoursesState {
       finished: new Map(),
       learners: new Map(),
       records: 0,
+      days: new Map(),
     }
   })
 }
@@ -246,6 +249,17 @@ export function finishedOf(s: CoursesState, childId: string, chapterId: string):
   if (!roles) byChapter.set(chapterId, (roles = new Set()))
   return roles
 }
+
+/** Records that the role finished the chapter for the child, today when it had not before. */
+export function finishChapter(state: StandinState, childId: string, chapterId: string, role: string): void {
+  const s = coursesState(state)
+  finishedOf(s, childId, chapterId).add(role)
+  const key = `${childId}|${chapterId}|${role}`
+  if (!s.days.has(key)) s.days.set(key, today(state))
+}
+
+/** The day the role finished the chapter for the child; undefined when it has not. */
+export const chapterFinishedOn = (state: StandinState, childId: string, chapterId: string, role: string): string | undefined => coursesState(state).days.get(`${childId}|${chapterId}|${role}`)
 
 export const roleList = (roles: Set<string>): string => [...roles].sort().join(',')
 

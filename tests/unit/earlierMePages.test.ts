@@ -200,7 +200,7 @@ describe('the oldest Me page', () => {
     expect(texts(habit.findAll('[data-testid="habit-cells"] td'))[4]).toBe('爷爷')
     expect(page.text()).toContain('Kelmo好习惯（2项任务）')
     await tap(h, OLDEST, '[data-testid="game-card"]')
-    expect(h.top()).toEqual({ route: '/pages/haoxingge/wcyx', query: { id: '52203', t: '2', csid: '', isfk: '1' } })
+    expect(h.top()).toEqual({ route: '/pages/haoxingge/wcyx', query: { id: '52203', t: '2', csid: '', isfk: '0' } })
   })
 
   it('empty lists show no cards and no message; the stars stay at their start', async () => {

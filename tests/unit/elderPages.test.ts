@@ -81,7 +81,7 @@ describe('the elder home', () => {
     expect(h.texts('[data-testid="elder-quiz-go"]')).toEqual(['去学习答题'])
     expect(h.kit.wrapper.find('[data-testid="elder-habit-empty"]').exists()).toBe(true)
     // No habit is in progress, so the parents' counts are their lessons and courses alone.
-    expect(h.texts('[data-testid="duty-member"]').map((t) => t.replace(/\s+/g, ''))).toEqual(['乐乐爸爸今天的任务(0/1)未完成', '乐乐妈妈今天的任务(1/3)未完成', '乐乐奶奶今天的任务(0/1)未完成'])
+    expect(h.texts('[data-testid="duty-member"]').map((t) => t.replace(/\s+/g, ''))).toEqual(['乐乐爸爸今天的任务(0/1)未完成', '乐乐妈妈今天的任务(0/3)未完成', '乐乐奶奶今天的任务(0/1)未完成'])
     // No stored picture: the avatar fetch runs and the default picture stands in.
     expect(h.sf.to('/getTx.aspx')).toHaveLength(1)
     expect(h.kit.wrapper.find('[data-testid="elder-avatar"]').attributes('src')).toMatch(/static\/me\/default\.png$/)

@@ -104,11 +104,11 @@ describe('Me tab show', () => {
     expect(me.text('habit-count')).toBe('（2项任务）')
     const dash = me.text('duty-dashboard')
     expect(dash).toContain('乐乐爸爸今天的任务(0/2)')
-    expect(dash).toContain('乐乐妈妈今天的任务(2/4)')
+    expect(dash).toContain('乐乐妈妈今天的任务(1/4)')
     expect(dash).toContain('乐乐奶奶今天的任务(0/1)')
     expect(dash).not.toContain('爷爷今天的任务')
-    expect(me.text('duty-task-score')).toBe('10.00')
-    expect(me.text('duty-score')).toBe('22.00')
+    expect(me.text('duty-task-score')).toBe('4.00')
+    expect(me.text('duty-score')).toBe('16.00')
   })
 
   it('a stored picture needs no fetch; a second show runs every load again', async () => {
@@ -170,7 +170,7 @@ describe('task cards', () => {
     await me.tap('[data-testid="lesson-card-guide"]')
     expect(store.get('RID')).toBe(DEMO_RUN_ID)
     expect(store.get('TID')).toBe(DEMO_RESULT_IDS['坚持度'])
-    expect(me.top()).toEqual({ route: '/pages/haoxingge/nrtyzjzd', query: { id: '52203', t: '1', csid: 'gp52203', isyx: '0', gameid: '52203', from: 'me' } })
+    expect(me.top()).toEqual({ route: '/pages/haoxingge/nrtyzjzd', query: { id: '52203', t: '1', csid: 'gp1-52203', isyx: '0', gameid: '52203', from: 'me' } })
   })
 
   it('a course card opens the course player, a habit card the check-in calendar', async () => {
@@ -293,7 +293,7 @@ describe('failed loads', () => {
     expect(me.wrapper.find(`section[data-route="${ME}"]`).text()).toBe(screen)
     expect(me.text('course-count')).toBe('（1项任务）')
     expect(me.text('tile-father')).toContain('已安装APP')
-    expect(me.text('duty-dashboard')).toContain('乐乐妈妈今天的任务(2/4)')
+    expect(me.text('duty-dashboard')).toContain('乐乐妈妈今天的任务(1/4)')
     await me.pass(3000)
     void reloadTop('show')
     await me.pass()

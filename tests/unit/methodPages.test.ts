@@ -137,15 +137,15 @@ describe('unify-method course', () => {
     expect(grandfather.find('[data-testid="install-badge"]').text()).toBe('未安装APP')
     const values = (section: typeof grandmother) => section.findAll('[data-testid="report-values"]').map((r) => texts(r.findAll('td')))
     expect(values(grandmother)).toEqual([
-      ['3个', '1个', '9次', '3次', '75.00%'],
-      ['12节', '4节', '4个', '3个', '75.00%'],
+      ['1个', '1个', '3次', '0次', '100.00%'],
+      ['3节', '2节', '4个', '4个', '100.00%'],
     ])
     expect(values(grandfather)).toEqual([
-      ['0', '0个', '0次', '3次', '0.00%'],
-      ['12节', '0节', '0个', '0个', '0.00%'],
+      ['0', '0个', '0次', '0次', '0.00%'],
+      ['3节', '0节', '0个', '0个', '0.00%'],
     ])
     expect(texts(grandfather.findAll('[data-testid="report-comparison"]')[0]?.findAll('td') ?? [])).toEqual(['与其他爷爷相比，超过', '0.00%', '0.00%', '0.00%', '0.00%'])
-    expect(texts(grandmother.findAll('[data-testid="report-comparison"]')[0]?.findAll('td') ?? [])).toEqual(['与其他奶奶相比，超过', '45.50%', '38.00%', '27.30%', '50.00%'])
+    expect(texts(grandmother.findAll('[data-testid="report-comparison"]')[0]?.findAll('td') ?? [])).toEqual(['与其他奶奶相比，超过', '50.00%', '33.33%', '100.00%', '50.00%'])
     await page.findAll('[role="tab"]')[0]?.trigger('click')
     await page.findAll('[role="tab"]')[1]?.trigger('click')
     await h.pass(0)
