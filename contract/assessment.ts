@@ -56,6 +56,6 @@ export interface RetestStatus {
 export const getTestPaper = record<QuestionPaper>()('/test.aspx', ['id'])
 /** The latest run's results, one row per dimension; the empty reply while the child has none. */
 export const getResult = rows<AssessmentResult>()('/getresult.aspx', ['ID'])
-export const getCanBeCP = rows<RetestStatus>()('/getCanBeCP.aspx', ['id'])
+export const retestStatus = rows<RetestStatus>()('/getCanBeCP.aspx', ['id'])
 /** The answer sheet: "success" when the server took it, the empty reply when it refused it. */
 export const submitQuotaResult = bare('/QuotaResult.aspx', ['result', 'username', 'userid', 'phone'])

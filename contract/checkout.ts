@@ -51,8 +51,8 @@ export interface Order {
   orderGoodsList: OrderGoods[]
 }
 
-export const getYY = rows<Wallet>()('/getYY.aspx', ['ID'])
-export const getLJJPayList = rows<PayableVoucher>()('/getLJJPayList.aspx', ['ID'])
+export const walletBalances = rows<Wallet>()('/getYY.aspx', ['ID'])
+export const payableVouchers = rows<PayableVoucher>()('/getLJJPayList.aspx', ['ID'])
 
 /** `msg`: the new order id (32 characters or more), or the reason for a refusal. */
 export const addOrder = status()('/app/addOrder', ['memberId', 'payment', 'goodId', 'goodType', 'goodName', 'phone', 'specialId', 'specialMoney', 'bonusUsed'])

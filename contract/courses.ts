@@ -97,16 +97,16 @@ export const getAllExpertCourse = rows<ExpertCourse>()('/getAllExpertCourse.aspx
 export const getMyExpertCourse = rows<ExpertCourse>()('/getMyExpertCourse.aspx', ['ID', 'MID'])
 /** The same list asked for by the member alone: `ID` is the signed-in member, the child is the member's current one. */
 export const getMyExpertCourseOfMember = rows<ExpertCourse>()('/getMyExpertCourse.aspx', ['ID'])
-export const getHFFJXJ = rows<ScholarshipSummary>()('/getHFFJXJ.aspx', ['MID', 'ID'])
+export const quizScholarshipSummary = rows<ScholarshipSummary>()('/getHFFJXJ.aspx', ['MID', 'ID'])
 export const getExpertCourseDetail = rows<ExpertChapter>()('/getExpertCourseDetail.aspx', ['ID', 'courseid', 'cid', 'bid'])
 export const getComment = rows<CourseComment>()('/getComment.aspx', ['courseid'])
 /** Any reply but the empty one means posted. */
 export const addComment = bare('/addComment.aspx', ['memberid', 'courseid', 'c'])
 export const getCourseDesc = rows<CourseDescPicture>()('/getCourseDesc.aspx', ['CID'])
 export const getCourseCatalog = rows<CourseCatalogRow>()('/getCourseCatalog.aspx', ['CID'])
-export const getCourseJXJ = rows<CourseBonus>()('/getCourseJXJ.aspx', ['ID'])
+export const courseBonus = rows<CourseBonus>()('/getCourseJXJ.aspx', ['ID'])
 /** The chapter completion record: "success", or empty when refused. */
-export const Kzjsp = bare('/Kzjsp.aspx', ['childid', 'ID', 'cid', 'expert_course_id', 'bid'])
+export const recordChapterFinished = bare('/Kzjsp.aspx', ['childid', 'ID', 'cid', 'expert_course_id', 'bid'])
 
 /** One scholarship course of the quiz and habit scholarship tables, with what it carries. */
 export interface CourseScholarship {
@@ -124,4 +124,4 @@ export interface CourseScholarship {
 }
 
 /** The quiz scholarship overview (`dt0`) and the scholarship courses (`dt1`). */
-export const getHFFJXJXX = tables<[ScholarshipSummary, CourseScholarship]>()('/getHFFJXJXX.aspx', ['MID', 'ID'], 2)
+export const quizScholarshipCourses = tables<[ScholarshipSummary, CourseScholarship]>()('/getHFFJXJXX.aspx', ['MID', 'ID'], 2)

@@ -140,17 +140,17 @@ export interface PoolDay {
 }
 
 /** `id` names the current child, `mid` the signed-in member. */
-export const getOldHeader = tables<[ElderScholarshipTotal, ElderScholarshipEarned, ElderStanding, ElderScholarshipParts]>()('/getOldHeader.aspx', ['id', 'mid'], 4)
+export const elderScholarshipHeader = tables<[ElderScholarshipTotal, ElderScholarshipEarned, ElderStanding, ElderScholarshipParts]>()('/getOldHeader.aspx', ['id', 'mid'], 4)
 /** Today's quiz chapters of the member's current child's family; empty when there are none. */
-export const getOldQuestion1 = rows<ElderQuizChapter>()('/getOldQuestion1.aspx', ['mid'])
-export const getOldHabit = tables<[ElderHabitTotal, ElderHabit]>()('/getOldHabit.aspx', ['id', 'mid'], 2)
+export const elderQuizChapters = rows<ElderQuizChapter>()('/getOldQuestion1.aspx', ['mid'])
+export const elderHabits = tables<[ElderHabitTotal, ElderHabit]>()('/getOldHabit.aspx', ['id', 'mid'], 2)
 /** `cid` the chapter, `bid` the family's scholarship record of its course. */
-export const getOldDT1 = tables<[QuizVideo, QuizBonus, ParentsFinished]>()('/getOldDT1.aspx', ['id', 'mid', 'cid', 'bid'], 3)
-export const getOldQuestion = record<ElderQuizPaper>()('/getOldQuestion.aspx', ['id', 'mid', 'cid', 'bid'])
+export const elderQuizChapterDetail = tables<[QuizVideo, QuizBonus, ParentsFinished]>()('/getOldDT1.aspx', ['id', 'mid', 'cid', 'bid'], 3)
+export const elderQuizPaper = record<ElderQuizPaper>()('/getOldQuestion.aspx', ['id', 'mid', 'cid', 'bid'])
 /**
  * The submission of both answers. Any non-empty reply means saved; the empty reply refuses.
  * The server grades `option` and `option1` itself; `dd`, `dd1`, `q` and `q1` are not trusted.
  */
-export const addOldDT1 = bare('/addOldDT1.aspx', ['mid', 'aid', 'qid', 'bid', 'option', 'dd', 'q', 'mid1', 'aid1', 'qid1', 'bid1', 'option1', 'dd1', 'q1', 'coupon_ind'])
+export const submitElderQuiz = bare('/addOldDT1.aspx', ['mid', 'aid', 'qid', 'bid', 'option', 'dd', 'q', 'mid1', 'aid1', 'qid1', 'bid1', 'option1', 'dd1', 'q1', 'coupon_ind'])
 /** `ID` names the signed-in member; at most the last ten days, newest first. */
-export const getOld22 = rows<PoolDay>()('/getOld22.aspx', ['ID'])
+export const scholarshipPoolDays = rows<PoolDay>()('/getOld22.aspx', ['ID'])

@@ -68,16 +68,16 @@ export interface HabitDetail {
   is_join: WireValue
 }
 
-export const gethabitlist = rows<CatalogueHabit>()('/gethabitlist.aspx', ['ID'])
+export const habitCatalogue = rows<CatalogueHabit>()('/gethabitlist.aspx', ['ID'])
 /** The habits in progress (`status` 0). */
-export const gethabitlistbystatus = rows<ChildHabit>()('/gethabitlistbystatus.aspx', ['ID', 'status'])
+export const inProgressHabits = rows<ChildHabit>()('/gethabitlistbystatus.aspx', ['ID', 'status'])
 /** The finished habits (`status` 1). */
-export const gethabitlistbystatus1 = rows<ChildHabit>()('/gethabitlistbystatus1.aspx', ['ID', 'status'])
+export const finishedHabits = rows<ChildHabit>()('/gethabitlistbystatus1.aspx', ['ID', 'status'])
 /** The family's habit check-in scholarship. */
-export const getHXGJXJ = rows<ScholarshipSummary>()('/getHXGJXJ.aspx', ['MID', 'ID'])
+export const habitScholarshipSummary = rows<ScholarshipSummary>()('/getHXGJXJ.aspx', ['MID', 'ID'])
 export const getHabitInfo = rows<HabitDetail>()('/getHabitInfo.aspx', ['cid', 'hid'])
 /** "0" while the child has not joined the habit, "1" while it is in progress. */
-export const getIsAddHabit = bare('/getIsAddHabit.aspx', ['id', 'hid'])
+export const habitJoinState = bare('/getIsAddHabit.aspx', ['id', 'hid'])
 /** "success"; "0" refused; "-1" eight habits in progress; "-2" four with an elder responsible. */
 export const addHabit = bare('/addHabit.aspx', ['id', 'hid', 'role'])
 /** "success"; "error" refused; "-1" and "-2" as for joining. */
@@ -130,12 +130,12 @@ export interface HabitPhase {
   habit_check_phase: string
 }
 
-export const getDKHeader = rows<CheckInHeader>()('/getDKHeader.aspx', ['CID', 'HID'])
-export const getDKXX = rows<CheckInDay>()('/getDKXX.aspx', ['CID', 'HID', 'ID'])
-export const getJD = rows<HabitPhase>()('/getJD.aspx', ['ID', 'HID'])
+export const checkInHeader = rows<CheckInHeader>()('/getDKHeader.aspx', ['CID', 'HID'])
+export const checkInDays = rows<CheckInDay>()('/getDKXX.aspx', ['CID', 'HID', 'ID'])
+export const habitPhases = rows<HabitPhase>()('/getJD.aspx', ['ID', 'HID'])
 /** The check-in pre-check: "0" go ahead, "1" the habit carries an elder's scholarship; empty for a day that is not open. */
-export const DKTS = bare('/DKTS.aspx', ['HRID', 'HIID', 'ID', 'phone', 'status'])
+export const checkInPrecheck = bare('/DKTS.aspx', ['HRID', 'HIID', 'ID', 'phone', 'status'])
 /** Today's check-in, `status` 2 done or 1 not done: "error" refused, any other text recorded. */
-export const dk = bare('/dk.aspx', ['HRID', 'HIID', 'ID', 'phone', 'status'])
+export const checkInToday = bare('/dk.aspx', ['HRID', 'HIID', 'ID', 'phone', 'status'])
 /** The habit check-in scholarship overview (`dt0`) and the scholarship courses (`dt1`). */
-export const getHXGJXJXX = tables<[ScholarshipSummary, CourseScholarship]>()('/getHXGJXJXX.aspx', ['MID', 'ID'], 2)
+export const habitScholarshipCourses = tables<[ScholarshipSummary, CourseScholarship]>()('/getHXGJXJXX.aspx', ['MID', 'ID'], 2)

@@ -62,14 +62,17 @@ export const getOptionCheck = rows<OptionCheck>()('/getOptionCheck.aspx', ['id']
 /** Sent on every show of the home tab; the reply is not read. */
 export const autoCheck = bare('/AutoCheck.aspx', ['id'])
 /** One row per member linked to the child. */
-export const getRole = rows<LinkedMember>()('/getRole.aspx', ['id'])
+export const linkedMembers = rows<LinkedMember>()('/getRole.aspx', ['id'])
 /** "0" when the family owns no scholarship course. */
-export const getIsBuyJXJCourse = bare('/getIsBuyJXJCourse.aspx', ['ID'])
+export const ownsScholarshipCourse = bare('/getIsBuyJXJCourse.aspx', ['ID'])
 /** One row, or the empty reply when there is none. */
 export const getStarJoin = rows<StarJoin>()('/getStarJoin.aspx', ['id'])
 /** "1" once the member has gone through the step guide. */
-export const getStarInd = bare('/getStarInd.aspx', ['ID'])
-/** Records that the member finished the step guide; the reply is not read. */
-export const updateStarInd = bare('/UpdateStarInd.aspx', ['ID'])
+export const stepGuideSeen = bare('/getStarInd.aspx', ['ID'])
+/**
+ * Records that the member finished the step guide; the reply is not read.
+ * Server name `updateStarInd`.
+ */
+export const markStepGuideSeen = bare('/UpdateStarInd.aspx', ['ID'])
 /** The rows of one list, in the order to show them. */
 export const getHotList = rows<HotListItem>()('/getHotList.aspx', ['TID', 'cid', 'mid'])

@@ -16,9 +16,9 @@ export interface WatchStatus {
 const WATCH_QUERY = ['mid', 'goodtype', 'goodid', 'cid', 'courseid'] as const
 
 /** Member watch query: 0 while the member has not watched the video to its end. */
-export const getCommonCourseStatus = bare('/getCommonCourseStatus.aspx', WATCH_QUERY)
+export const memberWatchStatus = bare('/getCommonCourseStatus.aspx', WATCH_QUERY)
 /** Parent watch query: one `WatchStatus` row. */
-export const getCommonCourseStatus1 = rows<WatchStatus>()('/getCommonCourseStatus1.aspx', WATCH_QUERY)
+export const parentWatchStatus = rows<WatchStatus>()('/getCommonCourseStatus1.aspx', WATCH_QUERY)
 /** Watch record write: "success" once written. */
 export const finishCommonCourse = bare('/finishCommonCourse.aspx', WATCH_QUERY)
 
@@ -90,21 +90,21 @@ export interface MethodCourseAdvert {
 }
 
 /** The lessons of the child's plan. */
-export const getBuyCourse = rows<PlanLesson>()('/getBuyCourse.aspx', ['id', 'courseid'])
+export const lessonsOfPlan = rows<PlanLesson>()('/getBuyCourse.aspx', ['id', 'courseid'])
 /** One lesson's content (`t` 1 guide, 2 game), with the expert courses of the game. */
-export const getCourseDetaliByID = tables<[LessonDetail, LessonExpertCourse]>()('/getCourseDetaliByID.aspx', ['t', 'id', 'cid'], 2)
+export const lessonContent = tables<[LessonDetail, LessonExpertCourse]>()('/getCourseDetaliByID.aspx', ['t', 'id', 'cid'], 2)
 /** The method-course adverts of a game. */
-export const getGGList = rows<MethodCourseAdvert>()('/getGGList.aspx', ['id', 'cid'])
+export const methodCourseAdverts = rows<MethodCourseAdvert>()('/getGGList.aspx', ['id', 'cid'])
 
 /** Confirms a guide lesson's preview: the lesson's schedule record, the member and the child. */
-export const yuxi = bare('/yuxi.aspx', ['csid', 'mid', 'id'])
+export const confirmGuideLesson = bare('/yuxi.aspx', ['csid', 'mid', 'id'])
 
 /**
  * The feedback of a game lesson: `result` is the lesson's schedule record, "@", then one item
  * per question of its paper ("<position>$" for a question of type "1", "<option id>&" for any
  * other). Any non-empty reply means the feedback was saved.
  */
-export const fkFinish = bare('/fkFinish.aspx', ['result'])
+export const submitGameFeedback = bare('/fkFinish.aspx', ['result'])
 
 /** One option of a feedback question. */
 export interface FeedbackOption {
@@ -130,9 +130,9 @@ export interface FeedbackPaper {
 }
 
 /** The feedback paper of a game lesson (`id` = child, `csid` = the lesson). */
-export const getFKQuestion = record<FeedbackPaper>()('/getFKQuestion.aspx', ['id', 'csid'])
+export const gameFeedbackPaper = record<FeedbackPaper>()('/getFKQuestion.aspx', ['id', 'csid'])
 /**
  * A trial lesson: the free lesson of a trial game before the plan is bought. `dt0` holds rows
  * of the lesson content's form (the game's guide and game fields), `dt1` expert course rows.
  */
-export const getTYKDetail = tables<[LessonDetail, LessonExpertCourse]>()('/getTYKDetail.aspx', ['cid', 't', 'tt', 'gameid', 'planid'], 2)
+export const trialLessonDetail = tables<[LessonDetail, LessonExpertCourse]>()('/getTYKDetail.aspx', ['cid', 't', 'tt', 'gameid', 'planid'], 2)

@@ -93,12 +93,12 @@ export interface BasicDuty {
   basic_duty_score: string
 }
 
-export const getToadyCourse = rows<TodayPlanItem>()('/getToadyCourse.aspx', ['ID'])
+export const todayPlan = rows<TodayPlanItem>()('/getToadyCourse.aspx', ['ID'])
 /** The family's expert method courses, to be shown as today's tasks. */
-export const getMyExpertCourse1 = rows<ExpertCourse>()('/getMyExpertCourse1.aspx', ['ID', 'MID'])
+export const todayExpertCourses = rows<ExpertCourse>()('/getMyExpertCourse1.aspx', ['ID', 'MID'])
 /** "0" while the child has joined no habit. */
-export const getIsAddHabit1 = bare('/getIsAddHabit1.aspx', ['id'])
+export const joinedAnyHabit = bare('/getIsAddHabit1.aspx', ['id'])
 /** `ID` names the signed-in member; the family is that of the member's current child. */
-export const getOld21 = rows<DutyScore>()('/getOld21.aspx', ['ID'])
-export const getRPT = tables<[FatherTaskCounts, MotherTaskCounts, Old1TaskCounts, Old2TaskCounts, TaskScore]>()('/getRPT.aspx', ['ID'], 5)
-export const getRPT1 = rows<BasicDuty>()('/getRPT1.aspx', ['ID'])
+export const dutyScores = rows<DutyScore>()('/getOld21.aspx', ['ID'])
+export const taskCounts = tables<[FatherTaskCounts, MotherTaskCounts, Old1TaskCounts, Old2TaskCounts, TaskScore]>()('/getRPT.aspx', ['ID'], 5)
+export const basicDuties = rows<BasicDuty>()('/getRPT1.aspx', ['ID'])

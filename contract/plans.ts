@@ -104,17 +104,17 @@ export interface GameInfo {
 }
 
 /** `dt0` holds the `PlanHeader`; `dt1` comes empty and nothing reads it. */
-export const getCourseByResultID = tables<[PlanHeader, never]>()('/getCourseByResultID.aspx', ['RID', 'TID'], 2)
-export const getCourseInfo = rows<PlanCourse>()('/getCourseInfo.aspx', ['RID', 'TID', 'ID'])
-export const getDefindCourse = rows<GoalMethodVideo>()('/getDefindCourse.aspx', ['id', 'cid'])
-export const getShowTest = rows<TrialGame>()('/getShowTest.aspx', ['ID', 'CID'])
+export const planHeader = tables<[PlanHeader, never]>()('/getCourseByResultID.aspx', ['RID', 'TID'], 2)
+export const planCourses = rows<PlanCourse>()('/getCourseInfo.aspx', ['RID', 'TID', 'ID'])
+export const goalMethodVideos = rows<GoalMethodVideo>()('/getDefindCourse.aspx', ['id', 'cid'])
+export const trialGames = rows<TrialGame>()('/getShowTest.aspx', ['ID', 'CID'])
 /** The child's joined plans, or the empty reply. */
-export const getMyCourse = rows<PlanProgress>()('/getMyCourse.aspx', ['ID'])
+export const joinedPlanProgress = rows<PlanProgress>()('/getMyCourse.aspx', ['ID'])
 /** The plans offered and not joined, or the empty reply. */
-export const getMyCourse1 = rows<UnjoinedPlan>()('/getMyCourse1.aspx', ['ID'])
+export const unjoinedPlans = rows<UnjoinedPlan>()('/getMyCourse1.aspx', ['ID'])
 /** The game scores of one plan, or the empty reply. */
-export const getDFQK = rows<GameScore>()('/getDFQK.aspx', ['ID', 'CID'])
+export const gameScores = rows<GameScore>()('/getDFQK.aspx', ['ID', 'CID'])
 /** The game, or the empty reply when there is no such game. */
 export const getGameById = rows<GameInfo>()('/getGameById.aspx', ['cid', 'gid', 'mid'])
 /** Plan generation: "success", "error", "notenough", any other text, or the empty reply. */
-export const genCourse = bare('/genCourse.aspx', ['TID', 'courseid'])
+export const generatePlan = bare('/genCourse.aspx', ['TID', 'courseid'])

@@ -46,15 +46,15 @@ export interface ScholarshipBalance {
 }
 
 /** Bare reply: the text the member's QR code carries; empty for none. */
-export const getURL = bare('/getURL.aspx', ['ID'])
-export const getLJJList = tables<[VoucherTotals, VoucherRecord]>()('/getLJJList.aspx', ['ID'], 2)
-export const getJXJInfo = rows<ScholarshipBalance>()('/getJXJInfo.aspx', ['ID'])
+export const referralQrText = bare('/getURL.aspx', ['ID'])
+export const voucherRecords = tables<[VoucherTotals, VoucherRecord]>()('/getLJJList.aspx', ['ID'], 2)
+export const scholarshipBalance = rows<ScholarshipBalance>()('/getJXJInfo.aspx', ['ID'])
 
 /** `code` "0" accepted for review; otherwise `msg` says why not. */
 export const addBonusExchange = status()('/app/bonus/addBonusExchange', ['memberId', 'exchangeType', 'exchangeAmount', 'wxName', 'exchangePhone', 'code', 'phone'])
 
 /** Bare reply: "success" once the application is kept, "error" when it is refused. */
-export const addChan = bare('/addChan.aspx', ['name', 'phone', 'job', 'adv'])
+export const applyAsPartner = bare('/addChan.aspx', ['name', 'phone', 'job', 'adv'])
 
 /** The occupations and strengths an application may name, as `job` and `adv` carry them. */
 export const PARTNER_JOBS = ['全职宝妈', '幼儿园相关工作', '早教机构相关工作', '儿童用品店相关工作', '专职营销工作', '其他'] as const

@@ -49,25 +49,40 @@ export interface Wish {
 /** Star operation codes of a booking (`t`). */
 export const STAR_OP = { joinBonus: 0, award: 3, fulfil: 5, penalty: 6 } as const
 
-export const getMyStar = rows<StarTotals>()('/getmystar.aspx', ['ID'])
-export const getMyStarP = rows<StarActivity>()('/getmystarp.aspx', ['ID'])
-/** Books stars: `star` signed, `t` the operation code. Any non-empty reply means booked. */
-export const addStar = bare('/addstar.aspx', ['id', 'star', 't'])
+/** Server name `getMyStar`. */
+export const starTotals = rows<StarTotals>()('/getmystar.aspx', ['ID'])
+/** Server name `getMyStarP`. */
+export const starActivity = rows<StarActivity>()('/getmystarp.aspx', ['ID'])
+/**
+ * Books stars: `star` signed, `t` the operation code. Any non-empty reply means booked.
+ * Server name `addStar`.
+ */
+export const bookStars = bare('/addstar.aspx', ['id', 'star', 't'])
 /** Books the member's joining of the wish star for the child. */
-export const addStarJoin = bare('/addStarJoin.aspx', ['id', 'mid'])
-/** The child's wishes; `t` is a fresh random fraction that keeps caches out. */
-export const getMyGod = rows<Wish>()('/getmygod.aspx', ['ID', 't'])
-/** Fulfils a wish: `gid` the wish, `s` its price, `t` the fulfilment code. */
-export const payGod = bare('/paygod.aspx', ['ID', 'gid', 's', 't'])
-/** One wish, by its own id (`ID` is the wish id here, not the child's). */
-export const getMyGodInfo = rows<Wish>()('/getmygodinfo.aspx', ['ID'])
+export const bookStarJoin = bare('/addStarJoin.aspx', ['id', 'mid'])
+/**
+ * The child's wishes; `t` is a fresh random fraction that keeps caches out.
+ * Server name `getMyGod`.
+ */
+export const childWishes = rows<Wish>()('/getmygod.aspx', ['ID', 't'])
+/**
+ * Fulfils a wish: `gid` the wish, `s` its price, `t` the fulfilment code.
+ * Server name `payGod`.
+ */
+export const fulfilWish = bare('/paygod.aspx', ['ID', 'gid', 's', 't'])
+/**
+ * One wish, by its own id (`ID` is the wish id here, not the child's).
+ * Server name `getMyGodInfo`.
+ */
+export const wishById = rows<Wish>()('/getmygodinfo.aspx', ['ID'])
 
 /**
  * Publishes a wish: `id` the child, `c` the wish text, `s` the price in stars, `t` the wish type
  * (1 to 4), `v` the stored path of its video (from the video upload), `p` a picture path (always
  * empty). A bare reply: "-1" or the empty reply is a refusal.
+ * Server name `addGod`.
  */
-export const addGod = bare('/addgod.aspx', ['id', 'c', 's', 't', 'v', 'p'])
+export const publishWish = bare('/addgod.aspx', ['id', 'c', 's', 't', 'v', 'p'])
 
 /**
  * The wish video upload: a multipart POST (not a query endpoint) with the video under `field`

@@ -248,7 +248,7 @@ export function register(ctx: AreaContext): void {
   )
 
   // A child without a run may take the assessment; one with a run once its plan is finished.
-  serve(ctx, assessment.getCanBeCP, { child: 'id' }, (c, { id }) => [{ CAN_BE_RETEST: mayRetest(state, id) ? '0' : '1' }])
+  serve(ctx, assessment.retestStatus, { child: 'id' }, (c, { id }) => [{ CAN_BE_RETEST: mayRetest(state, id) ? '0' : '1' }])
 
   if (testMode) {
     // A further child of a member, of any age: the age gate's refusals need one. It takes

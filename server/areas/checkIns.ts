@@ -83,7 +83,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     return h && h.habitId === habitId && auth.mayOpenChild(member, h.childId) ? h : undefined
   }
 
-  serve(servers, habits.getDKHeader, { member: true }, (c, { CID, HID }, member) => {
+  serve(servers, habits.checkInHeader, { member: true }, (c, { CID, HID }, member) => {
     const h = habitFor(member, CID, HID)
     if (!h) return reply.empty(c)
     const day = today(state)
@@ -102,7 +102,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     return [header]
   })
 
-  serve(servers, habits.getDKXX, { child: 'ID' }, (c, { CID, HID, ID }, member) => {
+  serve(servers, habits.checkInDays, { child: 'ID' }, (c, { CID, HID, ID }, member) => {
     const h = habitFor(member, CID, HID)
     if (!h || h.childId !== ID) return reply.empty(c)
     const stars = starsOf(h)
@@ -122,7 +122,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     })
   })
 
-  serve(servers, habits.getJD, { child: 'ID' }, (_c, { ID, HID }) =>
+  serve(servers, habits.habitPhases, { child: 'ID' }, (_c, { ID, HID }) =>
     phasesOf(state, ID, HID).map((h, i): HabitPhase => ({ id: h.childHabitId, P_HABIT_ID: h.habitId, habit_check_phase: String(i + 1) })),
   )
 
@@ -138,13 +138,13 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
 
   // "1" warns a member who checks in for the elder responsible for a habit that carries the
   // elder's scholarship: the elder then does not earn it. Any day but today's open one: empty.
-  serve(servers, habits.DKTS, { child: 'ID', refuse: (c) => reply.empty(c) }, (c, q, member) => {
+  serve(servers, habits.checkInPrecheck, { child: 'ID', refuse: (c) => reply.empty(c) }, (c, q, member) => {
     const h = openDay(member, q)
     if (!h) return reply.empty(c)
     return carriesElderScholarship(state, h) && roleOf(state, member, h.childId) !== h.role ? '1' : '0'
   })
 
-  serve(servers, habits.dk, { child: 'ID', refuse: (c) => reply.bare(c, 'error') }, (_c, q, member) => {
+  serve(servers, habits.checkInToday, { child: 'ID', refuse: (c) => reply.bare(c, 'error') }, (_c, q, member) => {
     const h = openDay(member, q)
     if (!h || (q.status !== '1' && q.status !== '2')) return 'error'
     const day = today(state)
@@ -165,5 +165,5 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     return 'success'
   })
 
-  serve(servers, habits.getHXGJXJXX, { child: 'ID', self: 'MID' }, (_c: Context, { ID }) => [[partSummary(state, ID, 'habit')], scholarshipCourseRows(state, ID)] as const)
+  serve(servers, habits.habitScholarshipCourses, { child: 'ID', self: 'MID' }, (_c: Context, { ID }) => [[partSummary(state, ID, 'habit')], scholarshipCourseRows(state, ID)] as const)
 }

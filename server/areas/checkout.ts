@@ -115,12 +115,12 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
     return undefined
   }
 
-  serve(servers, checkout.getYY, { self: 'ID', refuse: reply.empty }, (_c, _q, m) => {
+  serve(servers, checkout.walletBalances, { self: 'ID', refuse: reply.empty }, (_c, _q, m) => {
     const vouchers = offered(m.id, state.now()).reduce((sum, v) => sum + v.cents, 0)
     return [{ BONUS: yuan(balanceOf(m)), VOUCHER: yuan(vouchers) }]
   })
 
-  serve(servers, checkout.getLJJPayList, { self: 'ID', refuse: reply.empty }, (c, _q, m) => {
+  serve(servers, checkout.payableVouchers, { self: 'ID', refuse: reply.empty }, (c, _q, m) => {
     const list = offered(m.id, state.now())
     if (list.length === 0) return reply.empty(c)
     const total = yuan(list.reduce((sum, v) => sum + v.cents, 0))

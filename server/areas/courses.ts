@@ -88,7 +88,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   })
 
   // The method tab's strip: the quiz part of the family's pool, what the elders earned of it and what is left.
-  serve(servers, courses.getHFFJXJ, { child: 'ID', self: 'MID' }, (_c, { ID }) => {
+  serve(servers, courses.quizScholarshipSummary, { child: 'ID', self: 'MID' }, (_c, { ID }) => {
     return [partSummary(state, ID, 'quiz')]
   })
 
@@ -157,7 +157,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return course ? course.chapters.map((ch) => ({ expert_chapter_name: ch.name, expert_chapter_name2: ch.subtitle })) : reply.empty(c)
   })
 
-  serve(servers, courses.getCourseJXJ, { member: true }, (c, { ID }) => {
+  serve(servers, courses.courseBonus, { member: true }, (c, { ID }) => {
     const course = courseById.get(ID)
     return course ? [{ bonus_amt: bonusAmount(course), valid_days: course.validDays }] : reply.empty(c)
   })
@@ -165,7 +165,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   // The chapter completion record, by the member's own role: refused (empty) for a course the
   // family does not own and for a chapter whose previous chapter that role has not finished.
   // The child check keeps its status refusal; only the member check answers empty.
-  serve(servers, courses.Kzjsp, { child: 'childid' }, (c, q, m) => {
+  serve(servers, courses.recordChapterFinished, { child: 'childid' }, (c, q, m) => {
     if (m.id !== q.ID) return reply.empty(c)
     const course = courseById.get(q.expert_course_id)
     const s = coursesState(state)
@@ -181,7 +181,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
 
   // The quiz scholarship overview with every scholarship course of the catalogue: what each
   // carries (its quiz part is 40% of the scholarship) and whether the family has joined it.
-  serve(servers, courses.getHFFJXJXX, { child: 'ID', self: 'MID' }, (_c, { ID }) => {
+  serve(servers, courses.quizScholarshipCourses, { child: 'ID', self: 'MID' }, (_c, { ID }) => {
     return [[partSummary(state, ID, 'quiz')], scholarshipCourseRows(state, ID)] as const
   })
 

@@ -124,7 +124,7 @@ export function register(ctx: AreaContext): void {
   }
 
   // The family's pool: its total, what the elders earned into it, and its three parts.
-  serve(ctx, elder.getOldHeader, { child: 'id', self: 'mid', refuse }, (c, { id }) => {
+  serve(ctx, elder.elderScholarshipHeader, { child: 'id', self: 'mid', refuse }, (c, { id }) => {
     const pool = poolFigures(state, id)
     const earned = pool.earnedCents
     const percent = earned > 0 ? Math.min(99, 50 + earned / 10) : 0
@@ -136,7 +136,7 @@ export function register(ctx: AreaContext): void {
     ] as const
   })
 
-  serve(ctx, elder.getOldQuestion1, { self: 'mid', refuse }, (c, q, m) => {
+  serve(ctx, elder.elderQuizChapters, { self: 'mid', refuse }, (c, q, m) => {
     const childId = elderChild(m)
     if (!childId) return reply.empty(c)
     const day = today(state)
@@ -169,7 +169,7 @@ export function register(ctx: AreaContext): void {
 
   // Each habit in progress with today's check-in, who made it, and what its elder check-ins
   // earned of the habit scholarship; dt0 holds what they earned today.
-  serve(ctx, elder.getOldHabit, { child: 'id', self: 'mid', refuse }, (c, { id }) => {
+  serve(ctx, elder.elderHabits, { child: 'id', self: 'mid', refuse }, (c, { id }) => {
     const day = today(state)
     const rows = inProgressOf(state, id, day).map((h): ElderHabit => {
       const row = childHabitRow(c, state, h, day)
@@ -192,7 +192,7 @@ export function register(ctx: AreaContext): void {
     return [[{ check_bonus: yuan(habitEarnedOn(state, id, day)) }], rows] as const
   })
 
-  serve(ctx, elder.getOldDT1, { child: 'id', self: 'mid', refuse }, (c, { id, cid, bid }) => {
+  serve(ctx, elder.elderQuizChapterDetail, { child: 'id', self: 'mid', refuse }, (c, { id, cid, bid }) => {
     const quiz = ownedQuiz(id, cid, bid)
     if (!quiz) return reply.empty(c)
     const gate = parentsGate(state, id)
@@ -204,7 +204,7 @@ export function register(ctx: AreaContext): void {
   })
 
   // The paper carries the key and the member's own choices only once the member has answered.
-  serve(ctx, elder.getOldQuestion, { child: 'id', self: 'mid', refuse }, (c, { id, cid, bid }, m) => {
+  serve(ctx, elder.elderQuizPaper, { child: 'id', self: 'mid', refuse }, (c, { id, cid, bid }, m) => {
     const quiz = ownedQuiz(id, cid, bid)
     if (!quiz) return reply.empty(c)
     const a = answerOf(state, id, m.id, quiz.chapter.id)
@@ -234,7 +234,7 @@ export function register(ctx: AreaContext): void {
   // Grades the chosen options against the stand-in's own key; what the app says about right
   // or wrong, the amounts and the voucher flag is not read. The answer is the elder's finished
   // quiz task of the day; what it earned goes into the family's pool.
-  serve(ctx, elder.addOldDT1, { self: 'mid', refuse }, (c, q, m) => {
+  serve(ctx, elder.submitElderQuiz, { self: 'mid', refuse }, (c, q, m) => {
     const childId = elderChild(m)
     const quiz = quizByAid(q.aid)
     if (!childId || !quiz) return reply.empty(c)
@@ -256,7 +256,7 @@ export function register(ctx: AreaContext): void {
     return 'success'
   })
 
-  serve(ctx, elder.getOld22, { self: 'ID', refuse }, (c, q, m) => {
+  serve(ctx, elder.scholarshipPoolDays, { self: 'ID', refuse }, (c, q, m) => {
     const child = state.currentChildOf(m)
     if (!child) return reply.empty(c)
     const courseIds = familyCourseRows(c, state, m, child.id).map((r) => r.expert_course_id)

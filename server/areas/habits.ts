@@ -83,7 +83,7 @@ function dayCountOf(text: string): number | null {
 export function register({ api, web, state, auth, reply, testMode }: AreaContext): void {
   const servers = { api, web, auth }
 
-  serve(servers, habits.gethabitlist, { child: 'ID' }, (c, { ID }) => {
+  serve(servers, habits.habitCatalogue, { child: 'ID' }, (c, { ID }) => {
     const running = new Set(inProgressOf(state, ID, today(state)).filter((h) => h.type === '1').map((h) => h.habitId))
     return CATALOGUE.map(
       (h): CatalogueHabit => ({
@@ -105,11 +105,11 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     const list = status === '0' ? inProgressOf(state, childId, day) : status === '1' ? finishedOf(state, childId, day) : []
     return list.map((h) => childHabitRow(c, state, h, day))
   }
-  serve(servers, habits.gethabitlistbystatus, { child: 'ID' }, (c, { ID, status }) => byStatus(c, ID, status))
-  serve(servers, habits.gethabitlistbystatus1, { child: 'ID' }, (c, { ID, status }) => byStatus(c, ID, status))
+  serve(servers, habits.inProgressHabits, { child: 'ID' }, (c, { ID, status }) => byStatus(c, ID, status))
+  serve(servers, habits.finishedHabits, { child: 'ID' }, (c, { ID, status }) => byStatus(c, ID, status))
 
   // The habit share of the elder scholarship, less what the elders' check-ins have earned.
-  serve(servers, habits.getHXGJXJ, { child: 'ID', self: 'MID' }, (_c, { ID }) => {
+  serve(servers, habits.habitScholarshipSummary, { child: 'ID', self: 'MID' }, (_c, { ID }) => {
     return [partSummary(state, ID, 'habit')]
   })
 
@@ -129,7 +129,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return [row]
   })
 
-  serve(servers, habits.getIsAddHabit, { child: 'id' }, (_c, { id, hid }) => {
+  serve(servers, habits.habitJoinState, { child: 'id' }, (_c, { id, hid }) => {
     return inProgressOf(state, id, today(state)).some((h) => h.type === '1' && h.habitId === hid) ? '1' : '0'
   })
 

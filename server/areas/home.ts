@@ -101,21 +101,21 @@ export function register(ctx: AreaContext): void {
   // Sent on every show of the home tab; the app reads nothing back.
   serve(ctx, home.autoCheck, { child: 'id' }, () => 'success')
 
-  serve(ctx, home.getRole, { child: 'id' }, (c, { id }) => {
+  serve(ctx, home.linkedMembers, { child: 'id' }, (c, { id }) => {
     const confirmed = state.linksOfChild(id).filter((l) => l.confirm_status === '1')
     return confirmed.map((l) => ({ parent_child_relation: String(l.parent_child_relation) }))
   })
 
-  serve(ctx, home.getIsBuyJXJCourse, { child: 'ID' }, (c, { ID }) => childFlags(state, ID).isBuyJXJCourse)
+  serve(ctx, home.ownsScholarshipCourse, { child: 'ID' }, (c, { ID }) => childFlags(state, ID).isBuyJXJCourse)
 
   serve(ctx, home.getStarJoin, { child: 'id' }, (c, { id }) => {
     const f = childFlags(state, id)
     return [{ is_father_join: f.is_father_join, is_mother_join: f.is_mother_join }]
   })
 
-  serve(ctx, home.getStarInd, { self: 'ID' }, (c, q, m) => guideDone(state).get(m.id) ?? '0')
+  serve(ctx, home.stepGuideSeen, { self: 'ID' }, (c, q, m) => guideDone(state).get(m.id) ?? '0')
 
-  serve(ctx, home.updateStarInd, { self: 'ID' }, (c, q, m) => {
+  serve(ctx, home.markStepGuideSeen, { self: 'ID' }, (c, q, m) => {
     guideDone(state).set(m.id, '1')
     return 'success'
   })

@@ -110,12 +110,12 @@ export function register(ctx: AreaContext): void {
   const servers = { api, web, auth }
   registerLessonProgress(ctx)
 
-  serve(servers, lessons.getBuyCourse, { child: 'id', refuse: reply.empty }, (c, { id, courseid }) => {
+  serve(servers, lessons.lessonsOfPlan, { child: 'id', refuse: reply.empty }, (c, { id, courseid }) => {
     const plan = joinedPlan(state, id, courseid)
     return plan ? planLessons(courseid, plan) : reply.empty(c)
   })
 
-  serve(servers, lessons.getCourseDetaliByID, { child: 'cid', refuse: reply.empty }, (c, { t, id, cid }) => {
+  serve(servers, lessons.lessonContent, { child: 'cid', refuse: reply.empty }, (c, { t, id, cid }) => {
     const lesson = t === '1' || t === '2' ? lessonOf(state, cid, id) : undefined
     if (!lesson) return reply.empty(c)
     return [[lessonDetail(c, lesson.k, lesson.guideDone)], expertCourses(c)] as const
@@ -123,14 +123,14 @@ export function register(ctx: AreaContext): void {
 
   // Adverts for the games of a plan the child joined, for the trial games of any plan and for
   // the games of the home tab's hot list; any other game has none.
-  serve(servers, lessons.getGGList, { child: 'cid', refuse: reply.empty }, (c, { id, cid }) => {
+  serve(servers, lessons.methodCourseAdverts, { child: 'cid', refuse: reply.empty }, (c, { id, cid }) => {
     return lessonOf(state, cid, id) || trialGameOf(id) || isListedGame(id) ? adverts(c, state, cid) : reply.empty(c)
   })
 
   // A trial lesson is free: any child the caller may see gets the record of a plan's trial
   // game, named by the game's id and its guide's id together. The record carries the guide and
   // the game side alike; its videos run for minutes, as a real lesson's do.
-  serve(servers, lessons.getTYKDetail, { child: 'cid', refuse: reply.empty }, (c, { gameid, planid }) => {
+  serve(servers, lessons.trialLessonDetail, { child: 'cid', refuse: reply.empty }, (c, { gameid, planid }) => {
     const trial = trialGameOf(gameid, planid)
     if (!trial) return reply.empty(c)
     const row = { ...lessonDetail(c, trial.kind - 1, false), game_plan_video: longSampleVideo(c), game_video: longSampleVideo(c) }
@@ -149,14 +149,14 @@ export function register(ctx: AreaContext): void {
     return member
   }
 
-  serve(servers, lessons.getCommonCourseStatus, (c, q) => {
+  serve(servers, lessons.memberWatchStatus, (c, q) => {
     const m = watcher(c, q)
     if (m instanceof Response) return m
     return hasWatched(state, m.id, q) ? 1 : 0
   })
 
   // Which parents of the member's families have watched the same video.
-  serve(servers, lessons.getCommonCourseStatus1, (c, q) => {
+  serve(servers, lessons.parentWatchStatus, (c, q) => {
     const m = watcher(c, q)
     if (m instanceof Response) return m
     const children = q.cid ? [q.cid] : state.childrenOf(m).map((child) => child.id)
@@ -250,7 +250,7 @@ function registerLessonProgress({ api, web, state, auth, reply }: AreaContext): 
 
   // The preview of a guide lesson of the caller's own child, by the caller themself: the
   // schedule record must be the named child's.
-  serve(servers, lessons.yuxi, { child: 'id', self: 'mid', refuse: reply.empty }, (c, { csid, id }, m) => {
+  serve(servers, lessons.confirmGuideLesson, { child: 'id', self: 'mid', refuse: reply.empty }, (c, { csid, id }, m) => {
     const schedule = scheduleOf(state, csid)
     const by = makerFor(m, id)
     if (schedule?.kind !== 'guide' || schedule.childId !== id || !by) return reply.empty(c)
@@ -259,7 +259,7 @@ function registerLessonProgress({ api, web, state, auth, reply }: AreaContext): 
     return confirmGuide(state, id, schedule.courseId, schedule.k, by) ? 'success' : '-1'
   })
 
-  serve(servers, lessons.getFKQuestion, { child: 'id', refuse: reply.empty }, (c, { id: childId, csid }) => {
+  serve(servers, lessons.gameFeedbackPaper, { child: 'id', refuse: reply.empty }, (c, { id: childId, csid }) => {
     const schedule = scheduleOf(state, csid)
     if (schedule?.kind !== 'game' || schedule.childId !== childId) return reply.empty(c)
     return feedbackPaper(csid)
@@ -267,7 +267,7 @@ function registerLessonProgress({ api, web, state, auth, reply }: AreaContext): 
 
   // The result names no child: its schedule record does, and the caller must have a confirmed
   // place in that child's family.
-  serve(servers, lessons.fkFinish, { member: true }, (c, { result }, m) => {
+  serve(servers, lessons.submitGameFeedback, { member: true }, (c, { result }, m) => {
     const at = result.indexOf('@')
     const csid = at < 0 ? '' : result.slice(0, at)
     const schedule = scheduleOf(state, csid)

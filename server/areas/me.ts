@@ -121,14 +121,14 @@ export function register(ctx: AreaContext): void {
   const refuse = reply.empty
   const courseIdsOf = (c: Context, member: Member, childId: string): string[] => familyCourseRows(c, state, member, childId).map((r) => r.expert_course_id)
 
-  serve(ctx, me.getToadyCourse, { child: 'ID', refuse }, (c, { ID }) => {
+  serve(ctx, me.todayPlan, { child: 'ID', refuse }, (c, { ID }) => {
     const items = todayPlanItems(state, ID)
     return items.length ? items : reply.empty(c)
   })
 
   // A parent's courses are those of their tasks of the day (a course finished on an earlier day
   // leaves nothing to do); anyone else sees the family's courses.
-  serve(ctx, me.getMyExpertCourse1, { child: 'ID', self: 'MID', refuse }, (c, { ID }, m) => {
+  serve(ctx, me.todayExpertCourses, { child: 'ID', self: 'MID', refuse }, (c, { ID }, m) => {
     const role = String(state.linkOf(m, ID)?.parent_child_relation ?? '')
     const today = role === '1' || role === '2' ? new Set(dayCourseIds(state, ID, role)) : undefined
     const list = familyCourseRows(c, state, m, ID).filter((r) => !today || today.has(r.expert_course_id))
@@ -136,16 +136,16 @@ export function register(ctx: AreaContext): void {
   })
 
   // The habits in progress are the habits area's (`/gethabitlistbystatus.aspx` is served there).
-  serve(ctx, me.getIsAddHabit1, { child: 'id', refuse }, (c, { id }) => (inProgressOf(state, id, today(state)).length > 0 ? '1' : '0'))
+  serve(ctx, me.joinedAnyHabit, { child: 'id', refuse }, (c, { id }) => (inProgressOf(state, id, today(state)).length > 0 ? '1' : '0'))
 
-  serve(ctx, me.getOld21, { self: 'ID', refuse }, (c, q, m) => {
+  serve(ctx, me.dutyScores, { self: 'ID', refuse }, (c, q, m) => {
     const child = state.currentChildOf(m)
     if (!child) return reply.empty(c)
     const { taskScore } = dayTasks(state, child.id)
     return [dutyScoreRow(taskScore, basicDuty(state, child.id).score, courseIdsOf(c, m, child.id), nowDate(state))]
   })
 
-  serve(ctx, me.getRPT, { child: 'ID', refuse }, (c, { ID }) => {
+  serve(ctx, me.taskCounts, { child: 'ID', refuse }, (c, { ID }) => {
     const { counts, taskScore } = dayTasks(state, ID)
     return [
       [{ father_finished_cnt: String(counts.father.finished), father_task_cnt: String(counts.father.tasks) }],
@@ -156,7 +156,7 @@ export function register(ctx: AreaContext): void {
     ] as const
   })
 
-  serve(ctx, me.getRPT1, { child: 'ID', refuse }, (c, { ID }) => [basicDuty(state, ID).row])
+  serve(ctx, me.basicDuties, { child: 'ID', refuse }, (c, { ID }) => [basicDuty(state, ID).row])
 
   if (testMode) {
     // Lets end-to-end tests take a child's habits away, as if it had finished them all.

@@ -38,7 +38,7 @@ export function register(ctx: AreaContext): void {
   /** The next answer of plan generation, set by tests; used once. */
   const generation = (): { next: string | undefined } => state.slice('planGeneration', () => ({ next: undefined as string | undefined }))
 
-  serve(ctx, plans.getCourseByResultID, { member: true }, (c, { RID, TID }, m) => {
+  serve(ctx, plans.planHeader, { member: true }, (c, { RID, TID }, m) => {
     const found = resultFor(m, RID, TID)
     if (!found) return reply.empty(c)
     const r = found.row
@@ -52,7 +52,7 @@ export function register(ctx: AreaContext): void {
     return [[header], []] as const
   })
 
-  serve(ctx, plans.getCourseInfo, { child: 'ID', refuse }, (c, { RID, TID, ID }, m) => {
+  serve(ctx, plans.planCourses, { child: 'ID', refuse }, (c, { RID, TID, ID }, m) => {
     const found = resultFor(m, RID, TID, ID)
     const plan = found && planFor(found.row.question_type_name, found.row.quota_question_type_score_level)
     if (!plan) return reply.empty(c)
@@ -68,7 +68,7 @@ export function register(ctx: AreaContext): void {
     ]
   })
 
-  serve(ctx, plans.getDefindCourse, { child: 'id', refuse }, (c, { cid }) => {
+  serve(ctx, plans.goalMethodVideos, { child: 'id', refuse }, (c, { cid }) => {
     const plan = planById(cid)
     if (!plan) return reply.empty(c)
     return [
@@ -78,7 +78,7 @@ export function register(ctx: AreaContext): void {
     ]
   })
 
-  serve(ctx, plans.getShowTest, { child: 'ID', refuse }, (c, { CID }) => {
+  serve(ctx, plans.trialGames, { child: 'ID', refuse }, (c, { CID }) => {
     const plan = planById(CID)
     if (!plan) return reply.empty(c)
     const media = serverAddress(c, 'media')
@@ -95,7 +95,7 @@ export function register(ctx: AreaContext): void {
     }))
   })
 
-  serve(ctx, plans.getMyCourse, { child: 'ID', refuse }, (c, { ID }) =>
+  serve(ctx, plans.joinedPlanProgress, { child: 'ID', refuse }, (c, { ID }) =>
     joinedOf(ID).flatMap((j) => {
       const plan = planById(j.courseId)
       if (!plan) return []
@@ -123,7 +123,7 @@ export function register(ctx: AreaContext): void {
   )
 
   // The plans the latest run offers that the child does not have, from whichever run it joined them.
-  serve(ctx, plans.getMyCourse1, { child: 'ID', refuse }, (c, { ID }) => {
+  serve(ctx, plans.unjoinedPlans, { child: 'ID', refuse }, (c, { ID }) => {
     const joined = new Set(joinedOf(ID).map((j) => j.courseId))
     return (latestRun(state, ID) ?? []).flatMap((r) => {
       const plan = planFor(r.question_type_name, r.quota_question_type_score_level)
@@ -141,7 +141,7 @@ export function register(ctx: AreaContext): void {
     })
   })
 
-  serve(ctx, plans.getDFQK, { child: 'ID', refuse }, (c, { ID, CID }) => {
+  serve(ctx, plans.gameScores, { child: 'ID', refuse }, (c, { ID, CID }) => {
     const joined = joinedOf(ID).find((j) => j.courseId === CID)
     if (!joined) return reply.empty(c)
     return joined.scores.map((score, i) => ({ sn: String(i + 1).padStart(2, '0'), game_name: GAME_NAMES[i] ?? `亲子游戏${i + 1}`, course_game_answer_score: score }))
@@ -167,7 +167,7 @@ export function register(ctx: AreaContext): void {
   // Plan generation for a weak dimension result before checkout: "success" unless a test chose
   // another answer. A result the caller may not see, or a course that is not its plan, gets the
   // empty reply, which the app takes as a refusal.
-  serve(ctx, plans.genCourse, { member: true }, (c, { TID, courseid }, m) => {
+  serve(ctx, plans.generatePlan, { member: true }, (c, { TID, courseid }, m) => {
     const found = resultFor(m, undefined, TID)
     const plan = found && planFor(found.row.question_type_name, found.row.quota_question_type_score_level)
     if (!plan || plan.courseId !== courseid) return reply.empty(c)

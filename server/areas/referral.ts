@@ -119,7 +119,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   const refuse = (c: Context, msg: string): Response => reply.status(c, '500', msg)
 
   // The member's own records only: another member's id gets the empty reply.
-  serve(servers, referral.getURL, { self: 'ID', refuse: reply.empty }, (c, _q, m) => {
+  serve(servers, referral.referralQrText, { self: 'ID', refuse: reply.empty }, (c, _q, m) => {
     // The download page on this server, carrying who invited: the app reads it at sign-in.
     const page = new URL('/download.html', c.req.url)
     page.searchParams.set('inviter', m.id)
@@ -127,7 +127,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return page.href
   })
 
-  serve(servers, referral.getLJJList, { self: 'ID', refuse: reply.empty }, (_c, _q, m) => {
+  serve(servers, referral.voucherRecords, { self: 'ID', refuse: reply.empty }, (_c, _q, m) => {
     const now = state.now()
     const vouchers = memberVouchers(state, m.id)
     const invitations = invitationsOf(state, m.id)
@@ -156,7 +156,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return [[totals], records] as const
   })
 
-  serve(servers, referral.getJXJInfo, { child: 'ID', refuse: reply.empty }, (_c, { ID }) => {
+  serve(servers, referral.scholarshipBalance, { child: 'ID', refuse: reply.empty }, (_c, { ID }) => {
     const f = poolFigures(state, ID)
     return [{ bonus_total: yuan(f.totalCents), bonus_got: yuan(f.earnedCents), bonus_paid: yuan(f.paidOutCents), bonus_rest_paid: yuan(f.balanceCents), bonus_cant_paid: yuan(f.notDueCents) }]
   })
@@ -216,7 +216,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     return { code: '0', msg: '兑换申请已提交' }
   })
 
-  serve(servers, referral.addChan, (c, q) => {
+  serve(servers, referral.applyAsPartner, (c, q) => {
     const job = referral.PARTNER_JOBS.find((j) => j === q.job)
     const adv = referral.PARTNER_STRENGTHS.find((a) => a === q.adv)
     if (q.name === '' || [...q.name].length > NAME_MAX || q.phone === '' || [...q.phone].length > PHONE_MAX || !job || !adv) return 'error'

@@ -52,7 +52,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     return role === 1 || role === 2
   }
 
-  serve(servers, wishstar.getMyStar, { child: 'ID' }, (c, { ID }) => {
+  serve(servers, wishstar.starTotals, { child: 'ID' }, (c, { ID }) => {
     const w = wallet(state, ID)
     const row: StarTotals = {
       v_god_star_total_amount: String(w.earned),
@@ -63,7 +63,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     return [row]
   })
 
-  serve(servers, wishstar.getMyStarP, { child: 'ID' }, (c, { ID }) => {
+  serve(servers, wishstar.starActivity, { child: 'ID' }, (c, { ID }) => {
     const w = wallet(state, ID)
     const row: StarActivity = {
       // A child that never spent a star gets the empty text, as the real server sends it.
@@ -75,7 +75,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     return [row]
   })
 
-  serve(servers, wishstar.addStar, { child: 'id' }, (c, { id, star, t }, m) => {
+  serve(servers, wishstar.bookStars, { child: 'id' }, (c, { id, star, t }, m) => {
     const w = wallet(state, id)
     const n = wholeCount(star)
     if (t === String(STAR_OP.joinBonus)) {
@@ -105,21 +105,21 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
   })
 
   // The member check keeps a refusal text of its own, which the child check does not share.
-  serve(servers, wishstar.addStarJoin, { child: 'id' }, (c, { id, mid }, m) => {
+  serve(servers, wishstar.bookStarJoin, { child: 'id' }, (c, { id, mid }, m) => {
     if (m.id !== mid) return reply.status(c, '500', '无权代替其他成员加入')
     const role = state.linkOf(m, id)?.parent_child_relation
     if (role !== undefined) joinStar(state, id, role)
     return 'success'
   })
 
-  serve(servers, wishstar.getMyGod, { child: 'ID' }, (c, { ID }) => {
+  serve(servers, wishstar.childWishes, { child: 'ID' }, (c, { ID }) => {
     const own = [...wishStarState(state).wishes.values()].filter((w) => w.childId === ID)
     // Newest first; of one day, the one published last first.
     own.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : Number(b.id) - Number(a.id)))
     return own.map(wishRow)
   })
 
-  serve(servers, wishstar.payGod, { child: 'ID' }, (c, { ID, gid }) => {
+  serve(servers, wishstar.fulfilWish, { child: 'ID' }, (c, { ID, gid }) => {
     const w = wishStarState(state).wishes.get(gid)
     if (!w || w.childId !== ID || w.fulfilled) return REFUSED
     const purse = wallet(state, ID)
@@ -131,7 +131,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
   })
 
   // The wish names its child, not the query, so the child check is made here.
-  serve(servers, wishstar.getMyGodInfo, { member: true }, (c, { ID }, m) => {
+  serve(servers, wishstar.wishById, { member: true }, (c, { ID }, m) => {
     const w = wishStarState(state).wishes.get(ID)
     if (!w) return reply.empty(c)
     if (!auth.mayOpenChild(m, w.childId)) return refuseChild(c)
@@ -162,7 +162,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     },
   )
 
-  serve(servers, wishstar.addGod, { child: 'id' }, (c, { id, c: content, s, t, v, p }, m) => {
+  serve(servers, wishstar.publishWish, { child: 'id' }, (c, { id, c: content, s, t, v, p }, m) => {
     const ws = wishStarState(state)
     const length = Array.from(content).length
     // Only a video this member uploaded; the form has no picture, so no picture path either.

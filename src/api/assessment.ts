@@ -15,7 +15,7 @@ export type RetestStatus = Wire<assessment.RetestStatus>
 
 export const getTestPaper = (childId: string) => call(assessment.getTestPaper, { id: childId })
 export const getResult = (childId: string) => call(assessment.getResult, { ID: childId })
-export const getCanBeCP = (childId: string) => call(assessment.getCanBeCP, { id: childId })
+export const retestStatus = (childId: string) => call(assessment.retestStatus, { id: childId })
 
 export interface QuotaSubmission {
   /** The answer sheet string. */

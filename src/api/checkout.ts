@@ -21,8 +21,8 @@ export interface NewOrder {
   bonusUsed: string
 }
 
-export const getYY = (memberId: string) => call(checkout.getYY, { ID: memberId })
-export const getLJJPayList = (memberId: string) => call(checkout.getLJJPayList, { ID: memberId })
+export const walletBalances = (memberId: string) => call(checkout.walletBalances, { ID: memberId })
+export const payableVouchers = (memberId: string) => call(checkout.payableVouchers, { ID: memberId })
 export const addOrder = (order: NewOrder) => call(checkout.addOrder, { ...order })
 export const completeOrder = (orderId: string) => call(checkout.completeOrder, { id: orderId })
 export const aliPayUnifiedOrder = (orderId: string) => call(checkout.aliPayUnifiedOrder, { id: orderId })

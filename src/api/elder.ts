@@ -15,10 +15,10 @@ export type PoolDay = Wire<elder.PoolDay>
 /** The fifteen values of a quiz submission, as the quiz page works them out. */
 export type QuizSubmission = Readonly<Record<'mid' | 'aid' | 'qid' | 'bid' | 'option' | 'dd' | 'q' | 'mid1' | 'aid1' | 'qid1' | 'bid1' | 'option1' | 'dd1' | 'q1' | 'coupon_ind', string>>
 
-export const getOldHeader = (childId: string, memberId: string) => call(elder.getOldHeader, { id: childId, mid: memberId })
-export const getOldQuestion1 = (memberId: string) => call(elder.getOldQuestion1, { mid: memberId })
-export const getOldHabit = (childId: string, memberId: string) => call(elder.getOldHabit, { id: childId, mid: memberId })
-export const getOldDT1 = (childId: string, memberId: string, chapterId: string, bonusId: string) => call(elder.getOldDT1, { id: childId, mid: memberId, cid: chapterId, bid: bonusId })
-export const getOldQuestion = (childId: string, memberId: string, chapterId: string, bonusId: string) => call(elder.getOldQuestion, { id: childId, mid: memberId, cid: chapterId, bid: bonusId })
-export const addOldDT1 = (submission: QuizSubmission) => call(elder.addOldDT1, submission)
-export const getOld22 = (memberId: string) => call(elder.getOld22, { ID: memberId })
+export const elderScholarshipHeader = (childId: string, memberId: string) => call(elder.elderScholarshipHeader, { id: childId, mid: memberId })
+export const elderQuizChapters = (memberId: string) => call(elder.elderQuizChapters, { mid: memberId })
+export const elderHabits = (childId: string, memberId: string) => call(elder.elderHabits, { id: childId, mid: memberId })
+export const elderQuizChapterDetail = (childId: string, memberId: string, chapterId: string, bonusId: string) => call(elder.elderQuizChapterDetail, { id: childId, mid: memberId, cid: chapterId, bid: bonusId })
+export const elderQuizPaper = (childId: string, memberId: string, chapterId: string, bonusId: string) => call(elder.elderQuizPaper, { id: childId, mid: memberId, cid: chapterId, bid: bonusId })
+export const submitElderQuiz = (submission: QuizSubmission) => call(elder.submitElderQuiz, submission)
+export const scholarshipPoolDays = (memberId: string) => call(elder.scholarshipPoolDays, { ID: memberId })

@@ -15,24 +15,24 @@ export interface WatchQuery {
   courseid: string
 }
 
-export const getCommonCourseStatus = (q: WatchQuery) => call(lessons.getCommonCourseStatus, q)
-export const getCommonCourseStatus1 = (q: WatchQuery) => call(lessons.getCommonCourseStatus1, q)
+export const memberWatchStatus = (q: WatchQuery) => call(lessons.memberWatchStatus, q)
+export const parentWatchStatus = (q: WatchQuery) => call(lessons.parentWatchStatus, q)
 export const finishCommonCourse = (q: WatchQuery) => call(lessons.finishCommonCourse, q)
 
 export type PlanLesson = Wire<lessons.PlanLesson>
 export type LessonDetail = Wire<lessons.LessonDetail>
 export type MethodCourseAdvert = Wire<lessons.MethodCourseAdvert>
 
-export const getBuyCourse = (childId: string, courseId: string) => call(lessons.getBuyCourse, { id: childId, courseid: courseId })
+export const lessonsOfPlan = (childId: string, courseId: string) => call(lessons.lessonsOfPlan, { id: childId, courseid: courseId })
 /** `kind` 1 guide, 2 game, as the lesson page's route gives it. */
-export const getCourseDetaliByID = (kind: string, detailId: string, childId: string) => call(lessons.getCourseDetaliByID, { t: kind, id: detailId, cid: childId })
-export const getGGList = (gameId: string, childId: string) => call(lessons.getGGList, { id: gameId, cid: childId })
+export const lessonContent = (kind: string, detailId: string, childId: string) => call(lessons.lessonContent, { t: kind, id: detailId, cid: childId })
+export const methodCourseAdverts = (gameId: string, childId: string) => call(lessons.methodCourseAdverts, { id: gameId, cid: childId })
 
-export const yuxi = (csid: string, memberId: string, childId: string) => call(lessons.yuxi, { csid, mid: memberId, id: childId })
-export const fkFinish = (result: string) => call(lessons.fkFinish, { result })
+export const confirmGuideLesson = (csid: string, memberId: string, childId: string) => call(lessons.confirmGuideLesson, { csid, mid: memberId, id: childId })
+export const submitGameFeedback = (result: string) => call(lessons.submitGameFeedback, { result })
 
 /** The feedback paper of a game lesson: a question paper, read by the page (src/plans/gameFeedback.ts). */
-export const getFKQuestion = (childId: string, csid: string) => call(lessons.getFKQuestion, { id: childId, csid })
+export const gameFeedbackPaper = (childId: string, csid: string) => call(lessons.gameFeedbackPaper, { id: childId, csid })
 /** The route values of a trial game, sent as they came. */
 export interface TrialGameQuery {
   t: string
@@ -41,4 +41,4 @@ export interface TrialGameQuery {
   planid: string
 }
 
-export const getTYKDetail = (childId: string, q: TrialGameQuery) => call(lessons.getTYKDetail, { cid: childId, ...q })
+export const trialLessonDetail = (childId: string, q: TrialGameQuery) => call(lessons.trialLessonDetail, { cid: childId, ...q })

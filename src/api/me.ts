@@ -13,11 +13,11 @@ export type MotherTaskCounts = Wire<me.MotherTaskCounts>
 export type Old1TaskCounts = Wire<me.Old1TaskCounts>
 export type Old2TaskCounts = Wire<me.Old2TaskCounts>
 
-export const getToadyCourse = (childId: string) => call(me.getToadyCourse, { ID: childId })
-export const getMyExpertCourse1 = (childId: string, memberId: string) => call(me.getMyExpertCourse1, { ID: childId, MID: memberId })
+export const todayPlan = (childId: string) => call(me.todayPlan, { ID: childId })
+export const todayExpertCourses = (childId: string, memberId: string) => call(me.todayExpertCourses, { ID: childId, MID: memberId })
 // The habits in progress come from the habits endpoints.
-export { gethabitlistbystatus as getHabitsInProgress, type ChildHabit } from './habits'
-export const getIsAddHabit1 = (childId: string) => call(me.getIsAddHabit1, { id: childId })
-export const getOld21 = (memberId: string) => call(me.getOld21, { ID: memberId })
-export const getRPT = (childId: string) => call(me.getRPT, { ID: childId })
-export const getRPT1 = (childId: string) => call(me.getRPT1, { ID: childId })
+export { inProgressHabits, type ChildHabit } from './habits'
+export const joinedAnyHabit = (childId: string) => call(me.joinedAnyHabit, { id: childId })
+export const dutyScores = (memberId: string) => call(me.dutyScores, { ID: memberId })
+export const taskCounts = (childId: string) => call(me.taskCounts, { ID: childId })
+export const basicDuties = (childId: string) => call(me.basicDuties, { ID: childId })

@@ -13,12 +13,12 @@ export type UnjoinedPlan = Wire<plans.UnjoinedPlan>
 export type GameScore = Wire<plans.GameScore>
 export type GameInfo = Wire<plans.GameInfo>
 
-export const getCourseByResultID = (rid: string, tid: string) => call(plans.getCourseByResultID, { RID: rid, TID: tid })
-export const getCourseInfo = (rid: string, tid: string, childId: string) => call(plans.getCourseInfo, { RID: rid, TID: tid, ID: childId })
-export const getDefindCourse = (childId: string, courseId: string) => call(plans.getDefindCourse, { id: childId, cid: courseId })
-export const getShowTest = (childId: string, courseId: string) => call(plans.getShowTest, { ID: childId, CID: courseId })
-export const getMyCourse = (childId: string) => call(plans.getMyCourse, { ID: childId })
-export const getMyCourse1 = (childId: string) => call(plans.getMyCourse1, { ID: childId })
-export const getDFQK = (childId: string, courseId: string) => call(plans.getDFQK, { ID: childId, CID: courseId })
+export const planHeader = (rid: string, tid: string) => call(plans.planHeader, { RID: rid, TID: tid })
+export const planCourses = (rid: string, tid: string, childId: string) => call(plans.planCourses, { RID: rid, TID: tid, ID: childId })
+export const goalMethodVideos = (childId: string, courseId: string) => call(plans.goalMethodVideos, { id: childId, cid: courseId })
+export const trialGames = (childId: string, courseId: string) => call(plans.trialGames, { ID: childId, CID: courseId })
+export const joinedPlanProgress = (childId: string) => call(plans.joinedPlanProgress, { ID: childId })
+export const unjoinedPlans = (childId: string) => call(plans.unjoinedPlans, { ID: childId })
+export const gameScores = (childId: string, courseId: string) => call(plans.gameScores, { ID: childId, CID: courseId })
 export const getGameById = (childId: string, gameId: string, memberId: string) => call(plans.getGameById, { cid: childId, gid: gameId, mid: memberId })
-export const genCourse = (tid: string, courseId: string) => call(plans.genCourse, { TID: tid, courseid: courseId })
+export const generatePlan = (tid: string, courseId: string) => call(plans.generatePlan, { TID: tid, courseid: courseId })

@@ -25,8 +25,8 @@ export interface ChannelApplication {
   adv: string
 }
 
-export const getURL = (memberId: string) => call(referral.getURL, { ID: memberId })
-export const getLJJList = (memberId: string) => call(referral.getLJJList, { ID: memberId })
-export const getJXJInfo = (childId: string) => call(referral.getJXJInfo, { ID: childId })
+export const referralQrText = (memberId: string) => call(referral.referralQrText, { ID: memberId })
+export const voucherRecords = (memberId: string) => call(referral.voucherRecords, { ID: memberId })
+export const scholarshipBalance = (childId: string) => call(referral.scholarshipBalance, { ID: childId })
 export const addBonusExchange = (q: BonusExchange) => call(referral.addBonusExchange, { ...q })
-export const addChan = (a: ChannelApplication, timeout?: number) => call(referral.addChan, { ...a }, { timeout })
+export const applyAsPartner = (a: ChannelApplication, timeout?: number) => call(referral.applyAsPartner, { ...a }, { timeout })

@@ -12,17 +12,17 @@ export type StarActivity = Wire<wishstar.StarActivity>
 export type Wish = Wire<wishstar.Wish>
 export { STAR_OP } from '@contract/wishstar'
 
-export const getMyStar = (childId: string) => call(wishstar.getMyStar, { ID: childId })
-export const getMyStarP = (childId: string) => call(wishstar.getMyStarP, { ID: childId })
-export const addStar = (childId: string, star: number, op: typeof STAR_OP.joinBonus | typeof STAR_OP.award | typeof STAR_OP.penalty) => call(wishstar.addStar, { id: childId, star, t: op })
-export const addStarJoin = (childId: string, memberId: string) => call(wishstar.addStarJoin, { id: childId, mid: memberId })
-export const getMyGod = (childId: string) => call(wishstar.getMyGod, { ID: childId, t: Math.random() })
-export const payGod = (childId: string, wishId: string, price: string) => call(wishstar.payGod, { ID: childId, gid: wishId, s: price, t: STAR_OP.fulfil })
-export const getMyGodInfo = (wishId: string) => call(wishstar.getMyGodInfo, { ID: wishId })
+export const starTotals = (childId: string) => call(wishstar.starTotals, { ID: childId })
+export const starActivity = (childId: string) => call(wishstar.starActivity, { ID: childId })
+export const bookStars = (childId: string, star: number, op: typeof STAR_OP.joinBonus | typeof STAR_OP.award | typeof STAR_OP.penalty) => call(wishstar.bookStars, { id: childId, star, t: op })
+export const bookStarJoin = (childId: string, memberId: string) => call(wishstar.bookStarJoin, { id: childId, mid: memberId })
+export const childWishes = (childId: string) => call(wishstar.childWishes, { ID: childId, t: Math.random() })
+export const fulfilWish = (childId: string, wishId: string, price: string) => call(wishstar.fulfilWish, { ID: childId, gid: wishId, s: price, t: STAR_OP.fulfil })
+export const wishById = (wishId: string) => call(wishstar.wishById, { ID: wishId })
 
 /** Publishes a wish of the child with its uploaded video; the form has no picture. */
-export const addGod = (childId: string, content: string, price: string, type: number, video: string) =>
-  call(wishstar.addGod, { id: childId, c: content, s: price, t: type, v: video, p: '' })
+export const publishWish = (childId: string, content: string, price: string, type: number, video: string) =>
+  call(wishstar.publishWish, { id: childId, c: content, s: price, t: type, v: video, p: '' })
 
 /** The wish video upload waits this long for its reply, not the configured upload time. */
 export const VIDEO_UPLOAD_TIMEOUT_MS = 100_000

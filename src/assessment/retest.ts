@@ -3,7 +3,7 @@
  * if so the way into the questionnaire. The results page and the plan list page ask first;
  * the character level page opens the questionnaire at once.
  */
-import { getCanBeCP, type RetestStatus } from '@/api/assessment'
+import { retestStatus, type RetestStatus } from '@/api/assessment'
 import { navigateTo, showModal, showToast } from '@/kit'
 import { routes } from '@/config/routes'
 import { currentChildId } from '@/session/current'
@@ -38,7 +38,7 @@ export async function retestCheck(mode: RetestMode, onAnswer?: (status: RetestSt
   if (running) return 'busy'
   running = true
   try {
-    const reply = await getCanBeCP(currentChildId())
+    const reply = await retestStatus(currentChildId())
     if (!reply.ok) return 'noAnswer'
     const row = reply.value[0]
     if (!row) return 'noAnswer'

@@ -1,6 +1,6 @@
 /** The game scores of one plan of the current child: each game's score out of one point. */
 import { computed, ref } from 'vue'
-import { getDFQK, type GameScore } from '@/api/plans'
+import { gameScores, type GameScore } from '@/api/plans'
 import { num, text } from '@/utils/loose'
 import { onLoad, param } from '@/kit'
 import { keptLoads } from '@/ui/keptLoads'
@@ -27,7 +27,7 @@ export function useGameScores() {
     // An error page in place of the scores is a failure too, not a list without scores.
     const loads = keptLoads({ duration: 2000 })
     loads.begin(currentChildId())
-    void loads.take(getDFQK(currentChildId(), param(q, 'courseid')), (list) => {
+    void loads.take(gameScores(currentChildId(), param(q, 'courseid')), (list) => {
       if (list.length) rows.value = [...list]
     })
   })

@@ -5,10 +5,10 @@
  */
 import { nextTick, reactive, ref } from 'vue'
 import {
-  getCourseByResultID,
-  getCourseInfo,
-  getDefindCourse,
-  getShowTest,
+  planHeader,
+  planCourses,
+  goalMethodVideos,
+  trialGames,
   type GoalMethodVideo,
   type PlanHeader,
   type TrialGame,
@@ -62,7 +62,7 @@ export function useInterpretation() {
   }
 
   async function loadHeader(): Promise<void> {
-    const reply = await getCourseByResultID(data.resultId, data.tId)
+    const reply = await planHeader(data.resultId, data.tId)
     if (!reply.ok) return
     const rows = reply.value[0] ?? []
     const first = rows[0]
@@ -78,11 +78,11 @@ export function useInterpretation() {
 
   async function loadRows(childId: string, courseId: string): Promise<void> {
     await Promise.all([
-      getDefindCourse(childId, courseId).then((reply) => {
+      goalMethodVideos(childId, courseId).then((reply) => {
         const rows = reply.ok ? reply.value : []
         if (rows.length) data.methodVideos = rows
       }),
-      getShowTest(childId, courseId).then((reply) => {
+      trialGames(childId, courseId).then((reply) => {
         const rows = reply.ok ? reply.value : []
         if (rows.length) data.testList = rows
       }),
@@ -90,7 +90,7 @@ export function useInterpretation() {
   }
 
   async function loadCourse(childId: string): Promise<void> {
-    const reply = await getCourseInfo(data.resultId, data.tId, childId)
+    const reply = await planCourses(data.resultId, data.tId, childId)
     const course = firstRow(reply)
     if (!course) return
     data.courseID = text(course.course_id)

@@ -3,7 +3,7 @@
  * retest is allowed, the way into a new assessment. Its back returns to the tab it came from.
  */
 import { ref } from 'vue'
-import { getCanBeCP, getResult, type AssessmentResult } from '@/api/assessment'
+import { retestStatus, getResult, type AssessmentResult } from '@/api/assessment'
 import { setCharacterTab } from '@/child/childFlags'
 import { isBought, levelMeaning } from './dimensions'
 import { same, text } from '@/utils/loose'
@@ -52,7 +52,7 @@ export function useResults() {
       })
       resultsOnTheWay = null
     }
-    void loads.take(getCanBeCP(currentChildId()), (rows) => {
+    void loads.take(retestStatus(currentChildId()), (rows) => {
       const row = rows[0]
       if (row) canBeRetested.value = row.CAN_BE_RETEST ?? ''
     })

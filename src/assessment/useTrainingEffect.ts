@@ -4,7 +4,7 @@
  * `tid`, which the results pages compare a tapped dimension result with.
  */
 import { reactive } from 'vue'
-import { getMyCourse, getMyCourse1, type PlanProgress, type UnjoinedPlan } from '@/api/plans'
+import { joinedPlanProgress, unjoinedPlans, type PlanProgress, type UnjoinedPlan } from '@/api/plans'
 import { num, same, text } from '@/utils/loose'
 import { openOnce } from '@/ui/openOnce'
 import { keptLoads } from '@/ui/keptLoads'
@@ -115,8 +115,8 @@ export function useTrainingEffect() {
     const childId = currentChildId()
     loads.begin(childId)
     const fail = (what: string) => (e: unknown) => logError('trainingEffect', `${what} failed`, e)
-    void loads.take(getMyCourse(childId), takeJoined).catch(fail('joined plans'))
-    void loads.take(getMyCourse1(childId), (rows) => void data.unjoined.push(...rows)).catch(fail('unjoined plans'))
+    void loads.take(joinedPlanProgress(childId), takeJoined).catch(fail('joined plans'))
+    void loads.take(unjoinedPlans(childId), (rows) => void data.unjoined.push(...rows)).catch(fail('unjoined plans'))
   })
 
   return {

@@ -33,8 +33,9 @@ const WHOLE_DIGITS_MAX = 6
  * only as "0.", at most six digits before the point. Grouping commas and a lone point are
  * refused, since neither reads as the amount the member meant. A text refused for its decimals
  * calls `onTooManyDecimals` first (each form shows its own wording).
+ * The amount check `checkAmt`.
  */
-export function checkAmt(value: string, onTooManyDecimals: () => void): boolean {
+export function isAmountText(value: string, onTooManyDecimals: () => void): boolean {
   if (!/^[0-9.]*$/.test(value)) return false
   const point = value.indexOf('.')
   if (point !== value.lastIndexOf('.')) return false

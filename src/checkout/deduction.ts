@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import type { PayableVoucher } from '@/api/checkout'
 import { showToast } from '@/kit'
 import { text } from '@/utils/loose'
-import { checkAmt, fixed2, readNumber, wholeNumber } from './amount'
+import { isAmountText, fixed2, readNumber, wholeNumber } from './amount'
 
 export const DECIMALS_TOAST = '抵扣金额小数点不能超过两位'
 
@@ -33,8 +33,11 @@ export interface CheckoutFigures {
   total: number
   /** The ticked vouchers' ids, in the order ticked. */
   selectIds: string[]
-  /** The deductions' sum: the accepted deduction and the ticked vouchers. */
-  moneys: number
+  /**
+   * The deductions' sum: the accepted deduction and the ticked vouchers.
+   * `moneys`: the accepted deduction plus the voucher sum.
+   */
+  deductionTotal: number
   courseID: string
 }
 
@@ -51,7 +54,7 @@ export function emptyFigures(): CheckoutFigures {
     deduction: '0',
     total: 0,
     selectIds: [],
-    moneys: 0,
+    deductionTotal: 0,
     courseID: '',
   }
 }
@@ -91,7 +94,7 @@ export function createDeduction(schedule: Schedule) {
     data.deductionText = ''
     data.deduction = 0
     data.deducting = false
-    data.moneys = data.total
+    data.deductionTotal = data.total
   }
 
   function toggleDeduction(): void {
@@ -120,7 +123,7 @@ export function createDeduction(schedule: Schedule) {
     if (typed <= 0) {
       settle(() => {
         data.deduction = 0
-        data.moneys = data.total
+        data.deductionTotal = data.total
       })
       return
     }
@@ -128,21 +131,24 @@ export function createDeduction(schedule: Schedule) {
       toast(title, duration)
       settle(resetDeduction)
     }
-    if (!checkAmt(value, () => toast(DECIMALS_TOAST))) return refuse('请输入正确的奖学金抵扣金额')
+    if (!isAmountText(value, () => toast(DECIMALS_TOAST))) return refuse('请输入正确的奖学金抵扣金额')
     if (typed > readNumber(text(data.scholarshipBalance))) return refuse('奖学金抵扣金额不能大于当前奖学金。', 1500)
     if (typed + data.total > readNumber(data.price)) return refuse('奖学金抵扣金额不能大于课程总价,请重新输入。')
     data.deduction = value
     data.deducting = true
     settle(() => {
-      data.moneys = data.total + accepted()
+      data.deductionTotal = data.total + accepted()
     })
   }
 
   /** Whether a voucher of `amount` would take the deductions over the price. */
-  const checkIsOverTotal = (amount: number, reply: (refuse: boolean) => void): void => reply(data.moneys + amount > wholeNumber(data.priceTotal))
+  const checkIsOverTotal = (amount: number, reply: (refuse: boolean) => void): void => reply(data.deductionTotal + amount > wholeNumber(data.priceTotal))
 
-  /** A voucher ticked or unticked. */
-  function click(ticked: boolean, amount: number, id: string): void {
+  /**
+   * A voucher ticked or unticked.
+   * `click`: a voucher card was ticked or unticked.
+   */
+  function tickVoucher(ticked: boolean, amount: number, id: string): void {
     if (ticked) {
       data.selectIds.push(id)
       data.total += amount
@@ -151,31 +157,31 @@ export function createDeduction(schedule: Schedule) {
       if (at >= 0) data.selectIds.splice(at, 1)
       data.total -= amount
     }
-    data.moneys = accepted() + data.total
+    data.deductionTotal = accepted() + data.total
   }
 
   /** The amount due, two decimals. */
-  const amountDue = (): string => fixed2(wholeNumber(data.price) - data.moneys)
+  const amountDue = (): string => fixed2(wholeNumber(data.price) - data.deductionTotal)
 
   /** Whether the figures still hold at the pay tap, against the balances as last read. */
   function fault(): DeductionFault {
     if (data.deducting && readNumber(data.deductionText) !== accepted()) return 'typedNotAccepted'
     if (data.deducting && accepted() > readNumber(text(data.scholarshipBalance))) return 'overBalance'
     if (data.selectIds.length > 0 && data.total > readNumber(text(data.voucherBalance))) return 'vouchersChanged'
-    if (data.deducting && data.total + accepted() !== data.moneys) return 'outOfStep'
+    if (data.deducting && data.total + accepted() !== data.deductionTotal) return 'outOfStep'
     return null
   }
 
   function orderDeductions(): OrderDeductions {
     return {
-      payment: wholeNumber(data.price) - data.moneys,
+      payment: wholeNumber(data.price) - data.deductionTotal,
       specialId: data.selectIds.join(','),
       specialMoney: String(data.total),
       bonusUsed: text(data.deduction),
     }
   }
 
-  return { data, setPrice, toggleDeduction, typeDeduction, checkIsOverTotal, click, amountDue, fault, orderDeductions }
+  return { data, setPrice, toggleDeduction, typeDeduction, checkIsOverTotal, tickVoucher, amountDue, fault, orderDeductions }
 }
 
 export type Deduction = ReturnType<typeof createDeduction>

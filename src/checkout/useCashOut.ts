@@ -6,13 +6,13 @@
  */
 import { computed, reactive } from 'vue'
 import { getCode } from '@/api/login'
-import { addBonusExchange, getJXJInfo, type ScholarshipBalance } from '@/api/referral'
+import { addBonusExchange, scholarshipBalance, type ScholarshipBalance } from '@/api/referral'
 import { useSmsCountdown } from '@/session/smsCountdown'
 import { showSmsCodeReply } from '@/session/smsCodeReply'
 import { text } from '@/utils/loose'
-import { checkModbile } from '@/session/phone'
+import { isPhoneNumber } from '@/session/phone'
 import { onLoad, showToast, store, underMask, usePageTimers, usePageFreshness } from '@/kit'
-import { checkAmt, readNumber } from './amount'
+import { isAmountText, readNumber } from './amount'
 import { keptLoads, quietLoads } from '@/ui/keptLoads'
 import { currentChildId, memberId } from '@/session/current'
 
@@ -93,7 +93,7 @@ export function useCashOut() {
   // is no balance the server gave. The reload after a cash-out leaves the success toast alone.
   async function loadBalance(masked: boolean): Promise<void> {
     const child = currentChildId()
-    const request = getJXJInfo(child)
+    const request = scholarshipBalance(child)
     if (!masked) {
       await quietLoads().take(request, (rows) => page.alive && applyBalance(rows[0]))
       return
@@ -120,7 +120,7 @@ export function useCashOut() {
       timers.timeout(() => (form.amount = '0'), RESET_MS)
       return
     }
-    if (checkAmt(value, () => toast(MESSAGES.decimals, TOAST_MS, true))) return
+    if (isAmountText(value, () => toast(MESSAGES.decimals, TOAST_MS, true))) return
     toast(MESSAGES.format, TOAST_MS, true)
     timers.timeout(() => (form.amount = ''), RESET_MS)
   }
@@ -134,7 +134,7 @@ export function useCashOut() {
   function checkCode(): void {
     if (countdown.state) return
     if (form.phone === '') return toast('请输入手机号码', 2000)
-    if (!checkModbile(form.phone)) return
+    if (!isPhoneNumber(form.phone)) return
     begin()
     void getCode(form.phone, 2).then(codeReply)
     step()

@@ -10,7 +10,7 @@
  * voucher ticks, the amount due) and the pay tap (payChain.ts). Each checkout brings its goods
  * and its twin settings.
  */
-import { getLJJPayList, getYY } from '@/api/checkout'
+import { payableVouchers, walletBalances } from '@/api/checkout'
 import { answered } from '@/api/client'
 import { getIsBuyJXJCourse } from '@/child/childFlags'
 import { text } from '@/utils/loose'
@@ -32,8 +32,9 @@ export function useCheckout(twin: Twin) {
   const deduction = createDeduction(timers.timeout)
   const { data } = deduction
 
-  async function getYYRequest(): Promise<void> {
-    const reply = await getYY(memberId())
+  /** The wallet request `getYY`. */
+  async function requestWallet(): Promise<void> {
+    const reply = await walletBalances(memberId())
     if (!page.alive || !answered(reply)) return
     const wallet = reply.value[0]
     if (!wallet) {
@@ -46,20 +47,20 @@ export function useCheckout(twin: Twin) {
   }
 
   async function getLJJPayListRequest(): Promise<void> {
-    const reply = await getLJJPayList(memberId())
+    const reply = await payableVouchers(memberId())
     if (!page.alive || !answered(reply) || reply.value.length === 0) return
     data.vouchers = reply.value
     data.voucherTotal = text(reply.value[0]?.amount_total)
   }
 
-  const { paying, pay } = usePayChain({ twin, deduction, timers, alive: () => page.alive, refreshWallet: () => void getYYRequest() })
+  const { paying, pay } = usePayChain({ twin, deduction, timers, alive: () => page.alive, refreshWallet: () => void requestWallet() })
 
   /** Sends the wallet and payable voucher requests of the opening. */
-  const loadWallet = (): Promise<void> => getYYRequest()
+  const loadWallet = (): Promise<void> => requestWallet()
   const loadVouchers = (): Promise<void> => getLJJPayListRequest()
 
-  const { setPrice, toggleDeduction, typeDeduction, checkIsOverTotal, click, amountDue } = deduction
-  return { data, paying, setPrice, loadWallet, loadVouchers, toggleDeduction, typeDeduction, checkIsOverTotal, click, amountDue, pay }
+  const { setPrice, toggleDeduction, typeDeduction, checkIsOverTotal, tickVoucher, amountDue } = deduction
+  return { data, paying, setPrice, loadWallet, loadVouchers, toggleDeduction, typeDeduction, checkIsOverTotal, tickVoucher, amountDue, pay }
 }
 
 export type Checkout = ReturnType<typeof useCheckout>

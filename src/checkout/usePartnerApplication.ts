@@ -3,7 +3,7 @@
  * that order and sent to the API server; an accepted application opens the referral page.
  */
 import { reactive } from 'vue'
-import { addChan } from '@/api/referral'
+import { applyAsPartner } from '@/api/referral'
 import { PARTNER_JOBS, PARTNER_STRENGTHS } from '@contract/referral'
 import { writeSucceeded } from '@/api/client'
 import { MASK_LIMIT_MS, navigateTo, showToast, usePageTimers, usePageFreshness } from '@/kit'
@@ -46,7 +46,7 @@ export function usePartnerApplication() {
     if (fault) return toast(fault)
     state.sending = true
     // No mask here; the button waits for the reply instead, at most as long as a mask would.
-    const reply = await addChan({ name: form.name, phone: form.phone, job: JOBS[form.job] ?? '', adv: STRENGTHS[form.adv] ?? '' }, MASK_LIMIT_MS)
+    const reply = await applyAsPartner({ name: form.name, phone: form.phone, job: JOBS[form.job] ?? '', adv: STRENGTHS[form.adv] ?? '' }, MASK_LIMIT_MS)
     if (!page.alive) return
     if (!writeSucceeded(reply)) {
       state.sending = false

@@ -4,7 +4,7 @@
  * shared checkout's (useCheckout).
  */
 import { reactive } from 'vue'
-import { genCourse, getCourseInfo, type PlanCourse } from '@/api/plans'
+import { generatePlan, planCourses, type PlanCourse } from '@/api/plans'
 import { answered } from '@/api/client'
 import { keptLoads, quietLoads } from '@/ui/keptLoads'
 import { text } from '@/utils/loose'
@@ -68,7 +68,8 @@ export function usePlanCheckout() {
     courseName: '',
     suitedTemperament: '',
     courseImg: '',
-    isShow: false,
+    /** `isShow`: the whole screen shows only while true. */
+    screenShown: false,
   })
   // Leaving before plan generation answers (the back key, or sign-in for a member without a
   // token): its answer is no longer this page's to show (the kit takes the mask down with the page).
@@ -87,7 +88,7 @@ export function usePlanCheckout() {
     void redirectTo(url)
   }
 
-  function generated(reply: Awaited<ReturnType<typeof genCourse>>): void {
+  function generated(reply: Awaited<ReturnType<typeof generatePlan>>): void {
     if (!page.alive) return
     // An error page or a refusal object is no answer of plan generation: the member tries again.
     if (!answered(reply)) {
@@ -97,14 +98,14 @@ export function usePlanCheckout() {
     const answer = reply.value
     switch (generationOutcome(answer)) {
       case 'show':
-        data.isShow = true
+        data.screenShown = true
         return
       case 'usedUp':
         return replaceWith(USED_UP_ROUTE)
       case 'noPlan':
         return replaceWith(NO_PLAN_ROUTE)
       case 'notice':
-        data.isShow = true
+        data.screenShown = true
         void showModal({ title: '提示', content: answer, showCancel: false }).then(() => {
           if (page.alive) void switchTab(routes.homeTab)
         })
@@ -142,12 +143,12 @@ export function usePlanCheckout() {
     data.tid = param(q, 'tid')
     data.cid = param(q, 'cid')
     // Generation with no answer in time reads as a failed request: the retry toast.
-    void underMask(GENERATING, genCourse(data.tid, data.cid)).then(generated)
+    void underMask(GENERATING, generatePlan(data.tid, data.cid)).then(generated)
     // A failed plan request says so, the 0.00 it leaves being no price; after a failed
     // generation the screen stays hidden and the retry toast has said it already.
     loads.begin(currentChildId())
     void quietLoads()
-      .take(getCourseInfo(data.rid, data.tid, currentChildId()), courseArrived)
+      .take(planCourses(data.rid, data.tid, currentChildId()), courseArrived)
       .then((read) => {
         if (!read && page.alive && !generationFailed) loads.report()
       })

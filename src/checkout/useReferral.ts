@@ -3,7 +3,7 @@
  * share, and the family's voucher totals and records. Everything loads once per opening.
  */
 import { reactive, ref } from 'vue'
-import { getLJJList, getURL, type VoucherRecord, type VoucherTotals } from '@/api/referral'
+import { voucherRecords, referralQrText, type VoucherRecord, type VoucherTotals } from '@/api/referral'
 import { text } from '@/utils/loose'
 import { openOnce } from '@/ui/openOnce'
 import { appShare } from '@/ui/appShare'
@@ -95,10 +95,10 @@ export function useReferral(platform: ReferralPosterPlatform = browserReferralPo
   onLoad(() => {
     const member = memberId()
     loads.begin(member)
-    void loads.take(underMask(LOADING, getURL(member)), (address) => {
+    void loads.take(underMask(LOADING, referralQrText(member)), (address) => {
       if (page.alive && address !== '') void startQr(address)
     })
-    void loads.take(getLJJList(member), ([head, list], empty) => {
+    void loads.take(voucherRecords(member), ([head, list], empty) => {
       // The empty reply changes nothing.
       if (!page.alive || empty) return
       Object.assign(totals, totalsOf(head[0]))

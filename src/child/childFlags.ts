@@ -94,13 +94,13 @@ export async function getChildInfo(): Promise<ChildInfo | null> {
  * an empty reply leaves the key as it was.
  */
 export async function getRole(): Promise<void> {
-  const reply = await api.getRole(currentChildId())
+  const reply = await api.linkedMembers(currentChildId())
   if (!hasBody(reply)) return
   store.setQueued('familyrole', reply.value.map((r) => text(r.parent_child_relation)).join(','))
 }
 
 /** The scholarship course flag refresh: stores the reply as `isBuyJXJCourse`, whatever it is. */
 export async function getIsBuyJXJCourse(): Promise<void> {
-  const reply = await api.getIsBuyJXJCourse(currentChildId())
+  const reply = await api.ownsScholarshipCourse(currentChildId())
   if (reply.ok) store.setQueued('isBuyJXJCourse', reply.value)
 }

@@ -72,7 +72,7 @@ export function useCourseExtras(initialValidity: string) {
     void api.getCourseCatalog(courseId).then((r) => {
       if (r.ok && !isEmptyReply(r)) extras.catalog = r.value
     })
-    void api.getCourseJXJ(courseId).then((r) => {
+    void api.courseBonus(courseId).then((r) => {
       const row = firstRow(r)
       if (!row) return
       extras.amount = text(row.bonus_amt)

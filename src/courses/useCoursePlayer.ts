@@ -120,7 +120,7 @@ export function useCoursePlayer() {
   }
 
   const sendRecord = async (): Promise<void> => {
-    const reply = await api.Kzjsp({ childId: currentChildId(), memberId: memberId(), chapterId: view.currentId, courseId: view.expertCourseId, bid: view.bid })
+    const reply = await api.recordChapterFinished({ childId: currentChildId(), memberId: memberId(), chapterId: view.currentId, courseId: view.expertCourseId, bid: view.bid })
     if (!writeSucceeded(reply)) {
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
       view.isInsert = 0

@@ -48,7 +48,7 @@ export function useMethodTab() {
     void loads.take(api.getAllExpertCourse(child), (rows) => (view.allList = rows))
     void loads.take(api.getMyExpertCourse(child, member), (rows) => (view.myList = rows))
     void loads.take(api.getExpertCourseDetail(member, UNIFY_COURSE_ID, child, ''), (rows) => (view.unifyChapters = rows))
-    void loads.take(api.getHFFJXJ(member, child), (rows) => {
+    void loads.take(api.quizScholarshipSummary(member, child), (rows) => {
       const row = rows[0]
       if (!row) {
         loads.report(2000)

@@ -23,5 +23,5 @@ export function overviewCells(row: ScholarshipSummary): string[] {
 export const ZERO_ROW = ['0元', '有效期前学完课程', 'M/课程节数/参与答题老人数量', '0元', '0元', '0天']
 
 export function useQuizScholarship() {
-  return useScholarshipRules({ load: () => api.getHFFJXJXX(memberId(), currentChildId()), cells: overviewCells, zeroRow: ZERO_ROW })
+  return useScholarshipRules({ load: () => api.quizScholarshipCourses(memberId(), currentChildId()), cells: overviewCells, zeroRow: ZERO_ROW })
 }

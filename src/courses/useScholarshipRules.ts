@@ -25,8 +25,10 @@ export interface ScholarshipRulesSource {
 export function useScholarshipRules({ load, cells, zeroRow }: ScholarshipRulesSource) {
   const view = reactive({
     isBuyJXJCourse: 0 as unknown,
-    list1: [] as ScholarshipSummary[],
-    list2: [] as CourseScholarship[],
+    /** `list1`: the overview rows. */
+    summaryRows: [] as ScholarshipSummary[],
+    /** `list2`: the course table rows. */
+    scholarshipCourseRows: [] as CourseScholarship[],
   })
 
   onLoad(() => {
@@ -38,14 +40,14 @@ export function useScholarshipRules({ load, cells, zeroRow }: ScholarshipRulesSo
         showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
         return
       }
-      view.list1 = r.value[0]
-      view.list2 = r.value[1]
+      view.summaryRows = r.value[0]
+      view.scholarshipCourseRows = r.value[1]
     })
   })
 
   /** The overview rows: the zero row while the family owns no scholarship course, else the server's. */
-  const overview = computed(() => (stripIsLive(view.isBuyJXJCourse) ? view.list1.map(cells) : [zeroRow]))
-  const courses = computed(() => view.list2.map(scholarshipTableRow))
+  const overview = computed(() => (stripIsLive(view.isBuyJXJCourse) ? view.summaryRows.map(cells) : [zeroRow]))
+  const courses = computed(() => view.scholarshipCourseRows.map(scholarshipTableRow))
 
   return { view, overview, courses }
 }

@@ -31,10 +31,14 @@ export function useUnifyCourse() {
   const flags = reactive(noInstalledRoles())
   const view = reactive({
     current: 0 as UnifyTab,
-    dt6: [] as GrandmotherHabitReport[],
-    dt7: [] as GrandfatherHabitReport[],
-    dt8: [] as GrandmotherVideoReport[],
-    dt9: [] as GrandfatherVideoReport[],
+    /** Table `dt6` of the report. */
+    grandmotherHabits: [] as GrandmotherHabitReport[],
+    /** Table `dt7` of the report. */
+    grandfatherHabits: [] as GrandfatherHabitReport[],
+    /** Table `dt8` of the report. */
+    grandmotherVideos: [] as GrandmotherVideoReport[],
+    /** Table `dt9` of the report. */
+    grandfatherVideos: [] as GrandfatherVideoReport[],
   })
   const video = useVideoPlayer((position, duration) => recorder.onTimeUpdate(position, duration))
 
@@ -50,10 +54,10 @@ export function useUnifyCourse() {
       .take(getReport(member), (tables, empty) => {
         // The empty reply carries no table at all: it leaves the boxes as they are.
         if (empty) return
-        view.dt6 = tables[6] ?? []
-        view.dt7 = tables[7] ?? []
-        view.dt8 = tables[8] ?? []
-        view.dt9 = tables[9] ?? []
+        view.grandmotherHabits = tables[6] ?? []
+        view.grandfatherHabits = tables[7] ?? []
+        view.grandmotherVideos = tables[8] ?? []
+        view.grandfatherVideos = tables[9] ?? []
       })
       .catch(fail('elder report'))
     void loads.take(getInstallInfo(currentChildId()), (rows) => applyInstalledRows(flags, rows)).catch(fail('installed roles'))
@@ -63,8 +67,8 @@ export function useUnifyCourse() {
   const sections = computed(() =>
     (['grandmother', 'grandfather'] as const).map((slot: ElderSlot) => {
       const installed = slotInstalled(flags, slot)
-      const habits = slot === 'grandmother' ? view.dt6 : view.dt7
-      const videos = slot === 'grandmother' ? view.dt8 : view.dt9
+      const habits = slot === 'grandmother' ? view.grandmotherHabits : view.grandfatherHabits
+      const videos = slot === 'grandmother' ? view.grandmotherVideos : view.grandfatherVideos
       return {
         slot,
         title: slot === 'grandmother' ? '奶奶/外婆的报告' : '爷爷/外公的报告',

@@ -211,7 +211,7 @@ export function useDutyDashboard(options: DashboardOptions) {
 
   /** The DutyScore load, for the signed-in member. */
   async function getXXX(): Promise<void> {
-    await loads.take(api.getOld21(memberId()), (rows) => {
+    await loads.take(api.dutyScores(memberId()), (rows) => {
       const row = rows[0]
       if (row) applyScore(row)
     })
@@ -219,7 +219,7 @@ export function useDutyDashboard(options: DashboardOptions) {
 
   /** The member counts of the current child's family, and the task score. */
   async function getRPT(): Promise<void> {
-    await loads.take(api.getRPT(currentChildId()), (tables, empty) => {
+    await loads.take(api.taskCounts(currentChildId()), (tables, empty) => {
       if (empty) return
       const [dt0, dt1, dt2, dt3, dt4] = tables
       state.dt0 = dt0 ?? []
@@ -231,7 +231,7 @@ export function useDutyDashboard(options: DashboardOptions) {
   }
 
   async function getRPT1(): Promise<void> {
-    await loads.take(api.getRPT1(currentChildId()), (rows) => {
+    await loads.take(api.basicDuties(currentChildId()), (rows) => {
       const row = rows[0]
       if (!row) return
       state.course_cnt = orDefault(row.course_cnt, '0')

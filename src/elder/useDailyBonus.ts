@@ -4,7 +4,7 @@
  * dashboard's figures; everything loads once, when the page opens.
  */
 import { reactive } from 'vue'
-import { getOld21, type DutyScore } from '@/api/me'
+import { dutyScores, type DutyScore } from '@/api/me'
 import { onLoad } from '@/kit'
 import { POOL_HISTORY_ROUTE, useDutyDashboard } from '@/duty/dutyDashboard'
 import { openOnce } from '@/ui/openOnce'
@@ -28,7 +28,7 @@ export function useDailyBonus() {
   const board = useDutyDashboard({ installed: 'raise', loads })
 
   async function getDutyScore(): Promise<void> {
-    await loads.take(getOld21(memberId()), ([row]) => {
+    await loads.take(dutyScores(memberId()), ([row]) => {
       if (row) applyDutyScore(row)
     })
   }

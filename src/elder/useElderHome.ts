@@ -11,7 +11,7 @@ import { computed, reactive } from 'vue'
 import * as api from '@/api/elder'
 import type { ElderHabit, ElderQuizChapter } from '@/api/elder'
 import { getInstallInfo } from '@/api/family'
-import { getRPT } from '@/api/me'
+import { taskCounts } from '@/api/me'
 import { applyInstalledRows, noInstalledRoles } from '@/child/familyRoles'
 import { getTx } from '@/family/childPicture'
 import { getIsBuyJXJCourse } from '@/child/childFlags'
@@ -52,7 +52,7 @@ export function useElderHome() {
   const loads = keptLoads()
 
   async function getQuestion1(): Promise<void> {
-    await loads.take(api.getOldQuestion1(memberId()), (rows) => {
+    await loads.take(api.elderQuizChapters(memberId()), (rows) => {
       if (rows.length === 0) return
       const first = text(rows[0]?.get_bonus)
       view.quizToday = first === '' ? '0.00' : money(first)
@@ -61,7 +61,7 @@ export function useElderHome() {
   }
 
   async function getHeader(): Promise<void> {
-    await loads.take(api.getOldHeader(currentChildId(), memberId()), ([dt0, dt1, dt2, dt3], empty) => {
+    await loads.take(api.elderScholarshipHeader(currentChildId(), memberId()), ([dt0, dt1, dt2, dt3], empty) => {
       if (empty) return
       view.total = money(dt0?.[0]?.bonus_total)
       view.earned = money(dt1?.[0]?.bonus_get)
@@ -74,7 +74,7 @@ export function useElderHome() {
   }
 
   async function getHabit(): Promise<void> {
-    await loads.take(api.getOldHabit(currentChildId(), memberId()), ([dt0, dt1], empty) => {
+    await loads.take(api.elderHabits(currentChildId(), memberId()), ([dt0, dt1], empty) => {
       if (empty) return
       view.habitToday = money(dt0?.[0]?.check_bonus)
       view.habits = [...(dt1 ?? [])]
@@ -87,7 +87,7 @@ export function useElderHome() {
 
   /** The member slots' task counts; the task score (table dt4) is not shown here. */
   async function rpt(): Promise<void> {
-    await loads.take(getRPT(currentChildId()), (value, empty) => {
+    await loads.take(taskCounts(currentChildId()), (value, empty) => {
       if (empty) return
       view.tables = [value[0] ?? [], value[1] ?? [], value[2] ?? [], value[3] ?? []]
     })

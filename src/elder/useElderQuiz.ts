@@ -66,7 +66,7 @@ export function useElderQuiz() {
   }
 
   async function getInfo(): Promise<void> {
-    await loads.take(api.getOldDT1(currentChildId(), memberId(), view.cid, view.bid), ([dt0, dt1, dt2], empty) => {
+    await loads.take(api.elderQuizChapterDetail(currentChildId(), memberId(), view.cid, view.bid), ([dt0, dt1, dt2], empty) => {
       if (empty) return
       const head = dt0?.[0]
       const title = text(head?.expert_video_desc)
@@ -84,7 +84,7 @@ export function useElderQuiz() {
   }
 
   async function getquestioin(): Promise<void> {
-    const read = await loads.take(api.getOldQuestion(currentChildId(), memberId(), view.cid, view.bid), (paper) => {
+    const read = await loads.take(api.elderQuizPaper(currentChildId(), memberId(), view.cid, view.bid), (paper) => {
       const list = paper?.QuestionList ?? []
       if (list.length === 0) return
       const first = list[0]
@@ -155,7 +155,7 @@ export function useElderQuiz() {
     sending = true
     video.pause()
     const values = submission({ memberId: memberId(), bid: view.bid, questions: view.questionList, picked: view.picked, ticked: view.ticked, key: view.key })
-    const reply = await underMask('提交中...', api.addOldDT1(values))
+    const reply = await underMask('提交中...', api.submitElderQuiz(values))
     if (!writeSucceeded(reply)) {
       sending = false
       showToast({ title: '提交失败，请重新提交', icon: 'none', duration: 2000 })

@@ -1,6 +1,6 @@
 /** The scholarship history page: loads the family's pool days once, when it opens. */
 import { computed, reactive } from 'vue'
-import { getOld22, type PoolDay } from '@/api/elder'
+import { scholarshipPoolDays, type PoolDay } from '@/api/elder'
 import { onLoad } from '@/kit'
 import { memberId } from '@/session/current'
 import { keptLoads } from '@/ui/keptLoads'
@@ -13,7 +13,7 @@ export function usePoolHistory() {
   const loads = keptLoads()
   onLoad(() => {
     loads.begin(memberId())
-    void loads.take(getOld22(memberId()), (days) => {
+    void loads.take(scholarshipPoolDays(memberId()), (days) => {
       if (days.length === 0) return
       view.total = totalShare(days)
       view.list = [...days]

@@ -8,7 +8,7 @@ import { addFamilyLink, getFamilyLinks, type FamilyLinkRow } from '@/api/family'
 import { linkOutcome } from '@/roles/roles'
 import { text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
-import { checkModbile } from '@/session/phone'
+import { isPhoneNumber } from '@/session/phone'
 import { onLoad, redirectTo, showToast, underMask, usePageTimers } from '@/kit'
 import { currentChildId, memberId } from '@/session/current'
 import { firstRow } from '@/api/client'
@@ -37,7 +37,7 @@ export function useFamilyLinks() {
   async function link(): Promise<void> {
     if (busy.value) return
     const phone = form.phone.trim()
-    if (!checkModbile(phone)) return
+    if (!isPhoneNumber(phone)) return
     busy.value = true
     const code = form.position + 1
     // Each answer below is told by a toast; no answer in time is nothing recorded.

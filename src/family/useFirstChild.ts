@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import { addFamilyLink } from '@/api/family'
 import { isEmpty, text } from '@/utils/loose'
-import { checkModbile } from '@/session/phone'
+import { isPhoneNumber } from '@/session/phone'
 import { storedSex } from '@/roles/roles'
 import { routes } from '@/config/routes'
 import { isUserBack, onBackPress, redirectTo, showModal, store, switchTab } from '@/kit'
@@ -42,7 +42,7 @@ export function useFirstChild() {
       return false
     }
     if (phone !== '') {
-      if (!checkModbile(phone)) return false
+      if (!isPhoneNumber(phone)) return false
       store.set('ophone', phone)
       store.set('ppr', form.position === 0 ? 2 : 1)
     } else {

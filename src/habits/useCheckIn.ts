@@ -40,7 +40,7 @@ export function useCheckIn() {
     if (busy.value) return
     busy.value = true
     const target = { recordId: route.hrid, infoId: route.hiid, childId: currentChildId(), phone: store.getText('PHONE') }
-    const reply = await underMask('', api.dk(target, status))
+    const reply = await underMask('', api.checkInToday(target, status))
     // The server's own refusal has its own words; an error page or a refusal object is no answer.
     if (answered(reply) && reply.value === 'error') {
       showToast({ title: CHECK_IN_FAILED, icon: 'error', duration: 3000, mask: true })

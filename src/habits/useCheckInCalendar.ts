@@ -79,10 +79,10 @@ export function useCheckInCalendar() {
     gone = true
     dayRequestGone?.()
   })
-  const dayReplyAfterDelay = (): Promise<Awaited<ReturnType<typeof api.getDKXX>> | null> =>
+  const dayReplyAfterDelay = (): Promise<Awaited<ReturnType<typeof api.checkInDays>> | null> =>
     new Promise((resolve) => {
       dayRequestGone = () => resolve(null)
-      timers.timeout(() => resolve(api.getDKXX(route.cid, route.hid, currentChildId())), DAY_REQUEST_DELAY_MS)
+      timers.timeout(() => resolve(api.checkInDays(route.cid, route.hid, currentChildId())), DAY_REQUEST_DELAY_MS)
     })
 
   // A failed load keeps the page as it is and says so, once, for 2 s: the empty figures and
@@ -111,7 +111,7 @@ export function useCheckInCalendar() {
       .catch(fail('days'))
 
     void loads
-      .take(api.getDKHeader(route.cid, route.hid), (rows) => {
+      .take(api.checkInHeader(route.cid, route.hid), (rows) => {
         const row = rows[0]
         if (!row) return
         view.name = text(row.habit_name)
@@ -129,7 +129,7 @@ export function useCheckInCalendar() {
       })
       .catch(fail('header'))
     void loads
-      .take(api.getJD(currentChildId(), route.hid), (rows) => {
+      .take(api.habitPhases(currentChildId(), route.hid), (rows) => {
         if (rows.length > 0) view.phases = [...rows]
       })
       .catch(fail('phases'))
@@ -157,7 +157,7 @@ export function useCheckInCalendar() {
     if (!day.opensCheckIn || checking.value) return
     checking.value = true
     const target = { recordId: text(day.row.child_habit_record_id), infoId: text(day.row.child_habit_info_id) }
-    const reply = await underMask(PRE_CHECK_LOADING, api.DKTS({ ...target, childId: currentChildId(), phone: store.getText('PHONE') }))
+    const reply = await underMask(PRE_CHECK_LOADING, api.checkInPrecheck({ ...target, childId: currentChildId(), phone: store.getText('PHONE') }))
     if (gone) return
     const answer = answered(reply) ? reply.value : ''
     if (answer === '0') {

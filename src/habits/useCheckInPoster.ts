@@ -41,7 +41,7 @@ export function useCheckInPoster(posterPlatform?: PosterPlatform) {
     route.hid = param(query, 'hid')
     route.t = param(query, 't')
     timers.timeout(() => headerIn?.(), HEADER_WAIT_MS)
-    void api.getDKHeader(route.cid, route.hid).then((r) => {
+    void api.checkInHeader(route.cid, route.hid).then((r) => {
       if (drawn) return
       const row = firstRow(r)
       if (row) Object.assign(figures, figuresOf(row))

@@ -23,9 +23,11 @@ export function useHabitDetail() {
     grade: '1' as string,
     month: '12' as string,
     cycleDays: '21' as string,
-    isShow: '' as string,
+    /** `isShow`: `is_join` of the habit detail row. */
+    joinFlag: '' as string,
     babyname: '',
-    add: '0',
+    /** `add`: the bare reply of `/getIsAddHabit.aspx`. */
+    joinedState: '0',
     role: '1',
   })
   // A failed load says so; the joined state comes only from a reply in its form, never from
@@ -46,10 +48,10 @@ export function useHabitDetail() {
       view.grade = text(row.habit_grade)
       view.month = text(row.habit_month_from)
       view.cycleDays = text(row.habit_duration)
-      view.isShow = text(row.is_join)
+      view.joinFlag = text(row.is_join)
     })
     view.babyname = currentChildName()
-    void loads.take(api.getIsAddHabit(child, hid), (added) => (view.add = added))
+    void loads.take(api.habitJoinState(child, hid), (added) => (view.joinedState = added))
     void roles.load()
   })
 
@@ -64,7 +66,7 @@ export function useHabitDetail() {
     flags: roles.flags,
     busy,
     /** The joined state: loosely 0 (or empty) means not joined yet. */
-    joined: (): boolean => !same(text(view.add), 0),
+    joined: (): boolean => !same(text(view.joinedState), 0),
     join,
   }
 }

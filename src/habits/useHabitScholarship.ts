@@ -19,6 +19,6 @@ export function overviewCells(row: ScholarshipSummary): string[] {
 export const ZERO_ROW = ['0元', DAILY_TASKS, STANDARD, '0元', '0元', '0天']
 
 export function useHabitScholarship() {
-  const { overview, courses } = useScholarshipRules({ load: () => api.getHXGJXJXX(memberId(), currentChildId()), cells: overviewCells, zeroRow: ZERO_ROW })
+  const { overview, courses } = useScholarshipRules({ load: () => api.habitScholarshipCourses(memberId(), currentChildId()), cells: overviewCells, zeroRow: ZERO_ROW })
   return { overview, courses }
 }

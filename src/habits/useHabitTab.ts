@@ -54,19 +54,19 @@ export function useHabitTab() {
     showLoading({ title: '数据加载中，请稍后……', mask: true })
     view.babyname = currentChildName()
     const child = currentChildId()
-    void loads.take(api.gethabitlist(child), (rows, empty) => {
+    void loads.take(api.habitCatalogue(child), (rows, empty) => {
       view.habitList = rows
       if (empty) loads.report(2000)
     })
     view.isHabit = store.getText('isHabit')
     // Both lists are asked for whatever the stored flag says, so that a first habit shows as
     // soon as the child-flags reply turns the page's flag on.
-    void loads.take(api.gethabitlistbystatus(child), (rows) => {
+    void loads.take(api.inProgressHabits(child), (rows) => {
       view.habitsInProgress = rows
       if (fresh) view.inProgressCount = '0'
       if (rows.length > 0) view.inProgressCount = String(rows.length)
     })
-    void loads.take(api.gethabitlistbystatus1(child), (rows) => {
+    void loads.take(api.finishedHabits(child), (rows) => {
       view.habitsDone = rows
       view.doneCount = String(rows.length)
     })
@@ -79,7 +79,7 @@ export function useHabitTab() {
       if (row) view.isHabit = text(row.option3_check)
     })
     getList()
-    void loads.take(api.getHXGJXJ(memberId(), currentChildId()), (rows, empty) => {
+    void loads.take(api.habitScholarshipSummary(memberId(), currentChildId()), (rows, empty) => {
       if (empty) {
         loads.report(2000)
         return

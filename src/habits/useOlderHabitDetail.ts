@@ -31,10 +31,12 @@ export function useOlderHabitDetail() {
     grade: '',
     month: '',
     cycleDays: '',
-    isShow: '1',
+    /** `isShow`: the route's `check`. */
+    joinFlag: '1',
     selectcount: '',
     babyname: '',
-    add: '0',
+    /** `add`: the bare reply of `/getIsAddHabit.aspx`. */
+    joinedState: '0',
     role: '1',
   })
   // A failed load says so; the joined state comes only from a reply in its form, never from
@@ -47,7 +49,7 @@ export function useOlderHabitDetail() {
     view.name = param(query, 'name')
     view.id = param(query, 'id')
     view.address = param(query, 'add')
-    view.isShow = param(query, 'check')
+    view.joinFlag = param(query, 'check')
     view.grade = param(query, 'nd')
     view.selectcount = param(query, 'selectcount')
     view.month = param(query, 'month')
@@ -55,14 +57,14 @@ export function useOlderHabitDetail() {
     view.videos = param(query, 'videos')
     view.babyname = currentChildName()
     loads.begin(currentChildId())
-    void loads.take(api.getIsAddHabit(currentChildId(), view.id), (added) => (view.add = added))
+    void loads.take(api.habitJoinState(currentChildId(), view.id), (added) => (view.joinedState = added))
     void roles.load()
   })
 
   return {
     view,
     busy,
-    joined: (): boolean => !same(text(view.add), 0),
+    joined: (): boolean => !same(text(view.joinedState), 0),
     join,
   }
 }

@@ -122,7 +122,7 @@ export function useHome() {
       return
     }
     void loads
-      .take(api.getStarInd(memberId), (answer) => {
+      .take(api.stepGuideSeen(memberId), (answer) => {
         store.setQueued('StarInd', answer)
         if (!decided && same(answer, '1')) guideShown.value = false
       })

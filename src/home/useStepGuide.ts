@@ -96,7 +96,8 @@ function find(selector: string): Element | null {
 
 export interface Tips {
   index: Ref<number>
-  isShow: Ref<boolean>
+  /** `isShow`: the guide is on screen. */
+  onScreen: Ref<boolean>
   isUp: Ref<0 | 1>
   frame: Rect
   /** m: the padding converted to px. */
@@ -121,7 +122,7 @@ export function useStepGuide(props: TipsProps, emit: TipsEmit, root: Ref<HTMLEle
 
   const index = ref(0)
   // The guide decides once whether it is on screen; a later change of `show` does not bring it back.
-  const isShow = ref(props.show && props.list.length > 0)
+  const onScreen = ref(props.show && props.list.length > 0)
   const isUp = ref<0 | 1>(1)
   const frame = reactive<Rect>({ top: 0, left: 0, width: 0, height: 0, bottom: 0 })
   const safeAreaHeight = ref(info.windowHeight - info.safeAreaBottom)
@@ -154,7 +155,7 @@ export function useStepGuide(props: TipsProps, emit: TipsEmit, root: Ref<HTMLEle
   }
 
   function advance(): void {
-    if (!isShow.value) return
+    if (!onScreen.value) return
     const last = props.list.length - 1
     if (index.value < last) {
       index.value++
@@ -163,9 +164,9 @@ export function useStepGuide(props: TipsProps, emit: TipsEmit, root: Ref<HTMLEle
       return
     }
     emit('finish', index.value)
-    isShow.value = false
+    onScreen.value = false
     scrollRun++
-    void api.updateStarInd(memberId())
+    void api.markStepGuideSeen(memberId())
     showTabBar()
     hidTabBar = false
   }
@@ -175,7 +176,7 @@ export function useStepGuide(props: TipsProps, emit: TipsEmit, root: Ref<HTMLEle
     windowHeight = now.windowHeight
     safeAreaHeight.value = now.windowHeight - now.safeAreaBottom
     // A guide that is not on screen has nothing to frame, and must not scroll the page.
-    if (isShow.value) measure()
+    if (onScreen.value) measure()
   })
 
   // A host page that goes away while the guide is up (a relaunch) must not leave the tab bar hidden.
@@ -184,5 +185,5 @@ export function useStepGuide(props: TipsProps, emit: TipsEmit, root: Ref<HTMLEle
     if (hidTabBar) showTabBar()
   })
 
-  return { index, isShow, isUp, frame, margin, rpx, safeAreaHeight, advance, measure }
+  return { index, onScreen, isUp, frame, margin, rpx, safeAreaHeight, advance, measure }
 }

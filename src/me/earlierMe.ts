@@ -3,7 +3,7 @@
  * the star figures, and one opener for their taps.
  */
 import { reactive } from 'vue'
-import { getMyStar } from '@/api/wishstar'
+import { starTotals } from '@/api/wishstar'
 import { onLoad } from '@/kit'
 import { logError } from '@/kit/log'
 import { openOnce } from '@/ui/openOnce'
@@ -49,7 +49,7 @@ export function useChildHeader(source: string, reported = false) {
     loadStars(loads?: KeptLoads): void {
       if (!loads) starLoads.begin(currentChildId())
       void (loads ?? starLoads)
-        .take(getMyStar(currentChildId()), (rows) => {
+        .take(starTotals(currentChildId()), (rows) => {
           const row = rows[0]
           if (!row) return
           header.total = text(row.v_god_star_total_amount)

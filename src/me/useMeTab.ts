@@ -13,8 +13,8 @@
 import { computed, ref } from 'vue'
 import * as api from '@/api/me'
 import type { ChildHabit, TodayPlanItem } from '@/api/me'
-import { getMyStar } from '@/api/wishstar'
-import { getCommonCourseStatus1 } from '@/api/lessons'
+import { starTotals } from '@/api/wishstar'
+import { parentWatchStatus } from '@/api/lessons'
 import type { ExpertCourse } from '@/api/courses'
 import { routes } from '@/config/routes'
 import { getTx, DEFAULT_AVATAR } from '@/family/childPicture'
@@ -158,26 +158,26 @@ export function useMeTab() {
   }
 
   async function loadCourses(childId: string, member: string): Promise<void> {
-    await loads.take(api.getMyExpertCourse1(childId, member), (rows) => (myList.value = rows))
+    await loads.take(api.todayExpertCourses(childId, member), (rows) => (myList.value = rows))
   }
 
   async function loadHabits(childId: string): Promise<void> {
-    await loads.take(api.getHabitsInProgress(childId), (rows) => (habitsInProgress.value = rows))
+    await loads.take(api.inProgressHabits(childId), (rows) => (habitsInProgress.value = rows))
   }
 
   async function loadToday(childId: string): Promise<void> {
-    await loads.take(api.getToadyCourse(childId), (rows) => (planItems.value = rows))
+    await loads.take(api.todayPlan(childId), (rows) => (planItems.value = rows))
   }
 
   async function loadStars(childId: string): Promise<void> {
-    await loads.take(getMyStar(childId), (rows) => {
+    await loads.take(starTotals(childId), (rows) => {
       const row = rows[0]
       if (row) total.value = text(row.v_god_star_total_amount)
     })
   }
 
   async function loadHabitFlag(childId: string): Promise<void> {
-    await loads.take(api.getIsAddHabit1(childId), (value) => {
+    await loads.take(api.joinedAnyHabit(childId), (value) => {
       if (value !== '') isAddHabit.value = value
     })
   }
@@ -188,7 +188,7 @@ export function useMeTab() {
    * earlier never lends its marks; a failed request keeps them.
    */
   async function loadWatchMarks(): Promise<void> {
-    await loads.take(getCommonCourseStatus1(watchQuery(unifyVideoTarget())), (rows) => {
+    await loads.take(parentWatchStatus(watchQuery(unifyVideoTarget())), (rows) => {
       const marks = marksOf(rows[0]?.family_role)
       fatherWatched.value = marks.father
       motherWatched.value = marks.mother

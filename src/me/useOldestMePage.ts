@@ -4,8 +4,8 @@
  */
 import { computed, reactive } from 'vue'
 import { getMyExpertCourseOfMember, type ExpertCourse } from '@/api/courses'
-import { gethabitlistbystatus, type ChildHabit } from '@/api/habits'
-import { getToadyCourse, type TodayPlanItem } from '@/api/me'
+import { inProgressHabits, type ChildHabit } from '@/api/habits'
+import { todayPlan, type TodayPlanItem } from '@/api/me'
 import { routes } from '@/config/routes'
 import { onLoad, type RouteUrl } from '@/kit'
 import { logError } from '@/kit/log'
@@ -45,8 +45,8 @@ export function useOldestMePage() {
     // one keeps the lists and the star figures ("0" until read) and says so.
     loads.begin(child)
     void loads.take(getMyExpertCourseOfMember(memberId()), (rows) => (lists.myList = [...rows])).catch(fail('courses'))
-    void loads.take(gethabitlistbystatus(child), (rows) => (lists.habitsInProgress = [...rows])).catch(fail('habits'))
-    void loads.take(getToadyCourse(child), (rows) => (lists.planItems = [...rows])).catch(fail('plan items'))
+    void loads.take(inProgressHabits(child), (rows) => (lists.habitsInProgress = [...rows])).catch(fail('habits'))
+    void loads.take(todayPlan(child), (rows) => (lists.planItems = [...rows])).catch(fail('plan items'))
     loadStars(loads)
   })
 

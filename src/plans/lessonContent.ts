@@ -5,7 +5,7 @@
  * and game introduction pages each call these with their own parameters.
  */
 import { reactive } from 'vue'
-import { getCourseDetaliByID, getGGList, type LessonDetail, type MethodCourseAdvert } from '@/api/lessons'
+import { lessonContent, methodCourseAdverts, type LessonDetail, type MethodCourseAdvert } from '@/api/lessons'
 import { num, text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
@@ -96,11 +96,11 @@ export function useLessonContent(options: LessonContentOptions | AdvertFreeOptio
   /** `kind` is the route's `t`, sent as it came; `gameId` names the game of the adverts. */
   function load(kind: string, detailId: string, gameId?: string): void {
     const childId = currentChildId()
-    loadFrom(getCourseDetaliByID(kind, detailId, childId), gameId)
+    loadFrom(lessonContent(kind, detailId, childId), gameId)
   }
 
   /** The same, with the content from a request of the page's own that answers rows of the same form. */
-  function loadFrom(request: ReturnType<typeof getCourseDetaliByID>, gameId?: string): void {
+  function loadFrom(request: ReturnType<typeof lessonContent>, gameId?: string): void {
     void request.then((reply) => {
       if (!reply.ok) return
       const rows = reply.value[0]
@@ -120,7 +120,7 @@ export function useLessonContent(options: LessonContentOptions | AdvertFreeOptio
 
   /** The method-course adverts of a game alone (the game introduction reads its game elsewhere). */
   function loadAdverts(gameId: string): void {
-    void getGGList(gameId, currentChildId()).then((reply) => {
+    void methodCourseAdverts(gameId, currentChildId()).then((reply) => {
       if (reply.ok && reply.value.length) content.adverts = reply.value
     })
   }

@@ -4,7 +4,7 @@
  * keeps every answer so the parent can send again.
  */
 import { reactive, ref } from 'vue'
-import { fkFinish, getFKQuestion } from '@/api/lessons'
+import { submitGameFeedback, gameFeedbackPaper } from '@/api/lessons'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { writeSucceeded } from '@/api/client'
 import { navigateTo, onLoad, param, showToast, underMask } from '@/kit'
@@ -23,7 +23,7 @@ export function useGameFeedback() {
     route.t = param(q, 't')
     route.csid = param(q, 'csid')
     route.from = param(q, 'from')
-    void getFKQuestion(currentChildId(), route.csid).then((reply) => {
+    void gameFeedbackPaper(currentChildId(), route.csid).then((reply) => {
       if (!reply.ok) return
       const paper = readPaper(reply.value)
       if (!paper) {
@@ -45,7 +45,7 @@ export function useGameFeedback() {
       return
     }
     sending = true
-    const reply = await underMask('', fkFinish(resultString(route.csid, questions.value, answers)))
+    const reply = await underMask('', submitGameFeedback(resultString(route.csid, questions.value, answers)))
     if (!writeSucceeded(reply)) {
       sending = false
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })

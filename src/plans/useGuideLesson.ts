@@ -5,7 +5,7 @@
  * says so and the parent may confirm again.
  */
 import { ref } from 'vue'
-import { yuxi } from '@/api/lessons'
+import { confirmGuideLesson } from '@/api/lessons'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import type { VideoPlayer } from '@/kit/platform'
 import { onLoad, onShow, param, showToast, underMask, usePageTimers } from '@/kit'
@@ -46,7 +46,7 @@ export function useGuideLesson(player: () => Pick<VideoPlayer, 'pause'> | null) 
     player()?.pause()
     if (busy) return
     busy = true
-    const reply = await underMask('', yuxi(csid, memberId(), currentChildId()))
+    const reply = await underMask('', confirmGuideLesson(csid, memberId(), currentChildId()))
     if (!writeSucceeded(reply)) {
       busy = false
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })

@@ -6,8 +6,8 @@
  */
 import { routes } from '@/config/routes'
 import { reactive } from 'vue'
-import { getCanBeCP, getResult, type AssessmentResult } from '@/api/assessment'
-import { getMyCourse, getMyCourse1, type PlanProgress, type UnjoinedPlan } from '@/api/plans'
+import { retestStatus, getResult, type AssessmentResult } from '@/api/assessment'
+import { joinedPlanProgress, unjoinedPlans, type PlanProgress, type UnjoinedPlan } from '@/api/plans'
 import { levelMeaning } from '@/assessment/dimensions'
 import { same, text } from '@/utils/loose'
 import { keptLoads } from '@/ui/keptLoads'
@@ -71,14 +71,14 @@ export function usePlanList() {
 
     // Each group is replaced whole by its reply, so a card shows once however many shows ran.
     void loads
-      .take(getMyCourse(childId), (rows) => {
+      .take(joinedPlanProgress(childId), (rows) => {
         if (!latest()) return
         data.inProgress = rows.filter((row) => same(text(row.course_status), 1))
         data.finished = rows.filter((row) => same(text(row.course_status), 2))
       })
       .catch(fail('joined plans'))
     void loads
-      .take(getMyCourse1(childId), (rows) => {
+      .take(unjoinedPlans(childId), (rows) => {
         if (latest()) data.unjoined = [...rows]
       })
       .catch(fail('unjoined plans'))
@@ -94,7 +94,7 @@ export function usePlanList() {
     store.set('RID', '')
     store.set('TID', '')
     void loads
-      .take(getCanBeCP(childId), (rows) => {
+      .take(retestStatus(childId), (rows) => {
         const row = rows[0]
         if (latest() && row) data.canBeRetested = row.CAN_BE_RETEST ?? ''
       })

@@ -5,8 +5,8 @@
  * lesson lock; and leads back to the character tab.
  */
 import { computed, nextTick, reactive } from 'vue'
-import { getBuyCourse, type PlanLesson } from '@/api/lessons'
-import { getCourseByResultID, getCourseInfo, getDefindCourse, type GoalMethodVideo, type PlanHeader } from '@/api/plans'
+import { lessonsOfPlan, type PlanLesson } from '@/api/lessons'
+import { planHeader, planCourses, goalMethodVideos, type GoalMethodVideo, type PlanHeader } from '@/api/plans'
 import { setCharacterTab } from '@/child/childFlags'
 import { levelPictureUrl } from '@/assessment/dimensions'
 import { text } from '@/utils/loose'
@@ -74,7 +74,7 @@ export function useTrainingPlan(player: () => Pick<VideoPlayer, 'play' | 'pause'
     const rid = param(q, 'rid')
     const tid = param(q, 'tid')
     const childId = currentChildId()
-    void getCourseByResultID(rid, tid).then((reply) => {
+    void planHeader(rid, tid).then((reply) => {
       if (!reply.ok) return
       const rows = reply.value[0]
       // No table at all: the empty reply, or a body in no table's form.
@@ -91,7 +91,7 @@ export function useTrainingPlan(player: () => Pick<VideoPlayer, 'play' | 'pause'
       data.dictLabel = dimensionLabel(data.title, data.level)
       data.poster = levelPictureUrl(data.title, data.level)
     })
-    void getCourseInfo(rid, tid, childId).then((reply) => {
+    void planCourses(rid, tid, childId).then((reply) => {
       const course = firstRow(reply)
       if (!course) return
       data.suitedTemperament = text(course.type_value_desc)
@@ -109,14 +109,14 @@ export function useTrainingPlan(player: () => Pick<VideoPlayer, 'play' | 'pause'
   })
 
   function loadLessons(childId: string, courseId: string): void {
-    void getBuyCourse(childId, courseId).then((reply) => {
+    void lessonsOfPlan(childId, courseId).then((reply) => {
       if (!reply.ok) return
       if (reply.value.length === 0) {
         showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
         return
       }
       data.resultList = reply.value
-      void getDefindCourse(childId, courseId).then((r) => {
+      void goalMethodVideos(childId, courseId).then((r) => {
         const rows = r.ok ? r.value : []
         if (rows.length) data.methodVideos = rows
       })

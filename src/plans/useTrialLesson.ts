@@ -4,7 +4,7 @@
  * whole and nothing is recorded. Its adverts replace the page with the course they name.
  */
 import { reactive } from 'vue'
-import { getTYKDetail, type LessonDetail } from '@/api/lessons'
+import { trialLessonDetail, type LessonDetail } from '@/api/lessons'
 import { same, text } from '@/utils/loose'
 import { currentChildId } from '@/session/current'
 import { onHide, onLoad, onShow, param, setTitle } from '@/kit'
@@ -48,7 +48,7 @@ export function useTrialLesson() {
   onLoad((q) => {
     route.t = param(q, 't')
     const gameid = param(q, 'gameid')
-    const request = getTYKDetail(currentChildId(), { t: route.t, tt: param(q, 'tt'), gameid, planid: param(q, 'planid') })
+    const request = trialLessonDetail(currentChildId(), { t: route.t, tt: param(q, 'tt'), gameid, planid: param(q, 'planid') })
     lesson.loadFrom(request, gameid)
     // After the content has taken the record: the title comes last.
     void request.then((reply) => {

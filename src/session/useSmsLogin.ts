@@ -10,7 +10,7 @@ import { countdownLabel, useSmsCountdown } from './smsCountdown'
 import { showSmsCodeReply } from './smsCodeReply'
 import { isElder } from '@/roles/roles'
 import { isEmpty, same, text } from '@/utils/loose'
-import { checkModbile } from './phone'
+import { isPhoneNumber } from './phone'
 import { signOutStore } from './signOut'
 import { storeMemberKeys, wire } from './signIn'
 import { setSignedInToken } from './current'
@@ -111,7 +111,7 @@ export function useSmsLogin() {
   function requestCode(): void {
     if (countdown.state) return
     if (data.userphone === '') return toast('请输入手机号码', 2000)
-    if (!checkModbile(data.userphone)) return
+    if (!isPhoneNumber(data.userphone)) return
     begin()
     void getCode(data.userphone, 1).then(showSmsCodeReply)
     step()
@@ -151,7 +151,7 @@ export function useSmsLogin() {
   async function sendSignIn(): Promise<void> {
     if (data.isAgree !== '1') return toast('请先阅读并同意《用户服务协议和隐私协议》', 3000)
     if (data.userphone === '') return toast('请输入手机号码', 2000)
-    if (!checkModbile(data.userphone)) return
+    if (!isPhoneNumber(data.userphone)) return
     if (data.code === '') return toast('请输入验证码', 2000)
 
     store.set('PHONE', data.userphone)

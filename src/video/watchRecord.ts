@@ -10,7 +10,7 @@
  * A page makes one recorder, tells it which video is chosen (`choose`), and feeds it every time
  * update of its player (`onTimeUpdate`). Marks for the parents come from `parentWatchMarks`.
  */
-import { finishCommonCourse, getCommonCourseStatus, getCommonCourseStatus1, type WatchQuery } from '@/api/lessons'
+import { finishCommonCourse, memberWatchStatus, parentWatchStatus, type WatchQuery } from '@/api/lessons'
 import { showToast } from '@/kit'
 import { text, type Loose } from '@/utils/loose'
 import { memberId } from '@/session/current'
@@ -79,7 +79,7 @@ export function marksOf(familyRole: unknown): WatchMarks {
  * a hit and never clear one.
  */
 export async function parentWatchMarks(target: WatchTarget): Promise<WatchMarks | null> {
-  const r = await getCommonCourseStatus1(watchQuery(target))
+  const r = await parentWatchStatus(watchQuery(target))
   if (!r.ok || r.value.length === 0) return null
   return marksOf(r.value[0]?.family_role)
 }
@@ -128,7 +128,7 @@ export function createWatchRecorder(options: WatchRecorderOptions = {}): WatchRe
     async choose(t) {
       target = t
       const mine = ++turn
-      const r = await getCommonCourseStatus(watchQuery(t))
+      const r = await memberWatchStatus(watchQuery(t))
       if (!r.ok || mine !== turn) return
       flag = r.value
     },

@@ -68,7 +68,7 @@ function failed(): JoinResult {
 }
 
 async function bookJoin(): Promise<boolean> {
-  const reply = await api.addStarJoin(currentChildId(), memberId())
+  const reply = await api.bookStarJoin(currentChildId(), memberId())
   return writeSucceeded(reply)
 }
 
@@ -79,7 +79,7 @@ async function bookJoin(): Promise<boolean> {
  */
 export async function joinWithBonus(masked: boolean): Promise<JoinResult> {
   const steps = async (): Promise<boolean | typeof MASK_TIMEOUT> => {
-    const bonus = await api.addStar(currentChildId(), 5, STAR_OP.joinBonus)
+    const bonus = await api.bookStars(currentChildId(), 5, STAR_OP.joinBonus)
     return writeSucceeded(bonus) && (await bookJoin())
   }
   const ok = masked ? await underMask('', steps()) : await steps()

@@ -147,7 +147,7 @@ export function usePublishWish() {
       return
     }
     publishing = true
-    const reply = await underMask(PUBLISHING, api.addGod(currentChildId(), form.wish, form.star, wishTypeCode(form.typeRow), upURL.value))
+    const reply = await underMask(PUBLISHING, api.publishWish(currentChildId(), form.wish, form.star, wishTypeCode(form.typeRow), upURL.value))
     if (!writeSucceeded(reply)) {
       publishing = false
       showToast({ title: PUBLISH_FAILED, icon: 'none', duration: 3000, mask: true })

@@ -48,11 +48,11 @@ export function useStarAwards() {
   const loads = keptLoads()
 
   async function getMystar(): Promise<void> {
-    await loads.take(api.getMyStar(currentChildId()), (rows) => applyTotals(totals, rows[0]))
+    await loads.take(api.starTotals(currentChildId()), (rows) => applyTotals(totals, rows[0]))
   }
 
   async function getMyP(): Promise<void> {
-    await loads.take(api.getMyStarP(currentChildId()), (rows) => applyActivity(activity, rows[0]))
+    await loads.take(api.starActivity(currentChildId()), (rows) => applyActivity(activity, rows[0]))
   }
 
   onLoad((query) => {
@@ -79,7 +79,7 @@ export function useStarAwards() {
 
   async function book(star: number, op: typeof STAR_OP.award | typeof STAR_OP.penalty): Promise<boolean> {
     booking = true
-    const reply = await api.addStar(currentChildId(), star, op)
+    const reply = await api.bookStars(currentChildId(), star, op)
     if (writeSucceeded(reply)) return true
     booking = false
     showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })

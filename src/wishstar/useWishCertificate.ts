@@ -30,7 +30,7 @@ export function useWishCertificate(page: CertificatePage, posterPlatform?: Poste
   /** The wish's text, or null when the wish did not come (no reply, none in time, no row). */
   async function wishText(id: string): Promise<string | null> {
     const late = new Promise<typeof MASK_TIMEOUT>((resolve) => timers.timeout(() => resolve(MASK_TIMEOUT), MASK_LIMIT_MS))
-    const reply = await Promise.race([api.getMyGodInfo(id), late])
+    const reply = await Promise.race([api.wishById(id), late])
     const wish = firstRow(reply)
     return wish ? text(wish.god_content) : null
   }

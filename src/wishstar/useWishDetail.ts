@@ -63,7 +63,7 @@ export function useWishDetail() {
 
   async function load(id: string): Promise<void> {
     loads.begin(currentChildId())
-    await loads.take(api.getMyGodInfo(id), (blocks) => {
+    await loads.take(api.wishById(id), (blocks) => {
       const first = blocks[0]
       if (!first) return
       rows.value = [...blocks]

@@ -53,11 +53,11 @@ export function useWishList() {
   const loads = keptLoads()
 
   async function loadTotals(): Promise<void> {
-    await loads.take(api.getMyStar(currentChildId()), (rows) => applyTotals(totals, rows[0]))
+    await loads.take(api.starTotals(currentChildId()), (rows) => applyTotals(totals, rows[0]))
   }
 
   async function loadWishes(): Promise<void> {
-    await loads.take(api.getMyGod(currentChildId()), (rows) => {
+    await loads.take(api.childWishes(currentChildId()), (rows) => {
       if (rows.length > 0) wishes.value = [...rows]
     })
   }
@@ -100,7 +100,7 @@ export function useWishList() {
     const answer = await showModal({ title: '提示', content: '确定要实现该愿望吗?' })
     if (!answer.confirm || paying) return
     paying = true
-    const reply = await underMask('', api.payGod(currentChildId(), text(wish.child_god_id), text(wish.god_star_num)))
+    const reply = await underMask('', api.fulfilWish(currentChildId(), text(wish.child_god_id), text(wish.god_star_num)))
     if (!writeSucceeded(reply)) {
       paying = false
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })

@@ -226,7 +226,7 @@ describe('results page', () => {
   async function openResults(from: string | null, keys: Record<string, StoreValue> = {}, retest: WireValue = '0') {
     const h = await open(keys, (sf) => {
       sf.reply(assessmentContract.getResult, { dt: RUN })
-      sf.reply(assessmentContract.getCanBeCP, { dt: [{ CAN_BE_RETEST: retest }] })
+      sf.reply(assessmentContract.retestStatus, { dt: [{ CAN_BE_RETEST: retest }] })
     })
     await switchTab(HOME)
     await navigateTo(from === null ? RESULTS : `${RESULTS}?from=${from}`)

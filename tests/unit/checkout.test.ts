@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { mountKit, recordingPage, type KitHarness } from './support/kit'
 import { stubStandinFetch, type FakeBody, type StandinFetch } from './support/standinFetch'
-import { checkAmt, fixed2, readNumber, wholeNumber } from '@/checkout/amount'
+import { isAmountText, fixed2, readNumber, wholeNumber } from '@/checkout/amount'
 import { orderCard } from '@/checkout/useOrderList'
 import PlanCheckout from '@/pages/haoxingge/orderlist.vue'
 import CourseCheckout from '@/pages/haofangfa/orderlist.vue'
@@ -55,7 +55,7 @@ describe('checkAmt', () => {
     ['1a', false, false],
   ])('%s → %s', (value, ok, decimalsToast) => {
     const toast = vi.fn()
-    expect(checkAmt(value, toast)).toBe(ok)
+    expect(isAmountText(value, toast)).toBe(ok)
     expect(toast).toHaveBeenCalledTimes(decimalsToast ? 1 : 0)
   })
 
@@ -163,7 +163,7 @@ async function setUp(opts: { store?: Record<string, StoreValue> } = {}): Promise
   const child = state.addChild(father, { baby_name: '小米', sex: '1', birthday: dateMonthsBefore(new Date(), 40), avatar: '' }, 1)
   state.setDefaultChild(father, child.id)
   ownedBy(state, child.id).clear()
-  sf.reply(checkoutContract.getYY, { dt: [{ BONUS: '50.00', VOUCHER: '35.50' }] })
+  sf.reply(checkoutContract.walletBalances, { dt: [{ BONUS: '50.00', VOUCHER: '35.50' }] })
   const pages: Record<string, Component> = { [PLAN_CHECKOUT]: PlanCheckout, [COURSE_CHECKOUT]: CourseCheckout, [UNPAID]: Unpaid, [PAID]: Paid }
   const log: string[] = []
   for (const route of [HOME, CHARACTER, PLAN_LIST, METHOD, ME, '/pages/login2/index']) pages[route] = recordingPage(route, log)
@@ -215,7 +215,7 @@ const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 
 /** The plan checkout over stubbed plan replies: a plan of `price` yuan. */
 async function planCheckout(h: Harness, price = '100.00'): Promise<void> {
   h.sf.answer('/genCourse.aspx', () => new Response('success'))
-  h.sf.reply(plansContract.getCourseInfo, { dt: [{ course_id: '522', course_name: '畏惧困难性格训练计划', course_img: '', course_price: price, type_value_desc: '畏惧困难' }] })
+  h.sf.reply(plansContract.planCourses, { dt: [{ course_id: '522', course_name: '畏惧困难性格训练计划', course_img: '', course_price: price, type_value_desc: '畏惧困难' }] })
   await h.open(buildUrl(PLAN_CHECKOUT, { rid: 'r1', tid: 't1', cid: '522' }))
 }
 
@@ -325,7 +325,7 @@ describe('checkout: the pay tap', () => {
     const h = await setUp()
     await planCheckout(h)
     await h.type('40')
-    h.sf.reply(checkoutContract.getYY, { dt: [{ BONUS: '10.00', VOUCHER: '35.50' }] })
+    h.sf.reply(checkoutContract.walletBalances, { dt: [{ BONUS: '10.00', VOUCHER: '35.50' }] })
     // A tap before the deduction settled stops there and brings the smaller balance.
     await h.payTap()
     expect(overlays.toast).toMatchObject({ title: '非法输入。' })
@@ -340,7 +340,7 @@ describe('checkout: the pay tap', () => {
     ['course checkout reopens after 3 s', 'course', 3000],
   ])('vouchers above the wallet total: %s', async (_label, kind, ms) => {
     const h = await setUp()
-    h.sf.reply(checkoutContract.getYY, { dt: [{ BONUS: '50.00', VOUCHER: '0' }] })
+    h.sf.reply(checkoutContract.walletBalances, { dt: [{ BONUS: '50.00', VOUCHER: '0' }] })
     if (kind === 'plan') await planCheckout(h)
     else await openCourse(h)
     await h.tick(0)
@@ -789,7 +789,7 @@ describe('plan checkout: plan generation that gets no answer', () => {
   it.each(BAD_WRITE_REPLIES)('%s is a failed request: the retry toast, no notice, and the checkout stays', async (_what, answer) => {
     const h = await setUp()
     h.sf.answer('/genCourse.aspx', answer)
-    h.sf.reply(plansContract.getCourseInfo, { dt: [{ course_id: '522', course_name: '畏惧困难性格训练计划', course_img: '', course_price: '100.00', type_value_desc: '畏惧困难' }] })
+    h.sf.reply(plansContract.planCourses, { dt: [{ course_id: '522', course_name: '畏惧困难性格训练计划', course_img: '', course_price: '100.00', type_value_desc: '畏惧困难' }] })
     await h.open(buildUrl(PLAN_CHECKOUT, { rid: 'r1', tid: 't1', cid: '522' }))
     expect(overlays.toast).toMatchObject({ title: '链接服务器超时，请重试', mask: true })
     expect(overlays.modals).toHaveLength(0)

@@ -22,9 +22,9 @@ declare const calls: ReturnType<typeof memberCalls>
 export function appSide(): void {
   // What the app reads is the contract's row with every field optional.
   expectTypeOf<ValueOf<typeof home.getChildInfo>>().toEqualTypeOf<Wire<home.ChildInfo>[]>()
-  expectTypeOf<Awaited<ReturnType<typeof homeApi.getStarInd>>>().toEqualTypeOf<Awaited<ReturnType<typeof call<typeof home.getStarInd>>>>()
+  expectTypeOf<Awaited<ReturnType<typeof homeApi.stepGuideSeen>>>().toEqualTypeOf<Awaited<ReturnType<typeof call<typeof home.stepGuideSeen>>>>()
   // Every table the endpoint names is there; one the body lacks has no rows.
-  expectTypeOf<ValueOf<typeof plans.getCourseByResultID>>().toEqualTypeOf<[Wire<plans.PlanHeader>[], Wire<never>[]]>()
+  expectTypeOf<ValueOf<typeof plans.planHeader>>().toEqualTypeOf<[Wire<plans.PlanHeader>[], Wire<never>[]]>()
   // @ts-expect-error a table count other than the number of row types
   void tables<[plans.PlanHeader, home.ChildInfo]>()('/x.aspx', ['id'], 3)
   expectTypeOf<ValueOf<typeof login.smsLogin>['data']>().toEqualTypeOf<Wire<login.LoginMember> | null | undefined>()
@@ -51,7 +51,7 @@ export function standinSide(): void {
   // @ts-expect-error a row that leaves out a field of the contract
   serve(ctx, home.getStarJoin, { child: 'id' }, () => [{ is_father_join: '1' }])
   // @ts-expect-error a bare endpoint answers a value, not rows
-  serve(ctx, home.getStarInd, () => [{ StarInd: '1' }])
+  serve(ctx, home.stepGuideSeen, () => [{ StarInd: '1' }])
   // @ts-expect-error a status endpoint's `data` is the contract's record
   serve(ctx, login.smsLogin, () => ({ code: '0', msg: '', data: { id: 'c1' } }))
 
@@ -73,7 +73,7 @@ export function testSide(): void {
   // @ts-expect-error a fake row that names a field differently from the contract
   sf.reply(home.getStarJoin, { dt: [{ is_father_joined: '1' }] })
   // @ts-expect-error a fake table the endpoint does not name
-  sf.reply(plans.getCourseByResultID, { dt2: [] })
+  sf.reply(plans.planHeader, { dt2: [] })
   // @ts-expect-error a fake status reply whose data is not the contract's record
   sf.reply(login.smsLogin, { code: '0', data: { memeber_idx: 'm1' } })
 

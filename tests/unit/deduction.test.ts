@@ -43,13 +43,13 @@ describe('the typed deduction', () => {
     ['letters', '1a', {}, 0, 0, ['请输入正确的奖学金抵扣金额']],
   ])('%s: accepted %j, deductions %d after the settle, toasts %j', (_what, typed, { voucher }, accepted, moneys, toasts) => {
     const { d, clock } = deduction({ balance: '50.00', vouchers: '80.00' })
-    if (voucher) d.click(true, voucher, 'v1')
+    if (voucher) d.tickVoucher(true, voucher, 'v1')
     const seen = toastsSeen()
     d.typeDeduction(typed)
     expect(clock.delays()).toEqual([SETTLE_MS])
     clock.run()
     expect(d.data.deduction).toBe(accepted)
-    expect(d.data.moneys).toBe(moneys)
+    expect(d.data.deductionTotal).toBe(moneys)
     expect(seen).toEqual(toasts)
     expect(d.data.deductionText).toBe(toasts.length === 0 ? typed : '')
   })
@@ -59,28 +59,28 @@ describe('the typed deduction', () => {
     d.typeDeduction('0.')
     d.typeDeduction('0.5')
     clock.run()
-    expect([d.data.deduction, d.data.moneys, d.amountDue()]).toEqual(['0.5', 0.5, '99.50'])
+    expect([d.data.deduction, d.data.deductionTotal, d.amountDue()]).toEqual(['0.5', 0.5, '99.50'])
   })
 
   it('the option off clears the deduction and keeps the vouchers counted', () => {
     const { d, clock } = deduction()
-    d.click(true, 10, 'v1')
+    d.tickVoucher(true, 10, 'v1')
     d.typeDeduction('5')
     clock.run()
     expect(d.amountDue()).toBe('85.00')
     d.toggleDeduction()
-    expect([d.data.deducting, d.data.deductionText, d.data.moneys, d.amountDue()]).toEqual([false, '', 10, '90.00'])
+    expect([d.data.deducting, d.data.deductionText, d.data.deductionTotal, d.amountDue()]).toEqual([false, '', 10, '90.00'])
   })
 })
 
 describe('the voucher ticks', () => {
   it('count in the order ticked, leave by id, and are measured against the price less the deductions', () => {
     const { d } = deduction()
-    d.click(true, 10, 'a')
-    d.click(true, 20, 'b')
-    d.click(true, 5, 'c')
-    d.click(false, 20, 'b')
-    expect([d.data.selectIds, d.data.total, d.data.moneys]).toEqual([['a', 'c'], 15, 15])
+    d.tickVoucher(true, 10, 'a')
+    d.tickVoucher(true, 20, 'b')
+    d.tickVoucher(true, 5, 'c')
+    d.tickVoucher(false, 20, 'b')
+    expect([d.data.selectIds, d.data.total, d.data.deductionTotal]).toEqual([['a', 'c'], 15, 15])
     const refused: boolean[] = []
     d.checkIsOverTotal(85, (r) => refused.push(r))
     d.checkIsOverTotal(86, (r) => refused.push(r))
@@ -92,10 +92,10 @@ describe('the voucher ticks', () => {
 describe('the figures at the pay tap', () => {
   it.each<[string, (d: ReturnType<typeof deduction>) => void, DeductionFault]>([
     ['nothing deducted', () => undefined, null],
-    ['a settled deduction and a voucher', ({ d, clock }) => (d.click(true, 10, 'a'), d.typeDeduction('5'), clock.run()), null],
+    ['a settled deduction and a voucher', ({ d, clock }) => (d.tickVoucher(true, 10, 'a'), d.typeDeduction('5'), clock.run()), null],
     ['a typed deduction not accepted yet', ({ d }) => ((d.data.deducting = true), (d.data.deductionText = '5')), 'typedNotAccepted'],
     ['a balance that shrank below the deduction', ({ d, clock }) => (d.typeDeduction('40'), clock.run(), (d.data.scholarshipBalance = '30.00')), 'overBalance'],
-    ['vouchers over the voucher balance as last read', ({ d }) => (d.click(true, 10, 'a'), (d.data.voucherBalance = '5.00')), 'vouchersChanged'],
+    ['vouchers over the voucher balance as last read', ({ d }) => (d.tickVoucher(true, 10, 'a'), (d.data.voucherBalance = '5.00')), 'vouchersChanged'],
     ['a deduction whose sum is out of step', ({ d }) => ((d.data.deducting = true), (d.data.deduction = '5'), (d.data.deductionText = '5')), 'outOfStep'],
   ])('%s: %j', (_what, arrange, fault) => {
     const t = deduction()

@@ -245,7 +245,7 @@ describe('the daily bonus tab and the history', () => {
   })
 
   it('before the DutyScore reply the header reads 0', async () => {
-    const h = await open(BONUS, { prepare: (sf) => sf.reply(meContract.getOld21, '') })
+    const h = await open(BONUS, { prepare: (sf) => sf.reply(meContract.dutyScores, '') })
     expect(h.kit.wrapper.find('[data-testid="bonus-result"]').text()).toBe('0元')
     expect(h.kit.wrapper.find('[data-testid="duty-average"]').text()).toBe('22:00公布')
   })

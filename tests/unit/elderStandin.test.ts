@@ -41,7 +41,7 @@ const opt = (chapter: string, q: 1 | 2, letter: string) => `q-${chapter}-${q}-${
 describe('elder quiz stand-in', () => {
   it('an unanswered paper carries no key and no choices; the chapter is today’s task with its scholarship', async () => {
     const { askBody, paper, BID } = standin()
-    const chapters = (await askBody(GRANDMOTHER, elderContract.getOldQuestion1, { mid: GRANDMOTHER })).dt
+    const chapters = (await askBody(GRANDMOTHER, elderContract.elderQuizChapters, { mid: GRANDMOTHER })).dt
     expect(chapters).toEqual([expect.objectContaining({ expert_course_chapter_id: CHAPTER, expert_bonus_id: BID, answer_status: 0, bonus: '2.64', valid_days: '1', answer_bonus: '0.00', get_bonus: '0.00', chapter_cnt: 3 })])
     const p = await paper()
     expect(p.QuestionList.map((q) => [q.is_corrent, q.bonus, q.coupon_ind])).toEqual([[-1, '0.79', 0], [-1, '1.85', 0]])
@@ -80,7 +80,7 @@ describe('elder quiz stand-in', () => {
     // Once answered, the paper shows the key and the member's own choices.
     expect(p.QuestionList[0]?.QuestionOptionList.map((o) => o.is_answer)).toEqual([0, 1, 0, 0])
     expect(p.QuestionList[1]?.QuestionOptionList.map((o) => o.cc).join('')).toBe([...multi].sort().join(''))
-    const row = (await askBody(GRANDMOTHER, elderContract.getOldQuestion1, { mid: GRANDMOTHER })).dt[0]
+    const row = (await askBody(GRANDMOTHER, elderContract.elderQuizChapters, { mid: GRANDMOTHER })).dt[0]
     expect(row).toMatchObject({ answer_status: 1, answer_bonus: earned, get_bonus: earned })
     const header = (await call(GRANDMOTHER, 'getOldHeader', { id: CHILD, mid: GRANDMOTHER })) as Tables
     expect(header.dt1).toEqual([{ bonus_get: earned }])
@@ -114,7 +114,7 @@ describe('elder quiz stand-in', () => {
     // Course 202 asks its own questions, with its own key.
     expect(await submit(p, opt(voucher, 1, 'C'), `${opt(voucher, 2, 'A')},${opt(voucher, 2, 'C')},${opt(voucher, 2, 'D')},`)).toBe('success')
     expect(memberVouchers(s.state, GRANDMOTHER).slice(before)).toEqual([expect.objectContaining({ cents: 100, used: false })])
-    const chapters = (await askBody(GRANDMOTHER, elderContract.getOldQuestion1, { mid: GRANDMOTHER })).dt
+    const chapters = (await askBody(GRANDMOTHER, elderContract.elderQuizChapters, { mid: GRANDMOTHER })).dt
     expect(chapters.find((c) => c.expert_course_chapter_id === voucher)).toMatchObject({ answer_status: 1, answer_bonus: '0.00' })
   })
 })
@@ -157,7 +157,7 @@ describe('elder home and pool stand-in', () => {
 
   it('the pool history: the five days before today, newest first, with the share so far on every row', async () => {
     const { call, askBody } = standin()
-    const rows = (await askBody(GRANDMOTHER, elderContract.getOld22, { ID: GRANDMOTHER })).dt
+    const rows = (await askBody(GRANDMOTHER, elderContract.scholarshipPoolDays, { ID: GRANDMOTHER })).dt
     const yesterday = new Date()
     yesterday.setDate(yesterday.getDate() - 1)
     expect(rows).toHaveLength(5)

@@ -195,7 +195,7 @@ describe('habit tab', () => {
     await expectToast(h, { title: SERVER_SILENT, icon: 'none' }, 2000)
     const ticks = () => h.page(TAB).find('[data-testid="guide-ticks"]').findAll('img').map((i) => i.attributes('alt'))
     expect(ticks()).toEqual(['已看', '未看'])
-    h.sf.reply(lessonsContract.getCommonCourseStatus1, { dt: [{ family_role: '2' }] })
+    h.sf.reply(lessonsContract.parentWatchStatus, { dt: [{ family_role: '2' }] })
     await navigateTo(GUIDE)
     await pressBack('backKey')
     await h.pass(0)

@@ -6,7 +6,7 @@ import { completeOrder } from '@/api/checkout'
 import { getChildInfo } from '@/api/home'
 import { getCode, smsLogin } from '@/api/login'
 import { checkToken } from '@/api/shell'
-import { getIsAddHabit1, getRPT } from '@/api/me'
+import { joinedAnyHabit, taskCounts } from '@/api/me'
 import * as store from '@/kit/store'
 import { settings } from '@/config/settings'
 
@@ -133,10 +133,10 @@ describe('server calls', () => {
     ['rows', () => getChildInfo('c1'), '<html><body>500</body></html>', false],
     ['rows', () => getChildInfo('c1'), '{"dt":[{"ID":', false],
     ['rows', () => getChildInfo('c1'), 'success', false],
-    ['tables', () => getRPT('c1'), '{"dt0":[],"dt1":[]}', true],
-    ['tables', () => getRPT('c1'), '{"code":"500"}', false],
-    ['bare', () => getIsAddHabit1('c1'), '0', true],
-    ['bare', () => getIsAddHabit1('c1'), '<!DOCTYPE html><html></html>', false],
+    ['tables', () => taskCounts('c1'), '{"dt0":[],"dt1":[]}', true],
+    ['tables', () => taskCounts('c1'), '{"code":"500"}', false],
+    ['bare', () => joinedAnyHabit('c1'), '0', true],
+    ['bare', () => joinedAnyHabit('c1'), '<!DOCTYPE html><html></html>', false],
     ['status', () => checkToken(), '{"code":"0","msg":""}', true],
     ['status', () => checkToken(), 'Bad Gateway', false],
   ])('a %s reply %j is in its form: %s', async (_, send, body, inForm) => {
@@ -153,7 +153,7 @@ describe('server calls', () => {
   ])('a tables reply with %s has every table the endpoint names', async (_, text, lengths, flags) => {
     await store.loadStore(store.memoryBackend())
     stubFetch(() => Promise.resolve(new Response(text)))
-    const r = await getRPT('c1')
+    const r = await taskCounts('c1')
     expect(r.ok && r.value.map((rows) => rows.length)).toEqual(lengths)
     expect({ inForm: r.ok && r.inForm, empty: isEmptyReply(r), body: hasBody(r) }).toEqual(flags)
   })

@@ -337,7 +337,7 @@ describe('feedback questionnaire', () => {
   })
 
   it('an empty paper reply says so and shows no question', async () => {
-    const h = await open(fkRoute(), { prepare: (sf) => sf.reply(lessonsContract.getFKQuestion, '') })
+    const h = await open(fkRoute(), { prepare: (sf) => sf.reply(lessonsContract.gameFeedbackPaper, '') })
     expect(overlays.toast?.title).toBe(NO_REPLY)
     expect(h.top().findAll('[data-testid="feedback-question"]')).toHaveLength(0)
   })
@@ -390,9 +390,9 @@ describe('plan list', () => {
       keys: { isCP: '1' },
       prepare: (sf) => {
         sf.answer('/getMyCourse.aspx', () => (++shows === 1 ? later({ dt: [progress('2', 'done'), progress('1', 'old'), progress('3', 'odd')] })() : json({ dt: [progress('1', 'now')] })()))
-        sf.reply(plansContract.getMyCourse1, { dt: [unjoined('offered')] })
+        sf.reply(plansContract.unjoinedPlans, { dt: [unjoined('offered')] })
         sf.reply(assessmentContract.getResult, { dt: results })
-        sf.reply(assessmentContract.getCanBeCP, { dt: [{ CAN_BE_RETEST: '1' }] })
+        sf.reply(assessmentContract.retestStatus, { dt: [{ CAN_BE_RETEST: '1' }] })
       },
     })
     expect(titles(h)).toEqual(['offered'])
@@ -422,8 +422,8 @@ describe('plan list', () => {
   it('a finished plan opens its scores and a plan in progress its plan page, after storing its keys', async () => {
     const h = await open(PLANS, {
       prepare: (sf) => {
-        sf.reply(plansContract.getMyCourse, { dt: [progress('2', 'done'), progress('1', 'now')] })
-        sf.reply(plansContract.getMyCourse1, '')
+        sf.reply(plansContract.joinedPlanProgress, { dt: [progress('2', 'done'), progress('1', 'now')] })
+        sf.reply(plansContract.unjoinedPlans, '')
       },
     })
     expect(titles(h)).toEqual(['now', 'done'])

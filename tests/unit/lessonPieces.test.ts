@@ -110,7 +110,7 @@ describe('lesson content and adverts', () => {
 
   it('two content rows show the text part twice, the video once', async () => {
     const row = { game_plan_name: '一', game_plan_video: 'v1.mp4', game_plan_img: 'p1.png', game_Items_picture: '' }
-    const h = await openLesson(GUIDE, (sf) => sf.reply(lessonsContract.getCourseDetaliByID, { dt0: [row, { ...row, game_plan_name: '二', game_plan_video: 'v2.mp4' }], dt1: [] }))
+    const h = await openLesson(GUIDE, (sf) => sf.reply(lessonsContract.lessonContent, { dt0: [row, { ...row, game_plan_name: '二', game_plan_video: 'v2.mp4' }], dt1: [] }))
     expect(h.page().findAll('[data-testid="row"]')).toHaveLength(2)
     expect(h.page().findAll('video')).toHaveLength(1)
     expect(h.page().find('video').attributes('src')).toBe('v1.mp4')
@@ -121,14 +121,14 @@ describe('lesson content and adverts', () => {
     ['an empty reply on the game lesson page', { page: 'game', shows: 'game', emptyToast: false } as const, '' as const, undefined],
     ['a reply without rows', GUIDE, { dt0: [], dt1: [] }, undefined],
   ])('%s leaves the page empty', async (_, options, body, toast) => {
-    const h = await openLesson(options, (sf) => sf.reply(lessonsContract.getCourseDetaliByID, body))
+    const h = await openLesson(options, (sf) => sf.reply(lessonsContract.lessonContent, body))
     expect(overlays.toast?.title).toBe(toast)
     expect(h.page().find('video').exists()).toBe(false)
     expect(h.page().findAll('[data-testid="row"]')).toHaveLength(0)
   })
 
   it('an empty poster hides the video even with a video address', async () => {
-    const h = await openLesson(GUIDE, (sf) => sf.reply(lessonsContract.getCourseDetaliByID, { dt0: [{ game_plan_video: 'v.mp4', game_plan_img: '' }] }))
+    const h = await openLesson(GUIDE, (sf) => sf.reply(lessonsContract.lessonContent, { dt0: [{ game_plan_video: 'v.mp4', game_plan_img: '' }] }))
     expect(h.page().find('video').exists()).toBe(false)
     expect(h.page().findAll('[data-testid="row"]')).toHaveLength(1)
   })

@@ -23,13 +23,13 @@ function standin() {
 describe('Me centre stand-in', () => {
   it('today’s tasks of the demo family: the next lesson pair of the plan in progress, the course, two habits', async () => {
     const { call, askBody } = standin()
-    const today = (await askBody(FATHER, meContract.getToadyCourse, { ID: DEMO_CHILD_ID })).dt
+    const today = (await askBody(FATHER, meContract.todayPlan, { ID: DEMO_CHILD_ID })).dt
     expect(today).toEqual([
       expect.objectContaining({ course_detail_id: '52203', gameplan_record_id: 'gp1-52203', answer_result_id: 'ga1-52203', quota_result_id: DEMO_RUN_ID, quota_result_type_id: DEMO_RESULT_IDS['坚持度'], game_plan_finish_status: '0' }),
     ])
-    const courses = (await askBody(FATHER, meContract.getMyExpertCourse1, { ID: DEMO_CHILD_ID, MID: FATHER })).dt
+    const courses = (await askBody(FATHER, meContract.todayExpertCourses, { ID: DEMO_CHILD_ID, MID: FATHER })).dt
     expect(courses.map((c) => c.expert_course_id)).toEqual(['201'])
-    const habits = (await askBody(FATHER, habitsContract.gethabitlistbystatus, { ID: DEMO_CHILD_ID, status: 0 })).dt
+    const habits = (await askBody(FATHER, habitsContract.inProgressHabits, { ID: DEMO_CHILD_ID, status: 0 })).dt
     expect(habits.map((h) => [h.habit_type, h.check_status, h.family_role])).toEqual([
       ['1', '2', '2'],
       ['2', '0', '1'],
@@ -67,7 +67,7 @@ describe('Me centre stand-in', () => {
       dt4: [{ task_score: '4.00' }],
     })
     expect(await call(MOTHER, 'getRPT1', { ID: DEMO_CHILD_ID })).toEqual({ dt: [{ course_cnt: 10, course_brought_cnt: 2, expert_course_total_cnt: 5, expert_course_brought_cnt: 1, basic_duty_score: '12.00' }] })
-    const [score] = (await askBody(MOTHER, meContract.getOld21, { ID: MOTHER })).dt
+    const [score] = (await askBody(MOTHER, meContract.dutyScores, { ID: MOTHER })).dt
     expect(score).toMatchObject({ score: '16.00', today_task_score: '4.00', basic_score: '12.00', bonus_mine_today: '1.32' })
   })
 

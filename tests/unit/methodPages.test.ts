@@ -203,10 +203,10 @@ describe('quiz scholarship page', () => {
 
   it('two overview rows, an empty overview; an empty reply toasts and leaves the tables empty', async () => {
     const summary = (amt: string) => ({ bonus_all_amt: amt, bonus_get_total_amt: '1', bonus_rest_amt: '2', min_valid_course_days: '3' })
-    const two = await open(QUIZ, { isBuyJXJCourse: '1' }, (sf) => sf.reply(coursesContract.getHFFJXJXX, { dt0: [summary('5'), summary('6')], dt1: [] }))
+    const two = await open(QUIZ, { isBuyJXJCourse: '1' }, (sf) => sf.reply(coursesContract.quizScholarshipCourses, { dt0: [summary('5'), summary('6')], dt1: [] }))
     expect(rows(two, 'overview-row').map((r) => r[0])).toEqual(['5元', '6元'])
 
-    const none = await open(QUIZ, { isBuyJXJCourse: '1' }, (sf) => sf.reply(coursesContract.getHFFJXJXX, { dt0: [], dt1: [] }))
+    const none = await open(QUIZ, { isBuyJXJCourse: '1' }, (sf) => sf.reply(coursesContract.quizScholarshipCourses, { dt0: [], dt1: [] }))
     expect(rows(none, 'overview-row')).toEqual([])
 
     const empty = await open(QUIZ, { isBuyJXJCourse: '0' }, (sf) => sf.answer('/getHFFJXJXX.aspx', () => new Response('')))

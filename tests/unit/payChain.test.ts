@@ -90,8 +90,8 @@ afterEach(async () => {
 describe('the pay chain', () => {
   it.each<[string, (d: Deduction) => void, string, string[]]>([
     ['a typed deduction not accepted yet', (d) => ((d.data.deducting = true), (d.data.deductionText = '5')), '非法输入：奖学金抵扣金额', [HOME, CHECKOUT]],
-    ['a deduction over the balance', (d) => ((d.data.deducting = true), (d.data.deduction = '60'), (d.data.deductionText = '60'), (d.data.moneys = 60)), '奖学金抵扣金额不能大于当前奖学金', [HOME, CHECKOUT]],
-    ['vouchers over their balance', (d) => d.click(true, 30, 'v'), '立减金抵扣有变化，请重试', [HOME, CHECKOUT]],
+    ['a deduction over the balance', (d) => ((d.data.deducting = true), (d.data.deduction = '60'), (d.data.deductionText = '60'), (d.data.deductionTotal = 60)), '奖学金抵扣金额不能大于当前奖学金', [HOME, CHECKOUT]],
+    ['vouchers over their balance', (d) => d.tickVoucher(true, 30, 'v'), '立减金抵扣有变化，请重试', [HOME, CHECKOUT]],
     ['figures out of step', (d) => ((d.data.deducting = true), (d.data.deduction = '5'), (d.data.deductionText = '5')), '非法输入。', [HOME, CHECKOUT]],
   ])('%s: its toast, no order, the wallet asked again', async (_what, arrange, toast, stack) => {
     const c = await chainOn()
@@ -105,7 +105,7 @@ describe('the pay chain', () => {
 
   it('one tap, one order carrying the deductions; the payment through the platform, then the paid route', async () => {
     const c = await chainOn()
-    c.deduction().click(true, 10, 'v1')
+    c.deduction().tickVoucher(true, 10, 'v1')
     c.deduction().typeDeduction('5.5')
     await c.pass(100)
     await c.pay()
@@ -119,7 +119,7 @@ describe('the pay chain', () => {
   it('nothing left to pay completes the order without a payment', async () => {
     const c = await chainOn()
     c.deduction().data.voucherBalance = '100.00'
-    c.deduction().click(true, 100, 'gift')
+    c.deduction().tickVoucher(true, 100, 'gift')
     await c.pay()
     expect(c.sf.to('/app/CompleteOrder').map((r) => r.query.id)).toEqual([ORDER_ID])
     expect(c.sf.to('/app/alipay/aliPayUnifiedOrder')).toHaveLength(0)

@@ -47,8 +47,8 @@ interface Harness extends KitHarness {
 /** A parent (the father unless told) on the plan page, the plan's header and course answered as `setUp` leaves them. */
 async function openPlan(setUp?: (sf: StandinFetch) => void, keys: Record<string, StoreValue> = {}, member = FATHER): Promise<Harness> {
   const sf = await stubStandinFetch()
-  sf.reply(plansContract.getCourseByResultID, HEADER)
-  sf.reply(plansContract.getCourseInfo, COURSE_ROW)
+  sf.reply(plansContract.planHeader, HEADER)
+  sf.reply(plansContract.planCourses, COURSE_ROW)
   setUp?.(sf)
   const log: string[] = []
   const kit = await mountKit({
@@ -108,8 +108,8 @@ describe('opening the plan', () => {
 
   it('an empty header reply says so; an empty course reply asks nothing further and says nothing', async () => {
     const h = await openPlan((sf) => {
-      sf.reply(plansContract.getCourseByResultID, '')
-      sf.reply(plansContract.getCourseInfo, '')
+      sf.reply(plansContract.planHeader, '')
+      sf.reply(plansContract.planCourses, '')
     })
     expect(overlays.toast?.title).toBe('连接服务器超时，服务器未响应。')
     expect(h.page().find('video').exists()).toBe(false)
@@ -118,13 +118,13 @@ describe('opening the plan', () => {
   })
 
   it('an empty lesson reply says so and never asks for the goal and method videos', async () => {
-    const h = await openPlan((sf) => sf.reply(lessonsContract.getBuyCourse, ''))
+    const h = await openPlan((sf) => sf.reply(lessonsContract.lessonsOfPlan, ''))
     expect(overlays.toast?.title).toBe('连接服务器超时，服务器未响应。')
     expect(h.sf.to('/getDefindCourse.aspx')).toHaveLength(0)
   })
 
   it('a dimension without a picture shows no player', async () => {
-    const h = await openPlan((sf) => sf.reply(plansContract.getCourseByResultID, { dt0: [{ ...HEADER.dt0[0], quota_question_type_score_level: '7' }] }))
+    const h = await openPlan((sf) => sf.reply(plansContract.planHeader, { dt0: [{ ...HEADER.dt0[0], quota_question_type_score_level: '7' }] }))
     expect(h.page().find('video').exists()).toBe(false)
     expect(h.page().text()).toContain('当前播放：坚持度的训练目标和原理')
   })
@@ -162,7 +162,7 @@ describe('goal and method videos', () => {
     const row = (title: string) => ({ video_url: 'http://media.test/v.mp4', title, video_duration: 60, finished_cnt: 1500 })
     const h = await openPlan(
       (sf) => {
-        sf.reply(plansContract.getDefindCourse, { dt: [row('目标'), row('方法一'), row('方法二')] })
+        sf.reply(plansContract.goalMethodVideos, { dt: [row('目标'), row('方法一'), row('方法二')] })
         sf.reply(lessonsContract.finishCommonCourse, 'error')
       },
       {},

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { checkModbile } from '@/session/phone'
+import { isPhoneNumber } from '@/session/phone'
 import { checkingTime, countdownLabel, newCountdown } from '@/session/smsCountdown'
 import { invitationCode } from '@/session/useSmsLogin'
 import type { LoginMember } from '@/api/login'
@@ -30,14 +30,14 @@ describe('checkModbile', () => {
     ['', false],
   ])('%j → %s', (phone, ok) => {
     clearToast()
-    expect(checkModbile(phone)).toBe(ok)
+    expect(isPhoneNumber(phone)).toBe(ok)
     if (ok) expect(overlays.toast).toBeNull()
     else expect(overlays.toast).toMatchObject({ kind: 'toast', title: '请输入正确的手机号码', icon: 'none' })
   })
 
   it('keeps its toast up for 2 s', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    checkModbile('123')
+    isPhoneNumber('123')
     vi.advanceTimersByTime(1999)
     expect(overlays.toast?.title).toBe('请输入正确的手机号码')
     vi.advanceTimersByTime(1)

@@ -88,7 +88,7 @@ describe('trial lesson', () => {
     ['3', 'guide.mp4', 'guide.png', '导', '戏'],
     ['', 'guide.mp4', 'guide.png', '导', '戏'],
   ])('t %j: video %s, poster %s, window title %s, now playing %s', async (t, video, poster, title, line) => {
-    const h = await open(TRIAL_LESSON, TrialLessonPage, { ...TRIAL_GAME, t }, (sf) => sf.reply(lessonsContract.getTYKDetail, { dt0: [ROW], dt1: [] }))
+    const h = await open(TRIAL_LESSON, TrialLessonPage, { ...TRIAL_GAME, t }, (sf) => sf.reply(lessonsContract.trialLessonDetail, { dt0: [ROW], dt1: [] }))
     expect(h.sf.to('/getTYKDetail.aspx')[0]?.query).toEqual({ cid: DEMO_CHILD_ID, t, tt: '522', gameid: '52201', planid: '522-p1' })
     expect(h.sf.to('/getGGList.aspx')[0]?.query).toEqual({ id: '52201', cid: DEMO_CHILD_ID })
     const v = h.page().find('video')
@@ -148,7 +148,7 @@ describe('trial lesson', () => {
     ['an empty reply', '' as const, '连接服务器超时，服务器未响应。'],
     ['a reply without rows', { dt0: [], dt1: [] }, undefined],
   ])('%s leaves the page empty with an empty title', async (_, body, toast) => {
-    const h = await open(TRIAL_LESSON, TrialLessonPage, TRIAL_GAME, (sf) => sf.reply(lessonsContract.getTYKDetail, body))
+    const h = await open(TRIAL_LESSON, TrialLessonPage, TRIAL_GAME, (sf) => sf.reply(lessonsContract.trialLessonDetail, body))
     expect(overlays.toast?.title).toBe(toast)
     expect(h.page().find('video').exists()).toBe(false)
     expect(h.page().findAll('[data-testid="lesson-row"]')).toHaveLength(0)
@@ -172,7 +172,7 @@ describe('trial lesson', () => {
 
 describe('one-minute preview pages', () => {
   const ROW = { game_plan_name: '导', game_plan_video: 'guide.mp4', game_plan_img: 'guide.png', game_name: '', game_video: 'game.mp4', game_img: 'game.png', game_Items_picture: '', familyrole: '爸爸' }
-  const answered = (sf: StandinFetch) => sf.reply(lessonsContract.getCourseDetaliByID, { dt0: [ROW], dt1: [] })
+  const answered = (sf: StandinFetch) => sf.reply(lessonsContract.lessonContent, { dt0: [ROW], dt1: [] })
 
   it.each([
     ['guide', GUIDE_PREVIEW, GuidePreviewPage, 'guide.mp4', '当前播放：导'],
@@ -219,13 +219,13 @@ describe('one-minute preview pages', () => {
   })
 
   it('an empty poster keeps the video away, so nothing plays at all', async () => {
-    const h = await open(GAME_PREVIEW, GamePreviewPage, { id: '52201', t: '2' }, (sf) => sf.reply(lessonsContract.getCourseDetaliByID, { dt0: [{ ...ROW, game_img: '' }] }))
+    const h = await open(GAME_PREVIEW, GamePreviewPage, { id: '52201', t: '2' }, (sf) => sf.reply(lessonsContract.lessonContent, { dt0: [{ ...ROW, game_img: '' }] }))
     expect(h.page().find('video').exists()).toBe(false)
     expect(h.page().findAll('[data-testid="lesson-row"]')).toHaveLength(1)
   })
 
   it('an empty reply says so and leaves the page empty', async () => {
-    const h = await open(GUIDE_PREVIEW, GuidePreviewPage, { id: '52201', t: '1' }, (sf) => sf.reply(lessonsContract.getCourseDetaliByID, ''))
+    const h = await open(GUIDE_PREVIEW, GuidePreviewPage, { id: '52201', t: '1' }, (sf) => sf.reply(lessonsContract.lessonContent, ''))
     expect(overlays.toast?.title).toBe('连接服务器超时，服务器未响应。')
     expect(h.page().findAll('[data-testid="lesson-row"]')).toHaveLength(0)
   })

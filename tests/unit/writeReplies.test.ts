@@ -71,13 +71,13 @@ describe('a write reply is an answer only in its endpoint’s form', () => {
 
   it.each(replies)('%s (HTTP %i)', async (_what, status, type, text, bareTaken, rowsTaken) => {
     vi.stubGlobal('fetch', () => Promise.resolve(new Response(text, { status, headers: { 'content-type': type } })))
-    const bare = await call(wishstar.addStar, { id: 'c1', star: 3, t: 3 })
+    const bare = await call(wishstar.bookStars, { id: 'c1', star: 3, t: 3 })
     const rows = await call(family.denyFamilyLink, { P_CHILD_ID: 'c1', P_MEMBER_PHONE: '13900000000', P_CHILD_RELATION: '3' })
     expect([writeSucceeded(bare), writeSucceeded(rows)]).toEqual([bareTaken, rowsTaken])
   })
 
   it('a request that failed is no write', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
-    expect(writeSucceeded(await call(wishstar.addStar, { id: 'c1', star: 3, t: 3 }))).toBe(false)
+    expect(writeSucceeded(await call(wishstar.bookStars, { id: 'c1', star: 3, t: 3 }))).toBe(false)
   })
 })
