@@ -3,8 +3,7 @@
  * function per endpoint, no toasts and no retries here; pages decide what a reply means.
  */
 import { settings } from '@/config/settings'
-import { httpGet, httpUpload, type HttpReply, type QueryValue, type UploadOptions } from '@/kit/http'
-import * as store from '@/kit/store'
+import { httpGet, httpUpload, type HttpReply, type QueryValue, type UploadOptions, store } from '@/kit'
 import type { BareEndpoint, Endpoint, QueryKey, RecordEndpoint, RowsEndpoint, StatusBody, StatusEndpoint, TablesEndpoint } from '@contract/endpoint'
 import { isRecord, type Wire } from '@contract/wire'
 

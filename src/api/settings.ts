@@ -2,7 +2,7 @@
 import * as settings from '@contract/settings'
 import type { Wire } from '@contract/wire'
 import { apiUpload, call } from './client'
-import type { HttpReply } from '@/kit/http'
+import type { HttpReply } from '@/kit'
 
 // Rows as the app reads them: any field may be missing.
 export type AvatarInfo = Wire<settings.AvatarInfo>

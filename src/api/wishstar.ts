@@ -4,7 +4,7 @@ import { STAR_OP } from '@contract/wishstar'
 import { apiUpload, call } from './client'
 
 import type { Wire } from '@contract/wire'
-import type { HttpReply } from '@/kit/http'
+import type { HttpReply } from '@/kit'
 import { settings } from '@/config/settings'
 
 export type StarTotals = Wire<wishstar.StarTotals>

@@ -9,8 +9,7 @@ import { num, same, text } from '@/utils/loose'
 import { openOnce } from '@/ui/openOnce'
 import { keptLoads } from '@/ui/keptLoads'
 import { routes } from '@/config/routes'
-import { buildUrl, onLoad, store, switchTab } from '@/kit'
-import { logError } from '@/kit/log'
+import { buildUrl, onLoad, store, switchTab, logError } from '@/kit'
 import { currentChildId } from '@/session/current'
 
 const SCORES_ROUTE = routes.scores

@@ -4,11 +4,10 @@
  */
 import { aliPayUnifiedOrder, orderList } from '@/api/checkout'
 import { isRecord, statusHasMsg } from '@/api/client'
-import { MASK_LIMIT_MS } from '@/kit'
-import { platform, type PayResult } from '@/kit/platform'
+import { MASK_LIMIT_MS, platform, type PayResult } from '@/kit'
 import { memberId } from '@/session/current'
 
-export { PAY_CANCELLED, payCancelled } from '@/kit/platform'
+export { PAY_CANCELLED, payCancelled } from '@/kit'
 
 export type OrderInfo = { ok: true; orderInfo: string } | { ok: false; refused: true; msg: string } | { ok: false; refused: false; errMsg: string }
 

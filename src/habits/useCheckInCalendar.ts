@@ -12,27 +12,10 @@ import { NO_SERVER_REPLY } from '@/utils/messages'
 import { text } from '@/utils/loose'
 import { currentChildId } from '@/session/current'
 import { openOnce } from '@/ui/openOnce'
-import {
-  isUserBack,
-  onBackPress,
-  onHide,
-  onLoad,
-  onShow,
-  onUnload,
-  param,
-  redirectTo,
-  reLaunch,
-  setTitle,
-  showModal,
-  showToast,
-  store,
-  underMask,
-  usePageTimers,
-} from '@/kit'
+import { isUserBack, onBackPress, onHide, onLoad, onShow, onUnload, param, redirectTo, reLaunch, setTitle, showModal, showToast, store, underMask, usePageTimers, logError } from '@/kit'
 import { calendarBack, calendarVariant, checkInUrl, dayCell, dayNumber, phaseTarget, phaseUrl, posterUrl, type CalendarRoute, type DayCell } from './checkInCalendar'
 import { answered } from '@/api/client'
 import { keptLoads } from '@/ui/keptLoads'
-import { logError } from '@/kit/log'
 
 export const CALENDAR_LOADING = '数据加载中，请稍后……'
 export const PRE_CHECK_LOADING = '数据验证...'

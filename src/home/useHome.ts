@@ -19,12 +19,11 @@ import type { TipStep } from './useStepGuide'
 import { useWishStarEntry } from './wishStarEntry'
 import { openOnce } from '@/ui/openOnce'
 import { routes } from '@/config/routes'
-import { buildUrl, onLoad, onShow, reLaunch, staticUrl, store, switchTab, type RouteUrl } from '@/kit'
+import { buildUrl, onLoad, onShow, reLaunch, staticUrl, store, switchTab, type RouteUrl, logError } from '@/kit'
 import { assessmentRoute, hotRows, rowRoute } from './hotLists'
 import { currentChildId, hasToken, memberId as currentMemberId } from '@/session/current'
 import { colour } from '@/styles/tokens'
 import { keptLoads } from '@/ui/keptLoads'
-import { logError } from '@/kit/log'
 
 const YELLOW = colour.yellow
 

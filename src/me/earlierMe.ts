@@ -4,8 +4,7 @@
  */
 import { reactive } from 'vue'
 import { starTotals } from '@/api/wishstar'
-import { onLoad } from '@/kit'
-import { logError } from '@/kit/log'
+import { onLoad, logError } from '@/kit'
 import { openOnce } from '@/ui/openOnce'
 import { keptLoads, quietLoads, type KeptLoads } from '@/ui/keptLoads'
 import { getAge } from '@/utils/age'

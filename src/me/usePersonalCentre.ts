@@ -11,8 +11,7 @@ import { checkVersion } from '@/update/versionCheck'
 import { useWishStarEntry } from '@/home/wishStarEntry'
 import { openOnce } from '@/ui/openOnce'
 import { routes } from '@/config/routes'
-import { buildUrl, isUserBack, onBackPress, onLoad, onShow, reLaunch, showModal, showToast, store, switchTab, usePageTimers, type RouteUrl } from '@/kit'
-import { logError } from '@/kit/log'
+import { buildUrl, isUserBack, onBackPress, onLoad, onShow, reLaunch, showModal, showToast, store, switchTab, usePageTimers, type RouteUrl, logError } from '@/kit'
 import { currentChildName } from '@/session/current'
 
 export interface MenuItem {

@@ -4,8 +4,7 @@
  * "取消投屏". The back key leaves the cast going and the page shown.
  */
 import { reactive } from 'vue'
-import { isUserBack, MASK_TIMEOUT, navigateBack, onBackPress, onLoad, param, platform, showToast, underMask } from '@/kit'
-import type { CastDevice, CastSearchEvent } from '@/kit/platform'
+import { isUserBack, MASK_TIMEOUT, navigateBack, onBackPress, onLoad, param, platform, showToast, underMask, type CastDevice, type CastSearchEvent } from '@/kit'
 
 export const SEARCHING = '搜索中...'
 export const NO_DEVICE = '没有找到可投屏的设备'

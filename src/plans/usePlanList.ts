@@ -11,10 +11,9 @@ import { joinedPlanProgress, unjoinedPlans, type PlanProgress, type UnjoinedPlan
 import { levelMeaning } from '@/assessment/dimensions'
 import { same, text } from '@/utils/loose'
 import { keptLoads } from '@/ui/keptLoads'
-import { logError } from '@/kit/log'
 import { openOnce } from '@/ui/openOnce'
 import { retestCheck } from '@/assessment/retest'
-import { buildUrl, hideLoading, onShow, showLoading, store } from '@/kit'
+import { buildUrl, hideLoading, onShow, showLoading, store, logError } from '@/kit'
 import type { RouteUrl } from '@/kit'
 import { currentChildId, currentChildName } from '@/session/current'
 

@@ -6,8 +6,7 @@
  * checks use the loose emptiness test, in which the number 0 is empty but the text "0" is not.
  */
 import { isEmpty } from '@/utils/loose'
-import { store } from '@/kit'
-import type { StoreValue } from '@/kit/store'
+import { store, type StoreValue } from '@/kit'
 
 /** The current child's id (`ID`), "" when there is none. */
 export function currentChildId(): string {

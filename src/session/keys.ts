@@ -3,7 +3,7 @@
  * case-sensitive (`RID` and `rid` are two keys). The kit's store functions take only these
  * names, so a misspelt key fails the type check.
  */
-import type { StoreValue } from '@/kit/store'
+import type { StoreValue } from '@/kit'
 
 /** What a key holds. Texts may arrive as numbers from the servers and are kept as they came. */
 type ValueKind =

@@ -2,8 +2,7 @@
  * The one way the sign-in state ends: drop the token, clear the store at once and once more
  * queued, then queue `launchFlag`. Errors of the clearing never stop the caller.
  */
-import * as store from '@/kit/store'
-import { logError } from '@/kit/log'
+import { store, logError } from '@/kit'
 import { forgetSignedInToken } from './current'
 
 export function signOutStore(launchFlag: boolean): void {

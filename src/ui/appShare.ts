@@ -3,8 +3,7 @@
  * to the phone's share sheet. Every share action of the app goes through here.
  */
 import { settings } from '@/config/settings'
-import { platform, showToast, staticUrl } from '@/kit'
-import type { ShareResult } from '@/kit/platform'
+import { platform, showToast, staticUrl, type ShareResult } from '@/kit'
 
 export const SHARE_TEXT = '用儿童心理学去帮助家长 为孩子培养好性格好习惯'
 

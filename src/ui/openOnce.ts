@@ -3,8 +3,7 @@
  * loading), and a second tap in that moment would stack a second copy of it: taps while a page
  * is opening do nothing. A page that cannot be opened is logged, and the next tap tries again.
  */
-import { navigateTo, onShow, type RouteUrl } from '@/kit'
-import { logError } from '@/kit/log'
+import { navigateTo, onShow, type RouteUrl, logError } from '@/kit'
 
 export interface OpenOnceOptions {
   /**

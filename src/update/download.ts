@@ -9,8 +9,7 @@
  */
 import { networkTimeouts } from '@/config/network'
 import { settings } from '@/config/settings'
-import { platform, showToast } from '@/kit'
-import { logError } from '@/kit/log'
+import { platform, showToast, logError } from '@/kit'
 
 const DOWNLOAD_FAILED = '下载失败'
 const INSTALL_FAILED = '安装失败'

@@ -13,8 +13,7 @@ import { cache } from '@/utils/durationAndCache'
 import { same, text } from '@/utils/loose'
 import { sanitizeHtml } from '@/utils/sanitize'
 import { UPDATE_SNOOZE_KEY } from './versionCheck'
-import { isUserBack, navigateBack, onBackPress, onLoad, onUnload, showToast, usePageTimers } from '@/kit'
-import { logError } from '@/kit/log'
+import { isUserBack, navigateBack, onBackPress, onLoad, onUnload, showToast, usePageTimers, logError } from '@/kit'
 
 /** Half a day, in days: how long "以后再说" holds the automatic checks back. */
 const SNOOZE_DAYS = 0.5

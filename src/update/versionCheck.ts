@@ -9,8 +9,7 @@
 import { newestVersionCode } from '@/api/update'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
-import { currentPages, navigateTo, platform, showModal, showToast } from '@/kit'
-import { logError } from '@/kit/log'
+import { currentPages, navigateTo, platform, showModal, showToast, logError } from '@/kit'
 import { cache } from '@/utils/durationAndCache'
 
 /** The snooze: "1" in the expiring cache while the automatic checks are held back. */

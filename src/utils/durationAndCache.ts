@@ -1,8 +1,7 @@
 /**
  * The duration text of lesson, video and course lists, and a store entry with a lifetime.
  */
-import type { StoreKey } from '@/kit'
-import * as store from '@/kit/store'
+import { type StoreKey, store } from '@/kit'
 import { same } from './loose'
 
 const NO_DATA = '无数据'

@@ -4,8 +4,7 @@
  * update of it reaches `onTime`.
  */
 import { onBeforeUnmount, onMounted, ref } from 'vue'
-import { platform } from '@/kit'
-import type { VideoPlayer } from '@/kit/platform'
+import { platform, type VideoPlayer } from '@/kit'
 
 export function useVideoPlayer(onTime: (position: number, duration: number) => void) {
   const el = ref<HTMLVideoElement | null>(null)

@@ -3,8 +3,7 @@
  * videos of which only one plays at a time; and the screen kept on while a video page shows.
  */
 import { ref, type Ref } from 'vue'
-import { onHide, onShow, onUnload, platform } from '@/kit'
-import { logError } from '@/kit/log'
+import { onHide, onShow, onUnload, platform, logError } from '@/kit'
 
 export interface ShortSound {
   /**

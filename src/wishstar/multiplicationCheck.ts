@@ -3,8 +3,7 @@
  * game's settings): a product of two numbers from 1 to 10, asked in an input dialog, answered
  * right only by its exact decimal text. A child who cannot multiply yet cannot pass it.
  */
-import { showModal, showToast } from '@/kit'
-import type { ToastOptions } from '@/kit/feedback'
+import { showModal, showToast, type ToastOptions } from '@/kit'
 
 export interface MultiplicationQuestion {
   a: number

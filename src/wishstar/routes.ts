@@ -8,8 +8,7 @@
  * tags `from` and `t` and hand them back, so that its back key still leads where the first
  * list's would have.
  */
-import { buildUrl, type RouteUrl } from '@/kit'
-import type { RoutePath } from '@/kit/register'
+import { buildUrl, type RouteUrl, type RoutePath } from '@/kit'
 import { routes } from '@/config/routes'
 import { text } from '@/utils/loose'
 import type { Wish } from '@/api/wishstar'

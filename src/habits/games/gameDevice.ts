@@ -2,9 +2,7 @@
  * What the games ask of the phone: the screen's orientation and short sounds. A refused lock
  * or a sound that cannot play is logged and the game goes on.
  */
-import { onUnload, platform } from '@/kit'
-import { logError } from '@/kit/log'
-import type { OrientationLock, ShortSoundPlayer } from '@/kit/platform'
+import { onUnload, platform, logError, type OrientationLock, type ShortSoundPlayer } from '@/kit'
 
 export function lockOrientation(source: string, orientation: OrientationLock): Promise<void> {
   return platform()

@@ -4,8 +4,7 @@
  * dawdling does the opposite at once. Sizes have no bound; each step scales by 5 %.
  */
 import { ref } from 'vue'
-import { onLoad, onUnload, staticUrl, usePageTimers } from '@/kit'
-import type { ToastOptions } from '@/kit/feedback'
+import { onLoad, onUnload, staticUrl, usePageTimers, type ToastOptions } from '@/kit'
 import { multiplicationCheck } from '@/wishstar/multiplicationCheck'
 import { lockOrientation, useShortSounds } from './gameDevice'
 import { useGameExit } from './useGameExit'

@@ -2,9 +2,8 @@
  * A forwarding page between the game menu and a game: it shows its line and, the first time it
  * comes to the front, puts its target in its own place, so going back never lands on it again.
  */
-import type { RouteUrl } from '@/kit'
+import { type RouteUrl, logError } from '@/kit'
 import { onShow, redirectTo, showToast } from '@/kit'
-import { logError } from '@/kit/log'
 
 export interface ForwardingOptions {
   /** A toast shown as the page forwards. */

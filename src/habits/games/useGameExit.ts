@@ -3,8 +3,7 @@
  * game's own "返回" leaves it, turning the screen upright first and going back to the page that
  * opened the game (the menu). A game opened with nothing below it replaces itself with the menu.
  */
-import { currentPages, navigateBack, onBackPress, redirectTo } from '@/kit'
-import { logError } from '@/kit/log'
+import { currentPages, navigateBack, onBackPress, redirectTo, logError } from '@/kit'
 import { lockOrientation } from './gameDevice'
 import { GAME_MENU } from './gameRoutes'
 

@@ -2,9 +2,8 @@
  * The game menu: fixed sample figures and the two ways into the games. Its back returns to
  * the page that opened it; opened alone, it goes to the home tab.
  */
-import { currentPages, isUserBack, onBackPress, onLoad, setTitle, switchTab } from '@/kit'
+import { currentPages, isUserBack, onBackPress, onLoad, setTitle, switchTab, logError } from '@/kit'
 import { openOnce } from '@/ui/openOnce'
-import { logError } from '@/kit/log'
 import { HOME_TAB, SAMPLE_NICKNAME, TO_DAWDLE_GAME, TO_GROWTH_GAME } from './gameRoutes'
 
 export const MENU_TITLE = '打败坏习惯'
