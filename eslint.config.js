@@ -54,6 +54,13 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '!@/kit', '!@/kit/*'], message: 'The kit imports nothing of the app; pass it in through KitSettings.' }] }] },
   },
   {
+    // The app sees the kit through its index; only the start-up (main.ts, src/app) and the
+    // tables the kit is given (src/config) reach inside it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/kit/**', 'src/main.ts', 'src/config/**', 'src/app/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/kit/*'], message: "Import the kit from '@/kit'; add what the app needs to src/kit/index.ts." }] }] },
+  },
+  {
     // The signed-in member and the current child have one owner: src/session/current.ts reads
     // and writes their keys. The store keeps the token in secure storage; the client sends it.
     files: ['src/**/*.ts', 'src/**/*.vue'],
