@@ -49,14 +49,6 @@ export type Endpoint = RowsEndpoint | TablesEndpoint | BareEndpoint | RecordEndp
 
 /** The query keys of an endpoint. */
 export type QueryKey<E> = E extends { readonly query: readonly (infer Q)[] } ? Q : never
-/** The row type of a `rows` endpoint. */
-export type RowOf<E> = E extends RowsEndpoint<string, infer R> ? R : never
-/** The table row types of a `tables` endpoint, in order. */
-export type TablesOf<E> = E extends TablesEndpoint<string, infer T> ? T : never
-/** The object type of a `record` endpoint. */
-export type RecordOf<E> = E extends RecordEndpoint<string, infer R> ? R : never
-/** The `data` type of a `status` endpoint. */
-export type DataOf<E> = E extends StatusEndpoint<string, infer D> ? D : never
 
 /** The second API server's status reply as the server builds it. */
 export interface StatusBody<D = unknown> {
@@ -65,6 +57,25 @@ export interface StatusBody<D = unknown> {
   token?: string
   data?: D
 }
+
+/**
+ * The body a server answers for endpoint `E` as the stand-in builds it (every field there), or
+ * "" for the empty reply. Tests read the stand-in's replies through it, so a field the contract
+ * does not name fails to compile where a test reads it.
+ */
+export type ReplyBody<E extends Endpoint> =
+  | ''
+  | (E extends RowsEndpoint<string, infer R>
+      ? { dt: R[] }
+      : E extends TablesEndpoint<string, infer T>
+        ? { [K in keyof T & `${number}` as `dt${K}`]: T[K][] }
+        : E extends BareEndpoint
+          ? string
+          : E extends RecordEndpoint<string, infer R>
+            ? R
+            : E extends StatusEndpoint<string, infer D>
+              ? StatusBody<D>
+              : never)
 
 type AspxPath = `/${string}.aspx`
 type WebPath = `/app/${string}`

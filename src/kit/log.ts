@@ -2,7 +2,3 @@
 export function logError(source: string, message: string, error?: unknown): void {
   console.error(`[${source}] ${message}`, error ?? '')
 }
-
-export function logInfo(source: string, message: string): void {
-  console.info(`[${source}] ${message}`)
-}

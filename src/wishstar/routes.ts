@@ -14,7 +14,6 @@ import { text } from '@/utils/loose'
 import type { Wish } from '@/api/wishstar'
 
 export const WISH_STAR_PAGE = routes.wishStar
-export const JOIN_PAGE = routes.wishStarJoin
 export const ENCOURAGEMENT_PAGE = '/pages/star/no'
 export const HOW_TO_PAGE = '/pages/star/ff'
 export const WISH_LIST = routes.wishList

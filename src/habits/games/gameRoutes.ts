@@ -10,8 +10,6 @@ export const DAWDLE_GAME = '/pages/game/gs'
 export const GROWTH_GAME = '/pages/game/ts'
 export const TO_DAWDLE_GAME = '/pages/game/bridge'
 export const TO_GROWTH_GAME = '/pages/game/bridge2'
-export const BACK_FROM_DAWDLE_GAME = '/pages/game/bridge1'
-export const BACK_FROM_GROWTH_GAME = '/pages/game/bridge3'
 /** Where the menu's back leads when nothing lies below it. */
 export const HOME_TAB = routes.homeTab
 

@@ -1,24 +1,8 @@
-import type { BareEndpoint, Endpoint, QueryKey, RecordEndpoint, RowsEndpoint, StatusBody, StatusEndpoint, TablesEndpoint } from '@contract/endpoint'
+import type { Endpoint, QueryKey, ReplyBody } from '@contract/endpoint'
 import type { Standin } from '../../../server/standin'
 
-/**
- * The body the stand-in answers for endpoint `E`, typed by its descriptor as the stand-in builds
- * it (every field there), or "" for the empty reply: a field the contract does not name fails
- * to compile where a test reads it.
- */
-export type StandinBody<E extends Endpoint> =
-  | ''
-  | (E extends RowsEndpoint<string, infer R>
-      ? { dt: R[] }
-      : E extends TablesEndpoint<string, infer T>
-        ? { [K in keyof T & `${number}` as `dt${K}`]: T[K][] }
-        : E extends BareEndpoint
-          ? string
-          : E extends RecordEndpoint<string, infer R>
-            ? R
-            : E extends StatusEndpoint<string, infer D>
-              ? StatusBody<D>
-              : never)
+/** The body the stand-in answers for endpoint `E` (see `ReplyBody`). */
+export type StandinBody<E extends Endpoint> = ReplyBody<E>
 
 /**
  * API-server calls to an in-process stand-in as its members: each member gets one session at
