@@ -1,7 +1,9 @@
 import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test'
 
-/** The demo family's child, as every fresh stand-in has it. */
-export { DEMO_CHILD_ID } from '../../server/fixtures'
+import type { Endpoint, QueryKey, ReplyBody } from '../../contract/endpoint'
+import { SIGN_IN } from './demo'
+
+export { DEMO_CHILD_ID, FRESH_PARENT, SIGN_IN } from './demo'
 
 export const apiUrl = (): string => required('E2E_API_URL')
 
@@ -13,9 +15,6 @@ function required(name: string): string {
   if (!v) throw new Error(`${name} is not set: run the end-to-end tests with npm run test:e2e`)
   return v
 }
-
-/** The sign-in page's route. */
-export const SIGN_IN = '/pages/login2/index'
 
 /** Puts keys into the app's store before the app starts, as an earlier run of the app left them. */
 export async function seedStore(page: Page, keys: Record<string, unknown>): Promise<void> {
@@ -132,8 +131,23 @@ export async function pageChangesDone(page: Page): Promise<void> {
   await expect(pageAt(page, QUIET_PAGE)).toHaveCount(0)
 }
 
+/** Puts the stand-in back to its seed; a refused reset fails the test. */
 export async function resetStandin(): Promise<void> {
-  await fetch(`${apiUrl()}/__standin/reset`, { method: 'POST' })
+  expect(await testDoor('reset', {})).toEqual({ ok: true })
+}
+
+/**
+ * Asks the stand-in endpoint `e` with its own query keys, as the member of `token` (none: no
+ * token), and answers the body in the contract's form: a JSON body parsed, else its text ("" for
+ * the empty reply). A request the server refuses (not 2xx) fails the test.
+ */
+export async function apiGet<E extends Endpoint>(e: E, query: Readonly<Record<QueryKey<E>, string | number>>, token?: string): Promise<ReplyBody<E>> {
+  const base = e.server === 'api' ? apiUrl() : required('E2E_WEB_URL')
+  const qs = new URLSearchParams(Object.entries<string | number>(query).map(([k, v]) => [k, String(v)])).toString()
+  const res = await fetch(`${base}${e.path}?${qs}`, { headers: token === undefined ? {} : { token } })
+  const body = await res.text()
+  expect(res.ok, `${e.path}: ${res.status} ${body}`).toBe(true)
+  return (body.startsWith('{') ? JSON.parse(body) : body) as ReplyBody<E>
 }
 
 /** Posts `body` to the stand-in's test door `/__standin/<door>` and returns its reply; a refused request fails the test. */
@@ -150,9 +164,6 @@ export async function testDoor(door: string, body: unknown): Promise<Record<stri
 export async function storeRun(childId: string, scores?: Record<string, number>): Promise<Record<string, string>> {
   return (await testDoor('run', scores ? { childId, scores } : { childId })).resultIds as Record<string, string>
 }
-
-/** The second family: a father whose child has taken no assessment, joined no plan and owns nothing. */
-export const FRESH_PARENT = '13912340006'
 
 /** Makes `versionCode` the newest build the server's version check knows of. */
 export async function offerBuild(versionCode: number): Promise<void> {
