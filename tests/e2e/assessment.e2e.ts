@@ -1,10 +1,10 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { FRESH_PARENT, apiUrl, expectOnTop, gate, nextResponse, pageAt, requestsTo, resetStandin, seedParent, sessionFor, startApp, testDoor } from './support'
+import { apiUrl, expectOnTop, gate, nextResponse, pageAt, requestsTo, resetStandin, seedParent, sessionFor, startApp, testDoor } from './support'
 import { DEMO_CHILD_AGE_MONTHS, dateMonthsBefore } from '../../server/fixtures'
+import { FRESH_PARENT, HOME } from './demo'
 
 /** The second family's father: his child 安安 has taken no assessment yet. */
 const FATHER = FRESH_PARENT
-const HOME = '/pages/main2/index'
 const CHARACTER = '/pages/haoxingge/index'
 const INTRO = '/pages/haoxingge/xgrxcp'
 const QUESTION = '/pages/cp/question'

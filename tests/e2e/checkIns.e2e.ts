@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_CHILD_ID, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, testDoor } from './support'
+import { expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, testDoor } from './support'
+import { DEMO_CHILD_ID, FATHER } from './demo'
 
-const FATHER = '13912340001'
 const TAB = '/pages/haoxiguan/index'
 const CAL = '/pages/haoxiguan/dk'
 const DK1 = '/pages/haoxiguan/dk1'

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, storeRun, testDoor, type Session } from './support'
+import { FATHER, HOME, PLAN_LIST } from './demo'
 
-const FATHER = '13912340001'
-const HOME = '/pages/main2/index'
 const CHECKOUT = '/pages/haoxingge/orderlist'
 const UNPAID = '/pages/order/myorder1'
-const PLAN_LIST = '/pages/haoxingge/ygm'
 const PLAN = '532'
 const PLAN_NAME = '钻牛角尖性格训练计划'
 

@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectOnTop, pageAt, resetStandin, seedParent, startApp } from './support'
+import { FATHER, METHOD } from './demo'
 
-const FATHER = '13912340001'
-const METHOD = '/pages/haofangfa/index'
 const PLAYER = '/pages/haofangfa/kcxq'
 const TRIAL = '/pages/haofangfa/kcxq1'
 const CHECKOUT = '/pages/haofangfa/orderlist'

@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { DEMO_CHILD_ID, SIGN_IN, expectOnTop, pageAt, requestsTo, resetStandin, sessionFor, seedStore, signIn, startApp, storeKeys, testDoor } from './support'
+import { expectOnTop, pageAt, requestsTo, resetStandin, sessionFor, seedStore, signIn, startApp, storeKeys, testDoor } from './support'
+import { DEMO_CHILD_ID, ELDER, GRANDMOTHER, HOME, SIGN_IN } from './demo'
 
-const GRANDMOTHER = '13912340004'
-const ELDER = '/pages/old/index'
 const QUIZ = '/pages/old/dt'
 const BONUS = '/pages/old/index1'
 const HISTORY = '/pages/old/xq'
 const SWITCH = '/pages/old/qh'
-const HOME = '/pages/main2/index'
 
 test.beforeEach(async () => {
   await resetStandin()

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SIGN_IN, expectOnTop, holdEntry, nextResponse, pageAt, resetStandin, seedParent, startApp } from './support'
+import { expectOnTop, holdEntry, nextResponse, pageAt, resetStandin, seedParent, startApp } from './support'
+import { FATHER, HOME, ME, SIGN_IN } from './demo'
 
-const FATHER = '13912340001'
-const HOME = '/pages/main2/index'
-const ME = '/pages/me/index2'
 const NO_SERVER_REPLY = '连接服务器超时，服务器未响应。'
 
 test.beforeEach(async () => {

@@ -1,18 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_CHILD_ID, apiUrl, expectOnTop, nextRequest, openOnTop, pageAt, pageChangesDone, requestsTo, resetStandin, seedParent, sessionFor, signIn, startApp, storeKeys } from './support'
+import { apiUrl, expectOnTop, nextRequest, openOnTop, pageAt, pageChangesDone, requestsTo, resetStandin, seedParent, sessionFor, signIn, startApp, storeKeys } from './support'
+import { DEMO_CHILD_ID, ELDER, FATHER, GRANDMOTHER, HOME, NO_CHILD, SETTINGS } from './demo'
 
-const FATHER = '13912340001'
-const GRANDMOTHER = '13912340004'
-const NO_CHILD = '13912340005'
 const STRANGER = '13700000001'
-const HOME = '/pages/main2/index'
-const ELDER = '/pages/old/index'
 const LINK = '/pages/login/gl'
 const CONFIRM = '/pages/bb/bbqr'
 const FIRST_CHILD = '/pages/bb/addbb'
 const FURTHER_CHILD = '/pages/bb/addbb1'
 const CHILD_LIST = '/pages/bb/bblist'
-const SETTINGS = '/pages/login/settings'
 
 /** A parent already signed in, as sign-in leaves the store, starting on the home tab. */
 async function startSignedIn(page: Page, phone: string, child: { id: string; name: string; birthday: string }): Promise<void> {

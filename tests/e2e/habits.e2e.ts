@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_CHILD_ID, expectOnTop, pageAt, resetStandin, seedParent, startApp, storeKeys, testDoor } from './support'
+import { expectOnTop, pageAt, resetStandin, seedParent, startApp, storeKeys, testDoor } from './support'
+import { DEMO_CHILD_ID, FATHER } from './demo'
 
-const FATHER = '13912340001'
 const TAB = '/pages/haoxiguan/index'
 const DETAIL = '/pages/haoxiguan/xgxq2'
 const SELF = '/pages/haoxiguan/zjdk'

@@ -1,9 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { FRESH_PARENT, expectOnTop, nextRequest, nextResponse, pageAt, requestsTo, resetStandin, seedParent, signIn, startApp } from './support'
-
-const FATHER = '13912340001'
-const HOME = '/pages/main2/index'
-const PLAN_LIST = '/pages/haoxingge/ygm'
+import { expectOnTop, nextRequest, nextResponse, pageAt, requestsTo, resetStandin, seedParent, signIn, startApp } from './support'
+import { FATHER, FRESH_PARENT, HOME, PLAN_LIST } from './demo'
 
 test.beforeEach(async () => {
   await resetStandin()

@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { pageAt, resetStandin, seedParent, startApp } from './support'
-
-const FATHER = '13912340001'
-const HOME = '/pages/main2/index'
+import { FATHER, HOME } from './demo'
 
 test.beforeEach(async () => {
   await resetStandin()

@@ -1,16 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { FRESH_PARENT, apiUrl, entryModuleUrl, expectOnTop, pageAt, pageChangesDone, resetStandin, seedParent, startApp, storeRun, testDoor } from './support'
+import { apiUrl, entryModuleUrl, expectOnTop, pageAt, pageChangesDone, resetStandin, seedParent, startApp, storeRun, testDoor } from './support'
+import { CAST, FRESH_PARENT, HOME, PLAN_LIST } from './demo'
 
 /** The second family's father, whose child has joined no plan yet. */
 const FATHER = FRESH_PARENT
-const HOME = '/pages/main2/index'
 const INTRO = '/pages/haoxingge/cpjgnew1'
 const NRTY = '/pages/haoxingge/nrty'
 const CHECKOUT = '/pages/haoxingge/orderlist'
 const USED_UP = '/pages/haoxingge/error'
 const NO_PLAN = '/pages/haoxingge/error1'
-const PLAN_LIST = '/pages/haoxingge/ygm'
-const CAST = '/pages/tp/dnllist'
 
 test.beforeEach(async () => {
   await resetStandin()

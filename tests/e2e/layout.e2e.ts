@@ -1,13 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { FRESH_PARENT, apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, seedStore, sessionFor, startApp, testDoor } from './support'
+import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, seedStore, sessionFor, startApp, testDoor } from './support'
+import { FATHER, FRESH_PARENT, GRANDMOTHER, HOME, ME } from './demo'
 
 // Pages on the narrowest phone the app supports: boxes, labels and figures keep their words
 // whole, and the looks that tell a member what is what can be read.
-
-const FATHER = '13912340001'
-const GRANDMOTHER = '13912340004'
-const HOME = '/pages/main2/index'
-const ME = '/pages/me/index2'
 
 test.use({ viewport: { width: 320, height: 812 } })
 

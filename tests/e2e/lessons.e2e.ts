@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiUrl, expectOnTop, pageAt, resetStandin, seedParent, sessionFor, startApp, storeRun } from './support'
+import { FATHER, HOME } from './demo'
 
-const FATHER = '13912340001'
-const HOME = '/pages/main2/index'
 const PLANS = '/pages/haoxingge/ygm'
 const PLAN = '/pages/haoxingge/ygmkc3'
 const GUIDE = '/pages/haoxingge/nrtyzjzd'

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { FRESH_PARENT, expectOnTop, nextRequest, pageAt, pageChangesDone, resetStandin, seedParent, startApp, type Session } from './support'
+import { expectOnTop, nextRequest, pageAt, pageChangesDone, resetStandin, seedParent, startApp, type Session } from './support'
+import { FATHER, FRESH_PARENT, HOME } from './demo'
 
-const FATHER = '13912340001'
-const HOME = '/pages/main2/index'
 const FIVE = '/pages/main/five'
 const ONE = '/pages/main/one'
 const TWO = '/pages/main/two'

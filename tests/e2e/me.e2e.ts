@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_CHILD_ID, expectOnTop, pageAt, requestsTo, resetStandin, seedParent, startApp, storeKeys, testDoor } from './support'
+import { expectOnTop, pageAt, requestsTo, resetStandin, seedParent, startApp, storeKeys, testDoor } from './support'
+import { DEMO_CHILD_ID, FATHER, HOME, ME, SETTINGS } from './demo'
 
-const FATHER = '13912340001'
-const HOME = '/pages/main2/index'
-const ME = '/pages/me/index2'
 const GUIDE = '/pages/haoxingge/nrtyzjzd'
-const SETTINGS = '/pages/login/settings'
 const CHILD_LIST = '/pages/bb/bblist'
 
 /** The demo father signed in on the home tab, then on the Me tab through the tab bar. */

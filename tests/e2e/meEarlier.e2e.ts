@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, storeKeys } from './support'
+import { FATHER, HOME } from './demo'
 
-const FATHER = '13912340001'
 const FRESH_FATHER = '13912340006'
-const HOME = '/pages/main2/index'
 const REPORT = '/pages/me/jzbg'
 const EARLIER = '/pages/me/index'
 const AVATAR = '/pages/me/tx'

@@ -1,13 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer, type Server } from 'node:net'
 import { expect, test } from '@playwright/test'
-import { SIGN_IN, expectOnTop, pageAt } from './support'
+import { expectOnTop, pageAt } from './support'
+import { FATHER, HOME, SIGN_IN } from './demo'
 
 // `npm start` as a newcomer runs it, on ports of their own choosing: the app must be built
 // against the stand-in ports really in use, and a taken port must be named with its setting.
 
-const FATHER = '13912340001'
-const HOME = '/pages/main2/index'
 const CODE = '4826'
 
 /** A free loopback port, found by listening on port 0 for a moment. */

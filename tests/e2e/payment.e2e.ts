@@ -1,14 +1,10 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { apiUrl, expectOnTop, openOnTop, pageAt, pageChangesDone, requestsTo, resetStandin, seedParent, startApp, storeRun, testDoor, type Session } from './support'
+import { FATHER, HOME, ME, METHOD, PLAN_LIST } from './demo'
 
-const FATHER = '13912340001'
-const HOME = '/pages/main2/index'
-const ME = '/pages/me/index2'
 const PLAN_CHECKOUT = '/pages/haoxingge/orderlist'
 const COURSE_CHECKOUT = '/pages/haofangfa/orderlist'
 const UNPAID = '/pages/order/myorder1'
-const PLAN_LIST = '/pages/haoxingge/ygm'
-const METHOD = '/pages/haofangfa/index'
 // A course the demo family does not own yet.
 const COURSE_ID = '202'
 const CASHIER = '**/cashier?*'

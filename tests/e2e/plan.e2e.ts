@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, sessionFor, signIn, storeRun } from './support'
+import { CAST, FATHER, HOME } from './demo'
 
-const FATHER = '13912340001'
-const HOME = '/pages/main2/index'
 const PLAN = '/pages/haoxingge/ygmkc3'
-const CAST = '/pages/tp/dnllist'
 
 test.beforeEach(async () => {
   await resetStandin()

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { create } from 'qrcode'
 import { apiUrl, expectOnTop, openOnTop, pageAt, requestsTo, resetStandin, seedParent, smsCode, startApp, testDoor, type Session } from './support'
+import { FATHER, HOME } from './demo'
 
-const FATHER = '13912340001'
-const HOME = '/pages/main2/index'
 const REFERRAL = '/pages/qd/index'
 const PARTNER = '/pages/qd/index2'
 const CASH_OUT = '/pages/me/dhjxj'

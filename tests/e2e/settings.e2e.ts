@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SIGN_IN, expectOnTop, offerBuild, openOnTop, pageAt, resetStandin, seedParent, startApp, storeKeys, testDoor } from './support'
+import { expectOnTop, offerBuild, openOnTop, pageAt, resetStandin, seedParent, startApp, storeKeys, testDoor } from './support'
+import { FATHER, HOME, ME, SETTINGS, SIGN_IN } from './demo'
 
-const FATHER = '13912340001'
-const HOME = '/pages/main2/index'
-const ME = '/pages/me/index2'
-const SETTINGS = '/pages/login/settings'
 const UPGRADE = '/pages/update/upgrade'
 
 /**

@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_CHILD_ID, SIGN_IN, expectOnTop, nextResponse, openSignIn, pageAt, requestsTo, resetStandin, signIn as signInWith, storeKeys } from './support'
+import { expectOnTop, nextResponse, openSignIn, pageAt, requestsTo, resetStandin, signIn as signInWith, storeKeys } from './support'
+import { DEMO_CHILD_ID, ELDER, FATHER, FATHER_ID, GRANDMOTHER, HOME, NO_CHILD, SIGN_IN } from './demo'
 
-const FATHER = '13912340001'
 const GRANDFATHER_PENDING = '13912340003'
-const GRANDMOTHER = '13912340004'
-const NO_CHILD = '13912340005'
-const HOME = '/pages/main2/index'
-const ELDER = '/pages/old/index'
 const CONFIRM = '/pages/bb/bbqr'
 const FIRST_CHILD = '/pages/bb/addbb'
 const SMS_LOGIN = '/app/login/smslogin'
@@ -26,7 +22,7 @@ test('a parent signs in and reaches the home tab with the sign-in keys written',
     launchFlag: false,
     PHONE: FATHER,
     token: expect.stringMatching(/.+/),
-    member_id: '10001',
+    member_id: FATHER_ID,
     ID: DEMO_CHILD_ID,
     babyname: '乐乐',
     avatar: '',

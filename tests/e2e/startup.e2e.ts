@@ -1,10 +1,7 @@
 import { expect, test } from '@playwright/test'
-import { SIGN_IN, expectOnTop, gate, holdEntry, nextResponse, pageAt, pageChangesDone, requestsTo, resetStandin, seedStore, sessionFor, startApp } from './support'
+import { expectOnTop, gate, holdEntry, nextResponse, pageAt, pageChangesDone, requestsTo, resetStandin, seedStore, sessionFor, startApp } from './support'
+import { ELDER, FATHER, GRANDMOTHER, HOME, SIGN_IN } from './demo'
 
-const FATHER = '13912340001'
-const GRANDMOTHER = '13912340004'
-const HOME = '/pages/main2/index'
-const ELDER = '/pages/old/index'
 const TOKEN_CHECK = '**/app/Member/checkToken'
 
 test.beforeEach(async () => {

@@ -1,16 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { FRESH_PARENT, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, storeRun } from './support'
+import { expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, storeRun } from './support'
+import { CAST, FRESH_PARENT, HOME } from './demo'
 
 const FATHER = FRESH_PARENT
 /** The demo father: 乐乐 has joined plan 522, whose lesson the guide preview shows. */
 const DEMO_FATHER = '13912340001'
-const HOME = '/pages/main2/index'
 const INTRO = '/pages/haoxingge/cpjgnew1'
 const NRTY = '/pages/haoxingge/nrty'
 const TRIAL_LESSON = '/pages/haoxingge/tyk'
 const GUIDE_PREVIEW = '/pages/haoxingge/skyfz'
 const TRIAL_COURSE = '/pages/haofangfa/kcxq1'
-const CAST = '/pages/tp/dnllist'
 
 test.beforeEach(async () => {
   await resetStandin()

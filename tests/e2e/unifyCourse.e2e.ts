@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { expectOnTop, pageAt, requestsTo, resetStandin, seedParent, startApp } from './support'
+import { FATHER, FATHER_ID, METHOD } from './demo'
 
-const FATHER = '13912340001'
-const METHOD = '/pages/haofangfa/index'
 const UNIFY = '/pages/haofangfa/tyjtjyff'
 
 test.beforeEach(async () => {
@@ -37,7 +36,7 @@ test('the unify-method course from the method tab: its video writes one watch re
   await expect(page.getByRole('status')).toHaveText('观看完成')
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended)).toBe(true)
   expect(writes).toHaveLength(1)
-  expect(Object.fromEntries(new URL(writes[0] ?? '').searchParams)).toEqual({ mid: '10001', goodtype: '2', goodid: '2', cid: '', courseid: '' })
+  expect(Object.fromEntries(new URL(writes[0] ?? '').searchParams)).toEqual({ mid: FATHER_ID, goodtype: '2', goodid: '2', cid: '', courseid: '' })
 
   // Played again to the end: nothing more is written in this visit. Every time update of the
   // playing comes before the player's "ended", and the page writes from the time update itself.

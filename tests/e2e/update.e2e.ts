@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectOnTop, nextResponse, offerBuild, pageAt, requestsTo, resetStandin, seedParent, startApp, testDoor } from './support'
+import { FATHER, HOME } from './demo'
 
-const FATHER = '13912340001'
-const HOME = '/pages/main2/index'
 const UPGRADE = '/pages/update/upgrade'
 const PACKAGE = '/download/kelmora.apk'
 

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp } from './support'
+import { FATHER, HOME } from './demo'
 
-const FATHER = '13912340001'
-const HOME = '/pages/main2/index'
 const LIST = '/pages/star/pyq'
 const PUBLISH = '/pages/star/addpyq'
 

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectOnTop, openOnTop, pageAt, requestsTo, resetStandin, seedParent, startApp } from './support'
+import { FATHER, HOME } from './demo'
 
-const FATHER = '13912340001'
-const HOME = '/pages/main2/index'
 const JOIN = '/pages/star/noindex'
 const LIST = '/pages/star/pyq'
 const STAR = '/pages/star/index'
