@@ -3,8 +3,6 @@ import { expect, type Locator, type Page, type Request, type Response } from '@p
 import type { Endpoint, QueryKey, ReplyBody } from '../../contract/endpoint'
 import { SIGN_IN } from './demo'
 
-export { DEMO_CHILD_ID, FRESH_PARENT, SIGN_IN } from './demo'
-
 export const apiUrl = (): string => required('E2E_API_URL')
 
 /** The SMS code the stand-in accepts in this run. */
