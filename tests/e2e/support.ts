@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test'
-
 import type { Endpoint, QueryKey, ReplyBody } from '../../contract/endpoint'
 import { SIGN_IN } from './demo'
 
