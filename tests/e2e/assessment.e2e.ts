@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { apiUrl, expectOnTop, gate, nextResponse, pageAt, requestsTo, resetStandin, seedParent, sessionFor, startApp, testDoor } from './support'
+import { expectOnTop, gate, nextResponse, pageAt, requestsTo, resetStandin, seedParent, sessionFor, startApp, testDoor, assessmentResults } from './support'
 import { DEMO_CHILD_AGE_MONTHS, dateMonthsBefore } from '../../server/fixtures'
 import { FRESH_PARENT, HOME } from './demo'
 
@@ -150,8 +150,8 @@ test('a fresh child: character tab, introduction, questionnaire, results; then a
 
   // Once the child has finished the plan of one of its results, a retest is allowed: the page's
   // own look finds it so, and the parent is asked first.
-  const ran = (await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers: { token: s.token } })).json()) as { dt: { quota_question_type_result_id: string }[] }
-  const { courseId } = await testDoor('plans/join', { childId: s.childId, resultTypeId: ran.dt[0]?.quota_question_type_result_id })
+  const ran = await assessmentResults(s)
+  const { courseId } = await testDoor('plans/join', { childId: s.childId, resultTypeId: ran[0]?.quota_question_type_result_id })
   await testDoor('plans/finish', { childId: s.childId, courseId })
   const looked = nextResponse(page, '/getCanBeCP.aspx')
   show.release()

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, storeRun, testDoor, type Session } from './support'
+import { expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, storeRun, testDoor, type Session, assessmentResults, apiRows } from './support'
+import type { AssessmentResult } from '../../contract/assessment'
+import { joinedPlanProgress, type PlanProgress } from '../../contract/plans'
 import { FATHER, HOME, PLAN_LIST } from './demo'
 
 const CHECKOUT = '/pages/haoxingge/orderlist'
@@ -11,20 +13,14 @@ test.beforeEach(async () => {
   await resetStandin()
 })
 
-interface ResultRow {
-  question_type_name: string
-  quota_result_id: string
-  quota_question_type_result_id: string
-}
-
 /**
  * 乐乐 has finished its plan in progress (522) and taken the assessment again: 注意力分散度 came
  * out low, so its plan, 532 (199.00), which the child does not have yet, is for sale.
  */
-async function reassessed(s: Session): Promise<ResultRow> {
+async function reassessed(s: Session): Promise<AssessmentResult> {
   await testDoor('plans/finish', { childId: s.childId, courseId: '522' })
   await storeRun(s.childId, { 趋避度: 50, 坚持度: 50, 注意力分散度: 10, 适应度: 50, 活动量: 50 })
-  const rows = ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers: { token: s.token } })).json()) as { dt: ResultRow[] }).dt
+  const rows = await assessmentResults(s)
   const weak = rows.find((r) => r.question_type_name === '注意力分散度')
   if (!weak) throw new Error('no weak result')
   return weak
@@ -47,9 +43,8 @@ async function orders(s: Session): Promise<{ payStatus: string; payment: number 
   return (await testDoor('checkout/orders', { memberId: s.memberId })).orders as { payStatus: string; payment: number }[]
 }
 
-async function joinedPlans(s: Session): Promise<{ courseid: string; course_status: string }[]> {
-  const res = await fetch(`${apiUrl()}/getMyCourse.aspx?ID=${s.childId}`, { headers: { token: s.token } })
-  return ((await res.json()) as { dt: { courseid: string; course_status: string }[] }).dt
+async function joinedPlans(s: Session): Promise<PlanProgress[]> {
+  return apiRows(joinedPlanProgress, { ID: s.childId }, s.token)
 }
 
 const cashier = (page: Page) => page.frameLocator('iframe.kit-cashier')

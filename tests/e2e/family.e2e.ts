@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, nextRequest, openOnTop, pageAt, pageChangesDone, requestsTo, resetStandin, seedParent, sessionFor, signIn, startApp, storeKeys } from './support'
+import { expectOnTop, nextRequest, openOnTop, pageAt, pageChangesDone, requestsTo, resetStandin, seedParent, sessionFor, signIn, startApp, storeKeys, apiRows } from './support'
+import { addChild } from '../../contract/family'
 import { DEMO_CHILD_ID, ELDER, FATHER, GRANDMOTHER, HOME, NO_CHILD, SETTINGS } from './demo'
 
 const STRANGER = '13700000001'
@@ -48,9 +49,9 @@ test.beforeEach(async () => {
 test('a parent links the grandmother, who signs in, confirms the child and lands in elder mode', async ({ page }) => {
   // A family whose grandmother's place is free: a member registers a child of their own.
   const parent = await sessionFor(NO_CHILD)
-  const query = new URLSearchParams({ P_CHILD_NAME: '小米', P_CHILD_SEX: '1', P_CHILD_BIRTHDAY: yearsAgo(3), P_CHILD_RELATION: '1', P_MEMBER_PHONE: NO_CHILD })
-  const registered = (await (await fetch(`${apiUrl()}/addbb.aspx?${query.toString()}`, { headers: { token: parent.token } })).json()) as { dt: Array<{ id: string }> }
-  const childId = registered.dt[0]?.id ?? ''
+  const registered = await apiRows(addChild, { P_CHILD_NAME: '小米', P_CHILD_SEX: '1', P_CHILD_BIRTHDAY: yearsAgo(3), P_CHILD_RELATION: '1', P_MEMBER_PHONE: NO_CHILD }, parent.token)
+  const row = registered[0]
+  const childId = row && 'id' in row ? String(row.id) : ''
   expect(childId).toHaveLength(32)
 
   await startSignedIn(page, NO_CHILD, { id: childId, name: '小米', birthday: yearsAgo(3) })

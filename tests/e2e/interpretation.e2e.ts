@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, entryModuleUrl, expectOnTop, pageAt, pageChangesDone, resetStandin, seedParent, startApp, storeRun, testDoor } from './support'
+import { entryModuleUrl, expectOnTop, pageAt, pageChangesDone, resetStandin, seedParent, startApp, storeRun, testDoor, assessmentResults } from './support'
+import type { AssessmentResult } from '../../contract/assessment'
 import { CAST, FRESH_PARENT, HOME, PLAN_LIST } from './demo'
 
 /** The second family's father, whose child has joined no plan yet. */
@@ -14,24 +15,17 @@ test.beforeEach(async () => {
   await resetStandin()
 })
 
-interface ResultRow {
-  question_type_name: string
-  quota_question_type_score_level: string
-  quota_result_id: string
-  quota_question_type_result_id: string
-}
-
 /**
  * The second family's child 安安 has taken the assessment: 趋避度 normal, the four other
  * dimensions low, no plan joined yet.
  */
-async function assess(token: string, childId: string): Promise<ResultRow[]> {
+async function assess(token: string, childId: string): Promise<AssessmentResult[]> {
   await storeRun(childId, { 趋避度: 50, 坚持度: 0, 注意力分散度: 0, 适应度: 0, 活动量: 0 })
-  return ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${childId}`, { headers: { token } })).json()) as { dt: ResultRow[] }).dt
+  return assessmentResults({ token, childId })
 }
 
 /** The father, signed in as an earlier run of the app left him, with his child assessed. */
-async function assessedFather(page: Page): Promise<ResultRow[]> {
+async function assessedFather(page: Page): Promise<AssessmentResult[]> {
   const s = await seedParent(page, FATHER, { babyname: '安安', sex: '女', parent_child_relation: '1', StarInd: '1' })
   return assess(s.token, s.childId)
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, seedStore, sessionFor, startApp, testDoor } from './support'
+import { expectOnTop, openOnTop, pageAt, resetStandin, seedParent, seedStore, sessionFor, startApp, testDoor, assessmentResults } from './support'
 import { FATHER, FRESH_PARENT, GRANDMOTHER, HOME, ME } from './demo'
 
 // Pages on the narrowest phone the app supports: boxes, labels and figures keep their words
@@ -111,7 +111,7 @@ function colours(loc: Locator): Promise<{ fg: string; bg: string }> {
 /** The demo child's plan in progress, as its results report it bought; answers the plan page's route. */
 async function boughtPlan(): Promise<string> {
   const s = await sessionFor(FATHER)
-  const results = ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers: { token: s.token } })).json()) as { dt: { is_buy: string; quota_result_id: string; quota_question_type_result_id: string }[] }).dt
+  const results = await assessmentResults(s)
   const bought = results.find((r) => r.is_buy === '1')
   if (!bought) throw new Error('no bought plan')
   return `/pages/haoxingge/ygmkc3?rid=${encodeURIComponent(bought.quota_result_id)}&tid=${encodeURIComponent(bought.quota_question_type_result_id)}`

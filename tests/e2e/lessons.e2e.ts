@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, pageAt, resetStandin, seedParent, sessionFor, startApp, storeRun } from './support'
+import { expectOnTop, pageAt, resetStandin, seedParent, sessionFor, startApp, storeRun, assessmentResults, testDoor } from './support'
 import { FATHER, HOME } from './demo'
 
 const PLANS = '/pages/haoxingge/ygm'
@@ -19,14 +19,12 @@ test.beforeEach(async () => {
  */
 async function assessedWithPlan(): Promise<void> {
   const s = await sessionFor(FATHER)
-  const headers = { token: s.token }
   const ids = await storeRun(s.childId, { 趋避度: 0, 坚持度: 0, 注意力分散度: 0, 适应度: 0, 活动量: 0 })
   expect(Object.keys(ids)).toHaveLength(5)
-  const results = ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers })).json()) as { dt: { quota_question_type_score_level: string; quota_question_type_result_id: string }[] }).dt
+  const results = await assessmentResults(s)
   const weak = results.find((r) => r.quota_question_type_score_level !== '3')
   if (!weak) throw new Error('no weak result')
-  const res = await fetch(`${apiUrl()}/__standin/plans/join`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ childId: s.childId, resultTypeId: weak.quota_question_type_result_id }) })
-  expect(res.ok).toBe(true)
+  await testDoor('plans/join', { childId: s.childId, resultTypeId: weak.quota_question_type_result_id })
 }
 
 /** From the home tab through the character tab's plan list to the joined plan's page. */

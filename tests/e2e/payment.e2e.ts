@@ -1,5 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { apiUrl, expectOnTop, openOnTop, pageAt, pageChangesDone, requestsTo, resetStandin, seedParent, startApp, storeRun, testDoor, type Session } from './support'
+import { expectOnTop, openOnTop, pageAt, pageChangesDone, requestsTo, resetStandin, seedParent, startApp, storeRun, testDoor, type Session, assessmentResults, apiGet } from './support'
+import type { AssessmentResult } from '../../contract/assessment'
+import { orderList, type Order } from '../../contract/checkout'
 import { FATHER, HOME, ME, METHOD, PLAN_LIST } from './demo'
 
 const PLAN_CHECKOUT = '/pages/haoxingge/orderlist'
@@ -16,19 +18,14 @@ test.beforeEach(async () => {
   await resetStandin()
 })
 
-interface ResultRow {
-  quota_result_id: string
-  quota_question_type_result_id: string
-}
-
 /**
  * 乐乐 finishes its plan in progress (522) and is assessed again with 注意力分散度 low, so the
  * plan checkout has a plan to sell that the child does not have yet: 532 (199.00).
  */
-async function planOnSale(s: Session): Promise<ResultRow> {
+async function planOnSale(s: Session): Promise<AssessmentResult> {
   await testDoor('plans/finish', { childId: s.childId, courseId: '522' })
   await storeRun(s.childId, { 趋避度: 50, 坚持度: 50, 注意力分散度: 10, 适应度: 50, 活动量: 50 })
-  const rows = ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers: { token: s.token } })).json()) as { dt: (ResultRow & { question_type_name: string })[] }).dt
+  const rows = await assessmentResults(s)
   const weak = rows.find((r) => r.question_type_name === '注意力分散度')
   if (!weak) throw new Error('no weak result')
   return weak
@@ -52,17 +49,10 @@ async function onCheckout(page: Page, kind: Kind, vouchers?: { id: string; amoun
   return s
 }
 
-interface ListedOrder {
-  id: string
-  payStatus: string
-  payment: number
-}
-
 /** The member's orders of one pay state as the app's order list request reads them. */
-async function listed(s: Session, payStatus: '0' | '1'): Promise<ListedOrder[]> {
-  const web = process.env.E2E_WEB_URL ?? ''
-  const res = await fetch(`${web}/app/orderList?memberId=${encodeURIComponent(s.memberId)}&payStatus=${payStatus}`, { headers: { token: s.token } })
-  return ((await res.json()) as { data: ListedOrder[] }).data
+async function listed(s: Session, payStatus: '0' | '1'): Promise<Order[]> {
+  const body = await apiGet(orderList, { memberId: s.memberId, payStatus }, s.token)
+  return body === '' ? [] : (body.data ?? [])
 }
 
 const cashier = (page: Page) => page.frameLocator('iframe.kit-cashier')

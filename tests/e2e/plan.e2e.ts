@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, sessionFor, signIn, storeRun } from './support'
+import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, sessionFor, signIn, storeRun, assessmentResults, testDoor } from './support'
 import { CAST, FATHER, HOME } from './demo'
 
 const PLAN = '/pages/haoxingge/ygmkc3'
@@ -8,26 +8,17 @@ test.beforeEach(async () => {
   await resetStandin()
 })
 
-interface ResultRow {
-  question_type_name: string
-  quota_question_type_score_level: string
-  quota_result_id: string
-  quota_question_type_result_id: string
-}
-
 /**
  * The demo child has a new assessment run (every dimension weak) and joins the plan of its
  * first result, as a finished checkout leaves it. Answers the plan page's route.
  */
 async function boughtPlan(): Promise<string> {
   const s = await sessionFor(FATHER)
-  const headers = { token: s.token }
   await storeRun(s.childId, { 趋避度: 0, 坚持度: 0, 注意力分散度: 0, 适应度: 0, 活动量: 0 })
-  const results = ((await (await fetch(`${apiUrl()}/getresult.aspx?ID=${s.childId}`, { headers })).json()) as { dt: ResultRow[] }).dt
+  const results = await assessmentResults(s)
   const weak = results.find((r) => r.quota_question_type_score_level !== '3')
   if (!weak) throw new Error('no weak result')
-  const res = await fetch(`${apiUrl()}/__standin/plans/join`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ childId: s.childId, resultTypeId: weak.quota_question_type_result_id }) })
-  expect(res.ok).toBe(true)
+  await testDoor('plans/join', { childId: s.childId, resultTypeId: weak.quota_question_type_result_id })
   return `${PLAN}?rid=${encodeURIComponent(weak.quota_result_id)}&tid=${encodeURIComponent(weak.quota_question_type_result_id)}`
 }
 

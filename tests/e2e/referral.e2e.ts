@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { create } from 'qrcode'
-import { apiUrl, expectOnTop, openOnTop, pageAt, requestsTo, resetStandin, seedParent, smsCode, startApp, testDoor, type Session } from './support'
+import { expectOnTop, openOnTop, pageAt, requestsTo, resetStandin, seedParent, smsCode, startApp, testDoor, type Session, apiGet } from './support'
+import { referralQrText } from '../../contract/referral'
 import { FATHER, HOME } from './demo'
 
 const REFERRAL = '/pages/qd/index'
@@ -62,7 +63,7 @@ test('the referral page draws a poster whose code carries the member’s link an
   await expect(referral.getByTestId('invite-card')).toHaveCount(4)
   await expect(referral.getByTestId('invite-card').last()).toContainText('张明邀请周先生')
 
-  const link = await (await fetch(`${apiUrl()}/getURL.aspx?ID=${s.memberId}`, { headers: { token: s.token } })).text()
+  const link = await apiGet(referralQrText, { ID: s.memberId }, s.token)
   const expected = create(link, { errorCorrectionLevel: 'H' }).modules
   const count = expected.size
   // Wait for the poster: the code's top left finder pattern is dark once it is drawn.

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test'
-import type { Endpoint, QueryKey, ReplyBody } from '../../contract/endpoint'
+import type { Endpoint, QueryKey, ReplyBody, RowsEndpoint } from '../../contract/endpoint'
+import { getResult, type AssessmentResult } from '../../contract/assessment'
 import { SIGN_IN } from './demo'
 
 export const apiUrl = (): string => required('E2E_API_URL')
@@ -146,6 +147,15 @@ export async function apiGet<E extends Endpoint>(e: E, query: Readonly<Record<Qu
   expect(res.ok, `${e.path}: ${res.status} ${body}`).toBe(true)
   return (body.startsWith('{') ? JSON.parse(body) : body) as ReplyBody<E>
 }
+
+/** The rows a row-list endpoint answers (none for the empty reply). */
+export async function apiRows<Q extends string, R>(e: RowsEndpoint<Q, R>, query: Readonly<Record<Q, string | number>>, token?: string): Promise<R[]> {
+  const body = (await apiGet(e, query, token)) as ReplyBody<RowsEndpoint<Q, R>>
+  return body === '' ? [] : body.dt
+}
+
+/** The latest assessment run's results of the session's child, one row per dimension. */
+export const assessmentResults = (s: Pick<Session, 'token' | 'childId'>): Promise<AssessmentResult[]> => apiRows(getResult, { ID: s.childId }, s.token)
 
 /** Posts `body` to the stand-in's test door `/__standin/<door>` and returns its reply; a refused request fails the test. */
 export async function testDoor(door: string, body: unknown): Promise<Record<string, unknown>> {
