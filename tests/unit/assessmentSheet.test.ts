@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { mountKit, recordingPage, type KitHarness } from './support/kit'
+import { mountKit, pinnedTimers, recordingPage, TEST_NOW, type KitHarness } from './support/kit'
 import { stubStandinFetch, type SentRequest, type StandinFetch } from './support/standinFetch'
 import QuestionPage from '@/pages/cp/question.vue'
 import type { Question } from '@/api/assessment'
@@ -103,7 +103,7 @@ interface Harness extends KitHarness {
 /** The questionnaire opened on top of the home tab for a signed-in father whose child has taken no
  * assessment yet (the second family), over an in-process stand-in. */
 async function openQuestionnaire(keys: Record<string, StoreValue> = {}, setUp?: (sf: StandinFetch) => void): Promise<Harness> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  pinnedTimers()
   const sf = await stubStandinFetch()
   setUp?.(sf)
   const token = sf.standin.state.createSession('10006')
@@ -298,7 +298,7 @@ describe('age gate', () => {
     [60, true],
     [61, false],
   ])('%i months: admitted %s', async (months, admitted) => {
-    const h = await openQuestionnaire({ birthday: dateMonthsBefore(new Date(), months) })
+    const h = await openQuestionnaire({ birthday: dateMonthsBefore(TEST_NOW, months) })
     if (admitted) {
       await h.pass(100)
       expect(h.sf.to('/test.aspx')).toHaveLength(1)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { DatePicker } from 'vant'
-import { mountKit, recordingPage, type KitHarness } from './support/kit'
+import { mountKit, pinnedTimers, recordingPage, type KitHarness } from './support/kit'
 import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
 import GlPage from '@/pages/login/gl.vue'
 import BbqrPage from '@/pages/bb/bbqr.vue'
@@ -58,7 +58,7 @@ interface Harness extends KitHarness {
  * stored with `keys`), then `base` opens and `open` opens on top of it.
  */
 async function openPage(opts: { member?: string; keys?: Record<string, StoreValue>; base: RouteUrl; open?: RouteUrl; prepare?: (sf: StandinFetch) => void; pages?: Partial<Record<RoutePath, Component>> }): Promise<Harness> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  pinnedTimers()
   const sf = await stubStandinFetch()
   opts.prepare?.(sf)
   const token = opts.member ? sf.standin.state.createSession(opts.member) : ''

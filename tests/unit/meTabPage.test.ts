@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountKit, toastsSeen, type KitHarness } from './support/kit'
+import { mountKit, pinnedTimers, toastsSeen, type KitHarness } from './support/kit'
 import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
 import { seedDemoHabits } from './support/demoHabits'
 import MePage from '@/pages/me/index2.vue'
@@ -28,8 +28,7 @@ interface Me extends KitHarness {
 }
 
 async function openMe(opts: { store?: Record<string, StoreValue>; member?: string; before?: (sf: StandinFetch) => void; at?: Date } = {}): Promise<Me> {
-  vi.useFakeTimers({ toFake: opts.at ? ['setTimeout', 'clearTimeout', 'Date'] : ['setTimeout', 'clearTimeout'] })
-  if (opts.at) vi.setSystemTime(opts.at)
+  pinnedTimers(opts.at)
   const sf = await stubStandinFetch()
   const member = opts.member ?? FATHER
   const token = sf.standin.state.createSession(member)

@@ -3,6 +3,7 @@
  * navigation and real pages.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { defineComponent, h, watch, type Component } from 'vue'
 import KitRoot from '@/kit/components/KitRoot.vue'
 import PlaceholderPage from '@/kit/components/PlaceholderPage.vue'
@@ -85,4 +86,15 @@ export function toastsSeen(): string[] {
     { flush: 'sync' },
   )
   return seen
+}
+
+/**
+ * A weekday morning in the middle of a month. Pages that read the date or the hour (ages, the
+ * duty share's 22:00, calendars) see this, so a run gives the same answers at any hour on any day.
+ */
+export const TEST_NOW = new Date(2026, 4, 13, 10, 0, 0)
+
+/** Fake page timers, with the clock pinned at `now` (it moves only as the timers are advanced). */
+export function pinnedTimers(now: Date = TEST_NOW): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now })
 }
