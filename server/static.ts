@@ -107,7 +107,11 @@ export function sendBytes(c: Context, source: ByteSource): Response {
 
 const CHUNK = 64 * 1024
 
-/** Streams part of a file in chunks, so a large video is never read whole. */
+/**
+ * Streams part of a file in chunks, so a large video is never read whole. The file is opened at
+ * the first read (a queue of none: nothing is pulled ahead), so an answer whose body nobody reads,
+ * such as a HEAD-like check or a test that looks at the headers only, holds no file open.
+ */
 function fileStream(file: string, start: number, end: number): ReadableStream<Uint8Array> {
   let position = start
   let handle: Awaited<ReturnType<typeof open>> | undefined
@@ -138,7 +142,7 @@ function fileStream(file: string, start: number, end: number): ReadableStream<Ui
     async cancel() {
       await finish()
     },
-  })
+  }, { highWaterMark: 0 })
 }
 
 /**

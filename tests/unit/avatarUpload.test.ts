@@ -149,6 +149,8 @@ describe('the avatar page', () => {
 
   it('a refused album changes nothing; a second crop while the first is out sends nothing more', async () => {
     const { h, up } = await open()
+    // The refusal is logged; the screen shows nothing of it.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     h.platform.albumRefuses = true
     up.mode = 'hold'
     await crop(h)
@@ -157,6 +159,7 @@ describe('the avatar page', () => {
     await up.release()
     await h.pass(RETURN_DELAY)
     expect(h.top().route).toBe(ME_TAB)
+    expect(logged).toHaveBeenCalledWith('[avatar] album save failed', expect.any(Error))
   })
 })
 

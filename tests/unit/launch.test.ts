@@ -93,6 +93,7 @@ describe('entry page', () => {
   })
 
   it('shows the guide and asks for it again when the store could not be read', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.stubGlobal('fetch', () => Promise.reject(new Error('offline')))
     const kit = await mountKit({ pages: { [entryRoute]: EntryPage } })
@@ -103,5 +104,6 @@ describe('entry page', () => {
     vi.advanceTimersByTime(1)
     expect(kit.wrapper.find('.welcome').exists()).toBe(true)
     expect(store.get('launchFlag')).toBe(true)
+    expect(logged).toHaveBeenCalledWith('[store] load failed', expect.any(Error))
   })
 })

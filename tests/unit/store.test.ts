@@ -71,8 +71,10 @@ describe('key-value store', () => {
   })
 
   it('reports a failed load and starts empty; keeps unreadable values as text', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await store.loadStore({ ...store.memoryBackend(), load: () => Promise.reject(new Error('denied')) })
     expect(store.storeLoadError()).toBeInstanceOf(Error)
+    expect(logged).toHaveBeenCalledWith('[store] load failed', expect.any(Error))
     expect(store.get('token')).toBe('')
     await store.loadStore(store.memoryBackend())
     expect(store.storeLoadError()).toBeNull()
