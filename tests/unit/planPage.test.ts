@@ -46,6 +46,7 @@ interface Harness extends KitHarness {
 
 /** A parent (the father unless told) on the plan page, the plan's header and course answered as `setUp` leaves them. */
 async function openPlan(setUp?: (sf: StandinFetch) => void, keys: Record<string, StoreValue> = {}, member = FATHER): Promise<Harness> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const sf = await stubStandinFetch()
   sf.reply(plansContract.planHeader, HEADER)
   sf.reply(plansContract.planCourses, COURSE_ROW)
@@ -58,7 +59,8 @@ async function openPlan(setUp?: (sf: StandinFetch) => void, keys: Record<string,
   await switchTab(HOME)
   await navigateTo(`${PLAN}?rid=r-1&tid=t-1`)
   await kit.settle()
-  await new Promise((r) => setTimeout(r, 120))
+  // The method videos are asked for 100 ms after the course.
+  await vi.advanceTimersByTimeAsync(100)
   await kit.settle()
   const page = () => kit.wrapper.find(`section[data-route="${PLAN}"]`)
   return {
