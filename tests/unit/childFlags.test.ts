@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChildInfo } from '@/api/home'
 import { childFlagsOf, getChildInfo, getIsBuyJXJCourse, getRole, setCharacterTab } from '@/child/childFlags'
-import { useWishStarEntry, wishStarRoute } from '@/home/wishStarEntry'
+import { useWishStarEntry, wishStarRoute } from '@/wishstar/wishStarEntry'
 import { flushQueued, loadStore, memoryBackend } from '@/kit/store'
 import * as store from '@/kit/store'
 import { resetTabBar, tabBarState } from '@/kit/tabBar'

@@ -17,7 +17,7 @@ import {
   todayCardLocked,
 } from '@/me/todayTasks'
 import { assessmentEntryRoute, slotTile, WISH_STAR_FROM_ME } from '@/me/useMeTab'
-import { wishStarRoute } from '@/home/wishStarEntry'
+import { wishStarRoute } from '@/wishstar/wishStarEntry'
 
 /** The widths of a bar's parts, in drawing order, as written in its markup. */
 const widths = (markup: string): string[] => [...markup.matchAll(/width:([\d.]+%)/g)].map((m) => m[1] ?? '').filter((w) => w !== '100%')

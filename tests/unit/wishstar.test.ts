@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { applyActivity, applyTotals, balancePercent, emptyActivity, emptyTotals, leadingInt, wishOffer } from '@/wishstar/starFigures'
-import { drawQuestion, isRightAnswer, multiplicationCheck } from '@/wishstar/multiplicationCheck'
+import { drawQuestion, isRightAnswer, multiplicationCheck } from '@/ui/multiplicationCheck'
 import { certificateRoute, detailRoute, publishRoute, wishListBack, wishListFromStarPage, wishListWith, wishStarFromList, wishStarPageBack } from '@/wishstar/routes'
 import { writeSucceeded } from '@/api/client'
 import { countOn, penaltyQuestion } from '@/wishstar/useStarAwards'

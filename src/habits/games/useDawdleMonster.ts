@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import { onLoad, onUnload, staticUrl, usePageTimers, type ToastOptions } from '@/kit'
-import { multiplicationCheck } from '@/wishstar/multiplicationCheck'
+import { multiplicationCheck } from '@/ui/multiplicationCheck'
 import { lockOrientation, useShortSounds } from './gameDevice'
 import { useGameExit } from './useGameExit'
 
