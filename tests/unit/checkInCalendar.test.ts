@@ -17,8 +17,9 @@ import { fittedSize, initialFigures, posterTexts, type PosterFigures } from '@/h
 import { HEADER_WAIT_MS, useCheckInPoster } from '@/habits/useCheckInPoster'
 import type { PosterPlatform } from '@/ui/poster'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { addChildHabit, CATALOGUE, recordCheckIn } from '../../server/records/habits'
+import { CATALOGUE, recordCheckIn } from '../../server/records/habits'
 import { addDays, dayOf } from '../../server/records/day'
+import { demoHabit, type DemoHabitSpec } from './support/demoHabits'
 import { grantCourse } from '../../server/records/courses'
 import { wallet } from '../../server/records/stars'
 import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
@@ -205,19 +206,8 @@ afterEach(() => {
 
 const toast = () => (overlays.toast?.kind === 'toast' ? overlays.toast : null)
 
-function habit(sf: StandinFetch, spec: { name: string; type?: '1' | '2'; role?: string; daysAgo?: number; duration?: number }) {
-  const seed = spec.type === '2' ? undefined : CATALOGUE.find((h) => h.name === spec.name)
-  return addChildHabit(sf.standin.state, {
-    childId: DEMO_CHILD_ID,
-    habitId: seed?.id,
-    type: spec.type ?? '1',
-    name: spec.name,
-    picture: seed?.picture ?? '',
-    duration: spec.duration ?? 7,
-    role: spec.role ?? '1',
-    startDay: addDays(dayOf(new Date()), -(spec.daysAgo ?? 0)),
-  })
-}
+/** A habit of the demo child; a cycle of 7 days unless told. */
+const habit = (sf: StandinFetch, spec: Omit<DemoHabitSpec, 'duration'> & { duration?: number }) => demoHabit(sf.standin.state, { duration: 7, ...spec })
 
 const calendarOf = (h: { childHabitId: string; habitId: string }, t = '1', from?: string) =>
   `${CAL}?cid=${h.childHabitId}&hid=${h.habitId}&t=${t}${from === undefined ? '' : `&from=${from}`}` as const

@@ -11,8 +11,9 @@ import { setCurrentChild } from '@/session/current'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
-import { addChildHabit, CATALOGUE, recordCheckIn, removeChildHabits } from '../../server/records/habits'
-import { addDays, dayOf } from '../../server/records/day'
+import { CATALOGUE, recordCheckIn, removeChildHabits } from '../../server/records/habits'
+import { dayOf } from '../../server/records/day'
+import { demoHabit, type DemoHabitSpec } from './support/demoHabits'
 import { recordWatch } from '../../server/records/watches'
 import * as lessonsContract from '@contract/lessons'
 
@@ -75,19 +76,8 @@ async function expectToast(h: Harness, shown: Record<string, unknown>, ms: numbe
 }
 const today = (): string => dayOf(new Date())
 
-function habit(sf: StandinFetch, spec: { name: string; type?: '1' | '2'; role?: string; daysAgo?: number; duration?: number }) {
-  const seed = spec.type === '2' ? undefined : CATALOGUE.find((h) => h.name === spec.name)
-  return addChildHabit(sf.standin.state, {
-    childId: DEMO_CHILD_ID,
-    habitId: seed?.id,
-    type: spec.type ?? '1',
-    name: spec.name,
-    picture: seed?.picture ?? '',
-    duration: spec.duration ?? 21,
-    role: spec.role ?? '1',
-    startDay: addDays(today(), -(spec.daysAgo ?? 0)),
-  })
-}
+/** A habit of the demo child; a cycle of 21 days unless told. */
+const habit = (sf: StandinFetch, spec: Omit<DemoHabitSpec, 'duration'> & { duration?: number }) => demoHabit(sf.standin.state, { duration: 21, ...spec })
 
 describe('habit tab', () => {
   it('no habit: the no-habit picture and the guide card with both crosses; its picture selects the catalogue, whose rows open the detail', async () => {

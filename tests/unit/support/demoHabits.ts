@@ -1,6 +1,6 @@
 import type { StandinState } from '../../../server/state'
 import { DEMO_CHILD_ID } from '../../../server/fixtures'
-import { addChildHabit, recordCheckIn, removeChildHabits } from '../../../server/records/habits'
+import { addChildHabit, CATALOGUE, recordCheckIn, removeChildHabits } from '../../../server/records/habits'
 import { addDays, dayOf } from '../../../server/records/day'
 
 /**
@@ -15,4 +15,29 @@ export function seedDemoHabits(state: StandinState): void {
   for (let d = 4; d >= 0; d--) recordCheckIn(tidy, addDays(today, -d), { status: '2', result: '2' })
   const reading = addChildHabit(state, { childId: DEMO_CHILD_ID, type: '2', name: '睡前读一本绘本', picture: '', duration: 14, role: '1', startDay: addDays(today, -2) })
   for (const d of [2, 1]) recordCheckIn(reading, addDays(today, -d), { status: '2', result: '1' })
+}
+
+export interface DemoHabitSpec {
+  name: string
+  /** "1" a catalogue habit (found by its name), "2" a self-built check-in. */
+  type?: '1' | '2'
+  role?: string
+  /** The cycle began this many days before today. */
+  daysAgo?: number
+  duration: number
+}
+
+/** Gives the demo child one more habit in progress; answers the stand-in's record of it. */
+export function demoHabit(state: StandinState, spec: DemoHabitSpec) {
+  const seed = spec.type === '2' ? undefined : CATALOGUE.find((h) => h.name === spec.name)
+  return addChildHabit(state, {
+    childId: DEMO_CHILD_ID,
+    habitId: seed?.id,
+    type: spec.type ?? '1',
+    name: spec.name,
+    picture: seed?.picture ?? '',
+    duration: spec.duration,
+    role: spec.role ?? '1',
+    startDay: addDays(dayOf(new Date()), -(spec.daysAgo ?? 0)),
+  })
 }
