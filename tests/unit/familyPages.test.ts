@@ -42,7 +42,7 @@ const json = (body: unknown) => () => new Response(typeof body === 'string' ? bo
 const failed = () => Promise.reject(new TypeError('Failed to fetch'))
 const today = (): string => ymd(new Date())
 
-interface Harness extends KitHarness {
+interface Harness extends Omit<KitHarness, 'top'> {
   sf: StandinFetch
   stack(): string[]
   pass(ms: number): Promise<void>

@@ -143,7 +143,7 @@ describe('plan list rules', () => {
 // ---------------------------------------------------------------------------------------
 // The pages, against the stand-in.
 
-interface Harness extends KitHarness {
+interface Harness extends Omit<KitHarness, 'top'> {
   sf: StandinFetch
   log: string[]
   pass(ms: number): Promise<void>

@@ -64,7 +64,7 @@ describe('invitation voucher card', () => {
 
 // ---------------------------------------------------------------------------------------
 
-interface Harness extends KitHarness {
+interface Harness extends Omit<KitHarness, 'top'> {
   sf: StandinFetch
   pass(ms: number): Promise<void>
   top(): string

@@ -30,7 +30,7 @@ const ME = '/pages/me/index2'
 const SIGN_IN = '/pages/login2/index'
 const FATHER_ID = '10001'
 
-interface Harness extends KitHarness {
+interface Harness extends Omit<KitHarness, 'top'> {
   sf: StandinFetch
   stack(): string[]
   top(): string

@@ -20,7 +20,7 @@ import { joinStar } from '../../server/records/stars'
 const FATHER_ID = '10001'
 const HOME = '/pages/main2/index'
 
-interface Harness extends KitHarness {
+interface Harness extends Omit<KitHarness, 'top'> {
   sf: StandinFetch
   top(): string
   page(): ReturnType<KitHarness['wrapper']['find']>

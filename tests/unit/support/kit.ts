@@ -10,7 +10,7 @@ import PlaceholderPage from '@/kit/components/PlaceholderPage.vue'
 import ElderTabBar from '@/components/tabBar.vue'
 import { appKitSettings } from '@/config/kit'
 import { installKit } from '@/kit/install'
-import { navIdle, registerPage, registerPages, resetNav } from '@/kit/nav'
+import { navIdle, navState, registerPage, registerPages, resetNav } from '@/kit/nav'
 import { installPlatform } from '@/kit/platform'
 import { loadStore, memoryBackend, type StoreValue } from '@/kit/store'
 import { clearToast, overlays } from '@/kit/feedback'
@@ -19,11 +19,20 @@ import type { BackEvent } from '@/kit/nav'
 import type { RoutePath, StoreKey } from '@/kit/register'
 import { fakePlatform, type FakePlatform } from './fakePlatform'
 
+/** A page's section, as the page tests find it. */
+export type PageWrapper = ReturnType<VueWrapper['find']>
+
 export interface KitHarness {
   wrapper: VueWrapper
   platform: FakePlatform
   backend: ReturnType<typeof memoryBackend>
   settle(): Promise<void>
+  /** Advances the fake timers by `ms` (none: only what is due now), then lets the pages settle. */
+  pass(ms?: number): Promise<void>
+  /** The top page's route and query. */
+  top(): { route: string; query: Record<string, string> }
+  /** The section of the page at `route`; the top page's unless told. */
+  page(route?: string): PageWrapper
 }
 
 let mounted: VueWrapper | null = null
@@ -51,7 +60,16 @@ export async function mountKit(opts: { store?: Partial<Record<StoreKey, StoreVal
     }
     await flushPromises()
   }
-  return { wrapper, platform, backend, settle }
+  const pass = async (ms = 0): Promise<void> => {
+    await vi.advanceTimersByTimeAsync(ms)
+    await settle()
+  }
+  const top = (): { route: string; query: Record<string, string> } => {
+    const rec = navState.stack[navState.stack.length - 1]
+    return { route: rec?.route ?? '', query: { ...rec?.query } }
+  }
+  const page = (route: string = top().route): PageWrapper => wrapper.find(`section[data-route="${route}"]`)
+  return { wrapper, platform, backend, settle, pass, top, page }
 }
 
 /** A page that writes every lifecycle event it gets into `log`, tagged with its name. */
