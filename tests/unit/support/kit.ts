@@ -2,7 +2,7 @@
  * Mounts the kit's root with a fake platform and an in-memory store, so tests drive real
  * navigation and real pages.
  */
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h, watch, type Component } from 'vue'
 import KitRoot from '@/kit/components/KitRoot.vue'
@@ -20,7 +20,7 @@ import type { RoutePath, StoreKey } from '@/kit/register'
 import { fakePlatform, type FakePlatform } from './fakePlatform'
 
 /** A page's section, as the page tests find it. */
-export type PageWrapper = ReturnType<VueWrapper['find']>
+export type PageWrapper = DOMWrapper<Element>
 
 export interface KitHarness {
   wrapper: VueWrapper
