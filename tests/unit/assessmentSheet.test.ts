@@ -92,7 +92,6 @@ interface Harness extends KitHarness {
   sf: StandinFetch
   log: string[]
   stack(): string[]
-  pass(ms: number): Promise<void>
   page(): DOMWrapper<Element>
   title(): string
   button(name: '上一题' | '提交' | '下一题'): DOMWrapper<Element>
@@ -115,12 +114,9 @@ async function openQuestionnaire(keys: Record<string, StoreValue> = {}, setUp?: 
   })
   await switchTab(HOME)
   await navigateTo(QUESTION)
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass } = kit
   await pass(0)
-  const page = () => kit.wrapper.find(`section[data-route="${QUESTION}"]`)
+  const page = () => kit.page(QUESTION)
   const button = (name: string) => page().findAll('.sheet__button').find((b) => b.text() === name)!
   const h: Harness = {
     ...kit,

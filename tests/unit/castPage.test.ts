@@ -31,7 +31,7 @@ async function openCast(): Promise<Harness> {
   await navigateTo(VIDEO)
   await navigateTo(`${CAST}?url=${encodeURIComponent(URL)}`)
   await kit.settle()
-  const page = () => kit.wrapper.find(`section[data-route="${CAST}"]`)
+  const page = () => kit.page(CAST)
   return {
     ...kit,
     emit: async (e) => {

@@ -172,9 +172,6 @@ describe('poster figures', () => {
 
 interface Harness extends KitHarness {
   sf: StandinFetch
-  pass(ms: number): Promise<void>
-  top(): { route: string; query: Record<string, string> }
-  page(route: string): ReturnType<KitHarness['wrapper']['find']>
 }
 
 async function open(start: () => Promise<void>, extra: Record<string, StoreValue> = {}, before?: (sf: StandinFetch) => void): Promise<Harness> {
@@ -186,17 +183,10 @@ async function open(start: () => Promise<void>, extra: Record<string, StoreValue
     store: { token, ID: DEMO_CHILD_ID, member_id: FATHER, PHONE: '13912340001', parent_child_relation: '1', bbmm: 'bbmm', babyname: '乐乐', ...extra },
     pages: { [CAL]: Calendar, [DK1]: CheckIn, [GZ]: Rules, [OLDER]: OlderDetail, [MOCKUP]: Mockup },
   })
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass, top } = kit
   void start()
   await pass(0)
-  const top = () => {
-    const rec = navState.stack[navState.stack.length - 1]
-    return { route: rec?.route ?? '', query: { ...rec?.query } }
-  }
-  return { ...kit, sf, pass, top, page: (route) => kit.wrapper.find(`section[data-route="${route}"]`) }
+  return { ...kit, sf, pass, top }
 }
 
 afterEach(() => {
@@ -556,10 +546,7 @@ describe('check-in poster page', () => {
     const sf = await stubStandinFetch()
     sf.answer('/getDKHeader.aspx', header)
     const kit = await mountKit({ store: { token: sf.standin.state.createSession(FATHER), ID: DEMO_CHILD_ID, member_id: FATHER }, pages: { [POSTER_PAGE]: Page } })
-    const pass = async (ms: number): Promise<void> => {
-      await vi.advanceTimersByTimeAsync(ms)
-      await kit.settle()
-    }
+    const { pass } = kit
     void navigateTo(`${POSTER_PAGE}?cid=ch1&hid=301&t=1&from=old`)
     await pass(0)
     return { pass, written, poster: () => page?.canvasImg.value ?? '' }

@@ -140,9 +140,6 @@ interface Harness extends KitHarness {
   /** The child the father checks out for. */
   childId: string
   stack(): string[]
-  top(): { route: string; query: Record<string, string> }
-  pass(ms: number): Promise<void>
-  page(): ReturnType<KitHarness['wrapper']['find']>
   open(url: RouteUrl): Promise<void>
   type(text: string): Promise<void>
   tick(i: number): Promise<void>
@@ -169,15 +166,8 @@ async function setUp(opts: { store?: Record<string, StoreValue> } = {}): Promise
   for (const route of [HOME, CHARACTER, PLAN_LIST, METHOD, ME, '/pages/login2/index']) pages[route] = recordingPage(route, log)
   const kit = await mountKit({ store: { token, ID: child.id, member_id: FATHER, PHONE: '13912340001', bbmm: 'bbmm', ...opts.store }, pages })
   await switchTab(HOME)
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass, top } = kit
   await pass(0)
-  const top = () => {
-    const rec = navState.stack[navState.stack.length - 1]
-    return { route: rec?.route ?? '', query: { ...rec?.query } }
-  }
   const page = () => kit.wrapper.find(`section[data-route="${top().route}"]`)
   return {
     ...kit,

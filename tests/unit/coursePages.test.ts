@@ -24,9 +24,6 @@ const NOT_OWNED = COURSES[1]?.id ?? ''
 
 interface Harness extends KitHarness {
   sf: StandinFetch
-  pass(ms: number): Promise<void>
-  top(): { route: string; query: Record<string, string> }
-  page(route: string): ReturnType<KitHarness['wrapper']['find']>
 }
 
 async function open(start: () => Promise<void>, extra: Record<string, StoreValue> = {}): Promise<Harness> {
@@ -37,17 +34,10 @@ async function open(start: () => Promise<void>, extra: Record<string, StoreValue
     store: { token, ID: DEMO_CHILD_ID, member_id: FATHER, parent_child_relation: '1', bbmm: 'bbmm', ...extra },
     pages: { [METHOD]: MethodTab, [PLAYER]: CoursePlayer, [TRIAL]: TrialCourse },
   })
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass, top } = kit
   void start()
   await pass(0)
-  const top = () => {
-    const rec = navState.stack[navState.stack.length - 1]
-    return { route: rec?.route ?? '', query: { ...rec?.query } }
-  }
-  return { ...kit, sf, pass, top, page: (route) => kit.wrapper.find(`section[data-route="${route}"]`) }
+  return { ...kit, sf, pass, top }
 }
 
 afterEach(() => {

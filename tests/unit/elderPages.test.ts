@@ -59,10 +59,7 @@ async function open(url: RouteUrl, opts: { keys?: Record<string, StoreValue>; pr
   if (opts.base) await reLaunch(opts.base)
   await (opts.base ? navigateTo(url) : reLaunch(url))
   await kit.settle()
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass } = kit
   const top = () => kit.wrapper.find('.kit-page:last-of-type')
   const stack = () => navState.stack.map((p) => p.route)
   const texts = (sel: string) => kit.wrapper.findAll(sel).map((w) => w.text())

@@ -45,7 +45,6 @@ const today = (): string => ymd(new Date())
 interface Harness extends Omit<KitHarness, 'top'> {
   sf: StandinFetch
   stack(): string[]
-  pass(ms: number): Promise<void>
   toast(): string | null
   /** The page on top, as the user sees it. */
   top(): ReturnType<KitHarness['wrapper']['find']>
@@ -78,10 +77,7 @@ async function openPage(opts: { member?: string; keys?: Record<string, StoreValu
       ...opts.pages,
     },
   })
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass } = kit
   await reLaunch(opts.base)
   if (opts.open) await navigateTo(opts.open)
   await pass(0)

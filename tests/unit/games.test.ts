@@ -34,7 +34,6 @@ const GAME_PAGES: Record<string, Component> = {
 
 interface Harness extends KitHarness {
   stack(): string[]
-  page(): ReturnType<KitHarness['wrapper']['find']>
   tap(text: string): Promise<void>
 }
 

@@ -29,9 +29,6 @@ const REFUSED = '您选择的责任人尚未成功关联家人，暂时还不能
 
 interface Harness extends KitHarness {
   sf: StandinFetch
-  pass(ms: number): Promise<void>
-  top(): { route: string; query: Record<string, string> }
-  page(route: string): ReturnType<KitHarness['wrapper']['find']>
 }
 
 async function open(start: () => Promise<void>, extra: Record<string, StoreValue> = {}, before?: (sf: StandinFetch) => void): Promise<Harness> {
@@ -45,17 +42,10 @@ async function open(start: () => Promise<void>, extra: Record<string, StoreValue
     store: { token, ID: DEMO_CHILD_ID, member_id: FATHER, parent_child_relation: '1', bbmm: 'bbmm', babyname: '乐乐', isHabit: '0', ...extra },
     pages: { [TAB]: HabitTab, [DETAIL]: HabitDetail, [SELF]: SelfBuilt, [GUIDE]: HabitGuide },
   })
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass, top } = kit
   void start()
   await pass(0)
-  const top = () => {
-    const rec = navState.stack[navState.stack.length - 1]
-    return { route: rec?.route ?? '', query: { ...rec?.query } }
-  }
-  return { ...kit, sf, pass, top, page: (route) => kit.wrapper.find(`section[data-route="${route}"]`) }
+  return { ...kit, sf, pass, top }
 }
 
 afterEach(() => {

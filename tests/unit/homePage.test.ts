@@ -19,8 +19,6 @@ const FRESH = { member: '10006', child: FRESH_CHILD_ID }
 
 interface Home extends KitHarness {
   sf: StandinFetch
-  pass(ms: number): Promise<void>
-  top(): { route: string; query: Record<string, string> }
   tap(selector: string): Promise<void>
   tapRow(list: number, text: string): Promise<void>
   /** The text of the three hot lists, as the member reads them. */
@@ -40,17 +38,10 @@ async function openHome(opts: { store?: Record<string, StoreValue>; before?: (sf
     store: { token, ID: child, member_id: member, parent_child_relation: '1', bbmm: 'bbmm', StarInd: '1', ...opts.store },
     pages: { [HOME]: HomePage },
   })
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass, top } = kit
   void switchTab(HOME)
   await pass(0)
-  const top = () => {
-    const rec = navState.stack[navState.stack.length - 1]
-    return { route: rec?.route ?? '', query: { ...rec?.query } }
-  }
-  const page = () => kit.wrapper.find(`section[data-route="${HOME}"]`)
+  const page = () => kit.page(HOME)
   return {
     ...kit,
     sf,

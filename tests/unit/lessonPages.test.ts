@@ -146,7 +146,6 @@ describe('plan list rules', () => {
 interface Harness extends Omit<KitHarness, 'top'> {
   sf: StandinFetch
   log: string[]
-  pass(ms: number): Promise<void>
   top(): ReturnType<KitHarness['wrapper']['find']>
   stack(): string[]
   tap(selector: string, n?: number): Promise<void>
@@ -173,10 +172,7 @@ async function open(route: RouteUrl, opts: { prepare?: (sf: StandinFetch) => voi
       [DFQK]: recordingPage('dfqk', log),
     },
   })
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass } = kit
   await reLaunch(HOME)
   await navigateTo(route)
   await pass(0)

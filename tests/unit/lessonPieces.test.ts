@@ -53,7 +53,6 @@ function lessonPage(options: LessonContentOptions) {
 interface Harness extends KitHarness {
   sf: StandinFetch
   log: string[]
-  page(): ReturnType<KitHarness['wrapper']['find']>
   stack(): string[]
 }
 

@@ -19,7 +19,6 @@ const CODE = '2468'
 interface Harness extends KitHarness {
   sf: StandinFetch
   stack(): string[]
-  pass(ms: number): Promise<void>
   type(phone: string, code: string): Promise<void>
   tapSignIn(): Promise<void>
   codeButton(): string
@@ -37,12 +36,9 @@ async function openPage(store: Record<string, StoreValue> = {}): Promise<Harness
   })
   await reLaunch(BELOW)
   await navigateTo(PAGE)
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass } = kit
   await pass(0)
-  const page = () => kit.wrapper.find(`section[data-route="${PAGE}"]`)
+  const page = () => kit.page(PAGE)
   return {
     ...kit,
     sf,

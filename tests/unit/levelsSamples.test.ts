@@ -23,7 +23,6 @@ interface Harness extends KitHarness {
   sf: StandinFetch
   stack(): string[]
   title(): string | null
-  pass(ms: number): Promise<void>
   tap(selector: string, index?: number): Promise<void>
 }
 
@@ -45,12 +44,9 @@ async function open(route: RoutePath, component: Component, prepare: (sf: Standi
   })
   await reLaunch(BELOW)
   await navigateTo(route)
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass } = kit
   await kit.settle()
-  const page = () => kit.wrapper.find(`section[data-route="${route}"]`)
+  const page = () => kit.page(route)
   return {
     ...kit,
     sf,

@@ -21,7 +21,6 @@ const MOTHER = '10002'
 interface Me extends KitHarness {
   sf: StandinFetch
   pass(ms?: number): Promise<void>
-  top(): { route: string; query: Record<string, string> }
   text(testid: string): string
   tap(selector: string): Promise<void>
   paths(): string[]
@@ -38,13 +37,10 @@ async function openMe(opts: { store?: Record<string, StoreValue>; member?: strin
     store: { token, ID: DEMO_CHILD_ID, member_id: member, parent_child_relation: member === FATHER ? '1' : '2', bbmm: 'bbmm', babyname: '乐乐', sex: '男', birthday: '2022-01-15 00:00:00', isCP: '1', isBuyCourse: '1', isBuyZJ: '1', isStar: '1', ...opts.store },
     pages: { [ME]: MePage },
   })
-  const pass = async (ms = 0): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass } = kit
   void switchTab(ME)
   await pass()
-  const page = () => kit.wrapper.find(`section[data-route="${ME}"]`)
+  const page = () => kit.page(ME)
   return {
     ...kit,
     sf,

@@ -29,9 +29,6 @@ const UNIFY_WATCH = { mid: FATHER, goodtype: '2', goodid: '2', cid: '', courseid
 
 interface Harness extends KitHarness {
   sf: StandinFetch
-  pass(ms: number): Promise<void>
-  top(): { route: string; query: Record<string, string> }
-  page(route: string): ReturnType<KitHarness['wrapper']['find']>
 }
 
 async function open(route: RouteUrl, extra: Record<string, StoreValue> = {}, before?: (sf: StandinFetch) => void): Promise<Harness> {
@@ -53,17 +50,10 @@ async function open(route: RouteUrl, extra: Record<string, StoreValue> = {}, bef
       [METHOD]: blank,
     },
   })
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass, top } = kit
   void navigateTo(route)
   await pass(0)
-  const top = () => {
-    const rec = navState.stack[navState.stack.length - 1]
-    return { route: rec?.route ?? '', query: { ...rec?.query } }
-  }
-  return { ...kit, sf, pass, top, page: (r) => kit.wrapper.find(`section[data-route="${r}"]`) }
+  return { ...kit, sf, pass, top }
 }
 
 afterEach(() => {

@@ -61,10 +61,7 @@ async function chainOn(twin: Partial<Twin> = {}): Promise<Chain> {
   const kit = await mountKit({ store: { token: 't', member_id: '10001', PHONE: '13912340001' }, pages: { [HOME]: recordingPage('home', log), [CHECKOUT]: Page, [METHOD]: recordingPage('method', log), [UNPAID_ORDERS_ROUTE]: recordingPage('unpaid', log) } })
   await switchTab(HOME)
   await navigateTo(CHECKOUT)
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass } = kit
   await pass(0)
   return {
     sf,

@@ -39,7 +39,6 @@ const COURSE_ROW = { dt: [{ course_id: COURSE, course_name: '畏惧困难性格�
 interface Harness extends KitHarness {
   sf: StandinFetch
   log: string[]
-  page(): ReturnType<KitHarness['wrapper']['find']>
   stack(): string[]
   video(): InstanceType<typeof VideoArea>
 }
@@ -62,7 +61,7 @@ async function openPlan(setUp?: (sf: StandinFetch) => void, keys: Record<string,
   // The method videos are asked for 100 ms after the course.
   await vi.advanceTimersByTimeAsync(100)
   await kit.settle()
-  const page = () => kit.wrapper.find(`section[data-route="${PLAN}"]`)
+  const page = () => kit.page(PLAN)
   return {
     ...kit,
     sf,

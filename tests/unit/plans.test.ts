@@ -62,10 +62,7 @@ interface Harness extends KitHarness {
   log: string[]
   token: string
   stack(): string[]
-  top(): { route: string; query: Record<string, string> }
-  pass(ms: number): Promise<void>
   /** The page on top, as a wrapper. */
-  page(): ReturnType<KitHarness['wrapper']['find']>
   open(url: RouteUrl): Promise<void>
 }
 
@@ -95,15 +92,8 @@ async function setUp(opts: { store?: Record<string, StoreValue>; recorded?: Rout
     pages,
   })
   await switchTab(HOME)
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass, top } = kit
   await pass(0)
-  const top = () => {
-    const rec = navState.stack[navState.stack.length - 1]
-    return { route: rec?.route ?? '', query: { ...rec?.query } }
-  }
   return {
     ...kit,
     sf,

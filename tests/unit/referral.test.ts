@@ -66,9 +66,7 @@ describe('invitation voucher card', () => {
 
 interface Harness extends Omit<KitHarness, 'top'> {
   sf: StandinFetch
-  pass(ms: number): Promise<void>
   top(): string
-  page(): ReturnType<KitHarness['wrapper']['find']>
   open(route: RouteUrl): Promise<void>
   fill(selector: string, value: string): Promise<void>
   tap(selector: string): Promise<void>
@@ -83,10 +81,7 @@ async function setUp(pages: Record<string, Component>, opts: { store?: Record<st
   for (const route of [HOME, ME]) all[route] ??= recordingPage(route, log)
   const kit = await mountKit({ store: { token, ID: DEMO_CHILD_ID, member_id: FATHER, PHONE: DEMO_PHONES.father, bbmm: 'bbmm', ...opts.store }, pages: all })
   await switchTab(ME)
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass } = kit
   await pass(0)
   const top = () => navState.stack[navState.stack.length - 1]?.route ?? ''
   const page = () => kit.wrapper.find(`section[data-route="${top()}"]`)

@@ -35,7 +35,6 @@ interface Harness extends Omit<KitHarness, 'top'> {
   stack(): string[]
   top(): string
   /** The page on top, as the member sees it. */
-  page(): ReturnType<KitHarness['wrapper']['find']>
   tap(text: string): Promise<void>
 }
 

@@ -33,7 +33,6 @@ interface Harness extends KitHarness {
   /** Package requests sent so far. */
   downloads: number
   stack(): string[]
-  pass(ms: number): Promise<void>
   tap(text: string): Promise<void>
   buttons(): string[]
   progress(): string
@@ -73,12 +72,9 @@ async function openUpgrade(info: Info | null = {}, opts: { failInfo?: boolean } 
   const kit = await mountKit({ pages: { [HOME]: recordingPage('home', []), [UPGRADE]: UpgradePage } })
   await reLaunch(HOME)
   await navigateTo(UPGRADE)
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass } = kit
   await pass(200)
-  const page = () => kit.wrapper.find(`section[data-route="${UPGRADE}"]`)
+  const page = () => kit.page(UPGRADE)
   return {
     ...kit,
     get downloads() {

@@ -27,7 +27,6 @@ afterEach(() => {
 interface Harness extends KitHarness {
   sf: StandinFetch
   log: string[]
-  page(): ReturnType<KitHarness['wrapper']['find']>
   stack(): string[]
   row(n: string): ReturnType<KitHarness['wrapper']['find']>
 }
@@ -41,7 +40,7 @@ async function open(route: RoutePath, component: Component): Promise<Harness> {
   await switchTab(HOME)
   await navigateTo(route)
   await kit.settle()
-  const page = () => kit.wrapper.find(`section[data-route="${route}"]`)
+  const page = () => kit.page(route)
   return { ...kit, sf, log, page, stack: () => navState.stack.map((r) => r.route), row: (n) => page().find(`[data-number="${n}"]`) }
 }
 

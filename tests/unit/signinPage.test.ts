@@ -25,7 +25,6 @@ interface Harness extends KitHarness {
   sf: StandinFetch
   stack(): string[]
   /** Lets time pass, then lets replies and navigations settle. */
-  pass(ms: number): Promise<void>
   type(phone: string, code?: string): Promise<void>
   agree(): Promise<void>
   tapSignIn(): Promise<void>
@@ -52,12 +51,9 @@ async function openSignIn(opts: { store?: Record<string, StoreValue>; clipboard?
   })
   kit.platform.clipboard = opts.clipboard ?? ''
   await reLaunch(SIGN_IN)
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass } = kit
   await pass(0)
-  const page = () => kit.wrapper.find(`section[data-route="${SIGN_IN}"]`)
+  const page = () => kit.page(SIGN_IN)
   return {
     ...kit,
     sf,

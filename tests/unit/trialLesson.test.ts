@@ -40,7 +40,6 @@ const query = (q: Record<string, string>): string => new URLSearchParams(q).toSt
 interface Harness extends KitHarness {
   sf: StandinFetch
   log: string[]
-  page(): ReturnType<KitHarness['wrapper']['find']>
   stack(): string[]
   title(): string | null | undefined
 }

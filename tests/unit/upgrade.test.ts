@@ -15,7 +15,6 @@ interface Harness extends KitHarness {
   sent: string[]
   stack(): string[]
   /** Lets time pass, then lets replies and navigations settle. */
-  pass(ms: number): Promise<void>
 }
 
 /**
@@ -35,10 +34,7 @@ async function setUp(opts: { platform?: string; reply?: () => Promise<Response> 
   kit.platform.info.platform = opts.platform ?? 'android'
   await reLaunch(HOME)
   await kit.settle()
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass } = kit
   return { ...kit, sent, stack: () => navState.stack.map((r) => r.route), pass }
 }
 

@@ -99,7 +99,6 @@ interface Harness extends KitHarness {
   sf: StandinFetch
   texts: string[]
   exports: () => number
-  pass(ms: number): Promise<void>
   run?: ReturnType<typeof useWishCertificate>
 }
 
@@ -126,10 +125,7 @@ async function open(route: RouteUrl, page: CertificatePage, arrange: (sf: Standi
   const log: string[] = []
   const pages: Record<string, Component> = { [HOME]: recordingPage('home', log), [LIST]: recordingPage('list', log), [route.split('?')[0] ?? '']: Page }
   const kit = await mountKit({ store: { token, ID: DEMO_CHILD_ID, member_id: FATHER, babyname: '乐乐', bbmm: 'bbmm' }, pages })
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass } = kit
   await switchTab(HOME)
   await navigateTo(`${LIST}?from=main&t=me`)
   await navigateTo(route)

@@ -23,7 +23,6 @@ const HOME = '/pages/main2/index'
 interface Harness extends Omit<KitHarness, 'top'> {
   sf: StandinFetch
   top(): string
-  page(): ReturnType<KitHarness['wrapper']['find']>
   /** Fails the requests to `path` (a failed connection) while `failing` is true. */
   failWhile(path: string): { failing: boolean }
 }

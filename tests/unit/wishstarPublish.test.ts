@@ -70,9 +70,6 @@ describe('the form’s checks', () => {
 interface Harness extends KitHarness {
   sf: StandinFetch
   up: UploadStub
-  pass(ms: number): Promise<void>
-  top(): { route: string; query: Record<string, string> }
-  page(): ReturnType<KitHarness['wrapper']['find']>
   type(testid: string, value: string): Promise<void>
   pick(result?: PickVideoResult): Promise<void>
   publish(): Promise<void>
@@ -86,19 +83,13 @@ async function open(url: RouteUrl = `${PUBLISH}?from=main&t=me`): Promise<Harnes
   const log: string[] = []
   const pages: Record<string, Component> = { [HOME]: recordingPage('home', log), [LIST]: recordingPage('list', log), [PUBLISH]: PublishPage }
   const kit = await mountKit({ store: { token, ID: DEMO_CHILD_ID, member_id: FATHER, babyname: '乐乐', parent_child_relation: '1', isStar: '1', bbmm: 'bbmm' }, pages })
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass } = kit
   await switchTab(HOME)
   await navigateTo(LIST)
   await navigateTo(url)
   await pass(0)
-  const top = () => {
-    const rec = navState.stack[navState.stack.length - 1]
-    return { route: rec?.route ?? '', query: { ...rec?.query } }
-  }
-  const page = () => kit.wrapper.find(`section[data-route="${PUBLISH}"]`)
+  const { top } = kit
+  const page = () => kit.page(PUBLISH)
   const h: Harness = {
     ...kit,
     sf,

@@ -4,7 +4,7 @@
 import type { Component } from 'vue'
 import { vi } from 'vitest'
 import type { RoutePath, RouteUrl } from '@/kit'
-import { navigateTo, navState } from '@/kit/nav'
+import { navigateTo } from '@/kit/nav'
 import type { StoreValue } from '@/kit/store'
 import { overlays } from '@/kit/feedback'
 import { mountKit, type KitHarness } from './kit'
@@ -16,9 +16,6 @@ export const FATHER = '10001'
 export interface MeHarness extends KitHarness {
   sf: StandinFetch
   token: string
-  pass(ms: number): Promise<void>
-  top(): { route: string; query: Record<string, string> }
-  page(route: string): ReturnType<KitHarness['wrapper']['find']>
 }
 
 export async function openMe(
@@ -35,17 +32,10 @@ export async function openMe(
     store: { token, ID: DEMO_CHILD_ID, member_id: FATHER, parent_child_relation: '1', bbmm: 'bbmm', babyname: '乐乐', sex: '男', birthday: '2021-03-05 00:00:00', ...extra },
     pages,
   })
-  const pass = async (ms: number): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await kit.settle()
-  }
+  const { pass, top } = kit
   void navigateTo(route)
   await pass(0)
-  const top = () => {
-    const rec = navState.stack[navState.stack.length - 1]
-    return { route: rec?.route ?? '', query: { ...rec?.query } }
-  }
-  return { ...kit, sf, token, pass, top, page: (r) => kit.wrapper.find(`section[data-route="${r}"]`) }
+  return { ...kit, sf, token, pass, top }
 }
 
 export const toast = (): string => (overlays.toast?.kind === 'toast' ? overlays.toast.title : '')
