@@ -17,16 +17,20 @@ function cloudMarker(): Canvas {
   return c
 }
 
-/** A lesson's status picture: a rounded tile with a play triangle; grey while not done, blue once done. */
+/**
+ * A lesson's status picture: a rounded tile with a play mark above a white plate, on which the
+ * page writes the lesson's serial number; grey while not done, blue with a tick once done.
+ */
 function lessonTile(done: boolean): () => Canvas {
   return () => {
     const c = new Canvas(160, 160)
     const from = done ? hex('#6fb1ff') : hex('#e9edf3')
     const to = done ? hex('#2b88ff') : hex('#cfd6e0')
     c.fill(rect(6, 6, 148, 148, 28), linear(0, 0, 160, 160, from, to))
-    c.fill(circle(80, 64, 30), hex('#ffffff', done ? 0.9 : 0.8))
-    c.fill(polygon([[70, 48], [96, 64], [70, 80]]), done ? hex('#2b88ff') : hex('#9aa5b4'))
-    if (done) c.fill(polyline([[110, 122], [122, 134], [142, 110]], 8), WHITE)
+    c.fill(circle(80, 46, 24), hex('#ffffff', done ? 0.9 : 0.8))
+    c.fill(polygon([[72, 33], [93, 46], [72, 59]]), done ? hex('#2b88ff') : hex('#9aa5b4'))
+    c.fill(rect(26, 78, 108, 62, 16), WHITE)
+    if (done) c.fill(polyline([[118, 30], [128, 40], [144, 22]], 7), WHITE)
     return c
   }
 }
