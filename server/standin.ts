@@ -25,6 +25,8 @@ export interface StandinOptions {
   /** Order completion marks any order paid, not only one with nothing to pay: the server that
    * a build with `$ISTEST` "1" is tested against. */
   completeWithoutPayment?: boolean
+  /** The stand-in's one clock (ms since the epoch), for tests that move the day; the machine's when unset. */
+  now?: () => number
 }
 
 const ASSETS = {
@@ -70,7 +72,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   }
   const log = options.log ?? ((line: string) => console.log(line))
   const testMode = options.testMode === true
-  const state = new StandinState({ smsCode: options.smsCode, sessionIdleMs: options.sessionIdleMs, log })
+  const state = new StandinState({ smsCode: options.smsCode, sessionIdleMs: options.sessionIdleMs, log, now: options.now })
 
   const api = newApp('api', log)
   const web = newApp('web', log)

@@ -1,7 +1,7 @@
 import { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createAdaptorServer } from '@hono/node-server'
-import { DEFAULT_PORTS } from './addresses'
+import { announcePorts, DEFAULT_PORTS } from './addresses'
 import { PortBusyError } from './settings'
 import { createStandin, type ServerName, type Standin } from './standin'
 
@@ -55,7 +55,10 @@ export async function startStandin(opts: StartOptions = {}): Promise<StartedStan
   const standin = createStandin({ smsCode: opts.smsCode, testMode: opts.testMode, sessionIdleMs: opts.sessionIdleMs, completeWithoutPayment: opts.completeWithoutPayment, log: opts.log })
   const servers: Server[] = []
   const urls = {} as Record<ServerName, string>
+  const ports = {} as Record<ServerName, number>
+  let forget = (): void => undefined
   const close = async (): Promise<void> => {
+    forget()
     await Promise.all(servers.map(shut))
   }
   try {
@@ -68,7 +71,9 @@ export async function startStandin(opts: StartOptions = {}): Promise<StartedStan
         throw (error as NodeJS.ErrnoException).code === 'EADDRINUSE' ? new PortBusyError(name, wanted, host) : error
       })
       urls[name] = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+      ports[name] = port
     }
+    forget = announcePorts(ports)
   } catch (error) {
     await close()
     throw error

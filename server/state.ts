@@ -66,14 +66,15 @@ export class StandinState {
   private readonly seed: () => Seed
   private readonly fixedSmsCode: string | undefined
   private readonly log: (line: string) => void
-  private readonly now: () => number
+  /** The stand-in's one clock (ms since the epoch): records and areas read the time here, so a test clock moves it everywhere. */
+  readonly now: () => number
   private readonly sessionIdleMs: number
 
   constructor(options: StateOptions = {}) {
     this.seed = options.seed ?? (() => demoSeed(new Date(this.now())))
     this.fixedSmsCode = options.smsCode
     this.log = options.log ?? ((line) => console.log(line))
-    this.now = options.now ?? Date.now
+    this.now = options.now ?? (() => Date.now())
     this.sessionIdleMs = options.sessionIdleMs ?? SESSION_IDLE_MS
     this.reset()
   }

@@ -37,7 +37,7 @@ export const FACTS = {
   /** A new run of the child: `{scores?: {dimension: 0..100}}`; answers its result ids. */
   run(state: AreaContext['state'], childId: string, scores: Partial<Record<DimensionName, number>> = {}): Record<DimensionName, string> {
     const runId = randomBytes(16).toString('hex')
-    const created = timeOf(new Date())
+    const created = timeOf(new Date(state.now()))
     const ids = Object.fromEntries(DIMENSIONS.map((d) => [d, randomBytes(16).toString('hex')])) as Record<DimensionName, string>
     addRun(state, childId, { id: runId, createdAt: created, rows: runRows(runId, created, DIMENSIONS.map((name) => ({ name, score: scores[name] ?? DOOR_SCORES[name], resultId: ids[name] }))) })
     return ids
@@ -110,7 +110,7 @@ export function registerTestRoutes({ api, state }: AreaContext, standin: Standin
     const part = body?.part
     const amount = typeof body?.amount === 'string' ? cents(body.amount) : undefined
     if (!childId || (part !== 'quiz' && part !== 'habit') || amount === undefined) return c.json({ error: 'body must be {"childId": "...", "part": "quiz"|"habit", "amount": "0.00"}' }, 400)
-    const booked = earn(state, childId, part as PoolPart, amount, new Date(Date.now() - 86_400_000))
+    const booked = earn(state, childId, part as PoolPart, amount, new Date(state.now() - 86_400_000))
     return c.json({ ok: true, booked: (booked / 100).toFixed(2) })
   })
 

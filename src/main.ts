@@ -14,6 +14,7 @@ import { installPlatform } from '@/kit/platform'
 import { webPlatform } from '@/kit/platformWeb'
 import { loadStore, localStorageBackend } from '@/kit/store'
 import { staticNamesReady } from '@/kit/assets'
+import { logError } from '@/kit/log'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -23,6 +24,11 @@ declare module 'vue' {
     $version: string
   }
 }
+
+window.addEventListener('unhandledrejection', (event) => {
+  logError('app', 'unhandled rejection', event.reason)
+  event.preventDefault()
+})
 
 async function boot(): Promise<void> {
   // The table of picture names loads while the store is read; the first page waits for it. So
@@ -35,6 +41,9 @@ async function boot(): Promise<void> {
   await loadStore(localStorageBackend())
 
   const app = createApp(KitRoot)
+  // What escapes a page (a handler that throws, a navigation nobody waited for) goes to the
+  // log with where it came from; the kit has already told the member what it could.
+  app.config.errorHandler = (error, _instance, info) => logError('app', `uncaught in ${info}`, error)
   // Global settings, set once before the first screen is built.
   app.config.globalProperties.$baseUrl = settings.baseUrl
   app.config.globalProperties.$webUrl = settings.webUrl

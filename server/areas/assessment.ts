@@ -6,7 +6,7 @@ import { doorBody } from '../testing'
 import { checkNewChild } from '../records/family'
 import { ownsPlan, planOfRow, mayRetest } from '../records/plans'
 import { addRun, DIMENSIONS, latestRun, levelOf, runRows, type DimensionName, type Level } from '../records/runs'
-import { timeOf } from '../records/day'
+import { nowDate, timeOf } from '../records/day'
 
 // Character assessment: the question paper for the child's age band, the scoring of the
 // answer sheet, the latest run's dimension results and whether a retest is allowed.
@@ -215,13 +215,13 @@ export function register(ctx: AreaContext): void {
   const { api, state, reply, testMode } = ctx
   const bandOfChild = (childId: string): Band | undefined => {
     const child = state.childById(childId)
-    return child ? bandFor(monthsBegun(child.birthday, new Date())) : undefined
+    return child ? bandFor(monthsBegun(child.birthday, nowDate(state))) : undefined
   }
 
   // The paper for the child's age band; a child outside every band gets the empty reply.
   serve(ctx, assessment.getTestPaper, { child: 'id' }, (c, { id }) => {
     const band = bandOfChild(id)
-    return band ? paperOf(band, new Date()) : reply.empty(c)
+    return band ? paperOf(band, nowDate(state)) : reply.empty(c)
   })
 
   // Scores the sheet; "success" once a new run is stored, the empty reply for a refused sheet
@@ -233,7 +233,7 @@ export function register(ctx: AreaContext): void {
     const answers = band ? readSheet(c.req.query('result') ?? '', band, id) : undefined
     if (!band || !answers) return reply.empty(c)
     const runId = newId()
-    const created = timeOf(new Date())
+    const created = timeOf(nowDate(state))
     const rows = runRows(runId, created, scoreDimensions(band, answers).map((d) => ({ ...d, resultId: newId() })))
     addRun(state, id, { id: runId, createdAt: created, rows })
     return 'success'

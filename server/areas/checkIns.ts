@@ -86,7 +86,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
   serve(servers, habits.getDKHeader, { member: true }, (c, { CID, HID }, member) => {
     const h = habitFor(member, CID, HID)
     if (!h) return reply.empty(c)
-    const day = today()
+    const day = today(state)
     const row = childHabitRow(c, state, h, day)
     const header: CheckInHeader = {
       habit_name: h.name,
@@ -131,7 +131,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     const h = childHabitById(state, q.HIID)
     if (!h || h.childId !== q.ID || !auth.mayOpenChild(member, h.childId)) return undefined
     const n = dayNumberOf(h, q.HRID)
-    const day = today()
+    const day = today(state)
     if (n === null || addDays(h.startDay, n - 1) !== day || h.checks.has(day)) return undefined
     return h
   }
@@ -147,7 +147,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
   serve(servers, habits.dk, { child: 'ID', refuse: (c) => reply.bare(c, 'error') }, (_c, q, member) => {
     const h = openDay(member, q)
     if (!h || (q.status !== '1' && q.status !== '2')) return 'error'
-    const day = today()
+    const day = today(state)
     beginDay(state, h.childId)
     const by = { memberId: member.id, role: roleOf(state, member, h.childId) }
     if (q.status === '1') {

@@ -7,21 +7,25 @@ import { serve } from '../serve'
 import * as checkout from '../../contract/checkout'
 import type { Order } from '../../contract/checkout'
 import { expertCourseById, grantCourse, ownsCourse } from '../records/courses'
-import { cents, signedCents, yuan } from '../records/money'
-import { orderById, ordersOf, ordersState, PAYABLE_MS, sameGoods, type OrderRecord } from '../records/orders'
+import { cents, deductionCents, dueText, numberText, yuan } from '../records/money'
+import { heldVoucherIds, orderById, ordersOf, ordersState, PAYABLE_MS, sameGoods, withinPayTime, type OrderRecord } from '../records/orders'
 import { joinBoughtPlan, offeringRow, ownsPlan, planById } from '../records/plans'
+import { latestRun } from '../records/runs'
 import { poolFigures, spend } from '../records/scholarship'
-import { memberVouchers, setMemberVouchers, usable } from '../records/vouchers'
+import { memberVouchers, setMemberVouchers, usable, type Voucher } from '../records/vouchers'
 import { dayOf, timeOf } from '../records/day'
 
 // Checkout, orders and payment. The stand-in prices every order itself from its own catalogue:
 // the amount due is the course's price less the caller's own unused, unexpired vouchers and the
 // family's scholarship balance, and an order whose figures disagree is refused. An order is for
 // the member's current child: a plan goes to that child, a course to the family. Goods the
-// family owns already are not sold again, and one unpaid order for the same goods at a time is
-// enough. Vouchers and scholarship are used up only when the order is paid, by the provider's
-// web cashier (served here) or, for an order with nothing to pay, by order completion; an order
-// whose goods the family owns by then is not paid. Amounts are compared in cents.
+// family owns already are not sold again, and an unpaid order for the same goods that can still
+// be paid is enough. An unpaid order holds its vouchers (they are not offered for another order)
+// until it is paid, cancelled or lapses, 30 minutes after it was made; the scholarship is not
+// held. Vouchers and scholarship are used up only when the order is paid, by the provider's web
+// cashier (served here) or, for an order with nothing to pay, by order completion; an order whose
+// goods the family owns by then, or that lapsed, is not paid. Amounts are kept in cents; the
+// amount due is compared as the app writes it.
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
@@ -48,6 +52,9 @@ export const OWNED_COURSE = '您家已购买该课程，无需重复购买'
 export const OWNED_AT_PAYMENT = '您家已拥有该商品，本订单无需支付'
 export const UNPAID_MINE = '您已有该商品的待支付订单，请到“我的-待支付”中支付'
 export const UNPAID_FAMILY = '家人已为该商品下单，请家人到“我的-待支付”中支付'
+export const LAPSED = '订单已超过30分钟支付时限，请重新下单'
+export const NO_ASSESSMENT = '孩子还没有完成性格测评，请先完成测评'
+export const PLAN_NOT_OFFERED = '该训练计划已不适合孩子当前的测评结果'
 
 export function register({ api, web, state, auth, reply, testMode, completeWithoutPayment }: AreaContext): void {
   const servers = { api, web, auth }
@@ -70,15 +77,31 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
     return child ? poolFigures(state, child.id).balanceCents : 0
   }
 
-  /** Books the order as paid: uses up its vouchers and scholarship and hands over the goods. */
-  function settle(o: OrderRecord): string | undefined {
+  /** The member's vouchers that another order may take now: unused, unexpired, not held by an
+   * unpaid order of theirs. */
+  const offered = (memberId: string, now: number): Voucher[] => {
+    const held = heldVoucherIds(state, memberId, now)
+    return memberVouchers(state, memberId).filter((v) => usable(v, now) && !held.has(v.id))
+  }
+
+  /** Why an unpaid order cannot be paid now, or undefined when it can. */
+  function unpayable(o: OrderRecord, now: number): string | undefined {
     if (o.paid) return '订单已支付'
     if (owned(o)) return OWNED_AT_PAYMENT
-    const now = Date.now()
+    if (!withinPayTime(o, now)) return LAPSED
     const vouchers = o.voucherIds.map((id) => memberVouchers(state, o.memberId).find((v) => v.id === id))
     if (vouchers.some((v) => !v || !usable(v, now))) return '立减金已失效'
     if (o.bonusCents > poolFigures(state, o.childId).balanceCents) return '奖学金余额不足'
-    if (o.goodType === '1' && !offeringRow(state, o.childId, o.goodId)) return '该训练计划已不适合孩子当前的测评结果'
+    if (o.goodType === '1' && !offeringRow(state, o.childId, o.goodId)) return PLAN_NOT_OFFERED
+    return undefined
+  }
+
+  /** Books the order as paid: uses up its vouchers and scholarship and hands over the goods. */
+  function settle(o: OrderRecord): string | undefined {
+    const now = state.now()
+    const failed = unpayable(o, now)
+    if (failed) return failed
+    const vouchers = o.voucherIds.map((id) => memberVouchers(state, o.memberId).find((v) => v.id === id))
     for (const v of vouchers) if (v) v.used = true
     spend(state, o.childId, o.bonusCents)
     o.paid = true
@@ -88,20 +111,17 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
       joinBoughtPlan(state, o.childId, o.goodId)
       return undefined
     }
-    const member = state.memberById(o.memberId)
-    for (const child of member ? state.childrenOf(member) : []) grantCourse(state, child.id, o.goodId)
+    grantCourse(state, o.childId, o.goodId)
     return undefined
   }
 
   serve(servers, checkout.getYY, { self: 'ID', refuse: reply.empty }, (_c, _q, m) => {
-    const now = Date.now()
-    const vouchers = memberVouchers(state, m.id).filter((v) => usable(v, now)).reduce((sum, v) => sum + v.cents, 0)
+    const vouchers = offered(m.id, state.now()).reduce((sum, v) => sum + v.cents, 0)
     return [{ BONUS: yuan(balanceOf(m)), VOUCHER: yuan(vouchers) }]
   })
 
   serve(servers, checkout.getLJJPayList, { self: 'ID', refuse: reply.empty }, (c, _q, m) => {
-    const now = Date.now()
-    const list = memberVouchers(state, m.id).filter((v) => usable(v, now))
+    const list = offered(m.id, state.now())
     if (list.length === 0) return reply.empty(c)
     const total = yuan(list.reduce((sum, v) => sum + v.cents, 0))
     return list.map((v, i) => ({ coupon_id: v.id, amount: v.cents / 100, use_end_time: dateText(v.endsAt, false), ...(i === 0 ? { amount_total: total } : {}) }))
@@ -109,40 +129,40 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
 
   serve(servers, checkout.addOrder, { self: 'memberId', refuse: (c) => refuse(c, '无权下单') }, (c, q, m) => {
     const child = state.currentChildOf(m)
+    if (!child) return refuse(c, '请先添加宝宝')
     const goodType: OrderRecord['goodType'] | undefined = q.goodType === '1' || q.goodType === '2' ? q.goodType : undefined
+    if (!goodType) return refuse(c, '商品类型不正确')
     // Names and prices are the catalogue's; the app's `goodName` is not taken.
-    const goods =
-      goodType === '1'
-        ? (() => {
-            const plan = planById(q.goodId)
-            return plan && child && offeringRow(state, child.id, plan.courseId) ? { price: plan.price, name: plan.name } : undefined
-          })()
-        : goodType === '2'
-          ? (() => {
-              const course = expertCourseById(q.goodId)
-              return course && child ? { price: course.price, name: course.name } : undefined
-            })()
-          : undefined
-    if (!goods || !goodType || !child) return refuse(c, '商品不存在')
+    const seed = goodType === '1' ? planById(q.goodId) : expertCourseById(q.goodId)
+    if (!seed) return refuse(c, '商品不存在')
+    if (goodType === '1' && !latestRun(state, child.id)) return refuse(c, NO_ASSESSMENT)
+    if (goodType === '1' && !offeringRow(state, child.id, q.goodId)) return refuse(c, PLAN_NOT_OFFERED)
+    const goods = { price: seed.price, name: seed.name }
     const wanted = { goodType, goodId: q.goodId, childId: child.id }
     if (owned(wanted)) return refuse(c, goodType === '1' ? OWNED_PLAN : OWNED_COURSE)
-    const now = Date.now()
-    const waiting = [...s().orders.values()].find((o) => !o.paid && now - o.createdAt < PAYABLE_MS && sameGoods(o, goodType, q.goodId, child.id))
+    const now = state.now()
+    // An unpaid order that can no longer be paid (lapsed, its voucher or scholarship gone) does
+    // not stand in the way of a new one.
+    const waiting = [...s().orders.values()].find((o) => sameGoods(state, o, goodType, q.goodId, child.id) && unpayable(o, now) === undefined)
     if (waiting) return refuse(c, waiting.memberId === m.id ? UNPAID_MINE : UNPAID_FAMILY)
     const priceCents = Math.round(Number(goods.price) * 100)
 
     const ids = q.specialId === '' ? [] : q.specialId.split(',')
-    const vouchers = ids.map((id) => memberVouchers(state, m.id).find((v) => v.id === id))
-    if (new Set(ids).size !== ids.length || vouchers.some((v) => !v || !usable(v, now))) return refuse(c, '立减金不可用')
+    const free = offered(m.id, now)
+    const vouchers = ids.map((id) => free.find((v) => v.id === id))
+    if (new Set(ids).size !== ids.length || vouchers.some((v) => !v)) return refuse(c, '立减金不可用')
     const voucherCents = vouchers.reduce((sum, v) => sum + (v?.cents ?? 0), 0)
-    if (signedCents(q.specialMoney) !== voucherCents) return refuse(c, '立减金金额不符')
+    // The voucher sum is the app's running sum of the ticked amounts, so it may carry a double's
+    // last digits; it has to come to the vouchers' own cents.
+    const voucherSum = numberText(q.specialMoney)
+    if (voucherSum === undefined || Math.round(voucherSum * 100) !== voucherCents) return refuse(c, '立减金金额不符')
 
-    const bonusCents = cents(q.bonusUsed)
+    const bonusCents = deductionCents(q.bonusUsed)
     if (bonusCents === undefined) return refuse(c, '奖学金抵扣金额不符')
     if (bonusCents > balanceOf(m)) return refuse(c, '奖学金余额不足')
     if (bonusCents + voucherCents > priceCents) return refuse(c, '抵扣金额超过课程价格')
     const paymentCents = priceCents - bonusCents - voucherCents
-    if (signedCents(q.payment) !== paymentCents) return refuse(c, '订单金额不符')
+    if (q.payment !== dueText(goods.price, voucherSum, q.bonusUsed)) return refuse(c, '订单金额不符')
 
     const st = s()
     const order: OrderRecord = {
@@ -176,8 +196,8 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
   serve(servers, checkout.aliPayUnifiedOrder, { member: true }, (c, { id }, m) => {
     const o = ownOrder(c, m, id)
     if (o instanceof Response) return o
-    if (o.paid) return refuse(c, '订单已支付')
-    if (owned(o)) return refuse(c, OWNED_AT_PAYMENT)
+    const failed = unpayable(o, state.now())
+    if (failed) return refuse(c, failed)
     const payString = `kpay_${randomBytes(24).toString('base64url')}`
     s().payStrings.set(payString, { orderId: o.id, memberId: m.id })
     return { code: '0', msg: payString }
@@ -238,7 +258,7 @@ export function register({ api, web, state, auth, reply, testMode, completeWitho
           const r = (typeof v === 'object' && v !== null ? v : {}) as Record<string, unknown>
           if (typeof r.id !== 'string' || typeof r.amount !== 'string') return c.json({ error: 'each voucher needs id and amount texts' }, 400)
           const days = typeof r.days === 'number' ? r.days : 30
-          list.push({ id: r.id, cents: cents(r.amount) ?? 0, endsAt: Date.now() + days * DAY_MS, used: false })
+          list.push({ id: r.id, cents: cents(r.amount) ?? 0, endsAt: state.now() + days * DAY_MS, used: false })
         }
         setMemberVouchers(state, memberId, list)
       }

@@ -16,9 +16,11 @@ import {
   coursesState,
   familyCourseRows,
   finishedCount,
+  finishChapter,
   finishedOf,
   bonusAmount,
-  ownedBy,
+  grantCourse,
+  ownsCourse,
   picture,
   roleList,
   roleOfIn,
@@ -67,8 +69,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
 
 
   serve(servers, courses.getAllExpertCourse, { child: 'ID' }, (c, { ID }, m) => {
-    const s = coursesState(state)
-    return COURSES.map((course) => courseRow(c, s, ID, course, roleOf(m, ID), true))
+    return COURSES.map((course) => courseRow(c, state, ID, course, roleOf(m, ID), true))
   })
 
   serve(servers, courses.getMyExpertCourse, (c, { ID, MID }) => {
@@ -78,8 +79,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
       if (self instanceof Response) return self
       const child = self.id === ID ? state.currentChildOf(self) : undefined
       if (!child) return reply.empty(c)
-      const owned = ownedBy(coursesState(state), child.id)
-      return COURSES.filter((course) => owned.has(course.id)).map((course) => courseRow(c, coursesState(state), child.id, course, roleOf(self, child.id), false))
+      return familyCourseRows(c, state, self, child.id)
     }
     const m = auth.requireChild(c, ID)
     if (m instanceof Response) return m
@@ -96,7 +96,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     const course = courseById.get(courseid)
     if (!course) return reply.empty(c)
     const s = coursesState(state)
-    const owns = course.id === UNIFY_COURSE_ID || ownedBy(s, cid).has(course.id)
+    const owns = ownsCourse(state, cid, course.id)
     const role = roleOf(m, cid)
     const watchers = course.id === UNIFY_COURSE_ID ? unifyWatchers(cid) : null
     const full = sampleVideo(c)
@@ -132,7 +132,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     if (!courseById.has(courseid) || comment === '' || comment.length > 500) return reply.empty(c)
     const comments = commentsOf(state)
     const child = state.childById(m.defaultChildId)
-    const now = new Date()
+    const now = new Date(state.now())
     const pad = (n: number): string => String(n).padStart(2, '0')
     const list = comments.get(courseid) ?? []
     list.unshift({
@@ -169,12 +169,12 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     if (m.id !== q.ID) return reply.empty(c)
     const course = courseById.get(q.expert_course_id)
     const s = coursesState(state)
-    if (!course || !(course.id === UNIFY_COURSE_ID || ownedBy(s, q.childid).has(course.id))) return reply.empty(c)
+    if (!course || !ownsCourse(state, q.childid, course.id)) return reply.empty(c)
     const at = course.chapters.findIndex((ch) => ch.id === q.cid)
     const role = roleOf(m, q.childid)
     const before = course.chapters[at - 1]
     if (at < 0 || role === '' || (before && !finishedOf(s, q.childid, before.id).has(role))) return reply.empty(c)
-    finishedOf(s, q.childid, q.cid).add(role)
+    finishChapter(state, q.childid, q.cid, role)
     s.learners.set(q.cid, (s.learners.get(q.cid) ?? 0) + 1)
     return 'success'
   })
@@ -193,7 +193,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
       const courseId = body?.courseId
       if (typeof childId !== 'string' || !state.childById(childId)) return c.json({ error: 'childId must name a child' }, 400)
       if (typeof courseId !== 'string' || !courseById.has(courseId)) return c.json({ error: 'courseId must name a course' }, 400)
-      ownedBy(coursesState(state), childId).set(courseId, typeof body?.bonusId === 'string' ? body.bonusId : '3100')
+      grantCourse(state, childId, courseId, typeof body?.bonusId === 'string' ? body.bonusId : '3100')
       return c.json({ ok: true })
     })
   }

@@ -8,8 +8,8 @@ import { doorBody } from '../testing'
 import * as elder from '../../contract/elder'
 import type { ElderHabit, ElderQuizChapter, ElderQuizPaper, ElderQuizQuestion, PoolDay } from '../../contract/elder'
 import { grantVoucher } from '../records/vouchers'
-import { COURSES, coursesState, familyCourseRows, finishedOf, ownedCourseRecord, type CourseSeed } from '../records/courses'
-import { installedRows } from '../records/family'
+import { COURSES, familyCourseRows, finishChapter, ownedCourseRecord, validDaysLeft, type CourseSeed } from '../records/courses'
+import { familyElders, installedRows } from '../records/family'
 import { confirmGuide, joinedPlan, recordGameScore } from '../records/plans'
 import { checkedRoleOn, childHabitRow, habitEarnedBy, habitEarnedOn, inProgressOf, isElderRole, recordCheckIn } from '../records/habits'
 import { answerCount, answerOf, LETTERS, quizByAid, quizByChapter, quizCents, recordAnswer, todaysQuizzes, type Quiz, type QuizQuestion } from '../records/quiz'
@@ -57,7 +57,7 @@ export function parentsGate(state: StandinState, childId: string): { father: boo
  * of each habit a parent is responsible for.
  */
 function finishParentsDay(state: StandinState, childId: string): void {
-  const day = today()
+  const day = today(state)
   const { planItems } = dayTasks(state, childId)
   for (const { courseId, k } of planItems) {
     confirmGuide(state, childId, courseId, k)
@@ -65,7 +65,7 @@ function finishParentsDay(state: StandinState, childId: string): void {
   }
   for (const course of COURSES) {
     if (ownedCourseRecord(state, childId, course.id) === undefined) continue
-    for (const chapter of course.chapters) for (const role of ['1', '2']) finishedOf(coursesState(state), childId, chapter.id).add(role)
+    for (const chapter of course.chapters) for (const role of ['1', '2']) finishChapter(state, childId, chapter.id, role)
   }
   for (const h of inProgressOf(state, childId, day)) if ((h.role === '1' || h.role === '2') && !h.checks.has(day)) recordCheckIn(h, day, { status: '2', result: '1' })
 }
@@ -106,6 +106,8 @@ const sameSet = (a: readonly string[], b: ReadonlySet<string>): boolean => a.len
 export function register(ctx: AreaContext): void {
   const { api, state, reply, testMode } = ctx
   const refuse = reply.empty
+  /** One elder's share of a chapter: the chapter's quiz scholarship split among the family's elders. */
+  const sharesOf = (childId: string, quiz: Quiz): ReturnType<typeof quizCents> => quizCents(quiz, familyElders(state, childId).length)
   const image = (c: Context): string => serverAddress(c, 'image')
   const coursePicture = (c: Context, course: CourseSeed): string => `${image(c)}/haofangfa/course/${course.picture}.png`
 
@@ -137,7 +139,7 @@ export function register(ctx: AreaContext): void {
   serve(ctx, elder.getOldQuestion1, { self: 'mid', refuse }, (c, q, m) => {
     const childId = elderChild(m)
     if (!childId) return reply.empty(c)
-    const day = today()
+    const day = today(state)
     const quizzes = todaysQuizzes(state, childId, m.id, day)
     if (quizzes.length === 0) return reply.empty(c)
     const todayCents = quizzes.reduce((sum, quiz) => {
@@ -157,8 +159,8 @@ export function register(ctx: AreaContext): void {
         expert_chapter_name2: quiz.chapter.subtitle,
         expert_question_answer_count: quiz.chapter.learners + answerCount(state, quiz.chapter.id),
         answer_status: a ? 1 : 0,
-        bonus: yuan(quizCents(quiz).chapter),
-        valid_days: quiz.course.validDays,
+        bonus: yuan(sharesOf(childId, quiz).chapter),
+        valid_days: String(validDaysLeft(state, childId, quiz.course, day)),
         answer_bonus: yuan(a?.cents ?? 0),
         get_bonus: yuan(todayCents),
       }
@@ -168,7 +170,7 @@ export function register(ctx: AreaContext): void {
   // Each habit in progress with today's check-in, who made it, and what its elder check-ins
   // earned of the habit scholarship; dt0 holds what they earned today.
   serve(ctx, elder.getOldHabit, { child: 'id', self: 'mid', refuse }, (c, { id }) => {
-    const day = today()
+    const day = today(state)
     const rows = inProgressOf(state, id, day).map((h): ElderHabit => {
       const row = childHabitRow(c, state, h, day)
       const check = h.checks.get(day)
@@ -196,7 +198,7 @@ export function register(ctx: AreaContext): void {
     const gate = parentsGate(state, id)
     return [
       [{ expert_video: sampleVideo(c), expert_video_img: coursePicture(c, quiz.course), expert_video_desc: `${quiz.course.name}：第${quiz.seq}节 ${quiz.chapter.name}` }],
-      [{ bonus: yuan(quizCents(quiz).chapter) }],
+      [{ bonus: yuan(sharesOf(id, quiz).chapter) }],
       [{ father_finished: gate.father ? '1' : '-1', mother_finished: gate.mother ? '1' : '-1' }],
     ] as const
   })
@@ -206,7 +208,7 @@ export function register(ctx: AreaContext): void {
     const quiz = ownedQuiz(id, cid, bid)
     if (!quiz) return reply.empty(c)
     const a = answerOf(state, id, m.id, quiz.chapter.id)
-    const parts = quizCents(quiz)
+    const parts = sharesOf(id, quiz)
     const build = (q: QuizQuestion, type: 1 | 2, bonus: number, chosen: readonly string[], right: boolean | undefined): ElderQuizQuestion => ({
       questionID: q.id,
       fldName: q.text,
@@ -238,7 +240,7 @@ export function register(ctx: AreaContext): void {
     if (!childId || !quiz) return reply.empty(c)
     const consistent = q.mid1 === q.mid && q.aid1 === q.aid && q.bid1 === q.bid && q.qid === quiz.single.id && q.qid1 === quiz.multi.id
     if (!consistent || ownedCourseRecord(state, childId, quiz.course.id) !== q.bid) return reply.empty(c)
-    const day = today()
+    const day = today(state)
     // Today's quiz only, answered once, and only while the gate is open.
     if (answerOf(state, childId, m.id, quiz.chapter.id) || !todaysQuizzes(state, childId, m.id, day).includes(quiz)) return reply.empty(c)
     if (!parentsGate(state, childId).open) return reply.empty(c)
@@ -246,9 +248,9 @@ export function register(ctx: AreaContext): void {
     if (!quiz.single.options.some((o) => o.id === q.option) || !multi || !multi.every((id) => quiz.multi.options.some((o) => o.id === id))) return reply.empty(c)
     const singleRight = quiz.single.correct.has(q.option)
     const multiRight = sameSet(multi, quiz.multi.correct)
-    const parts = quizCents(quiz)
+    const parts = sharesOf(childId, quiz)
     beginDay(state, childId)
-    const booked = earn(state, childId, 'quiz', (singleRight ? parts.single : 0) + (multiRight ? parts.multi : 0))
+    const booked = earn(state, childId, 'quiz', (singleRight ? parts.single : 0) + (multiRight ? parts.multi : 0), undefined, quiz.course.id)
     recordAnswer(state, { childId, memberId: m.id, role: roleOf(state, m, childId), chapterId: quiz.chapter.id, day, single: q.option, multi, singleRight, multiRight, cents: booked })
     if (quiz.voucher && singleRight && multiRight) grantVoucher(state, m.id, VOUCHER_CENTS, VOUCHER_DAYS)
     return 'success'
@@ -258,7 +260,7 @@ export function register(ctx: AreaContext): void {
     const child = state.currentChildOf(m)
     if (!child) return reply.empty(c)
     const courseIds = familyCourseRows(c, state, m, child.id).map((r) => r.expert_course_id)
-    return poolHistory(courseIds, new Date())
+    return poolHistory(courseIds, new Date(state.now()))
   })
 
   if (testMode) {

@@ -84,7 +84,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   const servers = { api, web, auth }
 
   serve(servers, habits.gethabitlist, { child: 'ID' }, (c, { ID }) => {
-    const running = new Set(inProgressOf(state, ID, today()).filter((h) => h.type === '1').map((h) => h.habitId))
+    const running = new Set(inProgressOf(state, ID, today(state)).filter((h) => h.type === '1').map((h) => h.habitId))
     return CATALOGUE.map(
       (h): CatalogueHabit => ({
         habit_id: h.id,
@@ -101,7 +101,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
 
   // Both lists answer by `status`: "0" the habits in progress, "1" the finished ones.
   const byStatus = (c: Context, childId: string, status: string): readonly ChildHabit[] => {
-    const day = today()
+    const day = today(state)
     const list = status === '0' ? inProgressOf(state, childId, day) : status === '1' ? finishedOf(state, childId, day) : []
     return list.map((h) => childHabitRow(c, state, h, day))
   }
@@ -130,12 +130,12 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   })
 
   serve(servers, habits.getIsAddHabit, { child: 'id' }, (_c, { id, hid }) => {
-    return inProgressOf(state, id, today()).some((h) => h.type === '1' && h.habitId === hid) ? '1' : '0'
+    return inProgressOf(state, id, today(state)).some((h) => h.type === '1' && h.habitId === hid) ? '1' : '0'
   })
 
   serve(servers, habits.addHabit, { child: 'id', refuse: (c) => reply.bare(c, '0') }, (_c, { id, hid, role }) => {
     const h = catalogueHabit(hid)
-    const day = today()
+    const day = today(state)
     if (!h || !responsibleRoles(state, id).has(role)) return '0'
     if (inProgressOf(state, id, day).some((r) => r.type === '1' && r.habitId === h.id)) return '0'
     const refusal = limitRefusal(state, id, role, day)
@@ -146,7 +146,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
 
   serve(servers, habits.addHabitDefine, { child: 'id', refuse: (c) => reply.bare(c, 'error') }, (_c, { id, c: wrong, d, role }) => {
     const days = dayCountOf(d)
-    const day = today()
+    const day = today(state)
     if (!wrongBehaviourOk(wrong) || days === null || !responsibleRoles(state, id).has(role)) return 'error'
     const refusal = limitRefusal(state, id, role, day)
     if (refusal) return refusal
@@ -167,7 +167,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
       const role = typeof body?.role === 'string' ? body.role : '1'
       const startedDaysAgo = typeof body?.startedDaysAgo === 'number' ? body.startedDaysAgo : 0
       if (!name) return c.json({ error: 'habitId must name a catalogue habit, or name must be given' }, 400)
-      const start = addDays(today(), -startedDaysAgo)
+      const start = addDays(today(state), -startedDaysAgo)
       const record = addChildHabit(state, {
         childId,
         habitId: seed?.id,
@@ -186,7 +186,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
         const result = check.result === '0' ? '0' : check.result === '2' ? '2' : '1'
         // Who checked in: a family role code, the responsible person's when not given.
         const by = typeof check.role === 'string' ? { memberId: '', role: check.role } : undefined
-        recordCheckIn(record, addDays(today(), -daysAgo), { status, result }, by)
+        recordCheckIn(record, addDays(today(state), -daysAgo), { status, result }, by)
       }
       return c.json({ ok: true, childHabitId: record.childHabitId })
     })

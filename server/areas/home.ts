@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { sampleVideo, serverAddress } from '../addresses'
+import { chapterVideo, CLIP_SECONDS, serverAddress } from '../addresses'
 import { childFlags } from '../childFlags'
 import type { AreaContext } from '../context'
 import type { StandinState } from '../state'
@@ -19,7 +19,8 @@ function guideDone(state: StandinState): Map<string, string> {
 }
 
 // ---------------------------------------------------------------------------------------
-// Hot lists. Pictures are our own, on the image server; every video is its sample video.
+// Hot lists. Pictures are our own, on the image server; every row plays the chapter clip and
+// states its length.
 
 interface HotRowSeed {
   seq: '1' | '2'
@@ -27,36 +28,35 @@ interface HotRowSeed {
   name: string
   picture: string
   clicks: string | number
-  seconds: number
 }
 
 const GAMES: readonly HotRowSeed[] = [
-  { seq: '1', id: '0', name: '3分钟测一测：孩子的性格弱项在哪里？', picture: 'test', clicks: '', seconds: 180 },
-  { seq: '2', id: '101', name: '躲猫猫找玩具', picture: 'game1', clicks: '9999', seconds: 420 },
-  { seq: '2', id: '102', name: '小小搬运工', picture: 'game2', clicks: '12345', seconds: 365 },
-  { seq: '2', id: '103', name: '我是小厨师', picture: 'game3', clicks: '0', seconds: 512 },
+  { seq: '1', id: '0', name: '3分钟测一测：孩子的性格弱项在哪里？', picture: 'test', clicks: '' },
+  { seq: '2', id: '101', name: '躲猫猫找玩具', picture: 'game1', clicks: '9999' },
+  { seq: '2', id: '102', name: '小小搬运工', picture: 'game2', clicks: '12345' },
+  { seq: '2', id: '103', name: '我是小厨师', picture: 'game3', clicks: '0' },
 ]
 
 // Items come before the feature entries here on purpose: the app shows the entries first.
 // Whether a course of the catalogue is bought comes from the family's ownership record.
 const COURSES: readonly HotRowSeed[] = [
-  { seq: '2', id: '201', name: '孩子爱发脾气，父母怎么接住情绪', picture: 'course1', clicks: '520', seconds: 1260 },
-  { seq: '1', id: '209', name: '父母情绪管理：先照顾好自己，再照顾好孩子', picture: 'course4', clicks: '8800', seconds: 1320 },
-  { seq: '1', id: '200', name: '如何统一家庭教育方法？老人溺爱孩子？夫妻教育有分歧？危害大！怎么办？这个方法管用', picture: 'unify', clicks: 18500, seconds: 504 },
-  { seq: '2', id: '202', name: '孩子胆小怕生怎么办', picture: 'course2', clicks: '9999', seconds: 1500 },
-  { seq: '2', id: '203', name: '专注力：从玩一件玩具开始', picture: 'course3', clicks: '', seconds: 980 },
-  { seq: '2', id: '204', name: '规则感：说一次就听的秘密', picture: 'course5', clicks: '23456', seconds: 1105 },
+  { seq: '2', id: '201', name: '孩子爱发脾气，父母怎么接住情绪', picture: 'course1', clicks: '520' },
+  { seq: '1', id: '209', name: '父母情绪管理：先照顾好自己，再照顾好孩子', picture: 'course4', clicks: '8800' },
+  { seq: '1', id: '200', name: '如何统一家庭教育方法？老人溺爱孩子？夫妻教育有分歧？危害大！怎么办？这个方法管用', picture: 'unify', clicks: 18500 },
+  { seq: '2', id: '202', name: '孩子胆小怕生怎么办', picture: 'course2', clicks: '9999' },
+  { seq: '2', id: '203', name: '专注力：从玩一件玩具开始', picture: 'course3', clicks: '' },
+  { seq: '2', id: '204', name: '规则感：说一次就听的秘密', picture: 'course5', clicks: '23456' },
 ]
 
 const HABITS: readonly HotRowSeed[] = [
-  { seq: '1', id: '0', name: '如何培养孩子好习惯？好的方法和工具很重要，让家长事半功倍', picture: 'habits', clicks: '123456', seconds: 477 },
-  { seq: '2', id: '301', name: '早睡早起', picture: 'habit1', clicks: '999', seconds: 0 },
-  { seq: '2', id: '302', name: '自己吃饭', picture: 'habit2', clicks: '5000', seconds: 0 },
-  { seq: '2', id: '303', name: '整理玩具', picture: 'habit3', clicks: '12000', seconds: 0 },
-  { seq: '2', id: '304', name: '按时刷牙', picture: 'habit4', clicks: '', seconds: 0 },
+  { seq: '1', id: '0', name: '如何培养孩子好习惯？好的方法和工具很重要，让家长事半功倍', picture: 'habits', clicks: '123456' },
+  { seq: '2', id: '301', name: '早睡早起', picture: 'habit1', clicks: '999' },
+  { seq: '2', id: '302', name: '自己吃饭', picture: 'habit2', clicks: '5000' },
+  { seq: '2', id: '303', name: '整理玩具', picture: 'habit3', clicks: '12000' },
+  { seq: '2', id: '304', name: '按时刷牙', picture: 'habit4', clicks: '' },
   // Two more guide entries, so that the demo shows the entry counts below 10,000 and empty too.
-  { seq: '1', id: '0', name: '孩子做事拖拉？用每天的小打卡帮孩子养成好习惯', picture: 'habits2', clicks: '8600', seconds: 356 },
-  { seq: '1', id: '0', name: '好习惯21天：家长陪孩子坚持的三个小方法', picture: 'habits3', clicks: '', seconds: 412 },
+  { seq: '1', id: '0', name: '孩子做事拖拉？用每天的小打卡帮孩子养成好习惯', picture: 'habits2', clicks: '8600' },
+  { seq: '1', id: '0', name: '好习惯21天：家长陪孩子坚持的三个小方法', picture: 'habits3', clicks: '' },
 ]
 
 const HOT_LISTS: ReadonlyMap<string, readonly HotRowSeed[]> = new Map([
@@ -70,7 +70,7 @@ export const HOT_LIST_PICTURES: readonly string[] = [...GAMES, ...COURSES, ...HA
 
 function hotRows(c: Context, seeds: readonly HotRowSeed[], owned: (courseId: string) => string | undefined): HotListItem[] {
   const image = serverAddress(c, 'image')
-  const video = sampleVideo(c)
+  const video = chapterVideo(c)
   return seeds.map((s) => {
     const record = owned(s.id)
     return {
@@ -80,7 +80,7 @@ function hotRows(c: Context, seeds: readonly HotRowSeed[], owned: (courseId: str
     hostpot_img: `${image}/index/hot/${s.picture}.png`,
     hostpot_video: video,
     click_num: s.clicks,
-    game_duration: s.seconds,
+    game_duration: CLIP_SECONDS.chapter,
     is_buy: record !== undefined ? '1' : '0',
     expert_bonus_id: record ?? '-1',
     }

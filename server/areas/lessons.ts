@@ -8,7 +8,7 @@ import { serve } from '../serve'
 import * as lessons from '../../contract/lessons'
 import type { FeedbackPaper, FeedbackQuestion, LessonDetail, LessonExpertCourse, MethodCourseAdvert } from '../../contract/lessons'
 import { ownedCourseRecord } from '../records/courses'
-import { confirmGuide, GAME_NAMES, isListedGame, joinedPlan, LESSONS, planLessons, recordGameScore, ROLES, trialGameOf } from '../records/plans'
+import { confirmGuide, gameOfLesson, isListedGame, joinedPlan, LESSONS, planLessons, recordGameScore, scheduleOf, trialGameOf } from '../records/plans'
 import { wallet } from '../records/stars'
 import { beginDay } from '../records/tasks'
 import { hasWatched, recordWatch, type WatchQueryValues } from '../records/watches'
@@ -45,29 +45,22 @@ function lessonOf(state: StandinState, childId: string, detailId: string): { cou
   return { courseId: m[1], k, guideDone: k < plan.guidesFinished }
 }
 
-const ITEMS: readonly { items: string; pictures: number; desc: string }[] = [
-  { items: '气球3个，彩色胶带一卷', pictures: 3, desc: '1. 把气球吹大，用胶带贴上“火箭”的翅膀。\n2. 家长数“3、2、1”，孩子松手让气球飞出去。\n3. 比一比谁的火箭飞得远，飞得近也要鼓励孩子再试一次。' },
-  { items: '小篮子一个，积木10块', pictures: 2, desc: '1. 在房间两头各放一个篮子。\n2. 孩子每次搬一块积木到对面的篮子里，搬完为止。\n3. 家长在旁边鼓励，中途不替孩子搬。' },
-  { items: '', pictures: 0, desc: '' },
-]
-
 function lessonDetail(c: Context, k: number, guideDone: boolean): LessonDetail {
   const media = serverAddress(c, 'media')
-  const name = GAME_NAMES[k] ?? `亲子游戏${k + 1}`
-  const item = ITEMS[k % ITEMS.length] ?? { items: '', pictures: 0, desc: '' }
+  const game = gameOfLesson(k) ?? { name: '', familyrole: '', items: '', pictures: 0, value: '', desc: '' }
   return {
-    game_plan_name: `${name}游戏训练预习专家指导`,
+    game_plan_name: `${game.name}游戏训练预习专家指导`,
     game_plan_video: chapterVideo(c),
     game_plan_img: `${media}/qvtz/gamevideo/trial1.png`,
-    game_name: name,
+    game_name: game.name,
     game_video: chapterVideo(c),
     game_img: `${media}/qvtz/gamevideo/trial2.png`,
     game_plan_finish_status: guideDone ? 1 : 0,
-    familyrole: ROLES[k % ROLES.length] ?? '爸爸+妈妈',
-    game_Items: item.items,
-    game_Items_picture: Array.from({ length: item.pictures }, (_, i) => `${media}/qvtz/gamevideo/items/${i + 1}.png`).join(','),
-    temperament_training_type: '坚持度、注意力分散度',
-    game_desc: item.desc,
+    familyrole: game.familyrole,
+    game_Items: game.items,
+    game_Items_picture: Array.from({ length: game.pictures }, (_, i) => `${media}/qvtz/gamevideo/items/${i + 1}.png`).join(','),
+    temperament_training_type: game.value,
+    game_desc: game.desc,
   }
 }
 
@@ -200,13 +193,6 @@ interface FeedbackState {
 
 const feedbackState = (state: StandinState): FeedbackState => state.slice<FeedbackState>('lessonFeedback', () => ({ starred: new Set() }))
 
-/** The kind and content id of a schedule record. */
-function scheduleOf(csid: string): { kind: 'guide' | 'game'; detailId: string } | undefined {
-  const m = /^(gp|ga)(\d{5})$/.exec(csid)
-  if (!m?.[1] || !m[2]) return undefined
-  return { kind: m[1] === 'gp' ? 'guide' : 'game', detailId: m[2] }
-}
-
 /** A 32-character option id, the same for the same lesson, question and option. */
 const optionId = (csid: string, q: number, o: number): string => createHash('md5').update(`${csid}/${q}/${o}`).digest('hex')
 
@@ -255,46 +241,53 @@ export function scoreFeedback(paper: FeedbackPaper, items: string): string | und
 function registerLessonProgress({ api, web, state, auth, reply }: AreaContext): void {
   const servers = { api, web, auth }
 
-  // The preview of a guide lesson of the caller's own child, by the caller themself.
-  serve(servers, lessons.yuxi, { child: 'id', self: 'mid', refuse: reply.empty }, (c, { csid, id }) => {
-    const schedule = scheduleOf(csid)
-    const lesson = schedule?.kind === 'guide' ? lessonOf(state, id, schedule.detailId) : undefined
-    if (!lesson) return reply.empty(c)
+  /** The member as a lesson's maker for the child: their role code in its family, when they
+   * have a confirmed place there. */
+  const makerFor = (m: Member, childId: string): { memberId: string; role: string } | undefined => {
+    const link = state.linkOf(m, childId)
+    return link?.confirm_status === '1' ? { memberId: m.id, role: String(link.parent_child_relation) } : undefined
+  }
+
+  // The preview of a guide lesson of the caller's own child, by the caller themself: the
+  // schedule record must be the named child's.
+  serve(servers, lessons.yuxi, { child: 'id', self: 'mid', refuse: reply.empty }, (c, { csid, id }, m) => {
+    const schedule = scheduleOf(state, csid)
+    const by = makerFor(m, id)
+    if (schedule?.kind !== 'guide' || schedule.childId !== id || !by) return reply.empty(c)
     // The day's task list first, so that a lesson of today's tasks counts as done today.
     beginDay(state, id)
-    return confirmGuide(state, id, lesson.courseId, lesson.k) ? 'success' : '-1'
+    return confirmGuide(state, id, schedule.courseId, schedule.k, by) ? 'success' : '-1'
   })
 
   serve(servers, lessons.getFKQuestion, { child: 'id', refuse: reply.empty }, (c, { id: childId, csid }) => {
-    const schedule = scheduleOf(csid)
-    if (schedule?.kind !== 'game' || !lessonOf(state, childId, schedule.detailId)) return reply.empty(c)
+    const schedule = scheduleOf(state, csid)
+    if (schedule?.kind !== 'game' || schedule.childId !== childId) return reply.empty(c)
     return feedbackPaper(csid)
   })
 
-  // The result names no child: the lesson is looked up among the caller's own children.
+  // The result names no child: its schedule record does, and the caller must have a confirmed
+  // place in that child's family.
   serve(servers, lessons.fkFinish, { member: true }, (c, { result }, m) => {
     const at = result.indexOf('@')
     const csid = at < 0 ? '' : result.slice(0, at)
-    const schedule = scheduleOf(csid)
-    if (schedule?.kind !== 'game') return reply.empty(c)
-    for (const child of state.childrenOf(m)) {
-      const lesson = lessonOf(state, child.id, schedule.detailId)
-      if (!lesson) continue
-      if (!lesson.guideDone) return reply.empty(c)
-      const score = scoreFeedback(feedbackPaper(csid), result.slice(at + 1))
-      if (score === undefined) return reply.empty(c)
-      beginDay(state, child.id)
-      recordGameScore(state, child.id, lesson.courseId, lesson.k, score)
-      const key = `${child.id}/${schedule.detailId}`
-      const starred = feedbackState(state).starred
-      if (Number(score) > 0 && !starred.has(key)) {
-        starred.add(key)
-        const w = wallet(state, child.id)
-        w.earned += 1
-        w.balance += 1
-      }
-      return 'success'
+    const schedule = scheduleOf(state, csid)
+    const by = schedule && makerFor(m, schedule.childId)
+    if (schedule?.kind !== 'game' || !by) return reply.empty(c)
+    const { childId, courseId, k } = schedule
+    const plan = joinedPlan(state, childId, courseId)
+    if (!plan || k >= plan.guidesFinished) return reply.empty(c)
+    const score = scoreFeedback(feedbackPaper(csid), result.slice(at + 1))
+    if (score === undefined) return reply.empty(c)
+    beginDay(state, childId)
+    recordGameScore(state, childId, courseId, k, score, by)
+    const key = `${childId}/${courseId}/${k}`
+    const starred = feedbackState(state).starred
+    if (Number(score) > 0 && !starred.has(key)) {
+      starred.add(key)
+      const w = wallet(state, childId)
+      w.earned += 1
+      w.balance += 1
     }
-    return reply.empty(c)
+    return 'success'
   })
 }

@@ -63,7 +63,7 @@ export function register(ctx: AreaContext): void {
     if (useto !== '1') return PASS
     if (!MOBILE.test(phone)) return reply.status(c, '500', '手机号码格式不正确')
     const slice = loginSlice(state)
-    const now = Date.now()
+    const now = state.now()
     const last = slice.lastSentAt.get(phone)
     if (last !== undefined && now - last < CODE_INTERVAL_MS) {
       const wait = Math.ceil((CODE_INTERVAL_MS - (now - last)) / 1000)

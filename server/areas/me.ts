@@ -10,8 +10,8 @@ import type { PlanLesson } from '../../contract/lessons'
 import { courseCounts, familyCourseRows } from '../records/courses'
 import { joinedPlan, joinedPlans, planLessons, PLAN_COUNT } from '../records/plans'
 import { inProgressOf, removeChildHabits } from '../records/habits'
-import { today } from '../records/day'
-import { ALL_FAMILIES_AVERAGE, dailyContribution, dayTasks, poolShare, POOL_TODAY, type DayPlanItem } from '../records/tasks'
+import { nowDate, today } from '../records/day'
+import { ALL_FAMILIES_AVERAGE, dailyContribution, dayCourseIds, dayTasks, poolShare, POOL_TODAY, type DayPlanItem } from '../records/tasks'
 
 // The Me centre: today's tasks of a child's family and the family duty dashboard, both read
 // from the day's task record (records/tasks.ts): the day's lesson pair of every plan in
@@ -96,7 +96,8 @@ export function dutyScoreRow(taskScore: number, basicScore: number, courseIds: r
   const contribution = dailyContribution(courseIds)
   const published = now.getHours() >= PUBLISH_HOUR
   const share = poolShare(score)
-  const mineTotal = contribution.today * (EARLIER_DAYS + 1)
+  // Never more than the courses put into the pool over their whole validity.
+  const mineTotal = Math.min(contribution.total, contribution.today * (EARLIER_DAYS + 1))
   const sharesTotal = EARLIER_SHARES + (published ? share : 0)
   return {
     bonus_mine_today: contribution.today.toFixed(2),
@@ -125,19 +126,23 @@ export function register(ctx: AreaContext): void {
     return items.length ? items : reply.empty(c)
   })
 
+  // A parent's courses are those of their tasks of the day (a course finished on an earlier day
+  // leaves nothing to do); anyone else sees the family's courses.
   serve(ctx, me.getMyExpertCourse1, { child: 'ID', self: 'MID', refuse }, (c, { ID }, m) => {
-    const list = familyCourseRows(c, state, m, ID)
+    const role = String(state.linkOf(m, ID)?.parent_child_relation ?? '')
+    const today = role === '1' || role === '2' ? new Set(dayCourseIds(state, ID, role)) : undefined
+    const list = familyCourseRows(c, state, m, ID).filter((r) => !today || today.has(r.expert_course_id))
     return list.length ? list : reply.empty(c)
   })
 
   // The habits in progress are the habits area's (`/gethabitlistbystatus.aspx` is served there).
-  serve(ctx, me.getIsAddHabit1, { child: 'id', refuse }, (c, { id }) => (inProgressOf(state, id, today()).length > 0 ? '1' : '0'))
+  serve(ctx, me.getIsAddHabit1, { child: 'id', refuse }, (c, { id }) => (inProgressOf(state, id, today(state)).length > 0 ? '1' : '0'))
 
   serve(ctx, me.getOld21, { self: 'ID', refuse }, (c, q, m) => {
     const child = state.currentChildOf(m)
     if (!child) return reply.empty(c)
     const { taskScore } = dayTasks(state, child.id)
-    return [dutyScoreRow(taskScore, basicDuty(state, child.id).score, courseIdsOf(c, m, child.id), new Date())]
+    return [dutyScoreRow(taskScore, basicDuty(state, child.id).score, courseIdsOf(c, m, child.id), nowDate(state))]
   })
 
   serve(ctx, me.getRPT, { child: 'ID', refuse }, (c, { ID }) => {

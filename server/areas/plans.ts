@@ -1,5 +1,5 @@
 import type { Member } from '../fixtures'
-import { CLIP_SECONDS, sampleVideo, serverAddress } from '../addresses'
+import { chapterVideo, CLIP_SECONDS, sampleVideo, serverAddress } from '../addresses'
 import * as plans from '../../contract/plans'
 import type { AreaContext } from '../context'
 import { serve } from '../serve'
@@ -72,8 +72,9 @@ export function register(ctx: AreaContext): void {
     const plan = planById(cid)
     if (!plan) return reply.empty(c)
     return [
-      { video_url: sampleVideo(c), title: '训练目标和训练原理', video_duration: 326, finished_cnt: '999', temperament_training_id: `${plan.courseId}-goal` },
-      { video_url: sampleVideo(c), title: `${TRAITS[plan.dimension][plan.level][0]}训练方法`, video_duration: '612', finished_cnt: 12034, temperament_training_id: `${plan.courseId}-method` },
+      // Both play the chapter clip and state its length, once as a number and once as text.
+      { video_url: chapterVideo(c), title: '训练目标和训练原理', video_duration: CLIP_SECONDS.chapter, finished_cnt: '999', temperament_training_id: `${plan.courseId}-goal` },
+      { video_url: chapterVideo(c), title: `${TRAITS[plan.dimension][plan.level][0]}训练方法`, video_duration: String(CLIP_SECONDS.chapter), finished_cnt: 12034, temperament_training_id: `${plan.courseId}-method` },
     ]
   })
 

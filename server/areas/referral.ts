@@ -128,7 +128,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   })
 
   serve(servers, referral.getLJJList, { self: 'ID', refuse: reply.empty }, (_c, _q, m) => {
-    const now = Date.now()
+    const now = state.now()
     const vouchers = memberVouchers(state, m.id)
     const invitations = invitationsOf(state, m.id)
     const sum = (pick: (v: (typeof vouchers)[number]) => boolean): string => yuan(vouchers.filter(pick).reduce((t, v) => t + v.cents, 0))
@@ -158,7 +158,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
 
   serve(servers, referral.getJXJInfo, { child: 'ID', refuse: reply.empty }, (_c, { ID }) => {
     const f = poolFigures(state, ID)
-    return [{ bonus_total: yuan(f.totalCents), bonus_got: yuan(f.earnedCents), bonus_paid: yuan(f.paidCents), bonus_rest_paid: yuan(f.balanceCents), bonus_cant_paid: yuan(f.notDueCents) }]
+    return [{ bonus_total: yuan(f.totalCents), bonus_got: yuan(f.earnedCents), bonus_paid: yuan(f.paidOutCents), bonus_rest_paid: yuan(f.balanceCents), bonus_cant_paid: yuan(f.notDueCents) }]
   })
 
   // The cash-out's code ("useto" 2). The sign-in area answers the sign-in codes on the same
@@ -169,7 +169,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     const phone = query(c, 'phone')
     if (!MOBILE.test(phone)) return refuse(c, '手机号码格式不正确')
     if (!state.memberByPhone(phone)) return refuse(c, '该手机号码未注册')
-    const now = Date.now()
+    const now = state.now()
     const last = s().lastSentAt.get(phone)
     if (last !== undefined && now - last < CODE_INTERVAL_MS) return refuse(c, `验证码发送过于频繁，请${Math.ceil((CODE_INTERVAL_MS - (now - last)) / 1000)}秒后再试`)
     // The state's outbox writes the code (and the run's fixed code when there is one); the
@@ -187,7 +187,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
   function codeHolds(phone: string, code: string): boolean {
     const issued = s().codes.get(phone)
     if (!issued) return false
-    if (Date.now() - issued.issuedAt > SMS_CODE_VALID_MS) {
+    if (state.now() - issued.issuedAt > SMS_CODE_VALID_MS) {
       s().codes.delete(phone)
       return false
     }
@@ -212,7 +212,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     if (!child) return refuse(c, '当前无可兑现的奖学金')
     if (!cashOut(state, child.id, cents)) return refuse(c, '兑换金额超过可兑现奖学金')
     s().codes.delete(m.phone)
-    s().exchanges.push({ memberId: m.id, childId: child.id, exchangeType: type, cents, wxName: q.wxName, exchangePhone: q.exchangePhone, at: Date.now() })
+    s().exchanges.push({ memberId: m.id, childId: child.id, exchangeType: type, cents, wxName: q.wxName, exchangePhone: q.exchangePhone, at: state.now() })
     return { code: '0', msg: '兑换申请已提交' }
   })
 
@@ -220,7 +220,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     const job = referral.PARTNER_JOBS.find((j) => j === q.job)
     const adv = referral.PARTNER_STRENGTHS.find((a) => a === q.adv)
     if (q.name === '' || [...q.name].length > NAME_MAX || q.phone === '' || [...q.phone].length > PHONE_MAX || !job || !adv) return 'error'
-    const now = Date.now()
+    const now = state.now()
     const recent = s().applications.filter((a) => a.phone === q.phone && now - a.at < HOUR_MS).length
     if (recent >= APPLICATIONS_PER_HOUR) return 'error'
     s().applications.push({ name: q.name, phone: q.phone, job, adv, at: now })

@@ -1,130 +1,186 @@
-import { DEMO_CHILD_ID } from '../fixtures'
 import type { AreaContext } from '../context'
 import { serve } from '../serve'
 import type { StandinState } from '../state'
 import * as report from '../../contract/report'
 import type { DutyReport } from '../../contract/report'
-import { today as localToday } from '../records/day'
-import { childHabitsOf } from '../records/habits'
+import { addDays, daysBetween, today } from '../records/day'
+import { COURSES, courseProgress, ownedCourseRecord } from '../records/courses'
+import { childHabitsOf, type ChildHabitRecord } from '../records/habits'
+import { joinedPlans, gameOfLesson, type LessonMark, type PlanProgressRecord } from '../records/plans'
 import { familyAnswers } from '../records/quiz'
-import { dayTasks, slotOfRole, type Slot } from '../records/tasks'
 
-// The family education duty report of the signed-in member's current child. The real server
-// computes it from the family's tasks over the period; the stand-in keeps fixed figures of the
-// days before today for the demo family (counts in both the "12" and "12.00" forms, one rate
-// left empty) and zeros for any other family, and adds today's from the day's records: the
-// lessons of today's tasks each parent finished, the check-ins each member made, the quiz
-// questions each elder answered. Only the member's own report is answered.
+// The family education duty report of the signed-in member's current child, worked out from the
+// family's records over every day since they began: the plan lessons that came up for each
+// parent and who did them on which day, the habits with each day's check-in and who made it,
+// the chapters of the family's courses each parent finished, and the quiz answers of each
+// elder. Only the comparisons with other families are invented (from typical figures of
+// theirs). Only the member's own report is answered.
+//
+// In this reply `old1` is the grandmother slot and `old2` the grandfather slot, the other way
+// round from the day's task counts.
 
-type RowLists<T extends readonly unknown[]> = { [K in keyof T]: T[K][] }
-type Tables = RowLists<DutyReport>
+type ReportSlot = 'father' | 'mother' | 'old1' | 'old2'
 
-const today = localToday
+const ROLES_OF: Readonly<Record<ReportSlot, readonly string[]>> = { father: ['1'], mother: ['2'], old1: ['4', '6'], old2: ['3', '5'] }
 
-/** The demo family's days before today. Today adds the mother's two lessons of the day, one of
- * them done, so that a fresh demo shows her 16 lessons with 5 finished. */
-function demoReport(): Tables {
-  return [
-    [{ f_game_total: '16.00', father_finished_cnt: '3.00', father_finished_rate: '18.75%', father_game_finished_overdue_days: '2.00', father_delay_days_rate: '12.50%', finished_more_than_rate: '42.10%', overdue_more_than_rate: '30.00%', delay_more_than_rate: '28.40%' }],
-    [{ v_m_game_total: '14.00', mother_finished_cnt: '4.00', mother_finished_rate: '28.57%', mother_game_finished_overdue_days: '1.00', mother_delay_days_rate: '6.25%', finished_more_than_rate: '55.00%', overdue_more_than_rate: '61.20%', delay_more_than_rate: '58.80%' }],
-    [{ habit_total: '3.00', father_habit_total: '1.00', father_check_cnt: '12.00', father_mischeck_cnt: '2.00', father_check_rate: '85.71%', father_check_cnt_more_than_rate: '40.00%', father_mischeck_more_than_rate: '35.50%', father_check_rate_more_than_rate: '47.30%' }],
-    [{ habit_total: '3.00', mother_habit_total: '1.00', mother_check_cnt: '14.00', mother_mischeck_cnt: '0.00', mother_check_rate: '100.00%', mother_check_cnt_more_than_rate: '52.00%', mother_mischeck_more_than_rate: '70.00%', mother_check_rate_more_than_rate: '80.10%' }],
-    [{ expert_course_total: '1.00', father_expert_course_chapter_total: '3.00', father_finished_chapter_cnt: '1.00', father_finished_chapter_rate: '33.33%', father_in_more_than_rate: '20.00%', father_finished_more_than_rate: '25.00%', father_finished_rate_more_than_rate: '22.20%' }],
-    [{ expert_course_total: '1.00', mother_expert_course_chapter_total: '3.00', mother_finished_chapter_cnt: '0.00', mother_finished_chapter_rate: '', mother_in_more_than_rate: '20.00%', mother_finished_more_than_rate: '', mother_finished_rate_more_than_rate: '' }],
-    [{ habit_total: '3.00', old1_habit_total: '1.00', old1_check_cnt: '9.00', old1_mischeck_cnt: '3.00', old1_check_rate: '75.00%', old1_habit_cnt_more_than_rate: '45.50%', old1_check_cnt_more_than_rate: '38.00%', old1_mischeck_more_than_rate: '27.30%', old1_check_rate_more_than_rate: '50.00%' }],
-    [{ habit_total: '3.00', old2_habit_total: '0.00', old2_check_cnt: '0.00', old2_mischeck_cnt: '3.00', old2_check_rate: '', old2_habit_cnt_more_than_rate: '', old2_check_cnt_more_than_rate: '', old2_mischeck_more_than_rate: '', old2_check_rate_more_than_rate: '' }],
-    [{ expert_course_chapter_total: '12.00', old1_finish_study_cnt: '4.00', old1_finish_answer_cnt: '4.00', old1_right_answer_cnt: '3.00', old1_right_rate: '75.00%', old1_study_cnt_more_than_rate: '33.30%', old1_finish_answer_more_than_rate: '33.30%', old1_right_answer_more_than_rate: '29.00%', old1_right_more_than_rate: '41.70%' }],
-    [{ expert_course_chapter_total: '12.00', old2_finish_study_cnt: '', old2_finish_answer_cnt: '0.00', old2_right_answer_cnt: '0.00', old2_right_rate: '', old2_study_cnt_more_than_rate: '', old2_finish_answer_more_than_rate: '', old2_right_answer_more_than_rate: '', old2_right_more_than_rate: '' }],
-    [{ report_date: today() }],
-  ]
+const countText = (n: number): string => n.toFixed(2)
+const rate = (part: number, whole: number): string => `${(whole > 0 ? (part / whole) * 100 : 0).toFixed(2)}%`
+/** The share of other families' members in the same role that `value` exceeds, against their typical figure. */
+const exceeds = (value: number, typical: number): string => (value > 0 ? rate(value, value + typical) : '0.00%')
+/** The same for a figure where less is better (delays, missed check-ins). */
+const exceedsFewer = (value: number, typical: number): string => rate(typical, value + typical)
+
+// ---------------------------------------------------------------------------------------
+// Plan lessons. Pair k of a plan (its guide and game lesson) comes up on the day the plan was
+// joined (k = 0) or on the day after pair k - 1 was done; a lesson is late when it was done
+// (by anyone) after the day it came up, or is not done by the end of that day. It counts as
+// finished for the parent it is meant for only once that parent did it.
+
+interface PlanFigures {
+  total: number
+  finished: number
+  /** Earlier days on which the parent had a late lesson. */
+  lateDays: number
+  late: number
 }
 
-function zeroReport(): Tables {
-  const n = '0.00'
-  const r = '0.00%'
-  return [
-    [{ f_game_total: n, father_finished_cnt: n, father_finished_rate: r, father_game_finished_overdue_days: n, father_delay_days_rate: r, finished_more_than_rate: r, overdue_more_than_rate: r, delay_more_than_rate: r }],
-    [{ v_m_game_total: n, mother_finished_cnt: n, mother_finished_rate: r, mother_game_finished_overdue_days: n, mother_delay_days_rate: r, finished_more_than_rate: r, overdue_more_than_rate: r, delay_more_than_rate: r }],
-    [{ habit_total: n, father_habit_total: n, father_check_cnt: n, father_mischeck_cnt: n, father_check_rate: r, father_check_cnt_more_than_rate: r, father_mischeck_more_than_rate: r, father_check_rate_more_than_rate: r }],
-    [{ habit_total: n, mother_habit_total: n, mother_check_cnt: n, mother_mischeck_cnt: n, mother_check_rate: r, mother_check_cnt_more_than_rate: r, mother_mischeck_more_than_rate: r, mother_check_rate_more_than_rate: r }],
-    [{ expert_course_total: n, father_expert_course_chapter_total: n, father_finished_chapter_cnt: n, father_finished_chapter_rate: r, father_in_more_than_rate: r, father_finished_more_than_rate: r, father_finished_rate_more_than_rate: r }],
-    [{ expert_course_total: n, mother_expert_course_chapter_total: n, mother_finished_chapter_cnt: n, mother_finished_chapter_rate: r, mother_in_more_than_rate: r, mother_finished_more_than_rate: r, mother_finished_rate_more_than_rate: r }],
-    [{ habit_total: n, old1_habit_total: n, old1_check_cnt: n, old1_mischeck_cnt: n, old1_check_rate: r, old1_habit_cnt_more_than_rate: r, old1_check_cnt_more_than_rate: r, old1_mischeck_more_than_rate: r, old1_check_rate_more_than_rate: r }],
-    [{ habit_total: n, old2_habit_total: n, old2_check_cnt: n, old2_mischeck_cnt: n, old2_check_rate: r, old2_habit_cnt_more_than_rate: r, old2_check_cnt_more_than_rate: r, old2_mischeck_more_than_rate: r, old2_check_rate_more_than_rate: r }],
-    [{ expert_course_chapter_total: n, old1_finish_study_cnt: n, old1_finish_answer_cnt: n, old1_right_answer_cnt: n, old1_right_rate: r, old1_study_cnt_more_than_rate: r, old1_finish_answer_more_than_rate: r, old1_right_answer_more_than_rate: r, old1_right_more_than_rate: r }],
-    [{ expert_course_chapter_total: n, old2_finish_study_cnt: n, old2_finish_answer_cnt: n, old2_right_answer_cnt: n, old2_right_rate: r, old2_study_cnt_more_than_rate: r, old2_finish_answer_more_than_rate: r, old2_right_answer_more_than_rate: r, old2_right_more_than_rate: r }],
-    [{ report_date: today() }],
-  ]
+const firstDay = (marks: readonly LessonMark[], role?: string): string | undefined =>
+  marks
+    .filter((m) => role === undefined || m.role === role)
+    .map((m) => m.day)
+    .sort()[0]
+
+function planFigures(plans: readonly PlanProgressRecord[], word: string, role: string, day: string): PlanFigures {
+  const out: PlanFigures = { total: 0, finished: 0, lateDays: 0, late: 0 }
+  const lateDays = new Set<string>()
+  for (const plan of plans) {
+    let due: string | undefined = plan.joinDay
+    for (let k = 0; due !== undefined && due <= day && k < plan.guides.length; k++) {
+      const pair = [plan.guides[k] ?? [], plan.games[k] ?? []]
+      if (gameOfLesson(k)?.familyrole.includes(word)) {
+        for (const marks of pair) {
+          const done = firstDay(marks, role)
+          out.total++
+          if (done !== undefined) out.finished++
+          // Done by the other parent, the lesson is late no longer, though not the parent's own.
+          const until = done ?? firstDay(marks) ?? day
+          if (until > due) out.late++
+          for (let d = due; d < until && d < day; d = addDays(d, 1)) lateDays.add(d)
+        }
+      }
+      const guideDay = firstDay(pair[0] ?? [])
+      const gameDay = firstDay(pair[1] ?? [])
+      due = guideDay && gameDay ? addDays(guideDay > gameDay ? guideDay : gameDay, 1) : undefined
+    }
+  }
+  out.lateDays = lateDays.size
+  return out
 }
 
 // ---------------------------------------------------------------------------------------
-// Today's part. In this report `old1` is the grandmother slot and `old2` the grandfather slot,
-// the other way round from the day's task counts.
+// Habits.
 
-const REPORT_SLOT: Readonly<Record<Slot, 'father' | 'mother' | 'old1' | 'old2'>> = { father: 'father', mother: 'mother', old1: 'old2', old2: 'old1' }
-
-const count = (text: string | undefined): number => Number.parseFloat(text ?? '') || 0
-const countText = (n: number): string => n.toFixed(2)
-const rate = (part: number, whole: number): string => (whole > 0 ? `${((part / whole) * 100).toFixed(2)}%` : '')
-
-/** What the family did today, per report slot. */
-interface TodayFigures {
-  lessons: Record<'father' | 'mother', { tasks: number; finished: number }>
-  checkIns: Record<'father' | 'mother' | 'old1' | 'old2', number>
-  answers: Record<'old1' | 'old2', { answered: number; right: number }>
+interface HabitFigures {
+  /** Habits the slot is responsible for. */
+  responsible: number
+  /** Check-ins the slot made. */
+  made: number
+  /** Check-ins the slot made of habits someone else is responsible for. */
+  forOthers: number
+  /** Earlier days of the slot's habits that nobody checked in. */
+  missed: number
+  /** Days of the slot's habits so far, and those checked in. */
+  days: number
+  checked: number
 }
 
-function todayFigures(state: StandinState, childId: string): TodayFigures {
-  const day = today()
-  const { lessons } = dayTasks(state, childId)
-  const checkIns = { father: 0, mother: 0, old1: 0, old2: 0 }
-  for (const h of childHabitsOf(state, childId)) {
-    const slot = h.checks.has(day) ? slotOfRole(h.checkedBy.get(day)?.role ?? '') : undefined
-    if (slot) checkIns[REPORT_SLOT[slot]]++
-  }
-  const answers = { old1: { answered: 0, right: 0 }, old2: { answered: 0, right: 0 } }
-  for (const a of familyAnswers(state, childId, day)) {
-    const slot = slotOfRole(a.role)
-    const into = slot === 'old1' || slot === 'old2' ? answers[REPORT_SLOT[slot] as 'old1' | 'old2'] : undefined
-    if (!into) continue
-    into.answered += 2
-    into.right += (a.singleRight ? 1 : 0) + (a.multiRight ? 1 : 0)
-  }
-  return { lessons: { father: lessons.father, mother: lessons.mother }, checkIns, answers }
+/** The days of a habit up to `day`: every earlier day of its cycle, and `day` when checked in. */
+function habitDays(h: ChildHabitRecord, day: string): string[] {
+  const out: string[] = []
+  for (let d = h.startDay; d <= day && daysBetween(h.startDay, d) < h.duration; d = addDays(d, 1)) if (d < day || h.checks.has(d)) out.push(d)
+  return out
 }
 
-/** The period's report with today's figures added; a figure today leaves alone keeps its text. */
-function withToday(t: Tables, f: TodayFigures): Tables {
-  const [d0, d1, d2, d3, d4, d5, d6, d7, d8, d9, d10] = t
-  const plan = <R extends Record<keyof R, string>>(row: R, total: keyof R, finished: keyof R, rateKey: keyof R, add: { tasks: number; finished: number }): R => {
-    if (add.tasks === 0) return row
-    const all = count(row[total]) + add.tasks
-    const done = count(row[finished]) + add.finished
-    return { ...row, [total]: countText(all), [finished]: countText(done), [rateKey]: rate(done, all) }
+function habitFigures(habits: readonly ChildHabitRecord[], roles: readonly string[], day: string): HabitFigures {
+  const out: HabitFigures = { responsible: 0, made: 0, forOthers: 0, missed: 0, days: 0, checked: 0 }
+  for (const h of habits) {
+    const mine = roles.includes(h.role)
+    if (mine) out.responsible++
+    for (const [d, check] of h.checks) {
+      if (d > day || check.status !== '2' || !roles.includes(h.checkedBy.get(d)?.role ?? '')) continue
+      out.made++
+      if (!mine) out.forOthers++
+    }
+    if (!mine) continue
+    for (const d of habitDays(h, day)) {
+      out.days++
+      if (h.checks.get(d)?.status === '2') out.checked++
+      else if (d < day) out.missed++
+    }
   }
-  const checks = <R extends Record<keyof R, string>>(row: R, made: keyof R, missed: keyof R, rateKey: keyof R, add: number): R => {
-    if (add === 0) return row
-    const n = count(row[made]) + add
-    return { ...row, [made]: countText(n), [rateKey]: rate(n, n + count(row[missed])) }
+  return out
+}
+
+// ---------------------------------------------------------------------------------------
+
+function reportOf(state: StandinState, childId: string): DutyReport extends infer T ? { [K in keyof T]: T[K][] } : never {
+  const day = today(state)
+  const plans = joinedPlans(state, childId)
+  const habits = childHabitsOf(state, childId)
+  const owned = COURSES.filter((course) => ownedCourseRecord(state, childId, course.id) !== undefined)
+  const habitTotal = countText(habits.length)
+
+  const lessons = (word: string, role: string) => {
+    const f = planFigures(plans, word, role, day)
+    return {
+      total: countText(f.total),
+      finished: countText(f.finished),
+      rate: rate(f.finished, f.total),
+      late: countText(f.lateDays),
+      lateRate: rate(f.late, f.total),
+      more: [exceeds(f.finished, 8), exceedsFewer(f.lateDays, 2), exceedsFewer(f.late, 2)] as const,
+    }
   }
-  const quiz = <R extends Record<keyof R, string>>(row: R, answered: keyof R, right: keyof R, rateKey: keyof R, add: { answered: number; right: number }): R => {
-    if (add.answered === 0) return row
-    const n = count(row[answered]) + add.answered
-    const r = count(row[right]) + add.right
-    return { ...row, [answered]: countText(n), [right]: countText(r), [rateKey]: rate(r, n) }
+  const fatherPlan = lessons('爸爸', '1')
+  const motherPlan = lessons('妈妈', '2')
+  const habitOf = (slot: ReportSlot) => {
+    const f = habitFigures(habits, ROLES_OF[slot], day)
+    return { ...f, rate: rate(f.checked, f.days) }
   }
+  const [fh, mh, gmh, gfh] = (['father', 'mother', 'old1', 'old2'] as const).map(habitOf) as [ReturnType<typeof habitOf>, ReturnType<typeof habitOf>, ReturnType<typeof habitOf>, ReturnType<typeof habitOf>]
+  const courseOf = (role: string) => {
+    let chapters = 0
+    let finished = 0
+    for (const course of owned) {
+      const p = courseProgress(state, childId, course.id, role)
+      chapters += p?.chapters ?? 0
+      finished += p?.finished ?? 0
+    }
+    return { chapters, finished }
+  }
+  const fc = courseOf('1')
+  const mc = courseOf('2')
+  const elderChapters = owned.filter((course) => course.scholarship).reduce((n, course) => n + course.chapters.length, 0)
+  const answersOf = (slot: ReportSlot) => {
+    const mine = familyAnswers(state, childId).filter((a) => ROLES_OF[slot].includes(a.role) && a.day <= day)
+    const right = mine.reduce((n, a) => n + (a.singleRight ? 1 : 0) + (a.multiRight ? 1 : 0), 0)
+    return { studied: mine.length, answered: 2 * mine.length, right }
+  }
+  const gm = answersOf('old1')
+  const gf = answersOf('old2')
+
   return [
-    d0.map((r) => plan(r, 'f_game_total', 'father_finished_cnt', 'father_finished_rate', f.lessons.father)),
-    d1.map((r) => plan(r, 'v_m_game_total', 'mother_finished_cnt', 'mother_finished_rate', f.lessons.mother)),
-    d2.map((r) => checks(r, 'father_check_cnt', 'father_mischeck_cnt', 'father_check_rate', f.checkIns.father)),
-    d3.map((r) => checks(r, 'mother_check_cnt', 'mother_mischeck_cnt', 'mother_check_rate', f.checkIns.mother)),
-    d4,
-    d5,
-    d6.map((r) => checks(r, 'old1_check_cnt', 'old1_mischeck_cnt', 'old1_check_rate', f.checkIns.old1)),
-    d7.map((r) => checks(r, 'old2_check_cnt', 'old2_mischeck_cnt', 'old2_check_rate', f.checkIns.old2)),
-    d8.map((r) => quiz(r, 'old1_finish_answer_cnt', 'old1_right_answer_cnt', 'old1_right_rate', f.answers.old1)),
-    d9.map((r) => quiz(r, 'old2_finish_answer_cnt', 'old2_right_answer_cnt', 'old2_right_rate', f.answers.old2)),
-    d10,
+    [{ f_game_total: fatherPlan.total, father_finished_cnt: fatherPlan.finished, father_finished_rate: fatherPlan.rate, father_game_finished_overdue_days: fatherPlan.late, father_delay_days_rate: fatherPlan.lateRate, finished_more_than_rate: fatherPlan.more[0], overdue_more_than_rate: fatherPlan.more[1], delay_more_than_rate: fatherPlan.more[2] }],
+    [{ v_m_game_total: motherPlan.total, mother_finished_cnt: motherPlan.finished, mother_finished_rate: motherPlan.rate, mother_game_finished_overdue_days: motherPlan.late, mother_delay_days_rate: motherPlan.lateRate, finished_more_than_rate: motherPlan.more[0], overdue_more_than_rate: motherPlan.more[1], delay_more_than_rate: motherPlan.more[2] }],
+    [{ habit_total: habitTotal, father_habit_total: countText(fh.responsible), father_check_cnt: countText(fh.made), father_mischeck_cnt: countText(fh.forOthers), father_check_rate: fh.rate, father_check_cnt_more_than_rate: exceeds(fh.made, 6), father_mischeck_more_than_rate: exceeds(fh.forOthers, 2), father_check_rate_more_than_rate: exceeds(fh.checked, fh.days) }],
+    [{ habit_total: habitTotal, mother_habit_total: countText(mh.responsible), mother_check_cnt: countText(mh.made), mother_mischeck_cnt: countText(mh.forOthers), mother_check_rate: mh.rate, mother_check_cnt_more_than_rate: exceeds(mh.made, 6), mother_mischeck_more_than_rate: exceeds(mh.forOthers, 2), mother_check_rate_more_than_rate: exceeds(mh.checked, mh.days) }],
+    [{ expert_course_total: countText(owned.length), father_expert_course_chapter_total: countText(fc.chapters), father_finished_chapter_cnt: countText(fc.finished), father_finished_chapter_rate: rate(fc.finished, fc.chapters), father_in_more_than_rate: exceeds(owned.length, 1), father_finished_more_than_rate: exceeds(fc.finished, 2), father_finished_rate_more_than_rate: exceeds(fc.finished, fc.chapters) }],
+    [{ expert_course_total: countText(owned.length), mother_expert_course_chapter_total: countText(mc.chapters), mother_finished_chapter_cnt: countText(mc.finished), mother_finished_chapter_rate: rate(mc.finished, mc.chapters), mother_in_more_than_rate: exceeds(owned.length, 1), mother_finished_more_than_rate: exceeds(mc.finished, 2), mother_finished_rate_more_than_rate: exceeds(mc.finished, mc.chapters) }],
+    [{ habit_total: habitTotal, old1_habit_total: countText(gmh.responsible), old1_check_cnt: countText(gmh.made), old1_mischeck_cnt: countText(gmh.missed), old1_check_rate: gmh.rate, old1_habit_cnt_more_than_rate: exceeds(gmh.responsible, 1), old1_check_cnt_more_than_rate: exceeds(gmh.made, 6), old1_mischeck_more_than_rate: gmh.days > 0 ? exceedsFewer(gmh.missed, 2) : '0.00%', old1_check_rate_more_than_rate: exceeds(gmh.checked, gmh.days) }],
+    [{ habit_total: habitTotal, old2_habit_total: countText(gfh.responsible), old2_check_cnt: countText(gfh.made), old2_mischeck_cnt: countText(gfh.missed), old2_check_rate: gfh.rate, old2_habit_cnt_more_than_rate: exceeds(gfh.responsible, 1), old2_check_cnt_more_than_rate: exceeds(gfh.made, 6), old2_mischeck_more_than_rate: gfh.days > 0 ? exceedsFewer(gfh.missed, 2) : '0.00%', old2_check_rate_more_than_rate: exceeds(gfh.checked, gfh.days) }],
+    [{ expert_course_chapter_total: countText(elderChapters), old1_finish_study_cnt: countText(gm.studied), old1_finish_answer_cnt: countText(gm.answered), old1_right_answer_cnt: countText(gm.right), old1_right_rate: rate(gm.right, gm.answered), old1_study_cnt_more_than_rate: exceeds(gm.studied, 3), old1_finish_answer_more_than_rate: exceeds(gm.answered, 6), old1_right_answer_more_than_rate: exceeds(gm.right, 4), old1_right_more_than_rate: exceeds(gm.right, gm.answered) }],
+    [{ expert_course_chapter_total: countText(elderChapters), old2_finish_study_cnt: countText(gf.studied), old2_finish_answer_cnt: countText(gf.answered), old2_right_answer_cnt: countText(gf.right), old2_right_rate: rate(gf.right, gf.answered), old2_study_cnt_more_than_rate: exceeds(gf.studied, 3), old2_finish_answer_more_than_rate: exceeds(gf.answered, 6), old2_right_answer_more_than_rate: exceeds(gf.right, 4), old2_right_more_than_rate: exceeds(gf.right, gf.answered) }],
+    [{ report_date: day }],
   ]
 }
 
@@ -133,7 +189,6 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
 
   serve(servers, report.getReport, { self: 'ID' }, (c, _q, m) => {
     const child = state.currentChildOf(m)
-    if (!child) return reply.empty(c)
-    return withToday(child.id === DEMO_CHILD_ID ? demoReport() : zeroReport(), todayFigures(state, child.id))
+    return child ? reportOf(state, child.id) : reply.empty(c)
   })
 }

@@ -6,7 +6,7 @@ import { serve } from '../serve'
 import { isFilePart } from '../request'
 import * as wishstar from '../../contract/wishstar'
 import { STAR_OP, type StarActivity, type StarTotals, type Wish } from '../../contract/wishstar'
-import { joinStar, standing, wallet, wishStarState, type StoredWish } from '../records/stars'
+import { joinStar, standing, starJoins, wallet, wishStarState, type StoredWish } from '../records/stars'
 
 // Wish star: each child's star wallet, the star bookings, joining, and the child's wishes with
 // their fulfilment. The stand-in alone decides what a booking is worth: the join bonus is a
@@ -79,9 +79,11 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
     const w = wallet(state, id)
     const n = wholeCount(star)
     if (t === String(STAR_OP.joinBonus)) {
-      // Booked once per child; asked again (a join that failed after its bonus is tried
-      // again), it answers as booked and adds nothing.
+      // Booked once per child, and only for the family's first parent to join: asked again
+      // (a join that failed after its bonus is tried again), it answers as booked and adds
+      // nothing; asked after a parent joined, it is refused.
       if (!w.joinBonusBooked) {
+        if ([...starJoins(state, id)].some((role) => role === 1 || role === 2)) return REFUSED
         w.joinBonusBooked = true
         w.earned += JOIN_BONUS
         w.balance += JOIN_BONUS
@@ -174,7 +176,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
       price: Number(s),
       fulfilled: false,
       video: v,
-      date: new Date().toISOString().slice(0, 10),
+      date: new Date(state.now()).toISOString().slice(0, 10),
     })
     return 'success'
   })

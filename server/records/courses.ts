@@ -2,11 +2,14 @@ import type { Context } from 'hono'
 import { DEMO_CHILD_ID, type Member } from '../fixtures'
 import { serverAddress } from '../addresses'
 import type { StandinState } from '../state'
+import { addDays, dayOf, daysBetween, today } from './day'
+import { familyKey } from './family'
 import type { CourseScholarship, ExpertCourse } from '../../contract/courses'
 
 // Expert method courses: the catalogue with its chapters, which family owns which course (with
-// the family's scholarship record of it), and which role finished which chapter for a child.
-// A family is known by its child: a course bought by a member goes to each of their children.
+// the family's scholarship record of it and the day it was bought), and which role finished
+// which chapter for a child. A course belongs to the family (records/family.ts), so every child
+// of it, one added later too, sees it owned, and a family buys it once.
 
 /** The free unify-method course, which every family may watch. */
 export const UNIFY_COURSE_ID = '0d81ddbbe4b811ed819efa163e8ea845'
@@ -29,6 +32,8 @@ export interface CourseSeed {
   weight: string
   scholarship: boolean
   joined: number
+  /** Days of scholarship validity, as the records send it: as many as the course has
+   * chapters; empty for a course without scholarship. */
   validDays: string
   chapters: ChapterSeed[]
 }
@@ -46,7 +51,11 @@ function chapters(prefix: string, names: readonly [string, string][], roles: str
   }))
 }
 
-export const COURSES: readonly CourseSeed[] = [
+/** A course's validity follows from its chapters. */
+const withValidity = (c: Omit<CourseSeed, 'validDays'>): CourseSeed => ({ ...c, validDays: c.scholarship ? String(c.chapters.length) : '' })
+
+export const COURSES: readonly CourseSeed[] = (
+  [
   {
     id: '201',
     name: '孩子爱发脾气，父母怎么接住情绪',
@@ -55,7 +64,6 @@ export const COURSES: readonly CourseSeed[] = [
     weight: '20.00%',
     scholarship: true,
     joined: 1234,
-    validDays: '21',
     chapters: chapters(
       'ch-a1-',
       [
@@ -74,7 +82,6 @@ export const COURSES: readonly CourseSeed[] = [
     weight: '20.00%',
     scholarship: true,
     joined: 25000,
-    validDays: '21',
     chapters: chapters(
       'ch-b2-',
       [
@@ -93,7 +100,6 @@ export const COURSES: readonly CourseSeed[] = [
     weight: '0.00%',
     scholarship: false,
     joined: 0,
-    validDays: '',
     chapters: chapters(
       'ch-c3-',
       [
@@ -111,7 +117,6 @@ export const COURSES: readonly CourseSeed[] = [
     weight: '12.50%',
     scholarship: true,
     joined: 9999,
-    validDays: '21',
     chapters: chapters(
       'ch-d4-',
       Array.from({ length: 10 }, (_, i) => [`规则第${i + 1}课`, `把规则变成习惯（${i + 1}）`] as [string, string]),
@@ -126,7 +131,6 @@ export const COURSES: readonly CourseSeed[] = [
     weight: '20.00%',
     scholarship: true,
     joined: 8800,
-    validDays: '21',
     chapters: chapters(
       'ch-e5-',
       [
@@ -137,9 +141,10 @@ export const COURSES: readonly CourseSeed[] = [
       parents,
     ),
   },
-]
+  ] satisfies Omit<CourseSeed, 'validDays'>[]
+).map(withValidity)
 
-const UNIFY: CourseSeed = {
+const UNIFY: CourseSeed = withValidity({
   id: UNIFY_COURSE_ID,
   name: '如何统一家庭教育方法',
   picture: 'unify',
@@ -147,35 +152,55 @@ const UNIFY: CourseSeed = {
   weight: '0.00%',
   scholarship: false,
   joined: 18500,
-  validDays: '',
   chapters: chapters('ch-unify-', [['老人溺爱孩子？夫妻教育有分歧？', '统一家庭教育方法']], parents),
-}
+})
 
 export const courseById = new Map<string, CourseSeed>([...COURSES, UNIFY].map((c) => [c.id, c]))
 
-/** The course the demo family owns, with its scholarship record. */
+/** The course the demo family owns, with its scholarship record: bought two days ago, so its
+ * three days of scholarship validity end tonight. */
 const DEMO_OWNED: readonly [string, string][] = [[COURSES[0]?.id ?? '', '3001']]
+export const DEMO_BOUGHT_DAYS_AGO = 2
+
+/** A course a family bought: its scholarship record and the day it was bought. */
+export interface OwnedCourse {
+  bonusId: string
+  /** yyyy-mm-dd, local */
+  boughtOn: string
+}
 
 export interface CoursesState {
-  /** Child id → course id → the family's scholarship record of the course. */
-  owned: Map<string, Map<string, string>>
+  /** Family key (its first child) → course id → the family's record of the course. */
+  owned: Map<string, Map<string, OwnedCourse>>
   /** Child id → chapter id → role codes that finished it. */
   finished: Map<string, Map<string, Set<string>>>
   /** Chapter id → records sent for it. */
   learners: Map<string, number>
+  /** Scholarship records handed out so far. */
+  records: number
+  /** `${childId}|${chapterId}|${role}` → the day the role finished the chapter. */
+  days: Map<string, string>
 }
 
 export function coursesState(state: StandinState): CoursesState {
-  return state.slice<CoursesState>('courses', () => ({
-    owned: new Map([[DEMO_CHILD_ID, new Map(DEMO_OWNED)]]),
-    finished: new Map(),
-    learners: new Map(),
-  }))
+  return state.slice<CoursesState>('courses', () => {
+    const boughtOn = addDays(dayOf(new Date(state.now())), -DEMO_BOUGHT_DAYS_AGO)
+    return {
+      owned: new Map([[DEMO_CHILD_ID, new Map(DEMO_OWNED.map(([id, bonusId]) => [id, { bonusId, boughtOn }]))]]),
+      finished: new Map(),
+      learners: new Map(),
+      records: 0,
+      days: new Map(),
+    }
+  })
 }
 
-export function ownedBy(s: CoursesState, childId: string): Map<string, string> {
-  let m = s.owned.get(childId)
-  if (!m) s.owned.set(childId, (m = new Map()))
+/** The courses the child's family owns, by course id. */
+export function ownedBy(state: StandinState, childId: string): Map<string, OwnedCourse> {
+  const s = coursesState(state)
+  const key = familyKey(state, childId)
+  let m = s.owned.get(key)
+  if (!m) s.owned.set(key, (m = new Map()))
   return m
 }
 
@@ -186,18 +211,35 @@ export function expertCourseById(courseId: string): Readonly<CourseSeed> | undef
 
 /** The family's scholarship record of the course, when the child's family owns it. */
 export function ownedCourseRecord(state: StandinState, childId: string, courseId: string): string | undefined {
-  return coursesState(state).owned.get(childId)?.get(courseId)
+  return ownedBy(state, childId).get(courseId)?.bonusId
 }
 
 /** Whether the child's family owns the course (the free unify-method course counts as owned). */
 export function ownsCourse(state: StandinState, childId: string, courseId: string): boolean {
-  return courseId === UNIFY_COURSE_ID || ownedCourseRecord(state, childId, courseId) !== undefined
+  return courseId === UNIFY_COURSE_ID || ownedBy(state, childId).has(courseId)
 }
 
-/** Records a bought course for the child's family, with a new scholarship record. */
-export function grantCourse(state: StandinState, childId: string, courseId: string): void {
-  const owned = ownedBy(coursesState(state), childId)
-  if (!owned.has(courseId)) owned.set(courseId, String(3200 + owned.size))
+/** Records a course bought today for the child's family, with a new scholarship record; a
+ * family owns a course once. `bonusId` names the record (a test door's). */
+export function grantCourse(state: StandinState, childId: string, courseId: string, bonusId?: string): void {
+  const owned = ownedBy(state, childId)
+  if (owned.has(courseId)) return
+  const s = coursesState(state)
+  owned.set(courseId, { bonusId: bonusId ?? String(3200 + ++s.records), boughtOn: dayOf(new Date(state.now())) })
+}
+
+/** Days of scholarship validity a course gives: as many as it has chapters. */
+export const validDaysOf = (course: Readonly<CourseSeed>): number => Number(course.validDays) || 0
+
+/**
+ * Days of the course's scholarship validity left to the family on `day`, the day itself
+ * counted: the day of purchase is the first of them; 0 once it ran out, or for a course the
+ * family does not own.
+ */
+export function validDaysLeft(state: StandinState, childId: string, course: Readonly<CourseSeed>, day: string): number {
+  const owned = ownedBy(state, childId).get(course.id)
+  if (!owned || !course.scholarship) return 0
+  return Math.max(0, validDaysOf(course) - daysBetween(owned.boughtOn, day))
 }
 
 export function finishedOf(s: CoursesState, childId: string, chapterId: string): Set<string> {
@@ -208,6 +250,17 @@ export function finishedOf(s: CoursesState, childId: string, chapterId: string):
   return roles
 }
 
+/** Records that the role finished the chapter for the child, today when it had not before. */
+export function finishChapter(state: StandinState, childId: string, chapterId: string, role: string): void {
+  const s = coursesState(state)
+  finishedOf(s, childId, chapterId).add(role)
+  const key = `${childId}|${chapterId}|${role}`
+  if (!s.days.has(key)) s.days.set(key, today(state))
+}
+
+/** The day the role finished the chapter for the child; undefined when it has not. */
+export const chapterFinishedOn = (state: StandinState, childId: string, chapterId: string, role: string): string | undefined => coursesState(state).days.get(`${childId}|${chapterId}|${role}`)
+
 export const roleList = (roles: Set<string>): string => [...roles].sort().join(',')
 
 /** The scholarship a course sets up for the family: its price times its weight, in yuan. */
@@ -215,7 +268,7 @@ export const bonusAmount = (course: Readonly<CourseSeed>): string => (course.sch
 
 /** The scholarship courses the child's family owns. */
 export function ownedScholarshipCourses(state: StandinState, childId: string): CourseSeed[] {
-  const owned = ownedBy(coursesState(state), childId)
+  const owned = ownedBy(state, childId)
   return COURSES.filter((course) => course.scholarship && owned.has(course.id))
 }
 
@@ -225,7 +278,7 @@ export function ownedScholarshipCourses(state: StandinState, childId: string): C
  * joined it.
  */
 export function scholarshipCourseRows(state: StandinState, childId: string): CourseScholarship[] {
-  const owned = ownedBy(coursesState(state), childId)
+  const owned = ownedBy(state, childId)
   return COURSES.filter((course) => course.scholarship).map((course) => ({
     expert_course_name: course.name,
     expert_course_price: course.price,
@@ -246,8 +299,9 @@ export function roleOfIn(state: StandinState, member: Member, childId: string): 
 export const finishedCount = (s: CoursesState, childId: string, course: CourseSeed, role: string): number =>
   course.chapters.filter((ch) => role !== '' && finishedOf(s, childId, ch.id).has(role)).length
 
-export const courseRow = (c: Context, s: CoursesState, childId: string, course: CourseSeed, role: string, withStatus: boolean): ExpertCourse => {
-  const bonus = ownedBy(s, childId).get(course.id)
+export const courseRow = (c: Context, state: StandinState, childId: string, course: CourseSeed, role: string, withStatus: boolean): ExpertCourse => {
+  const s = coursesState(state)
+  const bonus = ownedBy(state, childId).get(course.id)?.bonusId
   const done = finishedCount(s, childId, course, role)
   return {
     expert_course_id: course.id,
@@ -265,14 +319,13 @@ export const courseRow = (c: Context, s: CoursesState, childId: string, course: 
 
 /** The courses the child's family owns, as the member's own course list shows them. */
 export function familyCourseRows(c: Context, state: StandinState, member: Member, childId: string): ExpertCourse[] {
-  const s = coursesState(state)
-  const owned = ownedBy(s, childId)
-  return COURSES.filter((course) => owned.has(course.id)).map((course) => courseRow(c, s, childId, course, roleOfIn(state, member, childId), false))
+  const owned = ownedBy(state, childId)
+  return COURSES.filter((course) => owned.has(course.id)).map((course) => courseRow(c, state, childId, course, roleOfIn(state, member, childId), false))
 }
 
 /** Courses of the catalogue (the unify-method course left out), and how many the family owns. */
 export function courseCounts(state: StandinState, childId: string): { total: number; owned: number } {
-  const owned = ownedBy(coursesState(state), childId)
+  const owned = ownedBy(state, childId)
   return { total: COURSES.length, owned: COURSES.filter((course) => owned.has(course.id)).length }
 }
 

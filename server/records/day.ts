@@ -1,5 +1,6 @@
 // Calendar days as the stand-in keeps them: local yyyy-mm-dd texts. Check-ins, quiz answers and
-// the day's tasks all hang on the local day of the machine the stand-in runs on.
+// the day's tasks all hang on the local day of the machine the stand-in runs on, read from the
+// state's one clock.
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
@@ -14,8 +15,16 @@ export function timeOf(at: Date, seconds = true): string {
   return `${dayOf(at)} ${seconds ? `${clock}:${pad(at.getSeconds())}` : clock}`
 }
 
-/** Today's local calendar day. */
-export const today = (): string => dayOf(new Date())
+/** What reads the time: the stand-in's state, whose clock a test may move. */
+export interface Clock {
+  now(): number
+}
+
+/** The clock's time as a date. */
+export const nowDate = (clock: Clock): Date => new Date(clock.now())
+
+/** Today's local calendar day by the clock. */
+export const today = (clock: Clock): string => dayOf(nowDate(clock))
 
 /** The day `n` days after `day` (before, for a negative `n`). */
 export function addDays(day: string, n: number): string {

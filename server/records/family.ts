@@ -52,7 +52,7 @@ export function checkNewChild(
   state: StandinState,
   member: Member,
   input: NewChildInput,
-  today = new Date(),
+  today = new Date(state.now()),
 ): { fields: Omit<Child, 'id'>; relation: 1 | 2 } | 'invalid' | 'exist' {
   const { name, sex } = input
   const birthday = birthDate(input.birthday, today)
@@ -71,3 +71,50 @@ export function installedRows(state: StandinState, childId: string): { dict_valu
   }))
 }
 
+
+/**
+ * The family a child belongs to, known by its first registered child: the children reached
+ * from this one through the confirmed links of the same father or mother (a grandparent of
+ * two sons' children does not make one family of them). A child a parent adds later joins
+ * the family of that parent's other children, so what the family owns (its courses, its
+ * scholarship) is found under one key for every child of it.
+ */
+export function familyKey(state: StandinState, childId: string): string {
+  const family = familyChildren(state, childId)
+  for (const id of state.children.keys()) if (family.has(id)) return id
+  return childId
+}
+
+const parentLink = (l: FamilyLink): boolean => l.confirm_status === '1' && (l.parent_child_relation === 1 || l.parent_child_relation === 2)
+
+/** Every child of the child's family, the child itself included. */
+export function familyChildren(state: StandinState, childId: string): Set<string> {
+  const seen = new Set<string>([childId])
+  const phones = new Set<string>()
+  const queue = [childId]
+  for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
+    for (const link of state.linksOfChild(id)) {
+      if (!parentLink(link) || phones.has(link.member_phone)) continue
+      phones.add(link.member_phone)
+      for (const other of state.links) {
+        if (parentLink(other) && other.member_phone === link.member_phone && !seen.has(other.child_id)) {
+          seen.add(other.child_id)
+          queue.push(other.child_id)
+        }
+      }
+    }
+  }
+  return seen
+}
+
+/** The elders of the child's family who use the app: confirmed grandparents' links with a member. */
+export function familyElders(state: StandinState, childId: string): Member[] {
+  const elders = new Map<string, Member>()
+  const family = familyChildren(state, childId)
+  for (const link of state.links) {
+    if (link.confirm_status !== '1' || link.parent_child_relation < 3 || !family.has(link.child_id)) continue
+    const m = state.memberByPhone(link.member_phone)
+    if (m) elders.set(m.id, m)
+  }
+  return [...elders.values()]
+}

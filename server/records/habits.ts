@@ -87,8 +87,7 @@ const DEMO_HABIT_ID = 'ch1000'
  * responsible. The mother checked in on the first day, the grandmother on the three days
  * after (each earning her the habit scholarship), and today is still open.
  */
-function demoHabits(): ChildHabitRecord[] {
-  const day = today()
+function demoHabits(day: string): ChildHabitRecord[] {
   const seed = catalogueById.get('302')
   if (!seed) return []
   const habit: ChildHabitRecord = {
@@ -113,7 +112,7 @@ function demoHabits(): ChildHabitRecord[] {
 }
 
 function habitsState(state: StandinState): HabitsState {
-  return state.slice<HabitsState>('habits', () => ({ habits: demoHabits(), next: 1 }))
+  return state.slice<HabitsState>('habits', () => ({ habits: demoHabits(today(state)), next: 1 }))
 }
 
 /** Every habit of the child, in the order they were added. */
@@ -227,14 +226,13 @@ interface HabitEarning {
 }
 
 /** The demo grandmother's three check-ins of the demo habit, one on each of the last three days. */
-function demoEarnings(): Map<string, HabitEarning[]> {
-  const day = today()
+function demoEarnings(day: string): Map<string, HabitEarning[]> {
   return new Map([[DEMO_CHILD_ID, [3, 2, 1].map((n) => ({ childHabitId: DEMO_HABIT_ID, day: addDays(day, -n), cents: HABIT_BONUS_CENTS }))]])
 }
 
 /** Child → the check-ins that earned the scholarship. */
 function earningsState(state: StandinState): Map<string, HabitEarning[]> {
-  return state.slice<Map<string, HabitEarning[]>>('habitBonus', demoEarnings)
+  return state.slice<Map<string, HabitEarning[]>>('habitBonus', () => demoEarnings(today(state)))
 }
 
 const earningsOf = (state: StandinState, childId: string): HabitEarning[] => earningsState(state).get(childId) ?? []

@@ -1,4 +1,5 @@
 import type { StandinState } from '../state'
+import { familyKey } from './family'
 
 // Orders: who ordered which goods for which child, at what price and deductions, and whether
 // they are paid; with the payment order strings the provider's cashier takes.
@@ -43,4 +44,13 @@ export const orderById = (state: StandinState, id: string): OrderRecord | undefi
 export const ordersOf = (state: StandinState, memberId: string): OrderRecord[] => [...ordersState(state).orders.values()].filter((o) => o.memberId === memberId)
 
 /** Whether an order is for the same goods (a plan for the same child, a course for the same family). */
-export const sameGoods = (o: OrderRecord, goodType: string, goodId: string, childId: string): boolean => o.goodType === goodType && o.goodId === goodId && o.childId === childId
+export const sameGoods = (state: StandinState, o: OrderRecord, goodType: string, goodId: string, childId: string): boolean =>
+  o.goodType === goodType && o.goodId === goodId && (goodType === '2' ? familyKey(state, o.childId) === familyKey(state, childId) : o.childId === childId)
+
+/** Whether an unpaid order may still be paid by the clock: it lapses `PAYABLE_MS` after it was made. */
+export const withinPayTime = (o: OrderRecord, now: number): boolean => !o.paid && now - o.createdAt < PAYABLE_MS
+
+/** Vouchers that the member's unpaid orders hold until they are paid, cancelled or lapse. */
+export function heldVoucherIds(state: StandinState, memberId: string, now: number): Set<string> {
+  return new Set(ordersOf(state, memberId).filter((o) => withinPayTime(o, now)).flatMap((o) => o.voucherIds))
+}

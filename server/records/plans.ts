@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import type { PlanLesson } from '../../contract/lessons'
 import { CLIP_SECONDS, serverAddress } from '../addresses'
 import { DEMO_CHILD_ID } from '../fixtures'
+import { addDays, today } from './day'
 import type { StandinState } from '../state'
 import { DEMO_RESULT_IDS, DEMO_RUN_ID, DIMENSIONS, latestRun, type DimensionName, type ResultRow } from './runs'
 
@@ -66,8 +67,6 @@ export const planFor = (dimension: string, level: string): PlanSeed | undefined 
 /** The lesson count of every plan, for guide lessons and game lessons alike. */
 export const LESSONS = 8
 
-export const GAME_NAMES = ['气球火箭', '小小搬运工', '躲猫猫找玩具', '我是小厨师', '木头人', '传话筒', '搭高楼', '彩虹跳格子']
-
 /** The plan a dimension result offers: a weak result's plan, none for a normal one. */
 export const planOfRow = (row: Pick<ResultRow, 'question_type_name' | 'quota_question_type_score_level'>): PlanSeed | undefined =>
   planFor(row.question_type_name, row.quota_question_type_score_level)
@@ -78,8 +77,29 @@ export const planPicture = (c: Context, plan: PlanSeed): string => `${serverAddr
 /** How many plans there are to join. */
 export const PLAN_COUNT = PLANS.length
 
-/** What the lesson endpoints read of a plan the child joined: how far its lessons have come. */
+/** Who did a lesson and when: the member, their family role code toward the child, the day. */
+export interface LessonMark {
+  memberId: string
+  role: string
+  day: string
+}
+
+/** A game lesson's feedback: who sent it, when, and the score it earned. */
+export interface FeedbackMark extends LessonMark {
+  score: string
+}
+
+/** What the lesson endpoints read of a plan the child joined: who did which lesson on which day. */
 export interface PlanProgressRecord {
+  /** The join's own number, which the schedule records of its lessons carry. */
+  serial: number
+  /** The day the plan was joined, yyyy-mm-dd. */
+  joinDay: string
+  /** Per game (from 0): the members who confirmed its guide lesson, in order. */
+  guides: readonly (readonly LessonMark[])[]
+  /** Per game (from 0): the feedback sent for its game lesson, in order; the last one's score counts. */
+  games: readonly (readonly FeedbackMark[])[]
+  /** Guide lessons confirmed, counted from the first (they are done in order). */
   guidesFinished: number
   /** Scores of the game lessons in order; "" for a game without feedback yet. */
   scores: readonly string[]
@@ -87,6 +107,7 @@ export interface PlanProgressRecord {
 
 /** A plan the child joined, with the result it was joined from. */
 export interface JoinedPlanRecord extends PlanProgressRecord {
+  childId: string
   courseId: string
   /** "1" in progress, "2" finished: worked out from the lessons. */
   status: '1' | '2'
@@ -97,49 +118,95 @@ export interface JoinedPlanRecord extends PlanProgressRecord {
 }
 
 interface JoinedPlan {
+  serial: number
+  childId: string
   courseId: string
   resultId: string
   resultTypeId: string
   joinedAt: number
-  guidesFinished: number
-  scores: string[]
+  joinDay: string
+  guides: LessonMark[][]
+  games: FeedbackMark[][]
 }
 
 /** Finished once every guide is confirmed and every game has its feedback. */
 export const isFinishedPlan = (p: PlanProgressRecord): boolean => p.guidesFinished >= LESSONS && p.scores.every((s) => s !== '')
 
+/** The demo family's father and mother, who did the demo plans' lessons. */
+const DEMO_PARENTS: Readonly<Record<string, Omit<LessonMark, 'day'>>> = { 爸爸: { memberId: '10001', role: '1' }, 妈妈: { memberId: '10002', role: '2' } }
+
+/** The parents a lesson is meant for, as the demo seeds and the test doors have them do it. */
+const meantFor = (k: number): string[] => (gameOfLesson(k)?.familyrole ?? '').split('+')
+
+interface PlansState {
+  joins: JoinedPlan[]
+  next: number
+}
+
 /**
- * The demo child joined two plans from its run: 522 (坚持度 low) in progress, 541 (适应度 high)
- * finished.
+ * The demo child joined two plans from its run a month ago, 522 (坚持度 low) and 541 (适应度
+ * high). 541 ran one game a day and is finished: each lesson done by the parents it is meant
+ * for. 522 began five days ago: its first game done by both parents on the first day, the
+ * father's second guide on the next day and its feedback a day late; the mother's third game
+ * has waited since.
  */
-function seedJoined(now: number): Map<string, JoinedPlan[]> {
+function seedPlans(now: number, today: string): PlansState {
   const day = 86_400_000
-  return new Map([
-    [
-      DEMO_CHILD_ID,
-      [
-        { courseId: '522', resultId: DEMO_RUN_ID, resultTypeId: DEMO_RESULT_IDS['坚持度'], joinedAt: now - 29 * day, guidesFinished: 2, scores: ['1', '0.5', '1', '', '', '', '', ''] },
-        { courseId: '541', resultId: DEMO_RUN_ID, resultTypeId: DEMO_RESULT_IDS['适应度'], joinedAt: now - 28 * day, guidesFinished: LESSONS, scores: ['1', '1', '0.5', '1', '0.5', '1', '1', '0.5'] },
-      ],
-    ],
-  ])
+  const scores541 = ['1', '1', '0.5', '1', '0.5', '1', '1', '0.5']
+  const marks = (k: number, on: string): LessonMark[] => meantFor(k).flatMap((word) => {
+    const who = DEMO_PARENTS[word]
+    return who ? [{ ...who, day: on }] : []
+  })
+  const feedback = (k: number, on: string, score: string): FeedbackMark[] => marks(k, on).map((m) => ({ ...m, score }))
+  const empty = (): [] => []
+  const plan522: JoinedPlan = {
+    serial: 1,
+    childId: DEMO_CHILD_ID,
+    courseId: '522',
+    resultId: DEMO_RUN_ID,
+    resultTypeId: DEMO_RESULT_IDS['坚持度'],
+    joinedAt: now - 29 * day,
+    joinDay: addDays(today, -5),
+    guides: [marks(0, addDays(today, -5)), marks(1, addDays(today, -4)), ...Array.from({ length: LESSONS - 2 }, empty)],
+    games: [feedback(0, addDays(today, -5), '1'), feedback(1, addDays(today, -3), '0.5'), ...Array.from({ length: LESSONS - 2 }, empty)],
+  }
+  const plan541: JoinedPlan = {
+    serial: 2,
+    childId: DEMO_CHILD_ID,
+    courseId: '541',
+    resultId: DEMO_RUN_ID,
+    resultTypeId: DEMO_RESULT_IDS['适应度'],
+    joinedAt: now - 28 * day,
+    joinDay: addDays(today, -28),
+    guides: Array.from({ length: LESSONS }, (_, k) => marks(k, addDays(today, -28 + k))),
+    games: scores541.map((score, k) => feedback(k, addDays(today, -28 + k), score)),
+  }
+  return { joins: [plan522, plan541], next: 3 }
 }
 
-function joinsByChild(state: StandinState): Map<string, JoinedPlan[]> {
-  return state.slice<Map<string, JoinedPlan[]>>('planJoins', () => seedJoined(Date.now()))
+function plansState(state: StandinState): PlansState {
+  return state.slice<PlansState>('planJoins', () => seedPlans(state.now(), today(state)))
 }
 
-const asRecord = (j: JoinedPlan): JoinedPlanRecord => ({ ...j, status: isFinishedPlan(j) ? '2' : '1' })
+const scoreOf = (feedback: readonly FeedbackMark[]): string => feedback.at(-1)?.score ?? ''
+
+function asRecord(j: JoinedPlan): JoinedPlanRecord {
+  const first = j.guides.findIndex((marks) => marks.length === 0)
+  const progress = { guidesFinished: first < 0 ? LESSONS : first, scores: j.games.map(scoreOf) }
+  return { ...j, ...progress, status: isFinishedPlan({ ...j, ...progress }) ? '2' : '1' }
+}
+
+const joinOf = (state: StandinState, childId: string, courseId: string): JoinedPlan | undefined => plansState(state).joins.find((j) => j.childId === childId && j.courseId === courseId)
 
 /** The child's joined plan of a course, or undefined when the child has not joined it. */
 export function joinedPlan(state: StandinState, childId: string, courseId: string): JoinedPlanRecord | undefined {
-  const j = joinsByChild(state).get(childId)?.find((p) => p.courseId === courseId)
+  const j = joinOf(state, childId, courseId)
   return j && asRecord(j)
 }
 
-/** The child's joined plans, in the order they were joined. */
+/** The child's joined plans (the demo child's plan in progress first, then in the order they were joined). */
 export function joinedPlans(state: StandinState, childId: string): readonly JoinedPlanRecord[] {
-  return (joinsByChild(state).get(childId) ?? []).map(asRecord)
+  return plansState(state).joins.filter((j) => j.childId === childId).map(asRecord)
 }
 
 /** Whether the child owns (has joined) the plan of a course. */
@@ -159,12 +226,11 @@ export function joinPlan(state: StandinState, childId: string, resultTypeId: str
   const row = latestRun(state, childId)?.find((r) => r.quota_question_type_result_id === resultTypeId)
   const plan = row && planOfRow(row)
   if (!row || !plan) return undefined
-  const all = joinsByChild(state)
-  const mine = all.get(childId) ?? []
-  if (!mine.some((j) => j.courseId === plan.courseId)) {
-    mine.push({ courseId: plan.courseId, resultId: row.quota_result_id, resultTypeId, joinedAt: Date.now(), guidesFinished: 0, scores: new Array<string>(LESSONS).fill('') })
+  const s = plansState(state)
+  if (!joinOf(state, childId, plan.courseId)) {
+    const lessons = (): LessonMark[][] => Array.from({ length: LESSONS }, () => [])
+    s.joins.push({ serial: s.next++, childId, courseId: plan.courseId, resultId: row.quota_result_id, resultTypeId, joinedAt: state.now(), joinDay: today(state), guides: lessons(), games: lessons() as FeedbackMark[][] })
   }
-  all.set(childId, mine)
   return plan.courseId
 }
 
@@ -175,33 +241,69 @@ export function joinBoughtPlan(state: StandinState, childId: string, courseId: s
   return row !== undefined && joinPlan(state, childId, row.quota_question_type_result_id) === courseId
 }
 
-/** Finishes every lesson of a joined plan (for tests that need a finished plan). */
+/** Who does a lesson: a member and their role code toward the child. */
+export type LessonMaker = Omit<LessonMark, 'day'>
+
+/** The makers of a lesson: `by` when given, else the parents the lesson is meant for (the test doors' way). */
+const makersOf = (state: StandinState, childId: string, k: number, by: LessonMaker | undefined): LessonMaker[] => {
+  if (by) return [by]
+  return meantFor(k).flatMap((word) => {
+    const role = PARENT_ROLE_WORDS.find(([, w]) => w === word)?.[0]
+    const link = state.linksOfChild(childId).find((l) => l.confirm_status === '1' && String(l.parent_child_relation) === role)
+    const member = link && state.memberByPhone(link.member_phone)
+    // A parent the family has no member for yet did it all the same, as far as the record knows.
+    return role ? [{ memberId: member?.id ?? '', role }] : []
+  })
+}
+
+/** Finishes every lesson of a joined plan today (for tests that need a finished plan). */
 export function finishPlan(state: StandinState, childId: string, courseId: string): boolean {
-  const j = joinsByChild(state).get(childId)?.find((p) => p.courseId === courseId)
+  const j = joinOf(state, childId, courseId)
   if (!j) return false
-  j.guidesFinished = LESSONS
-  j.scores = j.scores.map((s) => (s === '' ? '1' : s))
+  for (let k = 0; k < LESSONS; k++) {
+    confirmGuide(state, childId, courseId, k)
+    if (j.games[k]?.length === 0) recordGameScore(state, childId, courseId, k, '1')
+  }
   return true
 }
 
 /**
- * Counts guide lesson `k` (from 0) of the child's plan as done. Guides are done in lesson order:
- * the next guide needs the game lesson before it to have its feedback; a guide done already may
- * be confirmed again. Answers whether the guide is (now) done.
+ * Counts guide lesson `k` (from 0) of the child's plan as confirmed today by `by` (by the parents
+ * it is meant for without one). Guides are done in lesson order: the next guide needs the game
+ * lesson before it to have its feedback; a guide done already may be confirmed again, which
+ * records a member who had not confirmed it yet. Answers whether the guide is (now) done.
  */
-export function confirmGuide(state: StandinState, childId: string, courseId: string, k: number): boolean {
-  const plan = joinsByChild(state).get(childId)?.find((j) => j.courseId === courseId)
-  if (!plan || k < 0 || k >= LESSONS) return false
-  if (k < plan.guidesFinished) return true
-  if (k > plan.guidesFinished || (k > 0 && plan.scores[k - 1] === '')) return false
-  plan.guidesFinished = k + 1
-  return true
+export function confirmGuide(state: StandinState, childId: string, courseId: string, k: number, by?: LessonMaker): boolean {
+  const j = joinOf(state, childId, courseId)
+  const plan = j && asRecord(j)
+  if (!j || !plan || k < 0 || k >= LESSONS) return false
+  if (k > plan.guidesFinished || (k > 0 && k === plan.guidesFinished && plan.scores[k - 1] === '')) return false
+  const marks = j.guides[k] ?? []
+  for (const maker of makersOf(state, childId, k, by)) if (!marks.some((m) => m.memberId === maker.memberId)) marks.push({ ...maker, day: today(state) })
+  j.guides[k] = marks
+  return marks.length > 0
 }
 
-/** Records the score of game lesson `k` (from 0) of the child's plan; a later feedback replaces it. */
-export function recordGameScore(state: StandinState, childId: string, courseId: string, k: number, score: string): void {
-  const plan = joinsByChild(state).get(childId)?.find((j) => j.courseId === courseId)
-  if (plan && k >= 0 && k < LESSONS) plan.scores[k] = score
+/** Records the feedback of game lesson `k` (from 0) of the child's plan, sent today by `by` (by
+ * the parents it is meant for without one); a later feedback's score replaces the earlier. */
+export function recordGameScore(state: StandinState, childId: string, courseId: string, k: number, score: string, by?: LessonMaker): void {
+  const j = joinOf(state, childId, courseId)
+  if (!j || k < 0 || k >= LESSONS) return
+  const list = j.games[k] ?? []
+  for (const maker of makersOf(state, childId, k, by)) list.push({ ...maker, score, day: today(state) })
+  j.games[k] = list
+}
+
+/** The child and plan lesson a schedule record names: "gp" (guide) or "ga" (game), the join's
+ * number, "-" and the lesson's content id. */
+export function scheduleOf(state: StandinState, csid: string): { kind: 'guide' | 'game'; childId: string; courseId: string; k: number } | undefined {
+  const m = /^(gp|ga)(\d{1,9})-(\d{3})(\d{2})$/.exec(csid)
+  if (!m?.[1] || !m[2] || !m[3] || !m[4]) return undefined
+  const serial = Number(m[2])
+  const j = plansState(state).joins.find((p) => p.serial === serial)
+  const k = Number(m[4]) - 1
+  if (!j || j.courseId !== m[3] || k < 0 || k >= LESSONS) return undefined
+  return { kind: m[1] === 'gp' ? 'guide' : 'game', childId: j.childId, courseId: j.courseId, k }
 }
 
 /**
@@ -218,8 +320,8 @@ export function mayRetest(state: StandinState, childId: string): boolean {
   return offered.size === 0 || joined.some((j) => j.status === '2' && offered.has(j.courseId))
 }
 
-/** The parent-child games of the home tab's first hot list, by their `link_content_id`. */
-interface GameSeed {
+/** One parent-child game: who plays it with the child, the props, how many prop pictures, what it trains, how it goes. */
+export interface GameSeed {
   name: string
   familyrole: string
   items: string
@@ -228,75 +330,84 @@ interface GameSeed {
   desc: string
 }
 
-const GAME_SEEDS: Record<string, GameSeed> = {
-  '101': {
-    name: '躲猫猫找玩具',
-    familyrole: '爸爸+妈妈',
-    items: '孩子喜欢的小玩具3个，一块大毛巾',
-    pictures: 3,
-    value: '坚持度、注意力分散度',
-    desc: '1. 妈妈陪孩子闭上眼睛数到10，爸爸把玩具藏在房间里。\n2. 孩子睁开眼睛去找，找不到时爸爸妈妈用“冷了、热了”提示方向。\n3. 找到全部玩具后，和孩子交换角色再玩一次。',
-  },
-  '102': {
-    name: '小小搬运工',
-    familyrole: '爸爸+妈妈+孩子',
-    items: '小篮子一个，积木10块',
-    pictures: 2,
-    value: '坚持度、活动量',
-    desc: '1. 在房间两头各放一个篮子。\n2. 孩子每次搬一块积木到对面的篮子里，搬完为止。\n3. 家长在旁边鼓励，中途不替孩子搬。',
-  },
-  '103': {
-    name: '我是小厨师',
-    familyrole: '妈妈',
-    items: '',
-    pictures: 0,
-    value: '适应度、趋避度',
-    desc: '和孩子一起洗水果、摆盘，让孩子给家人端上自己的“作品”。',
-  },
-}
+/**
+ * The games of every plan, in lesson order; each game is meant for the parents its lesson is
+ * (the roles take turns: both, the father, the mother). The plan lessons, their content and
+ * the home tab's hot list all read a game here, so it has one set of props and roles.
+ */
+export const GAME_BOOK: readonly GameSeed[] = [
+  { name: '气球火箭', familyrole: '爸爸+妈妈', items: '气球3个，彩色胶带一卷', pictures: 3, value: '坚持度、活动量', desc: '1. 把气球吹大，用胶带贴上“火箭”的翅膀。\n2. 家长数“3、2、1”，孩子松手让气球飞出去。\n3. 比一比谁的火箭飞得远，飞得近也要鼓励孩子再试一次。' },
+  { name: '小小搬运工', familyrole: '爸爸', items: '小篮子一个，积木10块', pictures: 2, value: '坚持度、活动量', desc: '1. 在房间两头各放一个篮子。\n2. 孩子每次搬一块积木到对面的篮子里，搬完为止。\n3. 爸爸在旁边鼓励，中途不替孩子搬。' },
+  { name: '躲猫猫找玩具', familyrole: '妈妈', items: '孩子喜欢的小玩具3个，一块大毛巾', pictures: 3, value: '坚持度、注意力分散度', desc: '1. 孩子闭上眼睛数到10，妈妈把玩具藏在房间里。\n2. 孩子睁开眼睛去找，找不到时妈妈用“冷了、热了”提示方向。\n3. 找到全部玩具后，和孩子交换角色再玩一次。' },
+  { name: '我是小厨师', familyrole: '爸爸+妈妈', items: '洗好的水果一盘，儿童餐具一套', pictures: 2, value: '适应度、趋避度', desc: '1. 爸爸妈妈和孩子一起洗水果、摆盘。\n2. 让孩子给家人端上自己的“作品”，说说做了什么。' },
+  { name: '木头人', familyrole: '爸爸', items: '计时器一个', pictures: 1, value: '活动量、注意力分散度', desc: '1. 爸爸喊“一二三，木头人”，孩子马上停住不动。\n2. 坚持的时间一次比一次长，动了就重新开始。' },
+  { name: '传话筒', familyrole: '妈妈', items: '纸杯两个，棉线一根', pictures: 2, value: '注意力分散度、适应度', desc: '1. 用棉线连起两个纸杯做成传话筒。\n2. 妈妈轻声说一句话，孩子听清后大声复述出来。' },
+  { name: '搭高楼', familyrole: '爸爸+妈妈', items: '积木20块', pictures: 1, value: '坚持度、趋避度', desc: '1. 爸爸妈妈和孩子轮流往上放积木。\n2. 楼倒了不着急，一起数一数这次搭了几层，再搭一次。' },
+  { name: '彩虹跳格子', familyrole: '爸爸', items: '彩色胶带一卷，沙包一个', pictures: 2, value: '活动量、坚持度', desc: '1. 爸爸用胶带在地上贴出彩色格子。\n2. 孩子扔沙包，按颜色单脚跳过去捡回来。' },
+]
+
+export const GAME_NAMES = GAME_BOOK.map((g) => g.name)
+
+/** The game of lesson `k` (from 0) of a plan. */
+export const gameOfLesson = (k: number): GameSeed | undefined => GAME_BOOK[k]
+
+/** The parent-child games of the home tab's first hot list, by their `link_content_id`: games of the plans. */
+const LISTED_GAMES: Record<string, number> = { '101': 2, '102': 1, '103': 3 }
 
 /** Looked up by the id the app sends, so only these ids name a game. */
-export const GAMES: ReadonlyMap<string, GameSeed> = new Map(Object.entries(GAME_SEEDS))
+export const GAMES: ReadonlyMap<string, GameSeed> = new Map(Object.entries(LISTED_GAMES).flatMap(([id, k]) => (GAME_BOOK[k] ? [[id, GAME_BOOK[k]] as const] : [])))
 
 // ---------------------------------------------------------------------------------------
 // Lesson rows. A lesson's content id is the plan's course id followed by the game's two-digit
 // number; the game's id is the same text, since every game of a plan is its own.
 
 const pad = (n: number): string => String(n).padStart(2, '0')
-export const ROLES = ['爸爸+妈妈', '爸爸', '妈妈'] as const
-/** Who has finished a lesson meant for a role: the role's own words, the pair joined by ",". */
-const FINISHED_BY: Record<(typeof ROLES)[number], string> = { '爸爸+妈妈': '爸爸,妈妈', 爸爸: '爸爸', 妈妈: '妈妈' }
 const LEARNERS: readonly (string | number)[] = [523, '', 1200, '15800', 999, 2046, '', 1000]
 
+const PARENT_ROLE_WORDS = [
+  ['1', '爸爸'],
+  ['2', '妈妈'],
+] as const
+
+/** Who has finished a lesson, from its marks: the parents' words, both joined by ","; an elder's mark names no parent. */
+export function finishedBy(marks: readonly LessonMark[]): string {
+  return PARENT_ROLE_WORDS.filter(([role]) => marks.some((m) => m.role === role))
+    .map(([, word]) => word)
+    .join(',')
+}
+
+/** The schedule record of lesson `k` (from 0) of a join: its kind, the join's number and the content id. */
+export const scheduleId = (kind: 'gp' | 'ga', p: Pick<PlanProgressRecord, 'serial'>, courseId: string, k: number): string => `${kind}${p.serial}-${courseId}${pad(k + 1)}`
+
 /** The lessons of a joined plan in lesson order: per game its guide lesson, then its game lesson;
- * each states the length of the chapter clip its lesson page plays. */
+ * each states the length of the chapter clip its lesson page plays, and who finished it. */
 export function planLessons(courseId: string, p: PlanProgressRecord): PlanLesson[] {
   return Array.from({ length: LESSONS }, (_, k): PlanLesson[] => {
     const id = `${courseId}${pad(k + 1)}`
-    const name = GAME_NAMES[k] ?? `亲子游戏${k + 1}`
-    const role = ROLES[k % ROLES.length] ?? '爸爸+妈妈'
+    const name = gameOfLesson(k)?.name ?? ''
+    const role = gameOfLesson(k)?.familyrole ?? ''
     const guideDone = k < p.guidesFinished
     const score = p.scores[k] ?? ''
     const common = { course_detail_id: id, game_sn: pad(k + 1), game_id: id, familyrole: role, finished_cnt: LEARNERS[k % LEARNERS.length] ?? '' }
     return [
       {
         ...common,
-        child_course_schedule_id: `gp${id}`,
+        child_course_schedule_id: scheduleId('gp', p, courseId, k),
         game_type: '1',
         answer_status: guideDone ? '1' : '0',
         game_name: `${name}游戏训练预习专家指导`,
         game_duration: CLIP_SECONDS.chapter,
-        finished_by_role: guideDone ? FINISHED_BY[role] : '',
+        finished_by_role: finishedBy(p.guides[k] ?? []),
         course_game_answer_score: '',
       },
       {
         ...common,
-        child_course_schedule_id: `ga${id}`,
+        child_course_schedule_id: scheduleId('ga', p, courseId, k),
         game_type: 2,
         answer_status: score === '' ? '0' : '1',
         game_name: name,
         game_duration: String(CLIP_SECONDS.chapter),
-        finished_by_role: score === '' ? '' : FINISHED_BY[role],
+        finished_by_role: finishedBy(p.games[k] ?? []),
         course_game_answer_score: score,
       },
     ]

@@ -1,7 +1,7 @@
 import type { AssessmentResult } from '../../contract/assessment'
 import { DEMO_CHILD_ID } from '../fixtures'
 import type { StandinState } from '../state'
-import { timeOf } from './day'
+import { nowDate, timeOf } from './day'
 
 // Assessment runs: every run a child has taken, each with its dimension results. The results
 // pages, the plans and the retest rule all read the child's runs here.
@@ -93,7 +93,7 @@ function demoRun(now: Date): Run {
 
 /** Child id → its runs, oldest first. */
 function runsByChild(state: StandinState): Map<string, Run[]> {
-  return state.slice<Map<string, Run[]>>('runs', () => new Map([[DEMO_CHILD_ID, [demoRun(new Date())]]]))
+  return state.slice<Map<string, Run[]>>('runs', () => new Map([[DEMO_CHILD_ID, [demoRun(nowDate(state))]]]))
 }
 
 /** The child's runs, oldest first. */

@@ -69,7 +69,7 @@ function demoWishes(now: Date): StoredWish[] {
 
 export function wishStarState(state: StandinState): WishStarState {
   return state.slice<WishStarState>('wishstar', () => {
-    const wishes = new Map(demoWishes(new Date()).map((w) => [w.id, w]))
+    const wishes = new Map(demoWishes(new Date(state.now())).map((w) => [w.id, w]))
     return { wallets: new Map([[DEMO_CHILD_ID, demoWallet()]]), wishes, nextWishId: 7100, videos: new Map<string, string>(), joins: new Map() }
   })
 }

@@ -1,5 +1,5 @@
 import type { StandinState } from '../state'
-import { COURSES, courseProgress, expertCourseById, ownedCourseRecord } from './courses'
+import { chapterFinishedOn, COURSES, courseById, courseProgress, expertCourseById, ownedCourseRecord, validDaysLeft } from './courses'
 import { childHabitById, inProgressOf } from './habits'
 import { joinedPlan, joinedPlans, planLessons, type PlanProgressRecord } from './plans'
 import { answerPoints, familyAnswers } from './quiz'
@@ -9,8 +9,11 @@ import { today } from './day'
 // at the family's first look at the day: per plan in progress its next lesson pair, per
 // course the family owns each parent's course, per habit in progress its check-in, and with a
 // scholarship course each grandparent slot's quiz. A plan, course or habit joined later in
-// the day adds its tasks at once; nothing leaves the list before the day ends. A task once
-// finished stays finished for the day, so the counts and the score only rise.
+// the day adds its tasks at once; nothing leaves the list before the day ends. A task is done
+// only by what was recorded on the day itself (a lesson by the parent it is meant for, a
+// course's last chapter, a check-in, a quiz answer), and a course the parent finished on an
+// earlier day is no task. A task once done stays done for the day, so the counts and the score
+// only rise.
 
 export type Slot = 'father' | 'mother' | 'old1' | 'old2'
 export type SlotCounts = Record<Slot, { finished: number; tasks: number }>
@@ -32,8 +35,8 @@ export const LESSON_POINTS = 6
 export const CHECK_IN_POINTS = 4
 
 const PARENT_WORDS = [
-  ['爸爸', 'father'],
-  ['妈妈', 'mother'],
+  ['爸爸', 'father', '1'],
+  ['妈妈', 'mother', '2'],
 ] as const
 
 type TaskRef =
@@ -78,18 +81,26 @@ function isDone(state: StandinState, childId: string, day: string, task: DayTask
   switch (ref.kind) {
     case 'lesson': {
       const plan = joinedPlan(state, childId, ref.courseId)
-      const lesson = plan && planLessons(ref.courseId, plan)[ref.index]
-      return lesson !== undefined && lesson.finished_by_role.includes(ref.word)
+      const k = Math.floor(ref.index / 2)
+      const marks = plan && (ref.index % 2 === 0 ? plan.guides[k] : plan.games[k])
+      const role = PARENT_WORDS.find(([word]) => word === ref.word)?.[2]
+      return marks?.some((m) => m.role === role && m.day === day) === true
     }
-    case 'course': {
-      const p = courseProgress(state, childId, ref.courseId, ref.role)
-      return p !== undefined && p.finished >= p.chapters
-    }
+    case 'course':
+      return courseDoneOn(state, childId, ref.courseId, ref.role) === day
     case 'habit':
       return childHabitById(state, ref.childHabitId)?.checks.has(day) === true
     case 'quiz':
       return familyAnswers(state, childId, day).some((a) => slotOfRole(a.role) === task.slot)
   }
+}
+
+/** The day the role finished the last chapter of the course for the child; undefined while a chapter is left. */
+function courseDoneOn(state: StandinState, childId: string, courseId: string, role: string): string | undefined {
+  const course = courseById.get(courseId)
+  const days = course?.chapters.map((ch) => chapterFinishedOn(state, childId, ch.id, role)) ?? []
+  if (!course || days.length === 0 || days.some((d) => d === undefined)) return undefined
+  return days.reduce<string>((last, d) => (d !== undefined && d > last ? d : last), '')
 }
 
 /** Adds the tasks of whatever the family has joined that the day's list does not hold yet. */
@@ -102,7 +113,10 @@ function addJoined(state: StandinState, childId: string, rec: DayRecord): void {
     if (k < 0 || pair.some((i) => lessons[i] === undefined)) continue
     rec.plans.push({ courseId: plan.courseId, k })
     for (const index of pair) {
-      for (const [word, slot] of PARENT_WORDS) {
+      const marks = (index % 2 === 0 ? plan.guides : plan.games)[k] ?? []
+      for (const [word, slot, role] of PARENT_WORDS) {
+        // A lesson the parent did on an earlier day leaves nothing to do today.
+        if (marks.some((m) => m.role === role && m.day < rec.day)) continue
         if (lessons[index]?.familyrole.includes(word)) rec.tasks.push({ slot, ref: { kind: 'lesson', courseId: plan.courseId, index, word }, points: LESSON_POINTS, done: false })
       }
     }
@@ -113,7 +127,9 @@ function addJoined(state: StandinState, childId: string, rec: DayRecord): void {
     if (rec.courses.has(courseId)) continue
     rec.courses.add(courseId)
     for (const [role, slot] of [['1', 'father'], ['2', 'mother']] as const) {
-      if (courseProgress(state, childId, courseId, role)) rec.tasks.push({ slot, ref: { kind: 'course', courseId, role }, points: 0, done: false })
+      // A course the parent finished on an earlier day leaves nothing to do today.
+      const done = courseDoneOn(state, childId, courseId, role)
+      if (courseProgress(state, childId, courseId, role) && (done === undefined || done >= rec.day)) rec.tasks.push({ slot, ref: { kind: 'course', courseId, role }, points: 0, done: false })
     }
   }
   for (const h of inProgressOf(state, childId, rec.day)) {
@@ -122,8 +138,8 @@ function addJoined(state: StandinState, childId: string, rec: DayRecord): void {
     rec.habits.add(h.childHabitId)
     rec.tasks.push({ slot, ref: { kind: 'habit', childHabitId: h.childHabitId }, points: CHECK_IN_POINTS, done: false })
   }
-  // With a scholarship course each grandparent slot has its quiz of the day.
-  if (!rec.quiz && owned.some((course) => course.scholarship)) {
+  // With a scholarship course still within its validity each grandparent slot has its quiz of the day.
+  if (!rec.quiz && owned.some((course) => course.scholarship && validDaysLeft(state, childId, course, rec.day) > 0)) {
     rec.quiz = true
     for (const slot of ['old1', 'old2'] as const) rec.tasks.push({ slot, ref: { kind: 'quiz' }, points: 0, done: false })
   }
@@ -132,7 +148,7 @@ function addJoined(state: StandinState, childId: string, rec: DayRecord): void {
 /** The family's record of today, begun at this call when the day has none yet, brought up to date. */
 function dayRecord(state: StandinState, childId: string): DayRecord {
   const all = dayState(state)
-  const day = today()
+  const day = today(state)
   let rec = all.get(childId)
   if (!rec || rec.day !== day) {
     rec = { day, plans: [], courses: new Set(), habits: new Set(), quiz: false, tasks: [] }
@@ -141,6 +157,11 @@ function dayRecord(state: StandinState, childId: string): DayRecord {
   addJoined(state, childId, rec)
   for (const task of rec.tasks) if (!task.done) task.done = isDone(state, childId, day, task)
   return rec
+}
+
+/** The courses on the day's list of the parent of role `role` ("1" or "2"), in catalogue order. */
+export function dayCourseIds(state: StandinState, childId: string, role: string): string[] {
+  return dayRecord(state, childId).tasks.flatMap((t) => (t.ref.kind === 'course' && t.ref.role === role ? [t.ref.courseId] : []))
 }
 
 const zeroCounts = (): SlotCounts => ({ father: { finished: 0, tasks: 0 }, mother: { finished: 0, tasks: 0 }, old1: { finished: 0, tasks: 0 }, old2: { finished: 0, tasks: 0 } })

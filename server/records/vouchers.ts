@@ -23,7 +23,7 @@ export function memberVouchers(state: StandinState, memberId: string): Voucher[]
   const all = vouchersByMember(state)
   let list = all.get(memberId)
   if (!list) {
-    const now = Date.now()
+    const now = state.now()
     list = [
       { id: `${memberId}-v1`, cents: 2000, endsAt: now + 30 * DAY_MS, used: false },
       { id: `${memberId}-v2`, cents: 1550, endsAt: now + 10 * DAY_MS, used: false },
@@ -44,6 +44,6 @@ export const usable = (v: Voucher, now: number): boolean => !v.used && v.endsAt 
 /** Gives the member a new voucher of `amountCents`, valid for `days` days from now. */
 export function grantVoucher(state: StandinState, memberId: string, amountCents: number, days: number): void {
   const list = memberVouchers(state, memberId)
-  const at = Date.now()
+  const at = state.now()
   list.push({ id: `${memberId}-q${at}-${list.length}`, cents: amountCents, endsAt: at + days * DAY_MS, used: false })
 }

@@ -119,8 +119,11 @@ export function uploadAnswer(reply: HttpReply | { ok: false }): string {
 
 // Writes whose server names no success value of their own.
 
-/** What a write's request brought back: no answer, or the body as received. */
-export type WriteReply = { ok: false; errMsg?: string } | { ok: true; data: unknown }
+/**
+ * What a write's request brought back: no answer, or the body as received with its status and
+ * whether it is in the endpoint's form (every `Reply` of `call` is one).
+ */
+export type WriteReply = { ok: false; errMsg?: string } | { ok: true; status: number; data: unknown; inForm: boolean }
 
 const NEGATIVE = /^-\d+(\.\d+)?$/
 
@@ -138,12 +141,20 @@ function refusingRecord(r: Record<string, unknown>): boolean {
 }
 
 /**
- * Whether a write went through: a failed request, an empty reply, "error" or a negative code is
- * a failure; any other reply is success. Where a server does name its success value, the
- * caller tests that value instead.
+ * Whether a reply is the endpoint's answer at all: it came, with a 2xx status, in the
+ * endpoint's form. An error page, a proxy's "Bad Gateway" (a plain text, yet with an error
+ * status), or the second server's refusal object where a bare value or rows are due is no
+ * answer, whatever it says. Loads and writes alike read a reply through this.
+ */
+export const answered = <R extends WriteReply>(reply: R): reply is Extract<R, { ok: true }> => reply.ok && reply.inForm && reply.status >= 200 && reply.status <= 299
+
+/**
+ * Whether a write went through: only an answer (above) that is neither empty nor a refusal
+ * ("error", a negative number, a record or first row that refuses). A plain text in form is
+ * success. Where a server does name its success value, the caller tests that value instead.
  */
 export function writeSucceeded(reply: WriteReply): boolean {
-  if (!reply.ok) return false
+  if (!answered(reply)) return false
   const data = reply.data
   if (data === null || data === undefined) return false
   if (typeof data === 'string') return data.trim() !== '' && !refusal(data)
@@ -202,7 +213,8 @@ function readValue(e: Endpoint, data: unknown): unknown {
 
 /**
  * Whether a body is in the endpoint's form. The empty body is every form's empty reply (no
- * rows, no record, a failed write); a bare value is plain text, so markup is not one.
+ * rows, no record, a failed write); a bare value is plain text, so neither markup nor a JSON
+ * body that could not be parsed is one.
  */
 function inForm(e: Endpoint, data: unknown): boolean {
   if (emptyBody(data)) return true
@@ -212,7 +224,7 @@ function inForm(e: Endpoint, data: unknown): boolean {
     case 'tables':
       return isRecord(data) && Array.from({ length: e.count }, (_, n) => data[`dt${n}`]).some(Array.isArray)
     case 'bare':
-      return typeof data === 'number' || typeof data === 'boolean' || (typeof data === 'string' && !data.trimStart().startsWith('<'))
+      return typeof data === 'number' || typeof data === 'boolean' || (typeof data === 'string' && !/^[<{[]/.test(data.trimStart()))
     case 'record':
     case 'status':
       return isRecord(data)

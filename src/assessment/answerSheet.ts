@@ -15,9 +15,9 @@
 import { computed, reactive } from 'vue'
 import type { Question, QuestionOption } from '@/api/assessment'
 import { submitQuotaResult } from '@/api/assessment'
-import { hideLoading, navigateTo, onUnload, showLoading, showToast, store, underMask, usePageTimers } from '@/kit'
+import { hideLoading, navigateTo, showLoading, showToast, store, underMask, usePageTimers, usePageFreshness } from '@/kit'
 import { num, same, text } from '@/utils/loose'
-import { writeSucceeded } from '@/utils/writeOutcome'
+import { writeSucceeded } from '@/api/client'
 import { routes } from '@/config/routes'
 import { currentChildId, currentChildName } from '@/session/current'
 
@@ -225,10 +225,7 @@ export function useSheetSubmission(sheet: AnswerSheet) {
   // so the results never open over wherever the parent went instead.
   const timers = usePageTimers()
   // Leaving the page also ends its mask (the kit ends a mask with the page that showed it).
-  let alive = true
-  onUnload(() => {
-    alive = false
-  })
+  const page = usePageFreshness()
 
   async function submit(): Promise<void> {
     if (!sheet.canSubmit.value) return
@@ -249,7 +246,7 @@ export function useSheetSubmission(sheet: AnswerSheet) {
     const taken = writeSucceeded(reply)
     // The child is assessed once the server has the sheet, wherever the parent is by now.
     if (taken) store.set('isCP', '1')
-    if (!alive) return
+    if (!page.alive) return
     if (!taken) {
       showToast({ title: SUBMIT_FAILED, icon: 'none', duration: 2000 })
       sheet.state.submitted = 0

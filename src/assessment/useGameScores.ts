@@ -2,8 +2,8 @@
 import { computed, ref } from 'vue'
 import { getDFQK, type GameScore } from '@/api/plans'
 import { num, text } from '@/utils/loose'
-import { NO_SERVER_REPLY } from '@/utils/messages'
-import { onLoad, param, showToast } from '@/kit'
+import { onLoad, param } from '@/kit'
+import { keptLoads } from '@/ui/keptLoads'
 import { currentChildId } from '@/session/current'
 
 /** One line of the scores table (ScoresTable.vue), as shown. */
@@ -24,13 +24,11 @@ export function useGameScores() {
   const rows = ref<GameScore[]>([])
 
   onLoad((q) => {
-    void getDFQK(currentChildId(), param(q, 'courseid')).then((reply) => {
-      if (!reply.ok) {
-        showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
-        return
-      }
-      const list = reply.value
-      if (list.length) rows.value = list
+    // An error page in place of the scores is a failure too, not a list without scores.
+    const loads = keptLoads({ duration: 2000 })
+    loads.begin(currentChildId())
+    void loads.take(getDFQK(currentChildId(), param(q, 'courseid')), (list) => {
+      if (list.length) rows.value = [...list]
     })
   })
 

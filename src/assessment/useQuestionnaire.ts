@@ -6,7 +6,7 @@ import { getTestPaper, type Question, type QuestionPaper } from '@/api/assessmen
 import { getDistanceMonth } from '@/utils/age'
 import { questionTypeWord, type SheetMove } from './answerSheet'
 import { routes } from '@/config/routes'
-import { onBackPress, onLoad, onUnload, setTitle, showModal, showToast, switchTab, underMask, usePageTimers } from '@/kit'
+import { onBackPress, onLoad, setTitle, showModal, showToast, switchTab, underMask, usePageTimers, usePageFreshness } from '@/kit'
 import { currentChildBirthday, currentChildId } from '@/session/current'
 
 /** The ages, in whole months, the assessment exists for. */
@@ -44,7 +44,9 @@ export function useQuestionnaire() {
   const childAdmitted = ref(false)
   const questionList = ref<Question[]>([])
   const viewTitle = ref(INITIAL_TITLE)
-  let alive = true
+  // A paper that arrives after the parent left is no longer this page's to show (the kit takes
+  // the mask down with the page).
+  const page = usePageFreshness()
 
   onLoad(() => {
     if (!admitted(ageInMonths(currentChildBirthday()))) {
@@ -64,22 +66,16 @@ export function useQuestionnaire() {
     return true
   })
 
-  // A paper that arrives after the parent left is no longer this page's to show (the kit takes
-  // the mask down with the page).
-  onUnload(() => {
-    alive = false
-  })
-
   async function loadPaper(): Promise<void> {
     const reply = await underMask(PAPER_LOADING, getTestPaper(currentChildId()))
-    if (!alive) return
+    if (!page.alive) return
     if (!reply.ok) {
       showToast({ title: PAPER_FAILED, icon: 'none', duration: 2000 })
       return
     }
     if (!isPaper(reply.value)) {
       const answer = await showModal({ title: NO_ASSESSMENT_FOR_AGE, showCancel: false })
-      if (answer.confirm && alive) void switchTab(routes.homeTab)
+      if (answer.confirm && page.alive) void switchTab(routes.homeTab)
       return
     }
     const list = reply.value.QuestionList

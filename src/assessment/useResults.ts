@@ -12,7 +12,8 @@ import { routes } from '@/config/routes'
 import { buildUrl, isUserBack, navigateTo, onBackPress, onLoad, onShow, param, showToast, store, switchTab } from '@/kit'
 import { handsOver } from './useCharacterStart'
 import { currentChildId } from '@/session/current'
-
+import { keptLoads } from '@/ui/keptLoads'
+import type { Reply } from '@/api/client'
 
 /** The retest button shows while the latest `CAN_BE_RETEST` equals 0 loosely ("0", 0 or ""). */
 export function retestButtonShown(canBeRetested: unknown): boolean {
@@ -30,22 +31,29 @@ export function useResults() {
   const generatedAt = ref('')
   const canBeRetested = ref<string | number>('0')
 
+  // A failed load keeps what is shown and says so, once per show: an unread list is no result.
+  const loads = keptLoads()
+  /** The results, asked for once on open and taken with the first show's loads. */
+  let resultsOnTheWay: Promise<Reply<readonly AssessmentResult[]>> | null = null
+
   onLoad((query) => {
     from.value = param(query, 'from')
     showToast({ title: '数据加载中……', icon: 'none', mask: true })
-    void getResult(currentChildId()).then((reply) => {
-      if (!reply.ok) return
-      const rows = reply.value
-      if (rows.length === 0) return
-      resultList.value = rows
-      generatedAt.value = text(rows[1]?.create_time)
-    })
+    resultsOnTheWay = getResult(currentChildId())
   })
 
   onShow(() => {
-    void getCanBeCP(currentChildId()).then((reply) => {
-      if (!reply.ok) return
-      const row = reply.value[0]
+    loads.begin(currentChildId())
+    if (resultsOnTheWay) {
+      void loads.take(resultsOnTheWay, (rows) => {
+        if (rows.length === 0) return
+        resultList.value = [...rows]
+        generatedAt.value = text(rows[1]?.create_time)
+      })
+      resultsOnTheWay = null
+    }
+    void loads.take(getCanBeCP(currentChildId()), (rows) => {
+      const row = rows[0]
       if (row) canBeRetested.value = row.CAN_BE_RETEST ?? ''
     })
   })

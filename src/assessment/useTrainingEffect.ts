@@ -4,13 +4,13 @@
  * `tid`, which the results pages compare a tapped dimension result with.
  */
 import { reactive } from 'vue'
-import type { Reply } from '@/api/client'
 import { getMyCourse, getMyCourse1, type PlanProgress, type UnjoinedPlan } from '@/api/plans'
 import { num, same, text } from '@/utils/loose'
-import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
+import { keptLoads } from '@/ui/keptLoads'
 import { routes } from '@/config/routes'
-import { buildUrl, onLoad, showToast, store, switchTab } from '@/kit'
+import { buildUrl, onLoad, store, switchTab } from '@/kit'
+import { logError } from '@/kit/log'
 import { currentChildId } from '@/session/current'
 
 const SCORES_ROUTE = routes.scores
@@ -95,16 +95,11 @@ export function useTrainingEffect() {
   })
   const open = openOnce('training effect', { untilShown: true })
 
-  function failed<T>(reply: Reply<T>): reply is Extract<Reply<T>, { ok: false }> {
-    if (reply.ok) return false
-    showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
-    return true
-  }
+  // A failed load keeps its groups empty and says so, for 2 s; the other group fills as usual.
+  const loads = keptLoads({ duration: 2000 })
 
-  async function loadJoined(childId: string): Promise<void> {
-    const reply = await getMyCourse(childId)
-    if (failed(reply)) return
-    for (const row of reply.value) {
+  function takeJoined(rows: readonly PlanProgress[]): void {
+    for (const row of rows) {
       if (same(row.course_status, '1')) {
         store.setQueued('rid', text(row.quota_result_id))
         store.setQueued('tid', text(row.quota_result_type_id))
@@ -115,17 +110,13 @@ export function useTrainingEffect() {
     }
   }
 
-  async function loadUnjoined(childId: string): Promise<void> {
-    const reply = await getMyCourse1(childId)
-    if (failed(reply)) return
-    data.unjoined.push(...reply.value)
-  }
-
   onLoad(() => {
     data.isCP = store.getText('isCP')
     const childId = currentChildId()
-    void loadJoined(childId)
-    void loadUnjoined(childId)
+    loads.begin(childId)
+    const fail = (what: string) => (e: unknown) => logError('trainingEffect', `${what} failed`, e)
+    void loads.take(getMyCourse(childId), takeJoined).catch(fail('joined plans'))
+    void loads.take(getMyCourse1(childId), (rows) => void data.unjoined.push(...rows)).catch(fail('unjoined plans'))
   })
 
   return {

@@ -33,13 +33,15 @@ async function paidOnServer(orderId: string): Promise<boolean> {
 }
 
 /**
- * Pays the order `orderId` with its payment order string. A payment that ended without the
- * provider's word (the cashier closed, or never came up) is what the server says of the order:
- * paid once it lists the order as paid, else the payment's own end stands.
+ * Pays the order `orderId` with its payment order string. Only the provider's success stands on
+ * its own word; every other end (a failure the cashier reported, the cashier closed or never up,
+ * the page left) is what the server says of the order: paid once it lists the order as paid,
+ * else the payment's own end stands. A cashier may lose the provider's answer after the money
+ * moved, and the member must not be told to pay twice.
  */
 export async function payOrder(orderId: string, orderInfo: string): Promise<PayResult> {
   const result = await platform().pay(orderInfo)
-  if (result.ok || !result.unreported) return result
+  if (result.ok) return result
   return (await paidOnServer(orderId)) ? { ok: true } : result
 }
 

@@ -11,8 +11,9 @@ import { useSmsCountdown } from '@/session/smsCountdown'
 import { showSmsCodeReply } from '@/session/smsCodeReply'
 import { text } from '@/utils/loose'
 import { checkModbile } from '@/session/phone'
-import { onLoad, onUnload, showToast, store, underMask, usePageTimers } from '@/kit'
+import { onLoad, showToast, store, underMask, usePageTimers, usePageFreshness } from '@/kit'
 import { checkAmt, readNumber } from './amount'
+import { keptLoads, quietLoads } from '@/ui/keptLoads'
 import { currentChildId, memberId } from '@/session/current'
 
 const LOADING = '页面加载中，请稍后...'
@@ -78,10 +79,8 @@ export function useCashOut() {
   /** A cash-out request is under way, or one was accepted: the button sends nothing more. */
   const state = reactive({ sending: false, accepted: false })
   const channel = computed(() => CHANNELS[form.channel])
-  let alive = true
-  onUnload(() => {
-    alive = false
-  })
+  const page = usePageFreshness()
+  const loads = keptLoads()
 
   const toast = (title: string, duration = TOAST_MS, mask = false): void => showToast({ title, icon: 'none', duration, mask })
 
@@ -90,10 +89,18 @@ export function useCashOut() {
     for (const field of BALANCE_FIELDS) balances[field] = text(row[field])
   }
 
+  // A failed balance request on opening keeps the amounts shown and says so: the 0 it leaves
+  // is no balance the server gave. The reload after a cash-out leaves the success toast alone.
   async function loadBalance(masked: boolean): Promise<void> {
-    const request = getJXJInfo(currentChildId())
-    const reply = masked ? await underMask(LOADING, request) : await request
-    if (alive && reply.ok) applyBalance(reply.value[0])
+    const child = currentChildId()
+    const request = getJXJInfo(child)
+    if (!masked) {
+      await quietLoads().take(request, (rows) => page.alive && applyBalance(rows[0]))
+      return
+    }
+    loads.begin(child)
+    const reply = await underMask(LOADING, request)
+    if (page.alive) await loads.take(Promise.resolve(reply), (rows) => applyBalance(rows[0]))
   }
 
   onLoad(() => {
@@ -120,7 +127,7 @@ export function useCashOut() {
 
   // The notice shows only while the page lives.
   function codeReply(reply: Awaited<ReturnType<typeof getCode>>): void {
-    if (alive) showSmsCodeReply(reply)
+    if (page.alive) showSmsCodeReply(reply)
   }
 
   /** "发送验证码": the countdown starts at once, whatever the reply says. */
@@ -169,7 +176,7 @@ export function useCashOut() {
       }),
     )
     state.sending = false
-    if (!alive) return
+    if (!page.alive) return
     if (!reply.ok) return showToast({ title: `${MESSAGES.failed}${reply.errMsg}`, icon: 'none' })
     if (reply.value.code !== '0') return showToast({ title: `${MESSAGES.failed}${reply.value.msg}`, icon: 'none' })
     // Accepted: the same request is never sent twice, and the balances show what is left.

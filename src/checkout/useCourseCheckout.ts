@@ -7,11 +7,11 @@ import { reactive } from 'vue'
 import { getExpertCourseDetail, type ExpertChapter } from '@/api/courses'
 import { same, text } from '@/utils/loose'
 import { settings } from '@/config/settings'
-import { buildUrl, onLoad, onUnload, param, reLaunch, store } from '@/kit'
+import { buildUrl, onLoad, param, reLaunch, store, usePageFreshness } from '@/kit'
 import { routes } from '@/config/routes'
 import { courseTwin, useCheckout } from './useCheckout'
 import { currentChildId, memberId, signedInToken } from '@/session/current'
-import { firstRow } from '@/api/client'
+import { keptLoads } from '@/ui/keptLoads'
 
 export const COURSE_CHECKOUT_ROUTE = routes.courseCheckout
 /** A course without the elder learning scholarship. */
@@ -31,20 +31,23 @@ export function useCourseCheckout() {
       reopenUrl: () => buildUrl(COURSE_CHECKOUT_ROUTE, { courseid: checkout.data.courseID }),
     }),
   )
-  let alive = true
-  onUnload(() => {
-    alive = false
-  })
+  const page = usePageFreshness()
+
+  // A failed course request says so: the empty header and the 0.00 it leaves are no price.
+  const loads = keptLoads()
 
   async function getCourseDetail(bid: string): Promise<void> {
-    const reply = await getExpertCourseDetail(memberId(), checkout.data.courseID, currentChildId(), bid)
-    const first = firstRow(reply)
-    if (!alive || !reply.ok || !first) return
-    data.allList = reply.value
-    data.titles = text(first.expert_course_name)
-    data.scholarshipShare = text(first.bonus_weight)
-    data.addsPlan = text(first.expert_is_add_plan)
-    checkout.setPrice(first.course_price)
+    const child = currentChildId()
+    loads.begin(child)
+    await loads.take(getExpertCourseDetail(memberId(), checkout.data.courseID, child, bid), (chapters) => {
+      const first = chapters[0]
+      if (!page.alive || !first) return
+      data.allList = [...chapters]
+      data.titles = text(first.expert_course_name)
+      data.scholarshipShare = text(first.bonus_weight)
+      data.addsPlan = text(first.expert_is_add_plan)
+      checkout.setPrice(first.course_price)
+    })
   }
 
   onLoad((q) => {

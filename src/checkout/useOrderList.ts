@@ -7,12 +7,12 @@ import { orderList, removeOrder, type Order } from '@/api/checkout'
 import { isRecord } from '@/api/client'
 import { getIsBuyJXJCourse } from '@/child/childFlags'
 import { same, text } from '@/utils/loose'
-import { NO_SERVER_REPLY } from '@/utils/messages'
+import { keptLoads } from '@/ui/keptLoads'
 import { routes } from '@/config/routes'
-import { isUserBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, showModal, showToast, switchTab, underMask, usePageTimers } from '@/kit'
+import { isUserBack, onBackPress, onHide, onLoad, onShow, reLaunch, redirectTo, showModal, showToast, switchTab, underMask, usePageTimers, usePageFreshness } from '@/kit'
 import { readNumber } from './amount'
 import { failureText, payOrder, requestOrderInfo } from './payment'
-import { UNPAID_ORDERS_ROUTE } from './useCheckout'
+import { UNPAID_ORDERS_ROUTE } from './payChain'
 import { memberId, signedInToken } from '@/session/current'
 
 export type OrderListKind = 'paid' | 'unpaid'
@@ -51,10 +51,7 @@ export function useOrderList(kind: OrderListKind) {
   const data = reactive({ orders: [] as Order[], empty: false })
   /** An order's cancel or payment is under way: one tap, one request. */
   const busy = reactive({ value: false })
-  let alive = true
-  onUnload(() => {
-    alive = false
-  })
+  const page = usePageFreshness()
   /** Whether the page is on top; a payment that ended while another page covered it says nothing. */
   let onTop = true
   onShow(() => (onTop = true))
@@ -62,18 +59,27 @@ export function useOrderList(kind: OrderListKind) {
 
   const reload = (): void => void redirectTo(UNPAID_ORDERS_ROUTE)
 
+  // An error page or an error status keeps the list as it is and says so; a failed request
+  // has its own words, with the platform's message.
+  const loads = keptLoads({ duration: TOAST_MS })
+
   async function load(): Promise<void> {
+    loads.begin(memberId())
     const reply = await underMask('加载中……', orderList(memberId(), kind === 'paid' ? '1' : '0'), undefined, false)
-    if (!alive) return
+    if (!page.alive) return
     if (!reply.ok) {
       showToast({ title: `订单加载失败：${reply.errMsg}`, icon: 'none', duration: TOAST_MS, mask: true })
       return
     }
-    const orders = reply.value.data
-    // A refusal (an expired sign-in, say) carries no list: say so rather than show nothing.
-    if (!Array.isArray(orders)) return showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: TOAST_MS, mask: true })
-    data.orders = orders.filter(isRecord) as Order[]
-    data.empty = data.orders.length === 0
+    await loads.take(Promise.resolve(reply), (status, empty) => {
+      const orders = status.data
+      // The empty reply shows neither cards nor the empty-list text.
+      if (empty) return
+      // A refusal (an expired sign-in, say) carries no list: say so rather than show nothing.
+      if (!Array.isArray(orders)) return loads.report()
+      data.orders = orders.filter(isRecord) as Order[]
+      data.empty = data.orders.length === 0
+    })
   }
 
   onLoad(() => {
@@ -93,12 +99,12 @@ export function useOrderList(kind: OrderListKind) {
     if (busy.value) return
     busy.value = true
     const sure = await showModal({ title: '提示', content: '您确定要取消订单吗？', showCancel: true })
-    if (!sure.confirm || !alive) {
+    if (!sure.confirm || !page.alive) {
       busy.value = false
       return
     }
     const reply = await removeOrder(orderId)
-    if (!alive) return
+    if (!page.alive) return
     if (!reply.ok) {
       busy.value = false
       return
@@ -112,17 +118,17 @@ export function useOrderList(kind: OrderListKind) {
     if (busy.value) return
     busy.value = true
     const info = await requestOrderInfo(orderId)
-    if (!alive) return
+    if (!page.alive) return
     if (!info.ok) {
       busy.value = false
       const content = info.refused ? `生成orderinfo失败：${info.msg}` : `生成orderinfo失败:${info.errMsg}`
       void showModal({ title: '提示', content, showCancel: false })
       return
     }
-    // Settled once the server's word is in, when the cashier closed without a result; an order
+    // Settled once the server's word is in, whenever the provider did not report success; an order
     // not paid stays in the list.
     const result = await payOrder(orderId, info.orderInfo)
-    if (!alive || !onTop) {
+    if (!page.alive || !onTop) {
       busy.value = false
       return
     }

@@ -5,8 +5,8 @@
 import { reactive } from 'vue'
 import { addChan } from '@/api/referral'
 import { PARTNER_JOBS, PARTNER_STRENGTHS } from '@contract/referral'
-import { writeSucceeded } from '@/utils/writeOutcome'
-import { MASK_LIMIT_MS, navigateTo, onUnload, showToast, usePageTimers } from '@/kit'
+import { writeSucceeded } from '@/api/client'
+import { MASK_LIMIT_MS, navigateTo, showToast, usePageTimers, usePageFreshness } from '@/kit'
 import { routes } from '@/config/routes'
 
 export const REFERRAL_ROUTE = routes.referral
@@ -27,10 +27,7 @@ export function usePartnerApplication() {
   const form = reactive({ name: '', phone: '', job: 0, adv: 0 })
   /** From the tap until the reply is handled (and, once accepted, until the referral page opens). */
   const state = reactive({ sending: false })
-  let alive = true
-  onUnload(() => {
-    alive = false
-  })
+  const page = usePageFreshness()
 
   const toast = (title: string, duration?: number, mask = false): void => showToast({ title, icon: 'none', duration, mask })
 
@@ -50,7 +47,7 @@ export function usePartnerApplication() {
     state.sending = true
     // No mask here; the button waits for the reply instead, at most as long as a mask would.
     const reply = await addChan({ name: form.name, phone: form.phone, job: JOBS[form.job] ?? '', adv: STRENGTHS[form.adv] ?? '' }, MASK_LIMIT_MS)
-    if (!alive) return
+    if (!page.alive) return
     if (!writeSucceeded(reply)) {
       state.sending = false
       return toast(NOT_SENT, TOAST_MS)

@@ -4,14 +4,15 @@
  * shared checkout's (useCheckout).
  */
 import { reactive } from 'vue'
-import { genCourse, getCourseInfo } from '@/api/plans'
+import { genCourse, getCourseInfo, type PlanCourse } from '@/api/plans'
+import { answered } from '@/api/client'
+import { keptLoads, quietLoads } from '@/ui/keptLoads'
 import { text } from '@/utils/loose'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
 import {
   buildUrl,
   onLoad,
-  onUnload,
   param,
   reLaunch,
   redirectTo,
@@ -22,6 +23,7 @@ import {
   switchTab,
   underMask,
   usePageTimers,
+  usePageFreshness,
   type RouteUrl,
 } from '@/kit'
 import { planTwin, useCheckout } from './useCheckout'
@@ -68,15 +70,13 @@ export function usePlanCheckout() {
     courseImg: '',
     isShow: false,
   })
-  let alive = true
-  /** Set once plan generation has sent the member elsewhere; nothing may navigate after it. */
-  let replaced = false
-
   // Leaving before plan generation answers (the back key, or sign-in for a member without a
   // token): its answer is no longer this page's to show (the kit takes the mask down with the page).
-  onUnload(() => {
-    alive = false
-  })
+  const page = usePageFreshness()
+  const loads = keptLoads()
+  /** Set once plan generation has sent the member elsewhere; nothing may navigate after it. */
+  let replaced = false
+  let generationFailed = false
 
   function retryToast(): void {
     showToast({ title: RETRY, icon: 'none', duration: RETRY_TOAST_MS, mask: true })
@@ -88,8 +88,12 @@ export function usePlanCheckout() {
   }
 
   function generated(reply: Awaited<ReturnType<typeof genCourse>>): void {
-    if (!alive) return
-    if (!reply.ok) return retryToast()
+    if (!page.alive) return
+    // An error page or a refusal object is no answer of plan generation: the member tries again.
+    if (!answered(reply)) {
+      generationFailed = true
+      return retryToast()
+    }
     const answer = reply.value
     switch (generationOutcome(answer)) {
       case 'show':
@@ -102,14 +106,14 @@ export function usePlanCheckout() {
       case 'notice':
         data.isShow = true
         void showModal({ title: '提示', content: answer, showCancel: false }).then(() => {
-          if (alive) void switchTab(routes.homeTab)
+          if (page.alive) void switchTab(routes.homeTab)
         })
     }
   }
 
-  function courseArrived(reply: Awaited<ReturnType<typeof getCourseInfo>>): void {
-    if (!alive || !reply.ok) return
-    const course = reply.value[0]
+  function courseArrived(rows: readonly PlanCourse[]): void {
+    if (!page.alive) return
+    const course = rows[0]
     if (!course) {
       retryToast()
       // The copy already reopened once: the toast says it, and the member leaves with the back key.
@@ -139,7 +143,14 @@ export function usePlanCheckout() {
     data.cid = param(q, 'cid')
     // Generation with no answer in time reads as a failed request: the retry toast.
     void underMask(GENERATING, genCourse(data.tid, data.cid)).then(generated)
-    void getCourseInfo(data.rid, data.tid, currentChildId()).then(courseArrived)
+    // A failed plan request says so, the 0.00 it leaves being no price; after a failed
+    // generation the screen stays hidden and the retry toast has said it already.
+    loads.begin(currentChildId())
+    void quietLoads()
+      .take(getCourseInfo(data.rid, data.tid, currentChildId()), courseArrived)
+      .then((read) => {
+        if (!read && page.alive && !generationFailed) loads.report()
+      })
     store.set('baseURL', settings.baseUrl)
     void checkout.loadWallet()
     void checkout.loadVouchers()

@@ -5,15 +5,14 @@
 import { reactive, ref } from 'vue'
 import { getLJJList, getURL, type VoucherRecord, type VoucherTotals } from '@/api/referral'
 import { text } from '@/utils/loose'
-import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
 import { appShare } from '@/ui/appShare'
 import { routes } from '@/config/routes'
-import { hideLoading, onLoad, onReady, onUnload, showToast, switchTab, underMask } from '@/kit'
+import { hideLoading, onLoad, onReady, onUnload, switchTab, underMask, usePageFreshness } from '@/kit'
 import { readNumber } from './amount'
 import { browserReferralPoster, canvasScale, drawReferralPoster, QR_BOX, type ReferralPosterPlatform } from './referralPoster'
 import { memberId } from '@/session/current'
-import { hasBody } from '@/api/client'
+import { keptLoads } from '@/ui/keptLoads'
 
 export const PARTNER_ROUTE = '/pages/qd/index2'
 const LOADING = '页面加载中，请稍后...'
@@ -51,14 +50,13 @@ export function useReferral(platform: ReferralPosterPlatform = browserReferralPo
   const totals = reactive<Totals>(totalsOf(undefined))
   const records = ref<VoucherRecord[]>([])
   let drawing = false
-  let alive = true
+  const page = usePageFreshness()
   let markReady: () => void = () => undefined
   const rendered = new Promise<void>((resolve) => (markReady = resolve))
   const openPartner = openOnce('referral')
 
   onReady(() => markReady())
   onUnload(() => {
-    alive = false
     if (posterPicture.value) platform.release(posterPicture.value)
   })
 
@@ -68,10 +66,10 @@ export function useReferral(platform: ReferralPosterPlatform = browserReferralPo
     drawing = true
     try {
       await rendered
-      if (!alive || !canvas.value) return
+      if (!page.alive || !canvas.value) return
       const address = await drawReferralPoster(canvas.value, qrPicture.value, platform)
       if (!address) return
-      if (!alive) return platform.release(address)
+      if (!page.alive) return platform.release(address)
       hideLoading()
       posterPicture.value = address
     } catch {
@@ -87,20 +85,22 @@ export function useReferral(platform: ReferralPosterPlatform = browserReferralPo
     } catch {
       return
     }
-    if (alive) await makePoster()
+    if (page.alive) await makePoster()
   }
+
+  // A failed load says so: the "0.00" totals it leaves are no answer, and an error page is no
+  // address for the QR code.
+  const loads = keptLoads()
 
   onLoad(() => {
     const member = memberId()
-    void underMask(LOADING, getURL(member)).then((reply) => {
-      if (!alive) return
-      if (!reply.ok) return showToast({ title: NO_SERVER_REPLY, icon: 'none' })
-      if (reply.value !== '') void startQr(reply.value)
+    loads.begin(member)
+    void loads.take(underMask(LOADING, getURL(member)), (address) => {
+      if (page.alive && address !== '') void startQr(address)
     })
-    void getLJJList(member).then((reply) => {
-      // A reply without any table changes nothing.
-      if (!alive || !hasBody(reply)) return
-      const [head, list] = reply.value
+    void loads.take(getLJJList(member), ([head, list], empty) => {
+      // The empty reply changes nothing.
+      if (!page.alive || empty) return
       Object.assign(totals, totalsOf(head[0]))
       records.value = list
     })

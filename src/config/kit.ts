@@ -4,6 +4,7 @@ import { networkTimeouts } from './network'
 import { settings } from './settings'
 import { allPages, windowDefaults } from './pages'
 import { tabBarConfig } from './tabbar'
+import { NO_SERVER_REPLY } from '@/utils/messages'
 
 export const appKitSettings: KitSettings = {
   pages: allPages,
@@ -11,4 +12,6 @@ export const appKitSettings: KitSettings = {
   window: windowDefaults,
   timeouts: networkTimeouts,
   payUrl: settings.payUrl,
+  // A page whose code cannot be fetched is told like a request the server did not answer.
+  pageOpenFailed: NO_SERVER_REPLY,
 }

@@ -11,9 +11,12 @@ import { settings } from '@/config/settings'
 import { onLoad } from '@/kit'
 import { createWatchRecorder, unifyVideoTarget } from '@/video/watchRecord'
 import { comparisonLabel, habitBlock, installBadge, slotInstalled, videoBlock, type ElderSlot } from '@/duty/elderReport'
-import { getInstallInfo, noInstalledRoles } from '@/child/familyRoles'
+import { getInstallInfo } from '@/api/family'
+import { applyInstalledRows, noInstalledRoles } from '@/child/familyRoles'
+import { keptLoads } from '@/ui/keptLoads'
+import { logError } from '@/kit/log'
 import { useVideoPlayer } from '@/video/useVideoPlayer'
-import { memberId } from '@/session/current'
+import { currentChildId, memberId } from '@/session/current'
 
 export const UNIFY_VIDEO_TITLE = '老人溺爱孩子？夫妻教育有分歧？危害大！怎么办?…'
 export const UNIFY_VIDEO_FULL_TITLE = '老人溺爱孩子？夫妻教育有分歧？危害大！怎么办？这个方法管用'
@@ -35,18 +38,25 @@ export function useUnifyCourse() {
   })
   const video = useVideoPlayer((position, duration) => recorder.onTimeUpdate(position, duration))
 
+  // A failed report or roles load says so: the empty boxes and "未安装APP" it leaves are no answer.
+  const loads = keptLoads()
+  const fail = (what: string) => (e: unknown) => logError('unifyCourse', `${what} failed`, e)
+
   onLoad(() => {
     const member = memberId()
+    loads.begin(member)
     void recorder.choose(unifyVideoTarget())
-    void getReport(member).then((r) => {
-      // The empty reply carries no table at all: it leaves the boxes as they are.
-      if (!r.ok || (r.value as readonly unknown[]).length === 0) return
-      view.dt6 = r.value[6] ?? []
-      view.dt7 = r.value[7] ?? []
-      view.dt8 = r.value[8] ?? []
-      view.dt9 = r.value[9] ?? []
-    })
-    void getInstallInfo(flags)
+    void loads
+      .take(getReport(member), (tables, empty) => {
+        // The empty reply carries no table at all: it leaves the boxes as they are.
+        if (empty) return
+        view.dt6 = tables[6] ?? []
+        view.dt7 = tables[7] ?? []
+        view.dt8 = tables[8] ?? []
+        view.dt9 = tables[9] ?? []
+      })
+      .catch(fail('elder report'))
+    void loads.take(getInstallInfo(currentChildId()), (rows) => applyInstalledRows(flags, rows)).catch(fail('installed roles'))
   })
 
   /** The two sections of the report, grandmother slot first. */

@@ -150,8 +150,6 @@ export interface DashboardState {
   dt2: Counted[]
   dt3: Counted[]
   flags: InstalledRoles
-  /** Whether an installed-roles reply has been read: until then no member reads as not installed. */
-  rolesRead: boolean
   /** The score tab shown: 0 the task score, 1 the basic duty. */
   current: 0 | 1
   babyname: string
@@ -169,21 +167,21 @@ export interface DashboardOptions {
    * shows; the host's loads may also report it. Quiet when left out.
    */
   loads?: KeptLoads
-  /** Figures not read yet are blank rather than 0 (a host that reports failed loads). */
-  blankUntilRead?: boolean
 }
 
 export function useDutyDashboard(options: DashboardOptions) {
-  const unread = options.blankUntilRead ? '' : 0
-  /** The board before anything is read: the first show's, and what `forget` returns to. */
+  /**
+   * The board before anything is read: the first show's, and what `forget` returns to. The
+   * figures start at 0 (the average and the share read as not published yet).
+   */
   const firstState = (): DashboardState => ({
-    bonus_mine_today: unread,
-    avg_score_today: unread,
-    bonus_total_today: unread,
-    score: unread,
-    today_task_score: unread,
-    basic_score: unread,
-    taskScore: unread,
+    bonus_mine_today: 0,
+    avg_score_today: 0,
+    bonus_total_today: 0,
+    score: 0,
+    today_task_score: 0,
+    basic_score: 0,
+    taskScore: 0,
     course_cnt: '0',
     course_brought_cnt: '0',
     expert_course_total_cnt: '0',
@@ -194,7 +192,6 @@ export function useDutyDashboard(options: DashboardOptions) {
     dt2: [],
     dt3: [],
     flags: noInstalledRoles(),
-    rolesRead: false,
     current: 0,
     babyname: '',
   })
@@ -249,7 +246,6 @@ export function useDutyDashboard(options: DashboardOptions) {
     await loads.take(fetchInstallInfo(currentChildId()), (rows) => {
       if (options.installed === 'recompute') Object.assign(state.flags, noInstalledRoles())
       applyInstalledRows(state.flags, rows)
-      state.rolesRead = true
     })
   }
 

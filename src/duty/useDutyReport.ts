@@ -4,11 +4,12 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { getReport } from '@/api/report'
-import { hasBody } from '@/api/client'
-import { getInstallInfo, noInstalledRoles } from '@/child/familyRoles'
+import { keptLoads } from '@/ui/keptLoads'
+import { getInstallInfo } from '@/api/family'
+import { applyInstalledRows, noInstalledRoles } from '@/child/familyRoles'
 import { onLoad, setTitle, underMask } from '@/kit'
 import { logError } from '@/kit/log'
-import { memberId } from '@/session/current'
+import { currentChildId, memberId } from '@/session/current'
 import { dutySections, emptyTables, type ReportTables } from './dutyReport'
 
 export const REPORT_TITLE = '家庭教育尽责报告'
@@ -18,17 +19,22 @@ export function useDutyReport() {
   const flags = reactive(noInstalledRoles())
   const tables = ref<ReportTables>(emptyTables())
 
+  const loads = keptLoads()
+
   async function loadReport(): Promise<void> {
     // The indicator lets touches through and ends with the request, whatever it answers.
+    loads.begin(memberId())
     const r = await underMask(REPORT_LOADING, getReport(memberId()), undefined, false)
-    // An empty reply or a failed request leaves every box with its title alone.
-    if (!hasBody(r)) return
-    tables.value = r.value
+    // An empty reply or a failed request leaves every box with its title alone; a failed one
+    // says so.
+    await loads.take(Promise.resolve(r), (report, empty) => {
+      if (!empty) tables.value = report
+    })
   }
 
   onLoad(() => {
     void loadReport().catch((e: unknown) => logError('dutyReport', 'report failed', e))
-    void getInstallInfo(flags).catch((e: unknown) => logError('dutyReport', 'installed roles failed', e))
+    void loads.take(getInstallInfo(currentChildId()), (rows) => applyInstalledRows(flags, rows)).catch((e: unknown) => logError('dutyReport', 'installed roles failed', e))
     setTitle(REPORT_TITLE)
   })
 

@@ -4,13 +4,13 @@
  * dashboard's figures; everything loads once, when the page opens.
  */
 import { reactive } from 'vue'
-import { getOld21 } from '@/api/me'
+import { getOld21, type DutyScore } from '@/api/me'
 import { onLoad } from '@/kit'
 import { POOL_HISTORY_ROUTE, useDutyDashboard } from '@/duty/dutyDashboard'
 import { openOnce } from '@/ui/openOnce'
-import { currentChildName, memberId } from '@/session/current'
+import { currentChildId, currentChildName, memberId } from '@/session/current'
 import { num, orDefault } from '@/utils/loose'
-import { firstRow } from '@/api/client'
+import { keptLoads } from '@/ui/keptLoads'
 
 /** Red for a loss, blue (and bold) for 0 or more. */
 export const resultColour = (v: unknown): 'loss' | 'gain' => (num(v) < 0 ? 'loss' : 'gain')
@@ -23,12 +23,17 @@ export function useDailyBonus() {
     bonus_total: '0' as string,
     bonus_result: '0' as string,
   })
-  const board = useDutyDashboard({ installed: 'raise' })
+  // A failed load says so: the 0.00 it leaves is no sum of the pool.
+  const loads = keptLoads()
+  const board = useDutyDashboard({ installed: 'raise', loads })
 
   async function getDutyScore(): Promise<void> {
-    const r = await getOld21(memberId())
-    const row = firstRow(r)
-    if (!row) return
+    await loads.take(getOld21(memberId()), ([row]) => {
+      if (row) applyDutyScore(row)
+    })
+  }
+
+  function applyDutyScore(row: DutyScore): void {
     header.bonus_today = orDefault(row.bonus_today, '0.00')
     header.bonus_family = orDefault(row.bonus_family, '0.00')
     header.bonus_mine_total = orDefault(row.bonus_mine_total, '0.00')
@@ -39,6 +44,7 @@ export function useDailyBonus() {
   }
 
   onLoad(() => {
+    loads.begin(currentChildId())
     board.state.babyname = currentChildName()
     void board.getInstallInfo()
     void getDutyScore()

@@ -7,17 +7,19 @@ import { getChildren, type ChildProfile } from '@/api/family'
 import { useChildSwitch } from '@/family/childSwitch'
 import { onLoad, setTitle } from '@/kit'
 import { memberId } from '@/session/current'
+import { keptLoads } from '@/ui/keptLoads'
 
 export function useElderChildSwitch() {
   const rows = ref<ChildProfile[]>([])
+  // A failed list says so: the empty list it leaves is no answer that there is no child.
+  const loads = keptLoads()
   const { busy, switchTo } = useChildSwitch('elderHome')
 
   onLoad(() => {
     setTitle('我家宝宝')
     rows.value = []
-    void getChildren(memberId()).then((reply) => {
-      if (reply.ok) rows.value = reply.value
-    })
+    loads.begin(memberId())
+    void loads.take(getChildren(memberId()), (children) => (rows.value = [...children]))
   })
 
   function switchChild(child: ChildProfile): void {

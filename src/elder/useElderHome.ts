@@ -24,7 +24,7 @@ import { checkVersionUnlessSnoozed } from '@/update/versionCheck'
 import { getAge } from '@/utils/age'
 import { text } from '@/utils/loose'
 import { ELDER_CHILD_SWITCH, habitRow, money, quizTile, type HabitRow } from './elderHomeTexts'
-import { hasBody } from '@/api/client'
+import { keptLoads } from '@/ui/keptLoads'
 
 type Counted = Record<string, unknown>
 
@@ -48,45 +48,49 @@ export function useElderHome() {
     role: '',
   })
 
+  // A failed load keeps what the page shows and says so: the 0.00 it leaves is no sum.
+  const loads = keptLoads()
+
   async function getQuestion1(): Promise<void> {
-    const r = await api.getOldQuestion1(memberId())
-    if (!r.ok || r.value.length === 0) return
-    const first = text(r.value[0]?.get_bonus)
-    view.quizToday = first === '' ? '0.00' : money(first)
-    view.chapters = r.value
+    await loads.take(api.getOldQuestion1(memberId()), (rows) => {
+      if (rows.length === 0) return
+      const first = text(rows[0]?.get_bonus)
+      view.quizToday = first === '' ? '0.00' : money(first)
+      view.chapters = [...rows]
+    })
   }
 
   async function getHeader(): Promise<void> {
-    const r = await api.getOldHeader(currentChildId(), memberId())
-    if (!hasBody(r)) return
-    const [dt0, dt1, dt2, dt3] = r.value
-    view.total = money(dt0?.[0]?.bonus_total)
-    view.earned = money(dt1?.[0]?.bonus_get)
-    view.percent = text(dt2?.[0]?.percent)
-    const parts = dt3?.[0]
-    view.quizPart = money(parts?.answer_bonus)
-    view.habitPart = money(parts?.habit_bonus)
-    view.publicPart = money(parts?.other_bonus)
+    await loads.take(api.getOldHeader(currentChildId(), memberId()), ([dt0, dt1, dt2, dt3], empty) => {
+      if (empty) return
+      view.total = money(dt0?.[0]?.bonus_total)
+      view.earned = money(dt1?.[0]?.bonus_get)
+      view.percent = text(dt2?.[0]?.percent)
+      const parts = dt3?.[0]
+      view.quizPart = money(parts?.answer_bonus)
+      view.habitPart = money(parts?.habit_bonus)
+      view.publicPart = money(parts?.other_bonus)
+    })
   }
 
   async function getHabit(): Promise<void> {
-    const r = await api.getOldHabit(currentChildId(), memberId())
-    if (!hasBody(r)) return
-    const [dt0, dt1] = r.value
-    view.habitToday = money(dt0?.[0]?.check_bonus)
-    view.habits = dt1 ?? []
+    await loads.take(api.getOldHabit(currentChildId(), memberId()), ([dt0, dt1], empty) => {
+      if (empty) return
+      view.habitToday = money(dt0?.[0]?.check_bonus)
+      view.habits = [...(dt1 ?? [])]
+    })
   }
 
   async function installInfo(): Promise<void> {
-    const r = await getInstallInfo(currentChildId())
-    if (r.ok) applyInstalledRows(view.flags, r.value)
+    await loads.take(getInstallInfo(currentChildId()), (rows) => applyInstalledRows(view.flags, rows))
   }
 
   /** The member slots' task counts; the task score (table dt4) is not shown here. */
   async function rpt(): Promise<void> {
-    const r = await getRPT(currentChildId())
-    if (!hasBody(r)) return
-    view.tables = [r.value[0] ?? [], r.value[1] ?? [], r.value[2] ?? [], r.value[3] ?? []]
+    await loads.take(getRPT(currentChildId()), (value, empty) => {
+      if (empty) return
+      view.tables = [value[0] ?? [], value[1] ?? [], value[2] ?? [], value[3] ?? []]
+    })
   }
 
   async function avatar(): Promise<void> {
@@ -96,6 +100,7 @@ export function useElderHome() {
 
   onLoad(() => {
     checkVersionUnlessSnoozed()
+    loads.begin(currentChildId())
     view.babyname = currentChildName()
     void getQuestion1()
     void getHeader()

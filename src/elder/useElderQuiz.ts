@@ -14,7 +14,8 @@ import { currentChildId, memberId } from '@/session/current'
 import { same, text } from '@/utils/loose'
 import { ELDER_QUIZ, money } from './elderHomeTexts'
 import { answerKey, answerState, gate, recordedAnswers, resultLines, shortTitle, submission, toggleTicked, voucherNotice, type AnswerKey } from './quiz'
-import { hasBody } from '@/api/client'
+import { keptLoads } from '@/ui/keptLoads'
+import { writeSucceeded } from '@/api/client'
 
 /** How long "答题成功……" stays before the page opens anew. */
 export const REOPEN_DELAY_MS = 2000
@@ -44,58 +45,67 @@ export function useElderQuiz() {
     ticked: [] as string[],
     cid: '',
     bid: '',
+    /** The paper request failed or came back out of form. */
+    paperUnread: false,
   })
   const timers = usePageTimers()
   const video = useVideoPlayer(() => {})
 
+  // A failed load says so. A paper that could not be read says nothing of an answer: the
+  // page shows neither the submitted label nor a way to submit.
+  const loads = keptLoads()
+
   async function installedParents(): Promise<void> {
-    const r = await getInstallInfo(currentChildId())
-    if (!r.ok) return
-    for (const row of r.value) {
-      if (text(row.is_installed).trim() !== '1') continue
-      if (text(row.dict_value).trim() === '1') view.baba = true
-      if (text(row.dict_value).trim() === '2') view.mama = true
-    }
+    await loads.take(getInstallInfo(currentChildId()), (rows) => {
+      for (const row of rows) {
+        if (text(row.is_installed).trim() !== '1') continue
+        if (text(row.dict_value).trim() === '1') view.baba = true
+        if (text(row.dict_value).trim() === '2') view.mama = true
+      }
+    })
   }
 
   async function getInfo(): Promise<void> {
-    const r = await api.getOldDT1(currentChildId(), memberId(), view.cid, view.bid)
-    if (!hasBody(r)) return
-    const [dt0, dt1, dt2] = r.value
-    const head = dt0?.[0]
-    const title = text(head?.expert_video_desc)
-    view.videoFullTitle = title
-    view.videoTitle = shortTitle(title)
-    view.videos = text(head?.expert_video)
-    view.poster = text(head?.expert_video_img)
-    if (dt1?.[0]) view.bonus = money(dt1[0].bonus)
-    const flags = dt2?.[0]
-    if (flags) {
-      view.mamaFinished = text(flags.mother_finished)
-      view.babaFinished = text(flags.father_finished)
-    }
+    await loads.take(api.getOldDT1(currentChildId(), memberId(), view.cid, view.bid), ([dt0, dt1, dt2], empty) => {
+      if (empty) return
+      const head = dt0?.[0]
+      const title = text(head?.expert_video_desc)
+      view.videoFullTitle = title
+      view.videoTitle = shortTitle(title)
+      view.videos = text(head?.expert_video)
+      view.poster = text(head?.expert_video_img)
+      if (dt1?.[0]) view.bonus = money(dt1[0].bonus)
+      const flags = dt2?.[0]
+      if (flags) {
+        view.mamaFinished = text(flags.mother_finished)
+        view.babaFinished = text(flags.father_finished)
+      }
+    })
   }
 
   async function getquestioin(): Promise<void> {
-    const r = await api.getOldQuestion(currentChildId(), memberId(), view.cid, view.bid)
-    const list = r.ok ? (r.value?.QuestionList ?? []) : []
-    if (list.length === 0) return
-    const first = list[0]
-    view.questionList = list
-    view.firstAnswer = answerState(first?.is_corrent)
-    view.coupon_ind = first?.coupon_ind ?? 0
-    view.aid = text(first?.aid)
-    view.rightOfFirstTwo = list.slice(0, 2).reduce((sum, q) => sum + answerState(q.is_corrent), 0)
-    view.key = answerKey(list)
-    const recorded = recordedAnswers(list)
-    view.singleRecorded = recorded.singleRecorded
-    view.multipleRecorded = recorded.multipleRecorded
+    const read = await loads.take(api.getOldQuestion(currentChildId(), memberId(), view.cid, view.bid), (paper) => {
+      const list = paper?.QuestionList ?? []
+      if (list.length === 0) return
+      const first = list[0]
+      view.questionList = list
+      view.firstAnswer = answerState(first?.is_corrent)
+      view.coupon_ind = first?.coupon_ind ?? 0
+      view.aid = text(first?.aid)
+      view.rightOfFirstTwo = list.slice(0, 2).reduce((sum, q) => sum + answerState(q.is_corrent), 0)
+      view.key = answerKey(list)
+      const recorded = recordedAnswers(list)
+      view.singleRecorded = recorded.singleRecorded
+      view.multipleRecorded = recorded.multipleRecorded
+    })
+    if (!read) view.paperUnread = true
   }
 
   onLoad((query) => {
     showLoading({ title: '数据加载中...', mask: true })
     view.cid = param(query, 'cid')
     view.bid = param(query, 'bid')
+    loads.begin(currentChildId())
     void installedParents()
     void getInfo()
     void getquestioin()
@@ -103,7 +113,10 @@ export function useElderQuiz() {
   })
 
   const voucherQuiz = computed(() => same(text(view.coupon_ind), 1))
-  const controls = computed(() => gate({ baba: view.baba, mama: view.mama, babaFinished: view.babaFinished, mamaFinished: view.mamaFinished, firstAnswer: view.firstAnswer }))
+  const controls = computed(() => {
+    const g = gate({ baba: view.baba, mama: view.mama, babaFinished: view.babaFinished, mamaFinished: view.mamaFinished, firstAnswer: view.firstAnswer })
+    return view.paperUnread ? { ...g, submit: false, submitted: false } : g
+  })
   const questions = computed(() =>
     view.questionList.map((q, i) => ({
       key: `${i}-${text(q.questionID)}`,
@@ -143,7 +156,7 @@ export function useElderQuiz() {
     video.pause()
     const values = submission({ memberId: memberId(), bid: view.bid, questions: view.questionList, picked: view.picked, ticked: view.ticked, key: view.key })
     const reply = await underMask('提交中...', api.addOldDT1(values))
-    if (!reply.ok || reply.value === '') {
+    if (!writeSucceeded(reply)) {
       sending = false
       showToast({ title: '提交失败，请重新提交', icon: 'none', duration: 2000 })
       return

@@ -14,7 +14,7 @@ import { routes } from '@/config/routes'
 import { reLaunch, redirectTo, showToast, store, switchTab, usePageTimers, type PageTimers } from '@/kit'
 import { isElder, roleCode, storedSex } from '@/roles/roles'
 import { same, text } from '@/utils/loose'
-import { writeSucceeded } from '@/utils/writeOutcome'
+import { writeSucceeded } from '@/api/client'
 import { memberId, setCurrentChild } from '@/session/current'
 
 /** How long "切换成功" stays before the member is moved on. */

@@ -4,6 +4,7 @@ import { getChildren, type ChildProfile } from '@/api/family'
 import { useChildSwitch } from './childSwitch'
 import { navigateTo, onLoad, setTitle } from '@/kit'
 import { memberId } from '@/session/current'
+import { keptLoads } from '@/ui/keptLoads'
 
 const ADD_CHILD = '/pages/bb/addbb1'
 
@@ -13,22 +14,24 @@ export type ListState = 'loading' | 'loaded' | 'failed'
 export function useChildList() {
   const rows = ref<ChildProfile[]>([])
   const state = ref<ListState>('loading')
+  const loads = keptLoads()
   const { busy, switchTo } = useChildSwitch('homeTab')
 
   onLoad(() => {
     rows.value = []
     state.value = 'loading'
     setTitle('我的宝宝')
-    void getChildren(memberId()).then((reply) => {
-      // A list that never came is not an empty list: offering to add a child then would
-      // invite a second registration of a child the member has.
-      if (!reply.ok) {
-        state.value = 'failed'
-        return
-      }
-      rows.value = reply.value
-      state.value = 'loaded'
-    })
+    loads.begin(memberId())
+    // A list that never came (or an error page in its place) is not an empty list: offering
+    // to add a child then would invite a second registration of a child the member has.
+    void loads
+      .take(getChildren(memberId()), (children) => {
+        rows.value = [...children]
+        state.value = 'loaded'
+      })
+      .then((read) => {
+        if (!read) state.value = 'failed'
+      })
   })
 
   function switchChild(child: ChildProfile): void {

@@ -12,6 +12,7 @@ import { checkModbile } from '@/session/phone'
 import { onLoad, redirectTo, showToast, underMask, usePageTimers } from '@/kit'
 import { currentChildId, memberId } from '@/session/current'
 import { firstRow } from '@/api/client'
+import { keptLoads } from '@/ui/keptLoads'
 import { routes } from '@/config/routes'
 
 const LINK_PAGE = routes.linkRelative
@@ -25,10 +26,11 @@ export function useFamilyLinks() {
   /** A link request is under way, or done and the page about to reload. */
   const busy = ref(false)
 
+  // A failed list says so: an empty list it leaves is no answer that nobody is linked.
+  const loads = keptLoads()
   onLoad(() => {
-    void getFamilyLinks(currentChildId(), memberId()).then((reply) => {
-      if (reply.ok) links.value = reply.value
-    })
+    loads.begin(currentChildId())
+    void loads.take(getFamilyLinks(currentChildId(), memberId()), (rows) => (links.value = [...rows]))
   })
 
   /** "确认关联". */

@@ -5,10 +5,11 @@
  */
 import { reactive, ref } from 'vue'
 import { confirmFamilyLink, denyFamilyLink } from '@/api/family'
+import { answered } from '@/api/client'
 import { confirmRefusal, isElder, roleWord } from '@/roles/roles'
 import { same, text } from '@/utils/loose'
 import { NO_SERVER_REPLY } from '@/utils/messages'
-import { writeSucceeded } from '@/utils/writeOutcome'
+import { writeSucceeded } from '@/api/client'
 import { routes } from '@/config/routes'
 import { isUserBack, navigateTo, onBackPress, onLoad, redirectTo, showToast, store, switchTab, underMask, usePageTimers } from '@/kit'
 import { currentChildBirthday, currentChildId, currentChildName, currentChildSex, hasCurrentChild, setMemberId } from '@/session/current'
@@ -17,9 +18,9 @@ function toast(title: string, duration: number, mask = true): void {
   showToast({ title, icon: 'none', duration, mask })
 }
 
-/** The `resdata` of a reply's first row; "" for an empty reply or a failed request. */
+/** The `resdata` of a reply's first row; "" for an empty reply, a failed request or an error page. */
 function resdataOf(reply: Awaited<ReturnType<typeof confirmFamilyLink>>): string {
-  if (!reply.ok) return ''
+  if (!answered(reply)) return ''
   return text(reply.value[0]?.resdata).trim()
 }
 

@@ -7,6 +7,7 @@ import * as api from '@/api/habits'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { currentChildId } from '@/session/current'
 import { isUserBack, onBackPress, onLoad, param, redirectTo, showToast, store, underMask, usePageTimers } from '@/kit'
+import { answered, writeSucceeded } from '@/api/client'
 import { calendarUrl, checkInBack, type CalendarRoute } from './checkInCalendar'
 
 export const CHECK_IN_FAILED = '打卡失败，返回数据：error'
@@ -40,14 +41,14 @@ export function useCheckIn() {
     busy.value = true
     const target = { recordId: route.hrid, infoId: route.hiid, childId: currentChildId(), phone: store.getText('PHONE') }
     const reply = await underMask('', api.dk(target, status))
-    const answer = reply.ok ? reply.value : ''
-    if (answer === '') {
-      showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
+    // The server's own refusal has its own words; an error page or a refusal object is no answer.
+    if (answered(reply) && reply.value === 'error') {
+      showToast({ title: CHECK_IN_FAILED, icon: 'error', duration: 3000, mask: true })
       busy.value = false
       return
     }
-    if (answer === 'error') {
-      showToast({ title: CHECK_IN_FAILED, icon: 'error', duration: 3000, mask: true })
+    if (!writeSucceeded(reply)) {
+      showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
       busy.value = false
       return
     }

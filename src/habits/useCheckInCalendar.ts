@@ -30,7 +30,9 @@ import {
   usePageTimers,
 } from '@/kit'
 import { calendarBack, calendarVariant, checkInUrl, dayCell, dayNumber, phaseTarget, phaseUrl, posterUrl, type CalendarRoute, type DayCell } from './checkInCalendar'
-import { firstRow } from '@/api/client'
+import { answered } from '@/api/client'
+import { keptLoads } from '@/ui/keptLoads'
+import { logError } from '@/kit/log'
 
 export const CALENDAR_LOADING = '数据加载中，请稍后……'
 export const PRE_CHECK_LOADING = '数据验证...'
@@ -83,44 +85,54 @@ export function useCheckInCalendar() {
       timers.timeout(() => resolve(api.getDKXX(route.cid, route.hid, currentChildId())), DAY_REQUEST_DELAY_MS)
     })
 
+  // A failed load keeps the page as it is and says so, once, for 2 s: the empty figures and
+  // days it leaves are no answer.
+  const loads = keptLoads({ duration: 2000 })
+  const fail = (what: string) => (e: unknown) => logError('checkInCalendar', `${what} failed`, e)
+
   onLoad((query) => {
     route.from = param(query, 'from')
     route.t = param(query, 't')
     route.cid = param(query, 'cid')
     route.hid = param(query, 'hid')
 
-    void underMask(CALENDAR_LOADING, dayReplyAfterDelay(), undefined, false).then((r) => {
-      if (r === null || gone) return
-      if (!r.ok) {
-        showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
-        return
-      }
-      const first = r.value[0]
-      if (!first) return
-      view.stars = text(first.v_star_num)
-      view.starPercent = text(first.up_percent)
-      view.days = r.value
-    })
+    loads.begin(currentChildId())
+    void underMask(CALENDAR_LOADING, dayReplyAfterDelay(), undefined, false)
+      .then((r) => {
+        if (r === null || gone) return
+        return loads.take(Promise.resolve(r), (rows) => {
+          const first = rows[0]
+          if (!first) return
+          view.stars = text(first.v_star_num)
+          view.starPercent = text(first.up_percent)
+          view.days = [...rows]
+        })
+      })
+      .catch(fail('days'))
 
-    void api.getDKHeader(route.cid, route.hid).then((r) => {
-      const row = firstRow(r)
-      if (!row) return
-      view.name = text(row.habit_name)
-      view.picture = text(row.habit_img_address)
-      view.video = text(row.habit_vedio_address)
-      view.duration = text(row.habit_duration)
-      view.dayPast = text(row.day_past)
-      view.checkDays = text(row.habit_check_days)
-      view.rate = text(row.checked_rate)
-      view.upPercent = text(row.up_percent)
-      view.phase = text(row.habit_check_phase)
-      timers.timeout(() => {
-        if (shown) setTitle(view.name)
-      }, TITLE_DELAY_MS)
-    })
-    void api.getJD(currentChildId(), route.hid).then((r) => {
-      if (r.ok && r.value.length > 0) view.phases = r.value
-    })
+    void loads
+      .take(api.getDKHeader(route.cid, route.hid), (rows) => {
+        const row = rows[0]
+        if (!row) return
+        view.name = text(row.habit_name)
+        view.picture = text(row.habit_img_address)
+        view.video = text(row.habit_vedio_address)
+        view.duration = text(row.habit_duration)
+        view.dayPast = text(row.day_past)
+        view.checkDays = text(row.habit_check_days)
+        view.rate = text(row.checked_rate)
+        view.upPercent = text(row.up_percent)
+        view.phase = text(row.habit_check_phase)
+        timers.timeout(() => {
+          if (shown) setTitle(view.name)
+        }, TITLE_DELAY_MS)
+      })
+      .catch(fail('header'))
+    void loads
+      .take(api.getJD(currentChildId(), route.hid), (rows) => {
+        if (rows.length > 0) view.phases = [...rows]
+      })
+      .catch(fail('phases'))
     void getIsBuyJXJCourse()
   })
 
@@ -147,7 +159,7 @@ export function useCheckInCalendar() {
     const target = { recordId: text(day.row.child_habit_record_id), infoId: text(day.row.child_habit_info_id) }
     const reply = await underMask(PRE_CHECK_LOADING, api.DKTS({ ...target, childId: currentChildId(), phone: store.getText('PHONE') }))
     if (gone) return
-    const answer = reply.ok ? reply.value : ''
+    const answer = answered(reply) ? reply.value : ''
     if (answer === '0') {
       await redirectTo(checkInUrl(route, target))
       return
@@ -158,7 +170,7 @@ export function useCheckInCalendar() {
         await redirectTo(checkInUrl(route, target))
         return
       }
-    } else if (!reply.ok) {
+    } else if (!answered(reply)) {
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
     }
     checking.value = false

@@ -10,7 +10,7 @@ import { isUserBack, onBackPress, onLoad, param, usePageTimers } from '@/kit'
 import { useHabitJoin } from './habitJoin'
 import { JOIN_REPLIES, relaunchHabitTab, useResponsibleRoles } from './responsiblePerson'
 import { currentChildId, currentChildName } from '@/session/current'
-import { firstRow } from '@/api/client'
+import { keptLoads } from '@/ui/keptLoads'
 
 export function useHabitDetail() {
   const timers = usePageTimers()
@@ -28,13 +28,16 @@ export function useHabitDetail() {
     add: '0',
     role: '1',
   })
+  // A failed load says so; the joined state comes only from a reply in its form, never from
+  // an error page's text.
+  const loads = keptLoads()
   const { busy, join } = useHabitJoin(view, roles, timers, { loading: '正在加入，请稍后', replies: JOIN_REPLIES, refusalBlocks: true, reopen: 'show' })
 
   onLoad((query) => {
     const hid = param(query, 'hid')
     const child = currentChildId()
-    void api.getHabitInfo(child, hid).then((r) => {
-      const row = firstRow(r)
+    loads.begin(child)
+    void loads.take(api.getHabitInfo(child, hid), ([row]) => {
       if (!row) return
       view.videos = text(row.habit_vedio_address)
       view.address = text(row.habit_img_address)
@@ -46,9 +49,7 @@ export function useHabitDetail() {
       view.isShow = text(row.is_join)
     })
     view.babyname = currentChildName()
-    void api.getIsAddHabit(child, hid).then((r) => {
-      if (r.ok) view.add = r.value
-    })
+    void loads.take(api.getIsAddHabit(child, hid), (added) => (view.add = added))
     void roles.load()
   })
 

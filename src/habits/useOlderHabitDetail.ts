@@ -9,6 +9,7 @@ import { currentChildId, currentChildName } from '@/session/current'
 import { same, text } from '@/utils/loose'
 import { onLoad, param, usePageTimers } from '@/kit'
 import { useHabitJoin } from './habitJoin'
+import { keptLoads } from '@/ui/keptLoads'
 import { JOIN_REPLIES, useResponsibleRoles, type ReplyToast } from './responsiblePerson'
 
 export const OLDER_JOIN_LOADING = '正在加入，请稍后……'
@@ -36,6 +37,9 @@ export function useOlderHabitDetail() {
     add: '0',
     role: '1',
   })
+  // A failed load says so; the joined state comes only from a reply in its form, never from
+  // an error page's text.
+  const loads = keptLoads()
   // Only the success toast holds the page still: after a refusal the member may choose again at once.
   const { busy, join } = useHabitJoin(view, roles, timers, { loading: OLDER_JOIN_LOADING, replies: OLDER_JOIN_REPLIES, refusalBlocks: false, reopen: 'load' })
 
@@ -50,9 +54,8 @@ export function useOlderHabitDetail() {
     view.cycleDays = param(query, 'zq')
     view.videos = param(query, 'videos')
     view.babyname = currentChildName()
-    void api.getIsAddHabit(currentChildId(), view.id).then((r) => {
-      if (r.ok) view.add = r.value
-    })
+    loads.begin(currentChildId())
+    void loads.take(api.getIsAddHabit(currentChildId(), view.id), (added) => (view.add = added))
     void roles.load()
   })
 

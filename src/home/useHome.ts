@@ -6,8 +6,8 @@
  * The home tab: on every show it refreshes the child flags with the character tab switch, the
  * option check, the family roles, the scholarship course flag, the wish-star join flags and the
  * three hot lists, runs the version check and takes the step guide decision. All requests go
- * out together and their replies are taken in any order; none has a failure handler, so a
- * failed request leaves what it would have changed as it was.
+ * out together and their replies are taken in any order. A failed or unreadable reply leaves
+ * what it would have changed as it was, and the first of a show says so.
  */
 import { computed, ref, type Ref } from 'vue'
 import * as api from '@/api/home'
@@ -23,6 +23,8 @@ import { buildUrl, onLoad, onShow, reLaunch, staticUrl, store, switchTab, type R
 import { assessmentRoute, hotRows, rowRoute } from './hotLists'
 import { currentChildId, hasToken, memberId as currentMemberId } from '@/session/current'
 import { colour } from '@/styles/tokens'
+import { keptLoads } from '@/ui/keptLoads'
+import { logError } from '@/kit/log'
 
 const YELLOW = colour.yellow
 
@@ -73,7 +75,15 @@ export function useHome() {
   let versionCheckHeld = false
   const list = homeTipSteps()
   const records = [1, 2, 3, 4, 5].map((n) => staticUrl(`static/main2/five${n}.png`))
-  const { getJoin, enterWishStar } = useWishStarEntry()
+  const { getJoin, enterWishStar, forget } = useWishStarEntry()
+  // The hot lists and join flags are the child's: another child's show starts from none.
+  const loads = keptLoads({
+    forget: () => {
+      for (const l of [hotList1, hotList2, hotList3]) l.value = []
+      forget()
+    },
+  })
+  const fail = (what: string) => (e: unknown) => logError('home', `${what} failed`, e)
 
   const lists = computed(() =>
     ([1, 2, 3] as const).map((tid) => ({ tid, heading: staticUrl(`static/main2/rd${tid}.png`), rows: hotRows(tid, listOf[tid].value) })),
@@ -86,13 +96,14 @@ export function useHome() {
   onShow(() => {
     const childId = currentChildId()
     const member = currentMemberId()
+    loads.begin(childId)
     versionCheck()
     takeGuideDecision(member)
-    void getJoin()
+    void getJoin(loads).catch(fail('join flags'))
     void getChildInfo()
-    void optionCheck(childId)
+    void optionCheck(childId).catch(fail('option check'))
     void api.autoCheck(childId)
-    for (const tid of [1, 2, 3] as const) void loadHotList(tid, childId, member)
+    for (const tid of [1, 2, 3] as const) void loadHotList(tid, childId, member).catch(fail('hot list'))
     void getRole()
     void getIsBuyJXJCourse()
   })
@@ -110,14 +121,13 @@ export function useHome() {
       decide()
       return
     }
-    void api.getStarInd(memberId).then((reply) => {
-      if (reply.ok) {
-        const answer = reply.value
+    void loads
+      .take(api.getStarInd(memberId), (answer) => {
         store.setQueued('StarInd', answer)
         if (!decided && same(answer, '1')) guideShown.value = false
-      }
-      decide()
-    })
+      })
+      .catch(fail('guide decision'))
+      .finally(decide)
   }
 
   function decide(): void {
@@ -142,19 +152,18 @@ export function useHome() {
 
   /** The option check: the second writer of `isCP`; an empty reply means no assessment. */
   async function optionCheck(childId: string): Promise<void> {
-    const reply = await api.getOptionCheck(childId)
-    if (!reply.ok) return
-    const row = reply.value[0]
-    const assessed = row !== undefined && !same(row.isQuata, '0')
-    store.setQueued('isCP', assessed ? '1' : '0')
+    await loads.take(api.getOptionCheck(childId), (rows) => {
+      const row = rows[0]
+      const assessed = row !== undefined && !same(row.isQuata, '0')
+      store.setQueued('isCP', assessed ? '1' : '0')
+    })
   }
 
   /** A non-empty reply replaces the list, in reply order; an empty one keeps the rows shown. */
   async function loadHotList(tid: HotListTid, childId: string, memberId: string): Promise<void> {
-    const reply = await api.getHotList(tid, childId, memberId)
-    if (!reply.ok) return
-    const rows = reply.value
-    if (rows.length > 0) listOf[tid].value = rows
+    await loads.take(api.getHotList(tid, childId, memberId), (rows) => {
+      if (rows.length > 0) listOf[tid].value = [...rows]
+    })
   }
 
   // One page at a time: a second tap while the first page is still opening is dropped.

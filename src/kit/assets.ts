@@ -14,11 +14,17 @@ const eager: Record<string, string> = import.meta.env.PROD
 let byName: ReadonlyMap<string, string> = new Map(Object.entries(eager).map(([path, url]) => [path.replace(/^\.\.\//, ''), url]))
 let loading: Promise<void> | null = import.meta.env.PROD ? null : Promise.resolve()
 
-/** Loads the table of names once; resolves when `staticUrl` can answer. */
+/** Loads the table of names once; resolves when `staticUrl` can answer. A failed load is asked again next time. */
 export function staticNamesReady(): Promise<void> {
-  return (loading ??= import('./staticNames').then((m) => {
-    byName = m.staticNames
-  }))
+  return (loading ??= import('./staticNames').then(
+    (m) => {
+      byName = m.staticNames
+    },
+    (e: unknown) => {
+      loading = null
+      throw e
+    },
+  ))
 }
 
 export function staticUrl(name: string): string {

@@ -77,7 +77,7 @@ export function usePageTimers(): PageTimers {
   }
   return {
     timeout(fn, ms) {
-      if (!rec.alive) return () => {}
+      if (!rec.life.alive) return () => {}
       let stop = (): void => {}
       const id = setTimeout(() => {
         stop()
@@ -87,7 +87,7 @@ export function usePageTimers(): PageTimers {
       return stop
     },
     interval(fn, ms) {
-      if (!rec.alive) return () => {}
+      if (!rec.life.alive) return () => {}
       const id = setInterval(fn, ms)
       return track(() => clearInterval(id))
     },

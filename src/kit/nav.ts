@@ -15,7 +15,9 @@ import type { RoutePath, RouteUrl } from './register'
 import { parseUrl, type Query } from './route'
 import { resolveTabItem, tabBarState } from './tabBar'
 import { platform } from './platform'
-import { pageEntry } from './settings'
+import { kitSettings, pageEntry } from './settings'
+import { showToast } from './feedback'
+import { freshness, type Freshness } from './freshness'
 
 export type BackSource = 'backKey' | 'titleBar' | 'code'
 export interface BackEvent {
@@ -50,7 +52,8 @@ export interface PageRecord {
   /** Window title; starts as the table's title and can be set at run time. */
   title: string | null
   pullingDown: boolean
-  alive: boolean
+  /** Ends when the page leaves the stack; its handlers and replies come too late after that. */
+  readonly life: Freshness
   readonly cleanups: Set<() => void>
   /** Resolves once open and show have run. */
   readonly opened: Promise<void>
@@ -121,9 +124,17 @@ async function loadComponent(route: string): Promise<Component> {
     if (!placeholder) throw new NavError(`no page component for ${route}`)
     return placeholder
   }
-  // A page's code may name its pictures as its module runs: the table of names comes first.
-  await staticNamesReady()
-  const mod = await loader()
+  let mod: Awaited<ReturnType<PageLoader>>
+  try {
+    // A page's code may name its pictures as its module runs: the table of names comes first.
+    await staticNamesReady()
+    mod = await loader()
+  } catch (e) {
+    // Every navigation meets a page whose code did not load here, before the stack changes:
+    // the member is told, nothing half-opened stays, and the next tap asks for the code again.
+    showToast({ title: kitSettings().pageOpenFailed, icon: 'none', duration: 2000 })
+    throw e
+  }
   const comp = markRaw(typeof mod === 'object' && mod !== null && 'default' in mod ? mod.default : mod)
   // Only if the table has not changed meanwhile (tests register their own pages).
   if (loaders.get(route) === loader) loaded.set(route, comp)
@@ -147,7 +158,7 @@ export function pageRecord(entry: PageEntry, component: Component, query: Query,
     tabItem,
     title: entry.title,
     pullingDown: false,
-    alive: true,
+    life: freshness(),
     cleanups: new Set<() => void>(),
     opened,
     markOpened,
@@ -172,7 +183,7 @@ function run<K extends keyof PageHooks>(rec: PageRecord, kind: K, ...args: Param
 
 /** The frame calls this when the page's setup has run, before its first render. */
 export function pageSetUp(rec: PageRecord): void {
-  if (!rec.alive) return
+  if (!rec.life.alive) return
   run(rec, 'load', rec.query)
   if (topPage() === rec) {
     run(rec, 'show')
@@ -183,24 +194,24 @@ export function pageSetUp(rec: PageRecord): void {
 
 /** The frame calls this after the page's first render. */
 export function pageMounted(rec: PageRecord): void {
-  if (rec.alive) run(rec, 'ready')
+  if (rec.life.alive) run(rec, 'ready')
 }
 
 function unload(rec: PageRecord): void {
-  if (!rec.alive) return
-  rec.alive = false
+  if (!rec.life.alive) return
+  rec.life.end()
   run(rec, 'unload')
   for (const stop of rec.cleanups) stop()
   rec.cleanups.clear()
 }
 
 function hide(rec: PageRecord | undefined): void {
-  if (rec?.alive) run(rec, 'hide')
+  if (rec?.life.alive) run(rec, 'hide')
 }
 
 function showTop(): void {
   const top = topPage()
-  if (top?.alive) {
+  if (top?.life.alive) {
     run(top, 'show')
     syncDocumentTitle()
   }

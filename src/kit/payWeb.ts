@@ -4,9 +4,10 @@
  *
  * The payment settles exactly once: with the cashier's result message, or as cancelled when
  * the member closes the frame (its close control, the back key) or the page it was opened from
- * goes away, or as failed when the cashier never said it was shown. A browser cannot see that a
- * cross-origin frame failed to load (its load event fires for an error page too), so the
- * cashier posts a ready message once it is shown; a frame without one in `READY_MS` is closed.
+ * goes away, or as failed when the frame never came up. The frame counts as up once it has
+ * loaded (its load event) or the cashier posts its ready message, whichever comes first: a
+ * provider's own page posts nothing, and a frame whose load shows an error page stays until the
+ * member closes it. Only a frame that neither loads nor says it is shown in `READY_MS` is closed.
  * A cashier that is up has no time limit: the member may take as long as they like. Only
  * messages from the cashier's own origin and frame count.
  */
@@ -14,7 +15,7 @@ import { claimBack, onStackChange, topPage } from './nav'
 import { PAY_CANCELLED, type PayResult } from './platform'
 import { kitSettings } from './settings'
 
-/** How long a cashier may take to come up before the payment counts as failed. */
+/** How long a cashier frame may take to load before the payment counts as failed. */
 export const READY_MS = 15_000
 
 /** Above the toasts, the mask and the notices: nothing of the page may cover the cashier. */
@@ -66,13 +67,19 @@ export function webPay(orderInfo: string, cashierUrl: string = kitSettings().pay
     }
     const cancel = (): void => settle(failure(CLOSED, true))
     const notShown = setTimeout(() => settle(failure(NOT_SHOWN, true)), READY_MS)
-    stops.push(() => clearTimeout(notShown))
+    const shown = (): void => clearTimeout(notShown)
+    stops.push(shown)
+    const onLoad = (): void => {
+      if (!startDocument(frame)) shown()
+    }
+    frame.addEventListener('load', onLoad)
+    stops.push(() => frame.removeEventListener('load', onLoad))
 
     const onMessage = (e: MessageEvent): void => {
       if (e.origin !== cashier.origin || e.source !== frame.contentWindow) return
       const m = cashierMessage(e.data)
       if (!m) return
-      if (m.kind === 'cashier-ready') return clearTimeout(notShown)
+      if (m.kind === 'cashier-ready') return shown()
       if (m.ok) return settle({ ok: true })
       settle(failure(m.errMsg ?? 'requestPayment:fail'))
     }
@@ -93,6 +100,18 @@ export function webPay(orderInfo: string, cashierUrl: string = kitSettings().pay
     }
     document.body.append(layer)
   })
+}
+
+/**
+ * Whether the frame still holds the blank document it starts with, which is not the cashier. A
+ * cross-origin cashier's document cannot be read: that is the cashier's own.
+ */
+function startDocument(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentWindow?.location.href === 'about:blank'
+  } catch {
+    return false
+  }
 }
 
 /** The full-screen layer: a bar in the app's title bar style with the close control, then the cashier. */

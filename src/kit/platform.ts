@@ -26,8 +26,8 @@ export interface ShareContent {
  * How a payment ended: paid, cancelled or failed, always exactly one of them. A failure
  * carries the provider's message (a cancel, the member's own or the app's, contains
  * `PAY_CANCELLED`) and its whole result as the provider gave it. `unreported` marks an end the
- * provider did not report (the cashier was closed, or never came up): the order may still have
- * been paid, so its state is the server's to tell.
+ * provider did not report (the cashier was closed, or never came up). A failure of any kind may
+ * still have left the order paid, so the app asks the server before telling the member.
  */
 export type PayResult = { ok: true } | { ok: false; errMsg: string; result: unknown; unreported?: true }
 

@@ -14,6 +14,11 @@ export interface KitSettings {
   timeouts: { readonly request: number; readonly upload: number }
   /** The payment provider's web cashier, which the browser build shows in a frame. */
   payUrl: string
+  /**
+   * The toast (2 s, no icon) when a page cannot be opened because its code did not load (a weak
+   * network, or a release newer than the one running): the app's own words.
+   */
+  pageOpenFailed: string
 }
 
 let current: KitSettings | null = null

@@ -7,7 +7,7 @@ import { getMyStar } from '@/api/wishstar'
 import { onLoad } from '@/kit'
 import { logError } from '@/kit/log'
 import { openOnce } from '@/ui/openOnce'
-import { keptLoads, quietLoads } from '@/ui/keptLoads'
+import { keptLoads, quietLoads, type KeptLoads } from '@/ui/keptLoads'
 import { getAge } from '@/utils/age'
 import { text } from '@/utils/loose'
 import { currentChildBirthday, currentChildId, currentChildName, currentChildSex } from '@/session/current'
@@ -15,14 +15,13 @@ import { currentChildBirthday, currentChildId, currentChildName, currentChildSex
 export type HeaderPanel = 0 | 1
 
 /**
- * The header's child lines and star figures, as both earlier pages start them. When failures
- * are `reported` the star figures stay blank until read, a failed load is reported and a load
- * for another child forgets the figures first; otherwise they start at "0" and a failure says
- * nothing.
+ * The header's child lines and star figures, as both earlier pages start them: the figures
+ * start at "0" and "0.00%". When failures are `reported` a failed load is reported and a load
+ * for another child goes back to those first; otherwise a failure says nothing.
  */
 export function useChildHeader(source: string, reported = false) {
   /** The star figures before they are read: the first show's, and a new child's. */
-  const unread = () => ({ total: reported ? '' : '0', beatenPercent: reported ? '' : '0.00%' })
+  const unread = () => ({ total: '0', beatenPercent: '0.00%' })
   const header = reactive({
     current: 0 as HeaderPanel,
     babyname: '',
@@ -42,10 +41,14 @@ export function useChildHeader(source: string, reported = false) {
 
   return {
     header,
-    /** Asks for the star figures once; a failed, unreadable or empty reply leaves them as they are. */
-    loadStars(): void {
-      starLoads.begin(currentChildId())
-      void starLoads
+    /**
+     * Asks for the star figures once; a failed, unreadable or empty reply leaves them as they
+     * are. A page whose show already began its own `loads` passes them, to report the failure
+     * with its other loads.
+     */
+    loadStars(loads?: KeptLoads): void {
+      if (!loads) starLoads.begin(currentChildId())
+      void (loads ?? starLoads)
         .take(getMyStar(currentChildId()), (rows) => {
           const row = rows[0]
           if (!row) return

@@ -42,7 +42,7 @@ function pictureOf(stored: unknown): string {
 }
 
 export function useEarlierMePage() {
-  // The star total is blank until read, and a failed load says so.
+  // The star total reads "0" until read, and a failed load says so.
   const { header, show, open, loadStars } = useChildHeader('earlierMe', true)
   const data = reactive({ avatar: '' })
 

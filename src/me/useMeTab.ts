@@ -7,8 +7,8 @@
  * current child. It loads nothing on open and everything on every show; the requests go out
  * together and each reply writes only its own fields, in whatever order they come. A failed
  * load, or one whose body is not in its form, keeps what the last good one showed and is told
- * once per show (`keptLoads`); a figure not read yet stays blank, and a show for another child
- * than the last forgets what was read for that one.
+ * once per show (`keptLoads`); a figure not read yet keeps its starting value, and a show for
+ * another child than the last goes back to those for what was read for that one.
  */
 import { computed, ref } from 'vue'
 import * as api from '@/api/me'
@@ -51,11 +51,10 @@ export interface SlotTile {
   linksRelative: boolean
 }
 
-/** `read`: whether the installed roles are known; until then the tile names no state. */
-export function slotTile(paternal: boolean, maternal: boolean, words: { paternal: string; maternal: string; nobody: string }, read = true): SlotTile {
+export function slotTile(paternal: boolean, maternal: boolean, words: { paternal: string; maternal: string; nobody: string }): SlotTile {
   const installed = paternal || maternal
   const name = paternal && !maternal ? words.paternal : maternal && !paternal ? words.maternal : installed ? '' : words.nobody
-  const states = installed ? [paternal, maternal].filter(Boolean).map(() => '已安装APP') : read ? ['未安装APP'] : []
+  const states = installed ? [paternal, maternal].filter(Boolean).map(() => '已安装APP') : ['未安装APP']
   return { installed, name, states, linksRelative: !installed }
 }
 
@@ -64,8 +63,8 @@ function unread() {
   return {
     avatar: '',
     isDefaultAvatar: 0 as 0 | 1,
-    /** Blank until the first star reply. */
-    total: '' as string | number,
+    /** "0" until the first star reply. */
+    total: 0 as string | number,
     fatherWatched: false,
     motherWatched: false,
     isAddHabit: 0 as string | number,
@@ -96,7 +95,7 @@ export function useMeTab() {
   const habitsInProgress = ref(first.habitsInProgress)
 
   const loads = keptLoads({ forget })
-  const board = useDutyDashboard({ installed: 'recompute', loads, blankUntilRead: true })
+  const board = useDutyDashboard({ installed: 'recompute', loads })
   const flags = board.state.flags
   const join = useWishStarEntry()
   const { fatherJoin, motherJoin, getJoin, enterWishStar } = join
@@ -196,8 +195,8 @@ export function useMeTab() {
     })
   }
 
-  const grandfather = computed(() => slotTile(flags.yeye, flags.waigong, { paternal: '爷爷', maternal: '外公', nobody: '他是？' }, board.state.rolesRead))
-  const grandmother = computed(() => slotTile(flags.nainai, flags.waipo, { paternal: '奶奶', maternal: '外婆', nobody: '她是？' }, board.state.rolesRead))
+  const grandfather = computed(() => slotTile(flags.yeye, flags.waigong, { paternal: '爷爷', maternal: '外公', nobody: '他是？' }))
+  const grandmother = computed(() => slotTile(flags.nainai, flags.waipo, { paternal: '奶奶', maternal: '外婆', nobody: '她是？' }))
   const avatarPicture = computed(() => avatar.value || staticUrl(DEFAULT_AVATAR))
 
   function go(url: RouteUrl): void {
@@ -234,8 +233,6 @@ export function useMeTab() {
     myList,
     habitsInProgress,
     flags,
-    /** Whether the installed roles are known yet: until then no member reads "未安装APP". */
-    rolesRead: computed(() => board.state.rolesRead),
     fatherJoin,
     motherJoin,
     grandfather,

@@ -9,6 +9,7 @@ import { getToadyCourse, type TodayPlanItem } from '@/api/me'
 import { routes } from '@/config/routes'
 import { onLoad, type RouteUrl } from '@/kit'
 import { logError } from '@/kit/log'
+import { keptLoads } from '@/ui/keptLoads'
 import { currentChildId, memberId } from '@/session/current'
 import { useChildHeader } from './earlierMe'
 import { courseTarget, habitCard, planCards } from './oldestMe'
@@ -35,27 +36,18 @@ export function useOldestMePage() {
     habitsInProgress: [] as ChildHabit[],
   })
 
+  const loads = keptLoads()
   const fail = (what: string) => (e: unknown) => logError('oldestMe', `${what} failed`, e)
 
   onLoad(() => {
     const child = currentChildId()
-    // An empty reply is an empty list: the server has answered, so nothing is said.
-    void getMyExpertCourseOfMember(memberId())
-      .then((r) => {
-        if (r.ok) lists.myList = r.value
-      })
-      .catch(fail('courses'))
-    void gethabitlistbystatus(child)
-      .then((r) => {
-        if (r.ok) lists.habitsInProgress = r.value
-      })
-      .catch(fail('habits'))
-    void getToadyCourse(child)
-      .then((r) => {
-        if (r.ok) lists.planItems = r.value
-      })
-      .catch(fail('plan items'))
-    loadStars()
+    // An empty reply is an empty list: the server has answered, so nothing is said. A failed
+    // one keeps the lists and the star figures ("0" until read) and says so.
+    loads.begin(child)
+    void loads.take(getMyExpertCourseOfMember(memberId()), (rows) => (lists.myList = [...rows])).catch(fail('courses'))
+    void loads.take(gethabitlistbystatus(child), (rows) => (lists.habitsInProgress = [...rows])).catch(fail('habits'))
+    void loads.take(getToadyCourse(child), (rows) => (lists.planItems = [...rows])).catch(fail('plan items'))
+    loadStars(loads)
   })
 
   const plans = computed(() => lists.planItems.flatMap((item) => planCards(item)))

@@ -6,7 +6,7 @@
 import { reactive, ref } from 'vue'
 import { fkFinish, getFKQuestion } from '@/api/lessons'
 import { NO_SERVER_REPLY } from '@/utils/messages'
-import { writeSucceeded } from '@/utils/writeOutcome'
+import { writeSucceeded } from '@/api/client'
 import { navigateTo, onLoad, param, showToast, underMask } from '@/kit'
 import { choose, INCOMPLETE, isComplete, noAnswers, readPaper, resultString, resultUrl, type PaperQuestion } from './gameFeedback'
 import { currentChildId } from '@/session/current'

@@ -10,10 +10,11 @@ import { getCanBeCP, getResult, type AssessmentResult } from '@/api/assessment'
 import { getMyCourse, getMyCourse1, type PlanProgress, type UnjoinedPlan } from '@/api/plans'
 import { levelMeaning } from '@/assessment/dimensions'
 import { same, text } from '@/utils/loose'
-import { NO_SERVER_REPLY } from '@/utils/messages'
+import { keptLoads } from '@/ui/keptLoads'
+import { logError } from '@/kit/log'
 import { openOnce } from '@/ui/openOnce'
 import { retestCheck } from '@/assessment/retest'
-import { buildUrl, hideLoading, onShow, showLoading, showToast, store } from '@/kit'
+import { buildUrl, hideLoading, onShow, showLoading, store } from '@/kit'
 import type { RouteUrl } from '@/kit'
 import { currentChildId, currentChildName } from '@/session/current'
 
@@ -45,52 +46,59 @@ export function resultTarget(row: AssessmentResult, stored: { rid: string; tid: 
   return buildUrl(!same(text(row.is_buy), 0) || lastOpened ? routes.plan : routes.interpretation, ids)
 }
 
-const failed = (): void => showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
-
 export function usePlanList() {
   const data = reactive<PlanListData>({ isCP: '0', current: 0, babyname: '', inProgress: [], unjoined: [], finished: [], resultList: [], generatedAt: '', canBeRetested: '' })
   const open = openOnce('plan list', { untilShown: true })
   /** Counts the shows: a reply is applied only while its show is the latest. */
   let shows = 0
 
+  // A failed load keeps the cards and results of the last good one and says so, once per show,
+  // for 2 s; another child's show starts from empty groups.
+  const loads = keptLoads({
+    duration: 2000,
+    forget: () => Object.assign(data, { inProgress: [], unjoined: [], finished: [], resultList: [], generatedAt: '', canBeRetested: '' }),
+  })
+  const fail = (what: string) => (e: unknown) => logError('planList', `${what} failed`, e)
+
   onShow(() => {
     showLoading({ title: '数据加载中，请稍后...', mask: true })
     const show = ++shows
     const latest = (): boolean => show === shows
-    data.inProgress = []
-    data.unjoined = []
-    data.finished = []
     data.babyname = currentChildName()
     if (store.getText('isCP') === '1') data.isCP = '1'
     const childId = currentChildId()
+    loads.begin(childId)
 
-    void getMyCourse(childId).then((reply) => {
-      if (!latest()) return
-      if (!reply.ok) return failed()
-      for (const row of reply.value) {
-        if (same(text(row.course_status), 1)) data.inProgress.push(row)
-        else if (same(text(row.course_status), 2)) data.finished.push(row)
-      }
-    })
-    void getMyCourse1(childId).then((reply) => {
-      if (!latest()) return
-      if (!reply.ok) return failed()
-      data.unjoined.push(...reply.value)
-    })
-    void getResult(childId).then((reply) => {
-      if (!latest() || !reply.ok) return
-      const rows = reply.value
-      if (rows.length === 0) return failed()
-      data.resultList = rows
-      data.generatedAt = resultTime(rows)
-    })
+    // Each group is replaced whole by its reply, so a card shows once however many shows ran.
+    void loads
+      .take(getMyCourse(childId), (rows) => {
+        if (!latest()) return
+        data.inProgress = rows.filter((row) => same(text(row.course_status), 1))
+        data.finished = rows.filter((row) => same(text(row.course_status), 2))
+      })
+      .catch(fail('joined plans'))
+    void loads
+      .take(getMyCourse1(childId), (rows) => {
+        if (latest()) data.unjoined = [...rows]
+      })
+      .catch(fail('unjoined plans'))
+    void loads
+      .take(getResult(childId), (rows) => {
+        if (!latest()) return
+        // No results is no answer here: the pane keeps the last ones and says so.
+        if (rows.length === 0) return loads.report()
+        data.resultList = [...rows]
+        data.generatedAt = resultTime(rows)
+      })
+      .catch(fail('results'))
     store.set('RID', '')
     store.set('TID', '')
-    void getCanBeCP(childId).then((reply) => {
-      if (!latest() || !reply.ok) return
-      const row = reply.value[0]
-      if (row) data.canBeRetested = row.CAN_BE_RETEST ?? ''
-    })
+    void loads
+      .take(getCanBeCP(childId), (rows) => {
+        const row = rows[0]
+        if (latest() && row) data.canBeRetested = row.CAN_BE_RETEST ?? ''
+      })
+      .catch(fail('retest state'))
     hideLoading()
   })
 

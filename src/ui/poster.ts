@@ -9,7 +9,7 @@
  * own sans-serif.
  */
 import { ref, type Ref } from 'vue'
-import { hideLoading, onUnload, showLoading, showToast, staticUrl } from '@/kit'
+import { hideLoading, onUnload, showLoading, showToast, staticUrl, usePageFreshness } from '@/kit'
 
 /** Appended to a style and size, e.g. `bodyFont('normal 18px')`. */
 export const POSTER_BODY_STACK = " 'PingFang SC',arial,'helvetica neue','hiragino sans gb','microsoft yahei',sans-serif"
@@ -243,18 +243,17 @@ export interface Poster {
 export function usePoster(platform: PosterPlatform = browserPoster): Poster {
   const canvasImg = ref('')
   let running = false
-  let alive = true
+  const page = usePageFreshness()
 
   // A poster still being made when the page is left takes no further step; its mask goes
   // with the page (the kit ends a mask with the page that showed it).
   onUnload(() => {
-    alive = false
     if (canvasImg.value) platform.release(canvasImg.value)
   })
 
   function fail(): false {
     // A page that is gone shows no failure; its mask went with it.
-    if (!alive) return false
+    if (!page.alive) return false
     hideLoading()
     showToast({ title: POSTER_FAILED, icon: 'none' })
     return false
@@ -287,7 +286,7 @@ export function usePoster(platform: PosterPlatform = browserPoster): Poster {
     if (design.background) {
       const background = await platform.loadPicture(design.background.src)
       if (!background) return fail()
-      if (!alive) return false
+      if (!page.alive) return false
       const height = Math.min(design.background.height, design.height)
       ctx.save()
       roundRectPath(ctx, 0, 0, design.width, height, design.groundRadius ?? 0)
@@ -298,7 +297,7 @@ export function usePoster(platform: PosterPlatform = browserPoster): Poster {
     await drawSteps(ctx, design.steps)
     const address = await platform.exportPicture(canvas)
     if (!address) return fail()
-    if (!alive) {
+    if (!page.alive) {
       platform.release(address)
       return false
     }

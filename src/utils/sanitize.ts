@@ -8,9 +8,9 @@
  *
  * Markup from a server (`sanitizeHtml`) is held to its box besides: no position but static,
  * no offsets (top, left, inset, ...), no transforms and no z-index survive, so it cannot cover
- * the screen or lay a block of its own over the text around it, and its pictures
- * (elements and style backgrounds alike) load only from the configured servers, so it cannot
- * call out to anyone else. Markup the app builds itself (`sanitizeOwnHtml`: completion marks,
+ * the screen or lay a block of its own over the text around it, and what it loads (pictures,
+ * style backgrounds, video and audio with their posters, sources and tracks) comes only from the
+ * configured servers, so it cannot call out to anyone else; nothing in it plays by itself. Markup the app builds itself (`sanitizeOwnHtml`: completion marks,
  * duty bars, the step guide) keeps its own pictures and styles.
  */
 import DOMPurify, { type Config } from 'dompurify'
@@ -34,7 +34,7 @@ let serverRules = false
 
 let purifier: ReturnType<typeof DOMPurify> | null | undefined
 
-/** The origins server markup may load pictures from: the four servers and the app itself. */
+/** The origins server markup may load pictures and media from: the four servers and the app itself. */
 function pictureOrigins(): Set<string> {
   const origins = new Set<string>()
   for (const base of [settings.baseUrl, settings.webUrl, settings.imageUrl, settings.mediaUrl, window.location.href]) {
@@ -47,7 +47,7 @@ function pictureOrigins(): Set<string> {
   return origins
 }
 
-/** Whether server markup may load a picture from `address` (relative addresses are the app's own). */
+/** Whether server markup may load a picture or media from `address` (relative addresses are the app's own). */
 function allowedPicture(address: string, origins: Set<string>): boolean {
   const a = address.trim()
   if (/^data:image\//i.test(a)) return true
@@ -99,13 +99,18 @@ function allowedDeclaration(declaration: string, origins: Set<string>): boolean 
   return true
 }
 
+/** Attributes whose address an element loads by itself: pictures, video, audio, their sources, tracks and posters. */
+const LOADED_ADDRESSES = ['src', 'poster'] as const
+
 function applyServerRules(node: Element, origins: Set<string>): void {
   // The old `background` attribute loads a picture as well.
   node.removeAttribute('background')
-  if (node.tagName === 'IMG') {
-    const src = node.getAttribute('src')
-    if (src !== null && !allowedPicture(src, origins)) node.removeAttribute('src')
+  for (const name of LOADED_ADDRESSES) {
+    const address = node.getAttribute(name)
+    if (address !== null && !allowedPicture(address, origins)) node.removeAttribute(name)
   }
+  // Video and audio play when the member starts them, never on their own.
+  node.removeAttribute('autoplay')
   const style = node.getAttribute('style')
   if (style !== null) {
     const all = declarations(style)

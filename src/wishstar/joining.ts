@@ -12,13 +12,12 @@ import { same, text, type Loose } from '@/utils/loose'
 import { NOT_JOINED } from '@/home/wishStarEntry'
 import { openOnce } from '@/ui/openOnce'
 import { routes } from '@/config/routes'
-import { buildUrl, isUserBack, MASK_TIMEOUT, navigateBack, navigateTo, onBackPress, onLoad, onShow, onUnload, redirectTo, setTitle, showToast, staticUrl, store, switchTab, underMask, usePageTimers } from '@/kit'
+import { buildUrl, isUserBack, MASK_TIMEOUT, navigateBack, navigateTo, onBackPress, onLoad, onUnload, redirectTo, setTitle, showToast, staticUrl, store, switchTab, underMask, usePageTimers } from '@/kit'
 import { logError } from '@/kit/log'
-import { writeSucceeded } from '@/utils/writeOutcome'
 import { createShortSound, useScreenOnWhileShown, useVideoPair } from './media'
 import { ENCOURAGEMENT_PAGE, WISH_LIST } from './routes'
 import { currentChildId, memberId } from '@/session/current'
-import { isEmptyReply, firstRow } from '@/api/client'
+import { firstRow, readable, writeSucceeded } from '@/api/client'
 
 export const WISH_STAR_TITLE = 'Kelmo愿望星 ：孩子自驱力培养神器'
 
@@ -37,33 +36,28 @@ export function joinOffer(fatherJoin: Loose, motherJoin: Loose): JoinOffer {
   return 'none'
 }
 
-/** The join flags as one page reads them: unknown until a reply came. */
+/**
+ * The join flags as the join page reads them: both "-1" until a reply sets them, so the first
+ * pair of buttons shows before the reply and after a failed request (the server books the
+ * bonus only while no parent has joined). A failed or unreadable reply says so.
+ */
 export function useJoinFlags() {
   const father = ref(NOT_JOINED)
   const mother = ref(NOT_JOINED)
-  /** A reply (a row, or the empty reply: nobody joined) came. */
-  const known = ref(false)
-  /** The last request failed and no reply ever came: the page offers to ask again. */
-  const failed = ref(false)
 
   async function getJoin(): Promise<void> {
-    failed.value = false
     const reply = await getStarJoin(currentChildId())
     const row = firstRow(reply)
     if (row) {
       father.value = text(row.is_father_join)
       mother.value = text(row.is_mother_join)
-      known.value = true
-    } else if (isEmptyReply(reply)) {
-      known.value = true
-    } else if (!known.value) {
-      failed.value = true
+    } else if (!readable(reply)) {
       showToast({ title: NO_SERVER_REPLY, icon: 'none', duration: 2000 })
     }
   }
 
-  const offer = computed<JoinOffer | 'unknown'>(() => (known.value ? joinOffer(father.value, mother.value) : 'unknown'))
-  return { father, mother, known, failed, offer, getJoin }
+  const offer = computed<JoinOffer>(() => joinOffer(father.value, mother.value))
+  return { father, mother, offer, getJoin }
 }
 
 export type JoinResult = 'joined' | 'failed'
@@ -113,12 +107,11 @@ export function useJoinPage() {
   const busy = ref(false)
   useScreenOnWhileShown('joinPage')
 
-  onLoad(() => setTitle(WISH_STAR_TITLE))
-  // The flags of the first reply stay; only a page that never got one asks again.
-  const askJoin = (): void => {
-    if (!flags.known.value) void flags.getJoin().catch((e: unknown) => logError('joinPage', 'join flags failed', e))
-  }
-  onShow(askJoin)
+  // The flags are read once, on open: coming back from the encouragement page keeps them.
+  onLoad(() => {
+    void flags.getJoin().catch((e: unknown) => logError('joinPage', 'join flags failed', e))
+    setTitle(WISH_STAR_TITLE)
+  })
 
   async function join(run: () => Promise<JoinResult>, wait: number): Promise<void> {
     if (busy.value) return
@@ -133,11 +126,6 @@ export function useJoinPage() {
 
   return {
     offer: flags.offer,
-    /** Without the join flags the page has no button to offer but asking again. */
-    failed: flags.failed,
-    tryAgain: (): void => {
-      if (flags.failed.value) askJoin()
-    },
     videos,
     busy,
     joinWithStars: () => join(() => joinWithBonus(true), 2000),

@@ -8,9 +8,10 @@ import * as api from '@/api/wishstar'
 import { STAR_OP } from '@/api/wishstar'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
+import { keptLoads } from '@/ui/keptLoads'
 import { isUserBack, navigateTo, onBackPress, onLoad, onShow, param, redirectTo, setTitle, showModal, showToast, switchTab, usePageTimers } from '@/kit'
 import { logError } from '@/kit/log'
-import { writeSucceeded } from '@/utils/writeOutcome'
+import { writeSucceeded } from '@/api/client'
 import { multiplicationCheck } from './multiplicationCheck'
 import { applyActivity, applyTotals, emptyActivity, emptyTotals } from './starFigures'
 import { WISH_STAR_PAGE, wishListFromStarPage, wishStarPageBack } from './routes'
@@ -43,18 +44,20 @@ export function useStarAwards() {
   const timers = usePageTimers()
   const open = openOnce(SOURCE)
 
+  // A failed wallet request says so: the 0 it leaves is no count of stars.
+  const loads = keptLoads()
+
   async function getMystar(): Promise<void> {
-    const reply = await api.getMyStar(currentChildId())
-    if (reply.ok) applyTotals(totals, reply.value[0])
+    await loads.take(api.getMyStar(currentChildId()), (rows) => applyTotals(totals, rows[0]))
   }
 
   async function getMyP(): Promise<void> {
-    const reply = await api.getMyStarP(currentChildId())
-    if (reply.ok) applyActivity(activity, reply.value[0])
+    await loads.take(api.getMyStarP(currentChildId()), (rows) => applyActivity(activity, rows[0]))
   }
 
   onLoad((query) => {
     setTitle('Kelmo愿望星')
+    loads.begin(currentChildId())
     void getMystar().catch((e: unknown) => logError(SOURCE, 'totals failed', e))
     void getMyP().catch((e: unknown) => logError(SOURCE, 'activity failed', e))
     from = param(query, 'from')

@@ -10,8 +10,8 @@ import { storedFileUrl } from '@/config/settings'
 import { onHide, onLoad, onShow, param, setTitle, staticUrl } from '@/kit'
 import { logError } from '@/kit/log'
 import { statePrefix, wishType } from './wishTypes'
-import { currentChildName } from '@/session/current'
-import { firstRow } from '@/api/client'
+import { currentChildId, currentChildName } from '@/session/current'
+import { keptLoads } from '@/ui/keptLoads'
 
 export type DetailLayout = 'open' | 'fulfilled' | 'none'
 
@@ -58,12 +58,17 @@ export function useWishDetail() {
     pendingTitle = null
   })
 
+  // A failed wish says so: the blank page it leaves is no wish.
+  const loads = keptLoads()
+
   async function load(id: string): Promise<void> {
-    const reply = await api.getMyGodInfo(id)
-    const first = firstRow(reply)
-    if (!first) return
-    rows.value = reply.ok ? reply.value : []
-    title(`${statePrefix(first.god_status)}${text(first.god_content)}`)
+    loads.begin(currentChildId())
+    await loads.take(api.getMyGodInfo(id), (blocks) => {
+      const first = blocks[0]
+      if (!first) return
+      rows.value = [...blocks]
+      title(`${statePrefix(first.god_status)}${text(first.god_content)}`)
+    })
   }
 
   onLoad((query) => {

@@ -8,10 +8,11 @@ import * as api from '@/api/wishstar'
 import type { Wish } from '@/api/wishstar'
 import { NO_SERVER_REPLY } from '@/utils/messages'
 import { openOnce } from '@/ui/openOnce'
+import { keptLoads } from '@/ui/keptLoads'
 import { text } from '@/utils/loose'
 import { isUserBack, onBackPress, onHide, onLoad, onUnload, redirectTo, showModal, showToast, staticUrl, switchTab, underMask, usePageTimers } from '@/kit'
 import { logError } from '@/kit/log'
-import { writeSucceeded } from '@/utils/writeOutcome'
+import { writeSucceeded } from '@/api/client'
 import { createShortSound } from './media'
 import { applyTotals, emptyTotals, wishOffer, type WishOffer } from './starFigures'
 import { certificateRoute, detailRoute, HOW_TO_PAGE, publishRoute, wishListBack, wishListWith, wishStarFromList } from './routes'
@@ -48,17 +49,21 @@ export function useWishList() {
   /** A fulfilment on its way, or made and waiting for the fresh list. */
   let paying = false
 
+  // A failed load says so: the 0 it leaves is no count of stars, the empty list no answer.
+  const loads = keptLoads()
+
   async function loadTotals(): Promise<void> {
-    const reply = await api.getMyStar(currentChildId())
-    if (reply.ok) applyTotals(totals, reply.value[0])
+    await loads.take(api.getMyStar(currentChildId()), (rows) => applyTotals(totals, rows[0]))
   }
 
   async function loadWishes(): Promise<void> {
-    const reply = await api.getMyGod(currentChildId())
-    if (reply.ok && reply.value.length > 0) wishes.value = reply.value
+    await loads.take(api.getMyGod(currentChildId()), (rows) => {
+      if (rows.length > 0) wishes.value = [...rows]
+    })
   }
 
   function getData(): void {
+    loads.begin(currentChildId())
     void loadTotals().catch((e: unknown) => logError(SOURCE, 'totals failed', e))
     void loadWishes().catch((e: unknown) => logError(SOURCE, 'wishes failed', e))
   }

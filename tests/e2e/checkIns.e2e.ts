@@ -122,7 +122,7 @@ test('the habit scholarship overview from the habit tab’s strip', async ({ pag
   await expectOnTop(page, RULES)
   const rules = pageAt(page, RULES)
   await expect(rules.getByText('—老人习惯打卡奖学金总览—')).toBeVisible()
-  await expect(rules.getByTestId('overview-row').locator('td')).toHaveText(['7.92元', '4个习惯', '1个习惯1元', '3.00元', '4.92元', '21天'])
+  await expect(rules.getByTestId('overview-row').locator('td')).toHaveText(['7.92元', '4个习惯', '1个习惯1元', '3.00元', '4.92元', '1天'])
   await expect(rules.getByTestId('course-row').first().locator('td').first()).toContainText('课程\t《')
   await expect(rules.getByTestId('course-row').filter({ hasText: '已加入' })).not.toHaveCount(0)
 })

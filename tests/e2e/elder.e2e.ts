@@ -75,7 +75,8 @@ test('the grandmother signs in to the elder home, waits for the parents, answers
   await expect(notice).toContainText('确定要退出吗？')
   await notice.getByRole('button', { name: '确认' }).click()
   await expectOnTop(page, SIGN_IN)
-  expect((await storeKeys(page)).token ?? '').toBe('')
+  // The sign-in page clears the store once its clipboard read has answered, a moment after it shows.
+  await expect.poll(async () => (await storeKeys(page)).token ?? '').toBe('')
 })
 
 test('the elder switches to another child and, a parent towards it, lands on the home tab with its keys', async ({ page }) => {

@@ -55,3 +55,32 @@ test('a tap on the sign-in page the HTML drew is carried over to the app’s pag
   expect(new URL((await sent).url()).searchParams.get('phone')).toBe(FATHER)
   await expect(pageAt(page, SIGN_IN).getByRole('button', { name: /倒计时\d+秒/ })).toBeVisible()
 })
+
+test('a page whose code does not load says so, stays closed, and opens on the next tap', async ({ page }) => {
+  await openMeTab(page)
+  const me = pageAt(page, ME)
+  await expect(me.getByTestId('me-stars')).toHaveText('13')
+  // The personal centre's code is a chunk of its own, fetched when the page first opens.
+  let refused = 0
+  await page.route(/\/assets\/settings-[^/]*\.js$/, (route) => {
+    refused++
+    return route.abort('connectionfailed')
+  })
+  const centre = me.locator('[data-testid="me-panel-0"] .panel__centre')
+  const pages = page.locator('section.kit-page')
+  const before = await pages.count()
+  await centre.click()
+  await expect(page.getByText(NO_SERVER_REPLY)).toBeVisible()
+  expect(refused).toBeGreaterThan(0)
+  // Nothing half-opened stays behind.
+  await expectOnTop(page, ME)
+  await expect(pages).toHaveCount(before)
+
+  await page.unroute(/\/assets\/settings-[^/]*\.js$/)
+  await centre.click()
+  await expectOnTop(page, '/pages/login/settings')
+  await expect(pages).toHaveCount(before + 1)
+  // With its own styles, which came before its code.
+  const sheets = await page.evaluate(() => [...document.styleSheets].map((sheet) => sheet.href ?? ''))
+  expect(sheets.filter((href) => /\/assets\/settings-[^/]*\.css$/.test(href))).toHaveLength(1)
+})

@@ -84,7 +84,7 @@ test('a weak result leads to its interpretation with the plan’s price, and "�
   await expect(nrty.getByTestId('goal-video')).toHaveCount(2)
 
   await nrty.getByTestId('goal-video').nth(1).click()
-  await expect(nrty.locator('video')).toHaveAttribute('src', /\/video\/Luq\.mp4\?id=0\.\d+$/)
+  await expect(nrty.locator('video')).toHaveAttribute('src', /\/video\/chapter\.mp4\?id=0\.\d+$/)
   await expect(nrty.locator('.nrty__playing')).toHaveText('当前播放：畏惧困难训练方法')
 
   await nrty.getByRole('button', { name: '去支付' }).click()
@@ -134,7 +134,7 @@ test('the game introduction’s cast button opens the casting page with the vide
   await expect(pageAt(page, INTRO)).toContainText('当前播放：躲猫猫找玩具亲子游戏玩法')
   await expect(page).toHaveTitle('亲子游戏玩法介绍')
   const video = await pageAt(page, INTRO).locator('video').getAttribute('src')
-  expect(video).toMatch(/\/video\/Luq\.mp4$/)
+  expect(video).toMatch(/\/video\/chapter\.mp4$/)
   await pageAt(page, INTRO).getByRole('button', { name: '投屏' }).click()
   await expectOnTop(page, CAST)
   expect(route(page)).toBe(`${CAST}?url=${video ?? ''}`)

@@ -117,5 +117,5 @@ test('a feedback that fails keeps every answer, and sending again goes through',
   await expectOnTop(page, SUCCESS)
   expect(sent).toHaveLength(2)
   expect(sent[1]).toBe(sent[0])
-  expect(sent[0]).toMatch(/^ga\d{5}@[0-9a-f]{32}&2\$[0-9a-f]{32}&$/)
+  expect(sent[0]).toMatch(/^ga\d+-\d{5}@[0-9a-f]{32}&2\$[0-9a-f]{32}&$/)
 })

@@ -48,7 +48,7 @@ test('the demo father’s Me tab shows his child, the family and today’s tasks
   const loads = requestsTo(page, '/getToadyCourse.aspx')
   await me.getByTestId('lesson-card-guide').click()
   await expectOnTop(page, GUIDE)
-  await expect(page).toHaveURL(new RegExp(`${GUIDE}\\?id=52203&t=1&csid=gp52203&isyx=0&gameid=52203&from=me$`))
+  await expect(page).toHaveURL(new RegExp(`${GUIDE}\\?id=52203&t=1&csid=gp1-52203&isyx=0&gameid=52203&from=me$`))
   expect(await storeKeys(page)).toMatchObject({ RID: 'r-demo-0001', TID: 't-demo-jcd' })
   await page.goBack()
   await expectOnTop(page, ME)
@@ -58,15 +58,15 @@ test('the demo father’s Me tab shows his child, the family and today’s tasks
 test('the duty dashboard: the member rows with their bars, the basic duty tab and the pool history', async ({ page }) => {
   await openMeTab(page)
   const board = pageAt(page, ME).getByTestId('duty-dashboard')
-  await expect(board.getByTestId('duty-member')).toHaveText([/乐乐爸爸今天的任务\(0\/2\)\s*未完成/, /乐乐妈妈今天的任务\(2\/4\)\s*未完成/, /乐乐奶奶今天的任务\(0\/1\)\s*未完成/])
-  // The mother's bar keeps both its parts on screen: 2 of 4 done.
+  await expect(board.getByTestId('duty-member')).toHaveText([/乐乐爸爸今天的任务\(0\/2\)\s*未完成/, /乐乐妈妈今天的任务\(1\/4\)\s*未完成/, /乐乐奶奶今天的任务\(0\/1\)\s*未完成/])
+  // The mother's bar keeps both its parts on screen: 1 of 4 done.
   const parts = board.getByTestId('duty-member').nth(1).locator('.members__bar div div')
   await expect(parts).toHaveCount(2)
   const [done, rest] = await parts.evaluateAll((els) => els.map((e) => ({ width: (e as HTMLElement).style.width, image: getComputedStyle(e).backgroundImage, margin: (e as HTMLElement).style.marginLeft })))
-  expect(done).toMatchObject({ width: '47%', image: expect.stringContaining('linear-gradient') })
-  expect(rest).toMatchObject({ width: '49%', margin: '-10px' })
-  await expect(board.getByTestId('duty-task-score')).toHaveText('10.00')
-  await expect(board.getByTestId('duty-score')).toHaveText('22.00')
+  expect(done).toMatchObject({ width: '23.5%', image: expect.stringContaining('linear-gradient') })
+  expect(rest).toMatchObject({ width: '72.5%', margin: '-10px' })
+  await expect(board.getByTestId('duty-task-score')).toHaveText('4.00')
+  await expect(board.getByTestId('duty-score')).toHaveText('16.00')
   await board.getByRole('tab', { name: '基础尽责得分' }).click()
   await expect(board.getByTestId('duty-basic-row')).toHaveText([/\(2\/10\)\s*得分8\.00分/, /\(1\/5\)\s*得分4\.00分/])
   await expect(board.getByTestId('duty-basic-score')).toHaveText('12.00')
@@ -74,10 +74,10 @@ test('the duty dashboard: the member rows with their bars, the basic duty tab an
   await expectOnTop(page, '/pages/old/xq')
 })
 
-test('a guide lesson confirmed from the Me tab stays today’s task, done, and the duty figures rise', async ({ page }) => {
+test('the father confirms the mother’s guide lesson from the Me tab: it stays today’s, done under his word, and her count stays', async ({ page }) => {
   await openMeTab(page)
   const board = pageAt(page, ME).getByTestId('duty-dashboard')
-  await expect(board.getByTestId('duty-task-score')).toHaveText('10.00')
+  await expect(board.getByTestId('duty-task-score')).toHaveText('4.00')
   await pageAt(page, ME).getByTestId('lesson-card-guide').click()
   await expectOnTop(page, GUIDE)
   await pageAt(page, GUIDE).getByRole('button', { name: '点我确认预习完成' }).click()
@@ -85,9 +85,10 @@ test('a guide lesson confirmed from the Me tab stays today’s task, done, and t
   const me = pageAt(page, ME)
   await expect(me.getByTestId('lesson-card-guide')).toContainText('躲猫猫找玩具游戏训练预习专家指导')
   await expect(me.getByTestId('lesson-card-guide')).toContainText('已完成')
-  await expect(me.getByTestId('duty-dashboard').getByTestId('duty-member')).toHaveText([/乐乐爸爸今天的任务\(0\/2\)/, /乐乐妈妈今天的任务\(3\/4\)/, /乐乐奶奶今天的任务\(0\/1\)/])
-  await expect(me.getByTestId('duty-dashboard').getByTestId('duty-task-score')).toHaveText('16.00')
-  await expect(me.getByTestId('duty-dashboard').getByTestId('duty-score')).toHaveText('28.00')
+  await expect(me.getByTestId('lesson-card-guide')).toContainText('爸爸')
+  await expect(me.getByTestId('duty-dashboard').getByTestId('duty-member')).toHaveText([/乐乐爸爸今天的任务\(0\/2\)/, /乐乐妈妈今天的任务\(1\/4\)/, /乐乐奶奶今天的任务\(0\/1\)/])
+  await expect(me.getByTestId('duty-dashboard').getByTestId('duty-task-score')).toHaveText('4.00')
+  await expect(me.getByTestId('duty-dashboard').getByTestId('duty-score')).toHaveText('16.00')
 })
 
 test('the Me tab leads to the personal centre, and from there to the child list', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import { apiUrl, expectOnTop, openOnTop, pageAt, pageChangesDone, requestsTo, resetStandin, seedParent, startApp, storeRun, testDoor, type Session } from './support'
 
 const FATHER = '13912340001'
@@ -109,29 +109,60 @@ for (const kind of ['plan', 'course'] as const) {
     await expectOnTop(page, ME)
   })
 
-  for (const [how, fault] of [
-    ['fails to load', 'abort'],
-    ['never answers', 'hang'],
+  test(`${kind} checkout: a cashier that never loads is closed within 15 s, and the order stays unpaid`, async ({ page }) => {
+    test.setTimeout(60_000)
+    const s = await onCheckout(page, kind)
+    await page.route(CASHIER, () => new Promise<void>(() => {}))
+    const started = Date.now()
+    await pageAt(page, ROUTE[kind]).getByRole('button', { name: '去支付' }).click()
+    await expect(cashierLayer(page)).toHaveCount(1)
+    await expect(cashierLayer(page)).toHaveCount(0, { timeout: 20_000 })
+    expect(Date.now() - started).toBeGreaterThan(14_000)
+    // The plan checkout writes out the failure; the course checkout's failure takes the same notice and page.
+    const notice = page.getByRole('dialog')
+    await expect(notice).toContainText(kind === 'plan' ? PLAN_FAILED : '支付失败')
+    await expect(notice).toContainText('收银台未能打开')
+    await notice.getByRole('button', { name: '确定' }).click()
+    await expectOnTop(page, UNPAID)
+    await expect(pageAt(page, UNPAID).getByTestId('order')).toHaveCount(1)
+    expect(await listed(s, '1')).toEqual([])
+  })
+
+  for (const [what, serve] of [
+    ['a provider page that posts nothing', (route: Route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>收银台</title><p>请在此页完成支付</p>' })],
+    ['an error page', (route: Route) => route.abort('connectionrefused')],
   ] as const) {
-    test(`${kind} checkout: a cashier that ${how} is closed within 15 s, and the order stays unpaid`, async ({ page }) => {
+    test(`${kind} checkout: a cashier frame showing ${what} is not closed at 15 s; the member closes it`, async ({ page }) => {
       test.setTimeout(60_000)
       const s = await onCheckout(page, kind)
-      await page.route(CASHIER, (route) => (fault === 'abort' ? route.abort('connectionrefused') : new Promise<void>(() => {})))
-      const started = Date.now()
+      await page.route(CASHIER, serve)
       await pageAt(page, ROUTE[kind]).getByRole('button', { name: '去支付' }).click()
       await expect(cashierLayer(page)).toHaveCount(1)
-      await expect(cashierLayer(page)).toHaveCount(0, { timeout: 20_000 })
-      expect(Date.now() - started).toBeGreaterThan(14_000)
-      // The plan checkout writes out the failure; the course checkout's failure takes the same notice and page.
-      const notice = page.getByRole('dialog')
-      await expect(notice).toContainText(kind === 'plan' ? PLAN_FAILED : '支付失败')
-      await expect(notice).toContainText('收银台未能打开')
-      await notice.getByRole('button', { name: '确定' }).click()
-      await expectOnTop(page, UNPAID)
-      await expect(pageAt(page, UNPAID).getByTestId('order')).toHaveCount(1)
+      await page.waitForTimeout(16_000)
+      await expect(cashierLayer(page)).toHaveCount(1)
+      await cashierLayer(page).getByRole('button', { name: '关闭' }).click()
+      await expect(cashierLayer(page)).toHaveCount(0)
+      await expectUnpaidRoad(page, kind, `${PLAN_FAILED}{"errMsg":"requestPayment:fail [payment支付宝:62001]用户取消"}`)
       expect(await listed(s, '1')).toEqual([])
     })
   }
+
+  test(`${kind} checkout: the payment went through but the cashier lost its answer: a success`, async ({ page }) => {
+    const s = await onCheckout(page, kind)
+    // The payment reaches the provider; the cashier page never hears back and reports a failure.
+    await page.route('**/cashier/pay', async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await pageAt(page, ROUTE[kind]).getByRole('button', { name: '去支付' }).click()
+    await cashier(page).getByRole('button', { name: '确认付款' }).click()
+    await expect(cashierLayer(page)).toHaveCount(0)
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expectOnTop(page, kind === 'plan' ? PLAN_LIST : METHOD)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    expect(await listed(s, '0')).toEqual([])
+    expect(await listed(s, '1')).toHaveLength(1)
+  })
 
   test(`${kind} checkout: a cashier closed after the payment went through leads to what was bought`, async ({ page }) => {
     const s = await onCheckout(page, kind)
@@ -186,7 +217,8 @@ test('plan checkout under lasting empty course details: one reopen, no mask left
   test.setTimeout(45_000)
   const s = await seedParent(page, FATHER, { babyname: '乐乐', sex: '男', parent_child_relation: '1', StarInd: '1' })
   const weak = await planOnSale(s)
-  await page.route('**/getCourseInfo.aspx?*', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500 Internal Server Error</body></html>' }))
+  // The empty reply: an error page is a failed load, which keeps the page and says so instead.
+  await page.route('**/getCourseInfo.aspx?*', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: '' }))
   const generations = requestsTo(page, '/genCourse.aspx')
   await startApp(page, HOME)
   await openOnTop(page, `${PLAN_CHECKOUT}?rid=${encodeURIComponent(weak.quota_result_id)}&tid=${encodeURIComponent(weak.quota_question_type_result_id)}&cid=532`)

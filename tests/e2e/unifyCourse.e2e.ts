@@ -52,9 +52,9 @@ test('the unify-method course from the method tab: its video writes one watch re
   const grandfather = unify.getByTestId('report-grandfather')
   await expect(grandmother.getByTestId('install-badge')).toHaveText('已安装APP')
   await expect(grandfather.getByTestId('install-badge')).toHaveText('未安装APP')
-  await expect(grandmother.getByTestId('report-values').first()).toHaveText(/3个\s*1个\s*9次\s*3次\s*75.00%/)
-  await expect(grandfather.getByTestId('report-values').first()).toHaveText(/^0\s*0个\s*0次\s*3次\s*0.00%$/)
-  await expect(grandfather.getByTestId('report-values').nth(1)).toHaveText(/12节\s*0节\s*0个\s*0个\s*0.00%/)
+  await expect(grandmother.getByTestId('report-values').first()).toHaveText(/1个\s*1个\s*3次\s*0次\s*100.00%/)
+  await expect(grandfather.getByTestId('report-values').first()).toHaveText(/^0\s*0个\s*0次\s*0次\s*0.00%$/)
+  await expect(grandfather.getByTestId('report-values').nth(1)).toHaveText(/3节\s*0节\s*0个\s*0个\s*0.00%/)
   await unify.getByRole('tab', { name: '方法与步骤' }).click()
   await expect(unify.getByTestId('method-steps')).toBeVisible()
 

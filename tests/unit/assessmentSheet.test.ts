@@ -11,6 +11,7 @@ import { navState, navigateTo, pressBack, switchTab } from '@/kit/nav'
 import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_PHONES, FRESH_CHILD_ID, dateMonthsBefore } from '../../server/fixtures'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 
 const QUESTION = '/pages/cp/question'
 const RESULTS_ROUTE = routes.assessmentResults
@@ -200,9 +201,10 @@ describe('questionnaire', () => {
     expect(await info.json()).toMatchObject({ dt: [{ option0_check: '1' }] })
   })
 
-  it.each([
+  it.each<[string, () => Promise<Response>]>([
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['a refused sheet', () => Promise.resolve(new Response(''))],
+    ...BAD_WRITE_REPLIES.map(([what, answer]): [string, () => Promise<Response>] => [what, () => Promise.resolve(answer())]),
   ])('after %s the parent submits again with every answer kept', async (_what, first) => {
     const h = await openQuestionnaire({}, (sf) => failFirst(sf, QUOTA, [first]))
     await h.pass(100)

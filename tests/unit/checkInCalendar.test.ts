@@ -21,6 +21,7 @@ import { addChildHabit, CATALOGUE, recordCheckIn } from '../../server/records/ha
 import { addDays, dayOf } from '../../server/records/day'
 import { grantCourse } from '../../server/records/courses'
 import { wallet } from '../../server/records/stars'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 
 const FATHER = '10001'
 const CAL = '/pages/haoxiguan/dk'
@@ -384,12 +385,18 @@ describe('check-in calendar page', () => {
     expect(h.top().route).toBe(ELDER_HOME)
   })
 
-  it('a failed check-in request ends the mask with a notice and keeps the choice open', async () => {
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a plain error text with status 500', () => new Response('Internal Server Error', { status: 500 })],
+    ['an error page', () => new Response('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } })],
+    ...BAD_WRITE_REPLIES,
+  ])('a check-in answered by %s ends the mask with a notice, records nothing and keeps the choice open', async (_what, answer) => {
     const h = await open(() => redirectTo(`${DK1}?hrid=x-1&hiid=x&cid=x&hid=301&t=1`))
-    h.sf.answer('/dk.aspx', () => Promise.reject(new TypeError('Failed to fetch')))
+    h.sf.answer('/dk.aspx', answer)
     await h.page(DK1).find('[data-testid="choice-2"] img').trigger('click')
     await h.pass(0)
     expect(toast()).toMatchObject({ title: SERVER_SILENT })
+    await h.pass(5000)
     expect(h.top().route).toBe(DK1)
   })
 
@@ -426,7 +433,7 @@ describe('habit scholarship rules page', () => {
     ['"0"', { isBuyJXJCourse: '0' }, [['0元', '4个习惯', '1个习惯1元', '0元', '0元', '0天']]],
     // The demo family owns one scholarship course: 40 % of its scholarship, of which the
     // grandmother's three check-ins of the demo habit earned 3.00.
-    ['"1"', { isBuyJXJCourse: '1' }, [['7.92元', '4个习惯', '1个习惯1元', '3.00元', '4.92元', '21天']]],
+    ['"1"', { isBuyJXJCourse: '1' }, [['7.92元', '4个习惯', '1个习惯1元', '3.00元', '4.92元', '1天']]],
   ] as const)('isBuyJXJCourse %s: the overview rows', async (_name, extra, rows) => {
     const h = await open(() => navigateTo(GZ), extra)
     const page = h.page(GZ)

@@ -17,10 +17,12 @@ import * as store from '@/kit/store'
 import type { StoreValue } from '@/kit/store'
 import { mount } from '@vue/test-utils'
 import { dateMonthsBefore } from '../../server/fixtures'
-import { grantCourse } from '../../server/records/courses'
+import { grantCourse, ownedBy } from '../../server/records/courses'
 import { earn } from '../../server/records/scholarship'
 import * as checkoutContract from '@contract/checkout'
 import * as plansContract from '@contract/plans'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
+import type { PayResult } from '@/kit/platform'
 
 const HOME = '/pages/main2/index'
 const PLAN_CHECKOUT = '/pages/haoxingge/orderlist'
@@ -152,13 +154,15 @@ async function setUp(opts: { store?: Record<string, StoreValue> } = {}): Promise
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const sf = await stubStandinFetch()
   const token = sf.standin.state.createSession(FATHER)
-  // The father checks out for a second child of his, whose family owns no course yet, so every
-  // course of the catalogue is for sale. The page's figures are the wallet the server answers.
+  // The father checks out for a second child of his. Courses are the family's, so the family's
+  // course is taken back first: every course of the catalogue is for sale. The page's figures
+  // are the wallet the server answers.
   const state = sf.standin.state
   const father = state.memberById(FATHER)
   if (!father) throw new Error('no father')
   const child = state.addChild(father, { baby_name: '小米', sex: '1', birthday: dateMonthsBefore(new Date(), 40), avatar: '' }, 1)
   state.setDefaultChild(father, child.id)
+  ownedBy(state, child.id).clear()
   sf.reply(checkoutContract.getYY, { dt: [{ BONUS: '50.00', VOUCHER: '35.50' }] })
   const pages: Record<string, Component> = { [PLAN_CHECKOUT]: PlanCheckout, [COURSE_CHECKOUT]: CourseCheckout, [UNPAID]: Unpaid, [PAID]: Paid }
   const log: string[] = []
@@ -635,6 +639,31 @@ describe('checkout: a payment the cashier did not report', () => {
     }
   })
 
+  const ends: Array<[string, () => PayResult]> = [
+    ['the cashier lost the provider’s answer', () => ({ ok: false, errMsg: 'requestPayment:fail 网络错误', result: { errMsg: 'requestPayment:fail 网络错误' } })],
+    ['the cashier’s cancel', () => ({ ok: false, errMsg: 'requestPayment:fail [payment支付宝:62001]用户取消', result: {} })],
+    ['the close control', () => closed()],
+    ['a cashier that never came up', () => closed('requestPayment:fail 收银台未能打开')],
+  ]
+  it.each((['plan', 'course'] as const).flatMap((kind) => ends.map(([end, result]) => [kind, end, result] as const)))(
+    '%s checkout: a payment the server lists as paid is a success after %s',
+    async (kind, _end, result) => {
+      const h = await setUp()
+      if (kind === 'plan') await planCheckout(h)
+      else await openCourse(h)
+      h.sf.reply(checkoutContract.addOrder, { code: '0', msg: ORDER_ID })
+      h.sf.reply(checkoutContract.aliPayUnifiedOrder, { code: '0', msg: 'pay-string' })
+      h.sf.answer('/app/orderList', (r) => json({ code: '0', data: r.query.payStatus === '1' ? [{ id: ORDER_ID, payStatus: '1' }] : [] }))
+      h.platform.payResult = result()
+      await h.payTap()
+      expect(h.sf.to('/app/orderList').map((r) => r.query.payStatus).sort()).toEqual(['0', '1'])
+      expect(overlays.toast).toMatchObject({ title: '支付成功', icon: 'success' })
+      expect(overlays.modals).toHaveLength(0)
+      await h.pass(2000)
+      expect(h.stack()).toEqual([kind === 'plan' ? PLAN_LIST : METHOD])
+    },
+  )
+
   it('the unpaid list: a close after paying reloads without the order; a close before keeps it', async () => {
     const h = await setUp()
     await openCourse(h)
@@ -733,7 +762,7 @@ describe('plan checkout: course details that keep coming back empty', () => {
   it('reopens once with the same three values, then says so and stays; the back key leaves', async () => {
     const h = await setUp()
     h.sf.answer('/genCourse.aspx', () => new Response('success'))
-    h.sf.answer('/getCourseInfo.aspx', () => new Response('<html>500</html>', { status: 500 }))
+    h.sf.answer('/getCourseInfo.aspx', () => new Response(''))
     await h.open(buildUrl(PLAN_CHECKOUT, { rid: 'r1', tid: 't1', cid: '522' }))
     expect(overlays.toast).toMatchObject({ title: '链接服务器超时，请重试', mask: true })
     await h.pass(3000)
@@ -753,5 +782,18 @@ describe('plan checkout: course details that keep coming back empty', () => {
     await h.open(buildUrl(PLAN_CHECKOUT, { rid: 'r1', tid: 't1', cid: '522' }))
     await h.pass(3000)
     expect(h.sf.to('/genCourse.aspx')).toHaveLength(4)
+  })
+})
+
+describe('plan checkout: plan generation that gets no answer', () => {
+  it.each(BAD_WRITE_REPLIES)('%s is a failed request: the retry toast, no notice, and the checkout stays', async (_what, answer) => {
+    const h = await setUp()
+    h.sf.answer('/genCourse.aspx', answer)
+    h.sf.reply(plansContract.getCourseInfo, { dt: [{ course_id: '522', course_name: '畏惧困难性格训练计划', course_img: '', course_price: '100.00', type_value_desc: '畏惧困难' }] })
+    await h.open(buildUrl(PLAN_CHECKOUT, { rid: 'r1', tid: 't1', cid: '522' }))
+    expect(overlays.toast).toMatchObject({ title: '链接服务器超时，请重试', mask: true })
+    expect(overlays.modals).toHaveLength(0)
+    await h.pass(3000)
+    expect(h.stack()).toEqual([HOME, PLAN_CHECKOUT])
   })
 })

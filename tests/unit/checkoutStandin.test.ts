@@ -42,7 +42,8 @@ describe('stand-in: orders', () => {
     expect(r.code).toBe('0')
     expect(r.msg).toHaveLength(32)
     const wallet = async () => (await (await s.api.request(`/getYY.aspx?ID=${FATHER}`, { headers: { token: s.state.createSession(FATHER) } })).json()) as { dt: unknown[] }
-    expect((await wallet()).dt).toEqual([{ BONUS: '6.28', VOUCHER: '35.50' }])
+    // The unpaid order holds its voucher: it is not offered for another order meanwhile.
+    expect((await wallet()).dt).toEqual([{ BONUS: '6.28', VOUCHER: '20.00' }])
 
     expect((await web(FATHER, '/app/CompleteOrder', { id: r.msg })).code).toBe('500')
     expect((await web(MOTHER, '/app/alipay/aliPayUnifiedOrder', { id: r.msg })).code).toBe('500')

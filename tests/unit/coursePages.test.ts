@@ -12,6 +12,7 @@ import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { COURSES } from '../../server/records/courses'
 import { memberCalls } from './support/standinCalls'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 
 const FATHER = '10001'
 const METHOD = '/pages/haofangfa/index'
@@ -142,9 +143,12 @@ describe('course player', () => {
     expect(navState.stack).toHaveLength(1)
   })
 
-  it('a refused record shows the server-silence toast and is tried again at the next end', async () => {
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['the empty reply', () => new Response('')],
+    ...BAD_WRITE_REPLIES,
+  ])('a record answered by %s shows the server-silence toast and is tried again at the next end', async (_what, answer) => {
     const h = await openPlayer()
-    h.sf.answer('/Kzjsp.aspx', () => new Response(''))
+    h.sf.answer('/Kzjsp.aspx', answer)
     const p = player(h)
     p?.timeUpdate(599.8, 600)
     await h.pass(0)
@@ -201,9 +205,12 @@ describe('course player', () => {
     expect(lost.page(PLAYER).find('video').attributes('src')).toMatch(/Luq\.mp4$/)
   })
 
-  it('a failed post keeps the typed comment; the button is off while a post runs', async () => {
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['the empty reply', () => new Response('')],
+    ...BAD_WRITE_REPLIES,
+  ])('a post answered by %s keeps the typed comment; the button is off while a post runs', async (_what, answer) => {
     const h = await openPlayer()
-    h.sf.answer('/addComment.aspx', () => new Response(''))
+    h.sf.answer('/addComment.aspx', answer)
     const page = h.page(PLAYER)
     await page.findAll('[role="tab"]')[2]?.trigger('click')
     const box = page.find('textarea')

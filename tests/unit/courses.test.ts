@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { applyInstalledRows, chapterCompletionMarks, noInstalledRoles, type InstalledRoles } from '@/child/familyRoles'
 import { boughtBadge, cutTitle, shareText, stripIsLive, unlockBadge } from '@/courses/courseTexts'
 import { chapterOpen } from '@/courses/useCoursePlayer'
-import { writeSucceeded } from '@/utils/writeOutcome'
+import { writeSucceeded } from '@/api/client'
 import { pastPreview, previewStop } from '@/video/oneMinutePreview'
 import { showsShareTag } from '@/courses/useTrialCourse'
 import { chapterLearnersText, joinCountText } from '@/utils/popularity'
@@ -119,10 +119,10 @@ describe('texts', () => {
   })
 
   it.each([
-    [{ ok: true as const, data: 'success' }, true],
-    [{ ok: true as const, data: '' }, false],
-    [{ ok: true as const, data: 'error' }, false],
-    [{ ok: true as const, data: '-1' }, false],
+    [{ ok: true as const, status: 200, inForm: true, data: 'success' }, true],
+    [{ ok: true as const, status: 200, inForm: true, data: '' }, false],
+    [{ ok: true as const, status: 200, inForm: true, data: 'error' }, false],
+    [{ ok: true as const, status: 200, inForm: true, data: '-1' }, false],
     [{ ok: false as const }, false],
   ])('a record reply %j is taken: %s', (r, taken) => expect(writeSucceeded(r)).toBe(taken))
 })

@@ -44,7 +44,7 @@ describe('course stand-in', () => {
     expect(all[0]).toMatchObject({ expert_bonus_id: '3001', expert_is_add_plan: 1, bonus_weight: '20.00%' })
     const mine = (await askBody(FATHER, coursesContract.getMyExpertCourse, { ID: DEMO_CHILD_ID, MID: FATHER })).dt
     expect(mine.map((r) => r.expert_course_id)).toEqual([OWNED])
-    expect(await call(FATHER, 'getHFFJXJ', { MID: FATHER, ID: DEMO_CHILD_ID })).toEqual({ dt: [{ bonus_all_amt: '7.92', bonus_get_total_amt: '5.28', bonus_rest_amt: '2.64', min_valid_course_days: '21' }] })
+    expect(await call(FATHER, 'getHFFJXJ', { MID: FATHER, ID: DEMO_CHILD_ID })).toEqual({ dt: [{ bonus_all_amt: '7.92', bonus_get_total_amt: '5.28', bonus_rest_amt: '2.64', min_valid_course_days: '1' }] })
     expect(await call(FATHER, 'getMyExpertCourse', { ID: DEMO_CHILD_ID, MID: MOTHER })).toEqual(REFUSED)
   })
 
@@ -117,9 +117,9 @@ describe('quiz scholarship stand-in', () => {
   it('the overview and every scholarship course, the family’s own marked joined; only for the member’s own family', async () => {
     const { call } = standin()
     const reply = (await call(FATHER, 'getHFFJXJXX', { MID: FATHER, ID: DEMO_CHILD_ID })) as { dt0: unknown[]; dt1: Record<string, unknown>[] }
-    expect(reply.dt0).toEqual([{ bonus_all_amt: '7.92', bonus_get_total_amt: '5.28', bonus_rest_amt: '2.64', min_valid_course_days: '21' }])
+    expect(reply.dt0).toEqual([{ bonus_all_amt: '7.92', bonus_get_total_amt: '5.28', bonus_rest_amt: '2.64', min_valid_course_days: '1' }])
     expect(reply.dt1.map((r) => [r.expert_course_name, r.is_join])).toEqual(COURSES.filter((c) => c.scholarship).map((c) => [c.name, c.id === OWNED ? '1' : '']))
-    expect(reply.dt1[0]).toMatchObject({ expert_course_price: '99.00', bonus: '19.80', habit_bonus: '7.92', valid_days: '21' })
+    expect(reply.dt1[0]).toMatchObject({ expert_course_price: '99.00', bonus: '19.80', habit_bonus: '7.92', valid_days: '3' })
     expect(await call(FATHER, 'getHFFJXJXX', { MID: MOTHER, ID: DEMO_CHILD_ID })).toEqual(REFUSED)
     expect(await call(LONER, 'getHFFJXJXX', { MID: LONER, ID: DEMO_CHILD_ID })).toEqual(REFUSED)
     expect(await call(null, 'getHFFJXJXX', { MID: FATHER, ID: DEMO_CHILD_ID })).toEqual(REFUSED)

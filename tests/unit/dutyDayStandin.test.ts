@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { childHabitsOf } from '../../server/records/habits'
@@ -25,14 +25,17 @@ const rowsOf = (r: unknown): Row[] => (typeof r === 'object' && r !== null && Ar
 const str = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const SLOT_OF_ROLE: Record<string, Slot> = { '1': 'father', '2': 'mother', '3': 'old1', '5': 'old1', '4': 'old2', '6': 'old2' }
 
-function standin() {
-  const s = createStandin({ log: () => undefined, testMode: true })
+function standin(now?: () => number) {
+  const s = createStandin({ log: () => undefined, testMode: true, now })
   const { call } = memberCalls(s)
   const door = async (path: string, body: unknown): Promise<Record<string, unknown>> => {
     const res = await s.api.request(`/__standin/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
     return (await res.json()) as Record<string, unknown>
   }
 
+  /** The duty report before anything was done today: a twin stand-in's, untouched, on the same clock. */
+  let dayStart: Tables | undefined
+  const twin = createStandin({ log: () => undefined, now })
   /** Every duty reply of the moment, checked against one another; answers the figures they agree on. */
   const figures = async () => {
     const rpt = (await call(FATHER, 'getRPT', { ID: CHILD })) as Tables
@@ -49,6 +52,7 @@ function standin() {
     // The counts again, from what the Me tab and the elder home list.
     const mine: Record<Slot, { finished: number; tasks: number }> = { father: { finished: 0, tasks: 0 }, mother: { finished: 0, tasks: 0 }, old1: { finished: 0, tasks: 0 }, old2: { finished: 0, tasks: 0 } }
     let points = 0
+    const lessonsDone = { father: 0, mother: 0 }
     const items = rowsOf(await call(FATHER, 'getToadyCourse', { ID: CHILD }))
     for (const item of items) {
       for (const [meant, by] of [
@@ -60,6 +64,7 @@ function standin() {
           mine[slot].tasks++
           if (!str(by).includes(word)) continue
           mine[slot].finished++
+          lessonsDone[slot]++
           points += 6
         }
       }
@@ -88,7 +93,8 @@ function standin() {
     const habitRows = rowsOf(await call(FATHER, 'gethabitlistbystatus', { ID: CHILD, status: 0 }))
     expect(habitRows.map((h) => [h.child_habit_id, h.check_status !== '0'])).toEqual((elderHabits.dt1 ?? []).map((h) => [h.child_habit_id, h.is_checked !== -1]))
     const [quiz] = rowsOf(await call(GRANDMOTHER, 'getOldQuestion1', { mid: GRANDMOTHER }))
-    if (scholarship) {
+    // An elder's quiz task is there while a scholarship course is within its validity.
+    if (scholarship && quiz) {
       mine.old1.tasks++
       mine.old2.tasks++
       if (quiz?.answer_status === 1) {
@@ -104,17 +110,29 @@ function standin() {
     // The quiz gate reads the same parents' counts.
     const gate = ((await call(GRANDMOTHER, 'getOldDT1', { id: CHILD, mid: GRANDMOTHER, cid: str(quiz?.expert_course_chapter_id), bid: str(quiz?.expert_bonus_id) })) as Tables).dt2?.[0]
     const done = (slot: Slot): string => (mine[slot].finished >= mine[slot].tasks ? '1' : '-1')
-    expect(gate).toEqual({ father_finished: done('father'), mother_finished: done('mother') })
+    if (quiz) expect(gate).toEqual({ father_finished: done('father'), mother_finished: done('mother') })
 
-    // The duty report adds today's finished lessons and check-ins to the earlier days' figures.
+    // The duty report is worked out from the same records: over the day its parents' finished
+    // lessons and everyone's check-ins rise by exactly what was done today.
     const report = (await call(FATHER, 'getReport', { ID: FATHER })) as Tables
-    expect(Number(report.dt1?.[0]?.v_m_game_total)).toBe(14 + items.reduce((n, i) => n + (str(i.game_plan_family_role).includes('妈妈') ? 1 : 0) + (str(i.game_family_role).includes('妈妈') ? 1 : 0), 0))
-    expect(Number(report.dt3?.[0]?.mother_check_cnt)).toBe(14 + (madeBy['2'] ?? 0))
-    expect(Number(report.dt2?.[0]?.father_check_cnt)).toBe(12 + (madeBy['1'] ?? 0))
+    const first = (dayStart ??= (await memberCalls(twin).call(FATHER, 'getReport', { ID: FATHER })) as Tables)
+    const figure = (t: Tables, table: string, field: string): number => Number(t[table]?.[0]?.[field])
+    expect(figure(report, 'dt0', 'father_finished_cnt'), 'the father’s lessons in the report').toBe(figure(first, 'dt0', 'father_finished_cnt') + lessonsDone.father)
+    expect(figure(report, 'dt1', 'mother_finished_cnt'), 'the mother’s lessons in the report').toBe(figure(first, 'dt1', 'mother_finished_cnt') + lessonsDone.mother)
+    expect(figure(report, 'dt3', 'mother_check_cnt')).toBe(figure(first, 'dt3', 'mother_check_cnt') + (madeBy['2'] ?? 0))
+    expect(figure(report, 'dt2', 'father_check_cnt')).toBe(figure(first, 'dt2', 'father_check_cnt') + (madeBy['1'] ?? 0))
 
     return { counts, taskScore, plans: items.map((i) => i.course_detail_id), report }
   }
-  return { s, call, door, figures }
+  /** Today's counts, score and plan items alone, as /getRPT.aspx and the Me tab give them. */
+  const today = async () => {
+    const rpt = (await call(FATHER, 'getRPT', { ID: CHILD })) as Tables
+    const pair = (t: string, slot: Slot): string => `${str(rpt[t]?.[0]?.[`${slot}_finished_cnt`])}/${str(rpt[t]?.[0]?.[`${slot}_task_cnt`])}`
+    const counts: Counts = { father: pair('dt0', 'father'), mother: pair('dt1', 'mother'), old1: pair('dt2', 'old1'), old2: pair('dt3', 'old2') }
+    const plans = rowsOf(await call(FATHER, 'getToadyCourse', { ID: CHILD })).map((i) => i.course_detail_id)
+    return { counts, taskScore: str(rpt.dt4?.[0]?.task_score), plans }
+  }
+  return { s, call, door, figures, today }
 }
 
 const numbers = (counts: Counts): number[] => Object.values(counts).flatMap((c) => c.split('/').map(Number))
@@ -130,13 +148,13 @@ describe('today’s duty through one day', () => {
     }
     const steps: [string, () => Promise<unknown>, Counts, string, string[]][] = [
       // The day as the demo family begins it: plan 522's third lesson pair (both meant for the
-      // mother, the game done), course 201 for each parent, the grandmother's habit, the quizzes.
-      ['the day begins', async () => undefined, { father: '0/1', mother: '1/3', old1: '0/1', old2: '0/2' }, '6.00', ['52203']],
-      // The guide was "next" before; it stays today's, now done.
-      ['the father confirms today’s guide lesson', () => call(FATHER, 'yuxi', { csid: 'gp52203', mid: FATHER, id: CHILD }), { father: '0/1', mother: '2/3', old1: '0/1', old2: '0/2' }, '12.00', ['52203']],
-      ['the mother checks in the grandmother’s habit', () => checkIn(MOTHER, '自己吃饭'), { father: '0/1', mother: '2/3', old1: '0/1', old2: '1/2' }, '16.00', ['52203']],
-      ['the father joins a habit during the day', () => call(FATHER, 'addHabit', { id: CHILD, hid: '301', role: '1' }), { father: '0/2', mother: '2/3', old1: '0/1', old2: '1/2' }, '16.00', ['52203']],
-      ['the father checks his new habit in', () => checkIn(FATHER, '早睡早起'), { father: '1/2', mother: '2/3', old1: '0/1', old2: '1/2' }, '20.00', ['52203']],
+      // mother, neither done), course 201 for each parent, the grandmother's habit, the quizzes.
+      ['the day begins', async () => undefined, { father: '0/1', mother: '0/3', old1: '0/1', old2: '0/2' }, '0.00', ['52203']],
+      // The guide is done, but by the father: it is not the mother's task done, and he had none.
+      ['the father confirms the mother’s guide lesson', () => call(FATHER, 'yuxi', { csid: 'gp1-52203', mid: FATHER, id: CHILD }), { father: '0/1', mother: '0/3', old1: '0/1', old2: '0/2' }, '0.00', ['52203']],
+      ['the mother checks in the grandmother’s habit', () => checkIn(MOTHER, '自己吃饭'), { father: '0/1', mother: '0/3', old1: '0/1', old2: '1/2' }, '4.00', ['52203']],
+      ['the father joins a habit during the day', () => call(FATHER, 'addHabit', { id: CHILD, hid: '301', role: '1' }), { father: '0/2', mother: '0/3', old1: '0/1', old2: '1/2' }, '4.00', ['52203']],
+      ['the father checks his new habit in', () => checkIn(FATHER, '早睡早起'), { father: '1/2', mother: '0/3', old1: '0/1', old2: '1/2' }, '8.00', ['52203']],
       [
         'a plan joined during the day adds its first pair',
         async () => {
@@ -144,8 +162,8 @@ describe('today’s duty through one day', () => {
           const ids = run.resultIds as Record<string, string>
           return door('plans/join', { childId: CHILD, resultTypeId: ids['活动量'] })
         },
-        { father: '1/4', mother: '2/5', old1: '0/1', old2: '1/2' },
-        '20.00',
+        { father: '1/4', mother: '0/5', old1: '0/1', old2: '1/2' },
+        '8.00',
         ['52203', '55201'],
       ],
       ['the parents finish the rest', () => door('elder/parents-done', { childId: CHILD }), { father: '4/4', mother: '5/5', old1: '0/1', old2: '1/2' }, '44.00', ['52203', '55201']],
@@ -205,24 +223,25 @@ describe('today’s duty through one day', () => {
 
   it('a lesson finished before anyone looked at the day counts as today’s', async () => {
     const { call, figures } = standin()
-    expect(await call(FATHER, 'yuxi', { csid: 'gp52203', mid: FATHER, id: CHILD })).toBe('success')
-    expect(await figures()).toMatchObject({ counts: { mother: '2/3' }, taskScore: '12.00', plans: ['52203'] })
+    expect(await call(MOTHER, 'yuxi', { csid: 'gp1-52203', mid: MOTHER, id: CHILD })).toBe('success')
+    expect(await figures()).toMatchObject({ counts: { mother: '1/3' }, taskScore: '6.00', plans: ['52203'] })
   })
 
-  it('a new day starts a new list: the next lesson pair, nothing finished yet', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2027, 0, 4, 9, 0))
-    const { call, figures } = standin()
+  it('a new day starts a new list: what is left of the pair, or the next pair, nothing finished yet', async () => {
+    let clock = new Date(2027, 0, 4, 9, 0).getTime()
+    const { call, figures, today, door } = standin(() => clock)
     expect((await figures()).plans).toEqual(['52203'])
-    await call(FATHER, 'yuxi', { csid: 'gp52203', mid: FATHER, id: CHILD })
-    expect(await figures()).toMatchObject({ counts: { mother: '2/3' }, taskScore: '12.00', plans: ['52203'] })
-    // Past midnight the day's list is drawn again from what the family has joined: the fourth
-    // pair, meant for both parents, beside each parent's course.
-    vi.setSystemTime(new Date(2027, 0, 5, 0, 5))
-    expect(await figures()).toMatchObject({ counts: { father: '0/3', mother: '0/3', old2: '0/2' }, taskScore: '0.00', plans: ['52204'] })
+    await call(MOTHER, 'yuxi', { csid: 'gp1-52203', mid: MOTHER, id: CHILD })
+    expect(await figures()).toMatchObject({ counts: { mother: '1/3' }, taskScore: '6.00', plans: ['52203'] })
+    // Past midnight the day's list is drawn again: the guide the mother did yesterday is no
+    // task today (its card still shows it done), its game is; nothing done yesterday counts today.
+    // Course 201's three days of validity ran out at midnight, so the grandmother has no quiz.
+    clock = new Date(2027, 0, 5, 0, 5).getTime()
+    expect(await today()).toMatchObject({ counts: { father: '0/1', mother: '0/2', old2: '0/1' }, taskScore: '0.00', plans: ['52203'] })
+    // A course the parents finished on that day is no task on the next: the fourth pair follows.
+    await door('elder/parents-done', { childId: CHILD })
+    expect(await today()).toMatchObject({ counts: { father: '1/1', mother: '2/2' }, plans: ['52203'] })
+    clock = new Date(2027, 0, 6, 8, 0).getTime()
+    expect(await today()).toMatchObject({ counts: { father: '0/2', mother: '0/2' }, taskScore: '0.00', plans: ['52204'] })
   })
-})
-
-afterEach(() => {
-  vi.useRealTimers()
 })

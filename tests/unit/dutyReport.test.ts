@@ -4,6 +4,7 @@ import { readTables } from '@/api/client'
 import { getReport } from '@contract/report'
 import { applyInstalledRows, noInstalledRoles } from '@/child/familyRoles'
 import { overlays } from '@/kit/feedback'
+import { NO_SERVER_REPLY } from '@/utils/messages'
 import ReportPage from '@/pages/me/jzbg.vue'
 import { FATHER, openMe, texts, type MeHarness } from './support/mePages'
 import * as reportContract from '@contract/report'
@@ -121,27 +122,27 @@ describe('the duty report page', () => {
     expect(page.find('[data-testid="report-note"]').text()).toContain('说明：本尽责报告主要根据用户及家人在KelmoraAPP上')
     expect(texts(page.findAll('h3')).map((t) => t.replace(/\s+/g, ''))).toEqual(['｜爸爸的报告已安装APP', '｜妈妈的报告已安装APP', '｜奶奶/外婆的报告已安装APP', '｜爷爷/外公的报告未安装APP'])
     expect(values(h, 'father')).toEqual([
-      ['16个', '3个', '18.75%', '2天', '12.50%'],
-      ['3个', '1个', '12次', '2次', '85.71%'],
-      ['1.00个', '3.00节', '1.00节', '33.33%'],
+      ['16个', '16个', '100.00%', '1天', '6.25%'],
+      ['1个', '0个', '0次', '0次', '0.00%'],
+      ['1.00个', '3.00节', '0.00节', '0.00%'],
     ])
     expect(values(h, 'mother')).toEqual([
-      ['16个', '5个', '31.25%', '1天', '6.25%'],
-      ['3个', '1个', '14次', '0.00次', '100.00%'],
-      ['1.00个', '3.00节', '0.00节', '0'],
+      ['14个', '12个', '85.71%', '2天', '14.29%'],
+      ['1个', '0个', '1次', '1.00次', '0.00%'],
+      ['1.00个', '3.00节', '0.00节', '0.00%'],
     ])
     expect(values(h, 'grandmother')).toEqual([
-      ['3个', '1个', '9次', '3次', '75.00%'],
-      ['12.00节', '4节', '4个', '3个', '75.00%'],
+      ['1个', '1个', '3次', '0次', '100.00%'],
+      ['3.00节', '2节', '4个', '4个', '100.00%'],
     ])
     expect(values(h, 'grandfather')).toEqual([
-      ['0', '0个', '0次', '3.00次', '0.00%'],
-      ['12节', '0节', '0个', '0个', '0.00%'],
+      ['0', '0个', '0次', '0.00次', '0.00%'],
+      ['3节', '0节', '0个', '0个', '0.00%'],
     ])
     const comparisons = section(h, 'father').findAll('[data-testid="report-comparison"]')
     expect(comparisons[0]?.find('td').attributes('colspan')).toBe('2')
-    expect(texts(comparisons[0]?.findAll('td') ?? [])).toEqual(['与其他爸爸相比，超过', '42.10%', '30.00%', '28.40%'])
-    expect(texts(section(h, 'mother').findAll('[data-testid="report-comparison"]')[2]?.findAll('td') ?? [])).toEqual(['与其他妈妈相比，超过', '20.00%', '0.00%', '0.00%'])
+    expect(texts(comparisons[0]?.findAll('td') ?? [])).toEqual(['与其他爸爸相比，超过', '66.67%', '66.67%', '66.67%'])
+    expect(texts(section(h, 'mother').findAll('[data-testid="report-comparison"]')[2]?.findAll('td') ?? [])).toEqual(['与其他妈妈相比，超过', '50.00%', '0.00%', '0.00%'])
     expect(overlays.toast).toBeNull()
   })
 
@@ -167,7 +168,7 @@ describe('the duty report page', () => {
     expect(overlays.toast).toMatchObject({ kind: 'loading', title: '数据加载中...', mask: false })
     fail?.()
     await h.pass(0)
-    expect(overlays.toast).toBeNull()
+    expect(overlays.toast).toMatchObject({ kind: 'toast', title: NO_SERVER_REPLY, icon: 'none' })
     expect(h.page(REPORT).findAll('[data-testid="report-block"]')).toHaveLength(0)
   })
 

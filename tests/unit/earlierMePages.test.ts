@@ -45,9 +45,9 @@ describe('the earlier Me page', () => {
     ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['an error page', () => new Response('<html><body>Service Unavailable</body></html>', { status: 503 })],
     ['broken JSON', () => new Response('{"dt": [{"v_god_star_total_amount": ')],
-  ])('a star load with %s leaves the total blank, not 0, and says so', async (_, reply) => {
+  ])('a star load with %s leaves the total at its starting "0" and says so', async (_, reply) => {
     const h = await open({}, (sf) => sf.answer('/getmystar.aspx', reply))
-    expect(h.page(EARLIER).find('[data-testid="star-total"]').text()).toBe('')
+    expect(h.page(EARLIER).find('[data-testid="star-total"]').text()).toBe('0')
     expect(toast()).toBe(NO_SERVER_REPLY)
   })
 
@@ -200,7 +200,7 @@ describe('the oldest Me page', () => {
     expect(texts(habit.findAll('[data-testid="habit-cells"] td'))[4]).toBe('爷爷')
     expect(page.text()).toContain('Kelmo好习惯（2项任务）')
     await tap(h, OLDEST, '[data-testid="game-card"]')
-    expect(h.top()).toEqual({ route: '/pages/haoxingge/wcyx', query: { id: '52203', t: '2', csid: '', isfk: '1' } })
+    expect(h.top()).toEqual({ route: '/pages/haoxingge/wcyx', query: { id: '52203', t: '2', csid: '', isfk: '0' } })
   })
 
   it('empty lists show no cards and no message; the stars stay at their start', async () => {

@@ -14,9 +14,9 @@ import type { StoreValue } from '@/kit/store'
 import type { RoutePath, RouteUrl } from '@/kit/register'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { removeChildHabits } from '../../server/records/habits'
-import * as elderContract from '@contract/elder'
 import * as familyContract from '@contract/family'
 import * as meContract from '@contract/me'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 
 const ELDER: RoutePath = '/pages/old/index'
 const QUIZ: RoutePath = '/pages/old/dt'
@@ -81,7 +81,7 @@ describe('the elder home', () => {
     expect(h.texts('[data-testid="elder-quiz-go"]')).toEqual(['去学习答题'])
     expect(h.kit.wrapper.find('[data-testid="elder-habit-empty"]').exists()).toBe(true)
     // No habit is in progress, so the parents' counts are their lessons and courses alone.
-    expect(h.texts('[data-testid="duty-member"]').map((t) => t.replace(/\s+/g, ''))).toEqual(['乐乐爸爸今天的任务(0/1)未完成', '乐乐妈妈今天的任务(1/3)未完成', '乐乐奶奶今天的任务(0/1)未完成'])
+    expect(h.texts('[data-testid="duty-member"]').map((t) => t.replace(/\s+/g, ''))).toEqual(['乐乐爸爸今天的任务(0/1)未完成', '乐乐妈妈今天的任务(0/3)未完成', '乐乐奶奶今天的任务(0/1)未完成'])
     // No stored picture: the avatar fetch runs and the default picture stands in.
     expect(h.sf.to('/getTx.aspx')).toHaveLength(1)
     expect(h.kit.wrapper.find('[data-testid="elder-avatar"]').attributes('src')).toMatch(/static\/me\/default\.png$/)
@@ -169,9 +169,13 @@ describe('the elder quiz page', () => {
     expect(h.texts('[data-testid="quiz-result"]')).toEqual(['您的答案：B\t，正确答案B', '恭喜获得0.79元奖学金', '您的答案：BC，正确答案BC', '恭喜获得1.85元奖学金'])
   })
 
-  it('an empty reply ends the mask and keeps the choices for another try', async () => {
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['an empty reply', () => new Response('')],
+    ['"error"', () => new Response('error')],
+    ...BAD_WRITE_REPLIES,
+  ])('%s ends the mask and keeps the choices for another try', async (_what, reply) => {
     const h = await open(QUIZ_URL, { prepare: (sf) => void parentsDone(sf) })
-    h.sf.reply(elderContract.addOldDT1, '')
+    h.sf.answer('/addOldDT1.aspx', reply)
     await answer(h)
     await h.kit.wrapper.find('[data-testid="quiz-submit"]').trigger('click')
     await h.kit.settle()

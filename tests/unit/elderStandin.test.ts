@@ -42,7 +42,7 @@ describe('elder quiz stand-in', () => {
   it('an unanswered paper carries no key and no choices; the chapter is today’s task with its scholarship', async () => {
     const { askBody, paper, BID } = standin()
     const chapters = (await askBody(GRANDMOTHER, elderContract.getOldQuestion1, { mid: GRANDMOTHER })).dt
-    expect(chapters).toEqual([expect.objectContaining({ expert_course_chapter_id: CHAPTER, expert_bonus_id: BID, answer_status: 0, bonus: '2.64', valid_days: '21', answer_bonus: '0.00', get_bonus: '0.00', chapter_cnt: 3 })])
+    expect(chapters).toEqual([expect.objectContaining({ expert_course_chapter_id: CHAPTER, expert_bonus_id: BID, answer_status: 0, bonus: '2.64', valid_days: '1', answer_bonus: '0.00', get_bonus: '0.00', chapter_cnt: 3 })])
     const p = await paper()
     expect(p.QuestionList.map((q) => [q.is_corrent, q.bonus, q.coupon_ind])).toEqual([[-1, '0.79', 0], [-1, '1.85', 0]])
     expect(p.QuestionList.flatMap((q) => q.QuestionOptionList.map((o) => [o.is_answer, o.cc]))).toEqual(Array.from({ length: 8 }, () => [0, '']))
@@ -58,8 +58,10 @@ describe('elder quiz stand-in', () => {
   })
 
   it('with no parent using the app the quiz can never be submitted', async () => {
-    const { s, paper, submit, parentsDone, CHILD } = standin()
+    const { s, door, paper, submit, parentsDone, CHILD, BID } = standin()
     for (const link of s.state.linksOfChild(CHILD)) if (link.parent_child_relation <= 2) link.confirm_status = '0'
+    // Without its parents the child is a family of its own, which is given the course.
+    await door('own-course', { childId: CHILD, courseId: '201', bonusId: BID })
     await parentsDone()
     expect(await submit(await paper(), opt(CHAPTER, 1, 'B'), `${opt(CHAPTER, 2, 'B')},${opt(CHAPTER, 2, 'C')},`)).toBe('')
   })
@@ -109,7 +111,8 @@ describe('elder quiz stand-in', () => {
     const before = memberVouchers(s.state, GRANDMOTHER).length
     const p = await paper(voucher)
     expect(p.QuestionList.map((q) => [q.coupon_ind, q.bonus])).toEqual([[1, '0.00'], [1, '0.00']])
-    expect(await submit(p, opt(voucher, 1, 'B'), `${opt(voucher, 2, 'B')},${opt(voucher, 2, 'C')},`)).toBe('success')
+    // Course 202 asks its own questions, with its own key.
+    expect(await submit(p, opt(voucher, 1, 'C'), `${opt(voucher, 2, 'A')},${opt(voucher, 2, 'C')},${opt(voucher, 2, 'D')},`)).toBe('success')
     expect(memberVouchers(s.state, GRANDMOTHER).slice(before)).toEqual([expect.objectContaining({ cents: 100, used: false })])
     const chapters = (await askBody(GRANDMOTHER, elderContract.getOldQuestion1, { mid: GRANDMOTHER })).dt
     expect(chapters.find((c) => c.expert_course_chapter_id === voucher)).toMatchObject({ answer_status: 1, answer_bonus: '0.00' })

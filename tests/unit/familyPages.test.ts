@@ -21,6 +21,7 @@ import { DEMO_CHILD_ID, DEMO_PHONES, dateMonthsBefore, type Member } from '../..
 import type { RoutePath, RouteUrl } from '@/kit/register'
 import type { StoreKey } from '@/kit/register'
 import * as familyContract from '@contract/family'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 
 // The picker's stylesheet is the build's business; node cannot load it.
 vi.mock('vant/es/date-picker/style', () => ({}))
@@ -288,6 +289,8 @@ describe('relative confirmation', () => {
     ['an empty reply', json('')],
     ['an empty resdata', json({ dt: [{ resdata: '' }] })],
     ['a negative code other than -1', json({ dt: [{ resdata: '-2' }] })],
+    ['an error page', () => new Response('<html><body>500 Internal Server Error</body></html>', { status: 500, headers: { 'content-type': 'text/html' } })],
+    ['a member id with an error status', () => new Response(JSON.stringify({ dt: [{ resdata: '10099' }] }), { status: 500, headers: { 'content-type': 'application/json' } })],
   ])('a confirmation that gets %s: the mask ends, nothing is stored, the member is told and may try again', async (_what, answer) => {
     const h = await openPage(grandfather)
     h.sf.answer('/addbbqr.aspx', answer)
@@ -314,6 +317,7 @@ describe('relative confirmation', () => {
   it.each([
     ['an empty reply', json('')],
     ['a failed request', failed],
+    ...BAD_WRITE_REPLIES,
   ])('a rejection that gets %s leaves the member on the page, without a message', async (_what, answer) => {
     const h = await openPage(grandfather)
     h.sf.answer('/addbbbs.aspx', answer)
@@ -686,6 +690,7 @@ describe('child list and child switch', () => {
     ['the empty reply', json('')],
     ['"error"', json('error')],
     ['a negative code', json('-1')],
+    ...BAD_WRITE_REPLIES,
   ])('a switch refused with %s stores nothing and says nothing', async (_what, refusal) => {
     const h = await openPage(father(withTwo))
     h.sf.answer('/SetDefault.aspx', refusal)

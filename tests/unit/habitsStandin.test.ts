@@ -107,7 +107,7 @@ describe('habit stand-in', () => {
     expect(detail).toMatchObject({ habit_id: FIRST, habit_name: '早睡早起', habit_grade: 3, habit_month_from: 24, habit_duration: 21, is_join: 1 })
     expect(String(detail?.habit_vedio_address)).toMatch(/\.mp4$/)
     for (const hid of ['', '999', '__proto__']) expect(await call(FATHER, 'getHabitInfo', { cid: CHILD, hid })).toBe('')
-    expect(await call(FATHER, 'getHXGJXJ', { MID: FATHER, ID: CHILD })).toEqual({ dt: [{ bonus_all_amt: '7.92', bonus_get_total_amt: '0.00', bonus_rest_amt: '7.92', min_valid_course_days: '21' }] })
+    expect(await call(FATHER, 'getHXGJXJ', { MID: FATHER, ID: CHILD })).toEqual({ dt: [{ bonus_all_amt: '7.92', bonus_get_total_amt: '0.00', bonus_rest_amt: '7.92', min_valid_course_days: '1' }] })
     expect(await call(FATHER, 'getHXGJXJ', { MID: '10002', ID: CHILD })).toEqual(expect.objectContaining({ code: '500' }))
   })
 })

@@ -153,7 +153,8 @@ describe('home tab on show', () => {
     expect(habits).toContain('12.35w+人已学习')
     expect(habits).toContain('8600人已学习')
     expect(habits).toContain('12.03w+人已学习')
-    expect(habits).toContain('07分57秒')
+    // Every row states the length of the clip it plays.
+    expect(habits).toContain('01分36秒')
     expect(habits).toContain('如何培养孩子“自己吃饭"的习惯？')
     expect(habits).toContain('5000小朋友在坚持')
     expect(habits).toContain('1.2w+小朋友在坚持')
@@ -253,7 +254,7 @@ describe('home tab taps', () => {
     expect(game.route).toBe('/pages/haoxingge/cpjgnew1')
     expect(game.query).toMatchObject({ from: 'main', id: '101' })
     expect(game.query.img).toMatch(/^http:\/\/.+\/index\/hot\/game1\.png$/)
-    expect(game.query.videos).toMatch(/\/video\/Luq\.mp4$/)
+    expect(game.query.videos).toMatch(/\/video\/chapter\.mp4$/)
     void navigateBack()
     // The demo family owns the first course of the catalogue, with its scholarship record.
     await h.tapRow(2, '孩子胆小怕生怎么办')

@@ -21,6 +21,7 @@ import { feedbackPaper } from '../../server/areas/lessons'
 import * as assessmentContract from '@contract/assessment'
 import * as lessonsContract from '@contract/lessons'
 import * as plansContract from '@contract/plans'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 
 const GUIDE = '/pages/haoxingge/nrtyzjzd' as const
 const GAME = '/pages/haoxingge/wcyx' as const
@@ -201,7 +202,7 @@ afterEach(async () => {
   vi.useRealTimers()
 })
 
-const guideRoute = (extra = ''): RouteUrl => `${GUIDE}?id=52203&t=1&csid=gp52203&isyx=0&gameid=52203${extra}`
+const guideRoute = (extra = ''): RouteUrl => `${GUIDE}?id=52203&t=1&csid=gp1-52203&isyx=0&gameid=52203${extra}`
 
 describe('guide lesson', () => {
   it('shows the guide; a confirmation the server takes says so and opens a fresh plan page 3 s later', async () => {
@@ -211,7 +212,7 @@ describe('guide lesson', () => {
     await h.tap('[data-testid="confirm-preview"]')
     await h.tap('[data-testid="confirm-preview"]')
     expect(h.platform.videoCalls[0]).toBe('pause')
-    expect(h.sf.to('/yuxi.aspx').map((r) => r.query)).toEqual([{ csid: 'gp52203', mid: FATHER, id: DEMO_CHILD_ID }])
+    expect(h.sf.to('/yuxi.aspx').map((r) => r.query)).toEqual([{ csid: 'gp1-52203', mid: FATHER, id: DEMO_CHILD_ID }])
     expect(overlays.toast).toMatchObject({ title: '预习完成', icon: 'success', mask: true })
     await h.pass(2900)
     expect(h.stack().at(-1)).toBe(GUIDE)
@@ -233,6 +234,7 @@ describe('guide lesson', () => {
     ['a refusal', () => new Response('-1')],
     ['"error"', () => new Response('error')],
     ['a failed request', () => Promise.reject(new TypeError('offline'))],
+    ...BAD_WRITE_REPLIES,
   ])('%s: says so, stays, and may be confirmed again', async (_, answer) => {
     const h = await open(guideRoute(), { prepare: (sf) => sf.answer('/yuxi.aspx', answer) })
     await h.tap('[data-testid="confirm-preview"]')
@@ -245,18 +247,18 @@ describe('guide lesson', () => {
 })
 
 describe('game lesson', () => {
-  const gameRoute = (isfk: string, extra = ''): RouteUrl => `${GAME}?id=52202&t=2&csid=ga52202&isfk=${isfk}&gameid=52202${extra}`
+  const gameRoute = (isfk: string, extra = ''): RouteUrl => `${GAME}?id=52202&t=2&csid=ga1-52202&isfk=${isfk}&gameid=52202${extra}`
 
   it('offers "再次反馈" for a lesson with feedback; opens the feedback with a from that is not "me", pausing the video', async () => {
     const h = await open(gameRoute('1'))
     expect(h.top().find('[data-testid="feedback-entry"]').text()).toBe('再次反馈')
     await h.tap('[data-testid="feedback-entry"]')
     expect(h.platform.videoCalls).toEqual(['pause'])
-    expect(navState.stack.at(-1)).toMatchObject({ route: FK, query: { id: '52202', t: '2', csid: 'ga52202', from: 'plan' } })
+    expect(navState.stack.at(-1)).toMatchObject({ route: FK, query: { id: '52202', t: '2', csid: 'ga1-52202', from: 'plan' } })
   })
 
   it('passes "me" on, and refuses the feedback while the guide is not done', async () => {
-    const h = await open(`${GAME}?id=52204&t=2&csid=ga52204&isfk=0&gameid=52204&from=me`)
+    const h = await open(`${GAME}?id=52204&t=2&csid=ga1-52204&isfk=0&gameid=52204&from=me`)
     expect(h.top().find('[data-testid="feedback-entry"]').text()).toBe('请先完成预习')
     await h.tap('[data-testid="feedback-entry"]')
     expect(h.stack().at(-1)).toBe(GAME)
@@ -279,7 +281,7 @@ describe('game lesson', () => {
 })
 
 describe('feedback questionnaire', () => {
-  const fkRoute = (from = 'plan'): RouteUrl => `${FK}?id=52202&t=2&csid=ga52202&from=${from}`
+  const fkRoute = (from = 'plan'): RouteUrl => `${FK}?id=52202&t=2&csid=ga1-52202&from=${from}`
   const pick = async (h: Harness, q: number, o: number) => {
     await h.top().findAll('[data-testid="feedback-question"]')[q]?.findAll('input')[o]?.setValue(true)
     await h.pass(0)
@@ -296,7 +298,7 @@ describe('feedback questionnaire', () => {
   })
 
   it('sends a complete paper once and opens the page its score chooses', async () => {
-    const paper = feedbackPaper('ga52202').QuestionList
+    const paper = feedbackPaper('ga1-52202').QuestionList
     const h = await open(fkRoute())
     await pick(h, 0, 1)
     await pick(h, 1, 3)
@@ -305,7 +307,7 @@ describe('feedback questionnaire', () => {
     await submit.trigger('click')
     await submit.trigger('click')
     await h.pass(0)
-    expect(h.sf.to('/fkFinish.aspx').map((r) => r.query.result)).toEqual([`ga52202@${paper[0]?.QuestionOptionList[1]?.optionID}&4$${paper[2]?.QuestionOptionList[0]?.optionID}&`])
+    expect(h.sf.to('/fkFinish.aspx').map((r) => r.query.result)).toEqual([`ga1-52202@${paper[0]?.QuestionOptionList[1]?.optionID}&4$${paper[2]?.QuestionOptionList[0]?.optionID}&`])
     expect(h.stack().slice(-2)).toEqual([FK, SUCCESS])
     expect(h.top().find('[data-testid="result-banner"]').text()).toBe('恭喜乐乐！又多了一颗愿望星！')
   })
@@ -321,6 +323,7 @@ describe('feedback questionnaire', () => {
   it.each([
     ['an empty reply', json('')],
     ['a failed request', () => Promise.reject(new TypeError('offline'))],
+    ...BAD_WRITE_REPLIES,
   ])('%s: says so, keeps every answer, and sends again', async (_, answer) => {
     const h = await open(fkRoute(), { prepare: (sf) => sf.answer('/fkFinish.aspx', answer) })
     for (const q of [0, 1, 2]) await pick(h, q, 1)

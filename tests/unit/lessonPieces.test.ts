@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountKit, recordingPage, type KitHarness } from './support/kit'
-import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
+import { fakeResponse, stubStandinFetch, type StandinFetch } from './support/standinFetch'
 import { clearToast, overlays } from '@/kit/feedback'
 import { navState, navigateTo, switchTab, tapNavButton } from '@/kit/nav'
 import { onLoad, param } from '@/kit'
@@ -89,8 +89,15 @@ describe('lesson content and adverts', () => {
   })
 
   it('the play tab shows the game; empty texts read "数据库无内容"', async () => {
-    // Game 3 of the stand-in's plans has no items and no description.
-    const h = await openLesson(GUIDE, undefined, '52203')
+    // A lesson record without items and without a description.
+    const h = await openLesson(
+      GUIDE,
+      (sf) => sf.answer('/getCourseDetaliByID.aspx', async (req) => {
+        const real = (await (await sf.standin.api.request(`/getCourseDetaliByID.aspx?${new URLSearchParams(req.query).toString()}`, { headers: { token: req.headers.token ?? '' } })).json()) as { dt0: Record<string, unknown>[]; dt1: unknown[] }
+        return fakeResponse({ ...real, dt0: real.dt0.map((row) => ({ ...row, game_Items: '', game_Items_picture: '', game_desc: '' })) })
+      }),
+      '52203',
+    )
     const page = h.page()
     expect(page.find('[data-testid="preparation"]').text()).toContain('道具或材料准备数据库无内容')
     expect(page.text()).toContain('游戏道具或场地布置图（0张）')

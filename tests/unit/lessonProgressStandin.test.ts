@@ -10,7 +10,7 @@ import { memberCalls } from './support/standinCalls'
 const FATHER = '10001'
 const MOTHER = '10002'
 const LONER = '10005'
-// The demo child's plan in progress: guides 1 and 2 done, games 1 to 3 with feedback.
+// The demo child's plan in progress (the demo's first join): guides and games 1 and 2 done.
 const COURSE = '522'
 
 function standin() {
@@ -18,8 +18,8 @@ function standin() {
   return { s, ...memberCalls(s) }
 }
 
-const guide = (n: number) => `gp${COURSE}0${n}`
-const game = (n: number) => `ga${COURSE}0${n}`
+const guide = (n: number) => `gp1-${COURSE}0${n}`
+const game = (n: number) => `ga1-${COURSE}0${n}`
 
 /** A result string answering `paper` with option `pick` of every question (a position for type "1"). */
 function answer(csid: string, paper: FeedbackPaper, pick = 0): string {
@@ -34,7 +34,10 @@ describe('guide confirmation', () => {
     expect(await confirm(guide(4))).toBe('-1')
     expect(await confirm(guide(3), MOTHER)).toBe('success')
     expect(joinedPlan(s.state, DEMO_CHILD_ID, COURSE)?.guidesFinished).toBe(3)
-    // Guide 4 follows game 3, which has its feedback; guide 5 follows game 4, which has none.
+    // Guide 4 follows game 3, which needs its feedback first; guide 5 follows game 4, which has none.
+    expect(await confirm(guide(4))).toBe('-1')
+    const paper = (await call(FATHER, 'getFKQuestion', { id: DEMO_CHILD_ID, csid: game(3) })) as unknown as FeedbackPaper
+    expect(await call(MOTHER, 'fkFinish', { result: answer(game(3), paper) })).toBe('success')
     expect(await confirm(guide(4))).toBe('success')
     expect(await confirm(guide(5))).toBe('-1')
     const body = (await call(FATHER, 'getCourseDetaliByID', { t: 2, id: `${COURSE}04`, cid: DEMO_CHILD_ID })) as { dt0: Record<string, unknown>[] }
@@ -45,7 +48,8 @@ describe('guide confirmation', () => {
     ['another member named as the sender', MOTHER, { csid: guide(3), mid: FATHER, id: DEMO_CHILD_ID }],
     ['a child the member may not see', LONER, { csid: guide(3), mid: LONER, id: DEMO_CHILD_ID }],
     ['a game lesson', FATHER, { csid: game(3), mid: FATHER, id: DEMO_CHILD_ID }],
-    ['a plan not joined', FATHER, { csid: 'gp51101', mid: FATHER, id: DEMO_CHILD_ID }],
+    ['a plan not joined', FATHER, { csid: 'gp1-51101', mid: FATHER, id: DEMO_CHILD_ID }],
+    ['a record of the old form, without the join', FATHER, { csid: `gp${COURSE}03`, mid: FATHER, id: DEMO_CHILD_ID }],
     ['a record naming an object key', FATHER, { csid: '__proto__', mid: FATHER, id: DEMO_CHILD_ID }],
   ])('the empty reply for %s; nothing is counted', async (_, member, q) => {
     const { s, call } = standin()

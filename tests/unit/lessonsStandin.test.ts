@@ -68,7 +68,7 @@ describe('watch record', () => {
 })
 
 describe('plan lessons, lesson content and adverts', () => {
-  // The demo child's plan in progress: two guides done, games 1 to 3 with feedback.
+  // The demo child's plan in progress: guides and games 1 and 2 done; game 3 waits for its guide.
   const COURSE = '522'
 
   it('lists a joined plan\'s lessons in order, a guide before each game, with their states', async () => {
@@ -76,9 +76,11 @@ describe('plan lessons, lesson content and adverts', () => {
     const { dt } = (await call(MOTHER, 'getBuyCourse', { id: DEMO_CHILD_ID, courseid: COURSE })) as { dt: Record<string, unknown>[] }
     expect(dt).toHaveLength(16)
     expect(dt.map((r) => String(r.game_type)).join('')).toBe('12'.repeat(8))
-    expect(dt.map((r) => String(r.answer_status)).join('')).toBe('1111010000000000')
-    expect(dt[1]).toMatchObject({ course_detail_id: '52201', game_id: '52201', course_game_answer_score: '1', finished_by_role: '爸爸,妈妈', familyrole: '爸爸+妈妈' })
+    expect(dt.map((r) => String(r.answer_status)).join('')).toBe('1111000000000000')
+    expect(dt[1]).toMatchObject({ course_detail_id: '52201', game_id: '52201', child_course_schedule_id: 'ga1-52201', course_game_answer_score: '1', finished_by_role: '爸爸,妈妈', familyrole: '爸爸+妈妈' })
+    expect(dt[3]).toMatchObject({ familyrole: '爸爸', finished_by_role: '爸爸', course_game_answer_score: '0.5' })
     expect(dt[4]).toMatchObject({ finished_by_role: '', course_game_answer_score: '' })
+    expect(dt[5]).toMatchObject({ finished_by_role: '', course_game_answer_score: '' })
   })
 
   it.each([
@@ -102,9 +104,17 @@ describe('plan lessons, lesson content and adverts', () => {
     expect(body.dt0[0]).toMatchObject({ game_name: '气球火箭', game_plan_name: '气球火箭游戏训练预习专家指导', game_plan_finish_status: 1 })
     expect(String(body.dt0[0]?.game_Items_picture).split(',')).toHaveLength(3)
     expect(body.dt1).toHaveLength(2)
-    // Guide 3 is not done yet.
+    // Guide 3 is not done yet; every lesson has its content, and a game has the same props and
+    // roles as a lesson and as a hot-list game.
     const third = (await call(FATHER, 'getCourseDetaliByID', { t: 1, id: '52203', cid: DEMO_CHILD_ID })) as { dt0: Record<string, unknown>[] }
-    expect(third.dt0[0]).toMatchObject({ game_plan_finish_status: 0, game_Items: '', game_Items_picture: '', game_desc: '' })
+    expect(third.dt0[0]).toMatchObject({ game_plan_finish_status: 0, game_name: '躲猫猫找玩具', familyrole: '妈妈' })
+    const listed = (await call(FATHER, 'getGameById', { gid: '101', cid: DEMO_CHILD_ID, mid: FATHER })) as { dt: Record<string, unknown>[] }
+    expect(listed.dt[0]).toMatchObject({ game_name: third.dt0[0]?.game_name, familyrole: third.dt0[0]?.familyrole, game_Items: third.dt0[0]?.game_Items, game_Items_picture: third.dt0[0]?.game_Items_picture, game_desc: third.dt0[0]?.game_desc })
+    for (let n = 1; n <= 8; n++) {
+      const content = (await call(FATHER, 'getCourseDetaliByID', { t: 1, id: `5220${n}`, cid: DEMO_CHILD_ID })) as { dt0: Record<string, unknown>[] }
+      expect(content.dt0[0]?.game_Items, `lesson ${n}`).not.toBe('')
+      expect(content.dt0[0]?.game_desc, `lesson ${n}`).not.toBe('')
+    }
     const { dt } = (await call(FATHER, 'getGGList', { id: '52201', cid: DEMO_CHILD_ID })) as { dt: Record<string, unknown>[] }
     // Bought as the family's ownership says: 201 is the demo family's, 202 and 203 are not.
     expect(dt.map((a) => [a.expert_course_id, a.is_buy, a.expert_bonus_id, a.buy_count])).toEqual([

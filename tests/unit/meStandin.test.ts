@@ -25,7 +25,7 @@ describe('Me centre stand-in', () => {
     const { call, askBody } = standin()
     const today = (await askBody(FATHER, meContract.getToadyCourse, { ID: DEMO_CHILD_ID })).dt
     expect(today).toEqual([
-      expect.objectContaining({ course_detail_id: '52203', gameplan_record_id: 'gp52203', answer_result_id: 'ga52203', quota_result_id: DEMO_RUN_ID, quota_result_type_id: DEMO_RESULT_IDS['坚持度'], game_plan_finish_status: '0' }),
+      expect.objectContaining({ course_detail_id: '52203', gameplan_record_id: 'gp1-52203', answer_result_id: 'ga1-52203', quota_result_id: DEMO_RUN_ID, quota_result_type_id: DEMO_RESULT_IDS['坚持度'], game_plan_finish_status: '0' }),
     ])
     const courses = (await askBody(FATHER, meContract.getMyExpertCourse1, { ID: DEMO_CHILD_ID, MID: FATHER })).dt
     expect(courses.map((c) => c.expert_course_id)).toEqual(['201'])
@@ -57,18 +57,18 @@ describe('Me centre stand-in', () => {
 
   it('the member counts, the task score and the basic duty follow today’s tasks and what the family joined', async () => {
     const { call, askBody } = standin()
-    // The mother finished the game lesson (6) and checked her habit in (4); the father's
+    // The mother checked her habit in (4), neither lesson of hers is done today; the father's
     // check-in is still open; each grandparent slot has the day's quiz of the scholarship course.
     expect(await call(FATHER, 'getRPT', { ID: DEMO_CHILD_ID })).toEqual({
       dt0: [{ father_finished_cnt: '0', father_task_cnt: '2' }],
-      dt1: [{ mother_finished_cnt: '2', mother_task_cnt: '4' }],
+      dt1: [{ mother_finished_cnt: '1', mother_task_cnt: '4' }],
       dt2: [{ old1_finished_cnt: '0', old1_task_cnt: '1' }],
       dt3: [{ old2_finished_cnt: '0', old2_task_cnt: '1' }],
-      dt4: [{ task_score: '10.00' }],
+      dt4: [{ task_score: '4.00' }],
     })
     expect(await call(MOTHER, 'getRPT1', { ID: DEMO_CHILD_ID })).toEqual({ dt: [{ course_cnt: 10, course_brought_cnt: 2, expert_course_total_cnt: 5, expert_course_brought_cnt: 1, basic_duty_score: '12.00' }] })
     const [score] = (await askBody(MOTHER, meContract.getOld21, { ID: MOTHER })).dt
-    expect(score).toMatchObject({ score: '22.00', today_task_score: '10.00', basic_score: '12.00', bonus_mine_today: '0.19' })
+    expect(score).toMatchObject({ score: '16.00', today_task_score: '4.00', basic_score: '12.00', bonus_mine_today: '1.32' })
   })
 
   it('publishes the day’s average and the family’s share at 22:00', () => {
@@ -79,7 +79,7 @@ describe('Me centre stand-in', () => {
     const share = ((42 - ALL_FAMILIES_AVERAGE) * 0.05).toFixed(2)
     expect(after).toMatchObject({ avg_score_today: ALL_FAMILIES_AVERAGE.toFixed(2), bonus_total_today: share, bonus_total: (0.42 + Number(share)).toFixed(2) })
     // A family below the average gets nothing from the pool, and its result counts its contributions.
-    expect(dutyScoreRow(4, 0, ['201'], at(23, 0))).toMatchObject({ bonus_total_today: '0.00', bonus_mine_total: '1.14', bonus_result: '-0.72' })
+    expect(dutyScoreRow(4, 0, ['201'], at(23, 0))).toMatchObject({ bonus_total_today: '0.00', bonus_mine_total: '3.96', bonus_result: '-3.54' })
     expect(dutyScoreRow(0, 0, [], at(23, 0))).toMatchObject({ bonus_mine_today: '0.00', bonus_family: '0.00' })
   })
 

@@ -27,8 +27,9 @@ interface Me extends KitHarness {
   paths(): string[]
 }
 
-async function openMe(opts: { store?: Record<string, StoreValue>; member?: string; before?: (sf: StandinFetch) => void } = {}): Promise<Me> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+async function openMe(opts: { store?: Record<string, StoreValue>; member?: string; before?: (sf: StandinFetch) => void; at?: Date } = {}): Promise<Me> {
+  vi.useFakeTimers({ toFake: opts.at ? ['setTimeout', 'clearTimeout', 'Date'] : ['setTimeout', 'clearTimeout'] })
+  if (opts.at) vi.setSystemTime(opts.at)
   const sf = await stubStandinFetch()
   const member = opts.member ?? FATHER
   const token = sf.standin.state.createSession(member)
@@ -103,11 +104,11 @@ describe('Me tab show', () => {
     expect(me.text('habit-count')).toBe('（2项任务）')
     const dash = me.text('duty-dashboard')
     expect(dash).toContain('乐乐爸爸今天的任务(0/2)')
-    expect(dash).toContain('乐乐妈妈今天的任务(2/4)')
+    expect(dash).toContain('乐乐妈妈今天的任务(1/4)')
     expect(dash).toContain('乐乐奶奶今天的任务(0/1)')
     expect(dash).not.toContain('爷爷今天的任务')
-    expect(me.text('duty-task-score')).toBe('10.00')
-    expect(me.text('duty-score')).toBe('22.00')
+    expect(me.text('duty-task-score')).toBe('4.00')
+    expect(me.text('duty-score')).toBe('16.00')
   })
 
   it('a stored picture needs no fetch; a second show runs every load again', async () => {
@@ -169,7 +170,7 @@ describe('task cards', () => {
     await me.tap('[data-testid="lesson-card-guide"]')
     expect(store.get('RID')).toBe(DEMO_RUN_ID)
     expect(store.get('TID')).toBe(DEMO_RESULT_IDS['坚持度'])
-    expect(me.top()).toEqual({ route: '/pages/haoxingge/nrtyzjzd', query: { id: '52203', t: '1', csid: 'gp52203', isyx: '0', gameid: '52203', from: 'me' } })
+    expect(me.top()).toEqual({ route: '/pages/haoxingge/nrtyzjzd', query: { id: '52203', t: '1', csid: 'gp1-52203', isyx: '0', gameid: '52203', from: 'me' } })
   })
 
   it('a course card opens the course player, a habit card the check-in calendar', async () => {
@@ -235,7 +236,8 @@ describe('installed flags and the two selections', () => {
   })
 
   it('the pool tiles open the scholarship history; the share waits for 22:00 in green', async () => {
-    const me = await openMe()
+    // Before the stand-in publishes the day's average and shares.
+    const me = await openMe({ at: new Date(2026, 4, 15, 10, 0, 0) })
     expect(me.text('duty-average')).toBe('22:00公布')
     expect(me.wrapper.find('[data-testid="duty-share"]').attributes('style')).toContain('green')
     await me.tap('[data-testid="duty-tiles"]')
@@ -291,7 +293,7 @@ describe('failed loads', () => {
     expect(me.wrapper.find(`section[data-route="${ME}"]`).text()).toBe(screen)
     expect(me.text('course-count')).toBe('（1项任务）')
     expect(me.text('tile-father')).toContain('已安装APP')
-    expect(me.text('duty-dashboard')).toContain('乐乐妈妈今天的任务(2/4)')
+    expect(me.text('duty-dashboard')).toContain('乐乐妈妈今天的任务(1/4)')
     await me.pass(3000)
     void reloadTop('show')
     await me.pass()
@@ -318,19 +320,42 @@ describe('failed loads', () => {
     expect(seen).toEqual([NO_SERVER_REPLY])
     expect(screen()).toBe(blank)
     expect(screen()).not.toContain('乐乐')
-    expect(me.text('me-stars')).toBe('')
-    expect(me.text('duty-score')).toBe('')
+    expect(me.text('me-stars')).toBe('0')
+    expect(me.text('duty-score')).toBe('0')
     expect(me.wrapper.findAll('[data-testid="course-card"], [data-testid="habit-card"], [data-testid="duty-member"]')).toHaveLength(0)
-    expect(screen()).not.toContain('未安装APP')
+    expect(me.text('tile-father')).toContain('未安装APP')
   })
 
-  it('a first show with nothing read leaves the figures blank and marks nobody as not installed', async () => {
+  // The formula row's three figures, the contribution tile, then the average and the share.
+  const figures = (me: Me): string[] => [
+    ...me.wrapper.findAll(`section[data-route="${ME}"] .duty__term-value`).map((w) => w.text()),
+    me.text('duty-contribution'),
+    me.text('duty-average'),
+    me.text('duty-share'),
+  ]
+  const STARTING = ['0', '0', '0', '0', '22:00公布', '22:00公布']
+
+  it.each([
+    ['every load fails', (sf: StandinFetch) => failEvery(sf, () => true), NO_SERVER_REPLY],
+    ['the star, DutyScore and member-count replies have not come yet', (sf: StandinFetch) => {
+      for (const path of ['/getmystar.aspx', '/getOld21.aspx', '/getRPT.aspx']) sf.answer(path, () => new Promise<Response>(() => {}))
+    }, null],
+  ])('a first show where %s shows the starting figures: the star total and the contribution 0, the average and the share unpublished', async (_, before, toast) => {
+    const me = await openMe({ before, at: new Date(2026, 4, 15, 23, 0, 0) })
+    expect(overlays.toast?.title ?? null).toBe(toast)
+    expect(me.text('me-stars')).toBe('0')
+    expect(me.wrapper.find('[data-testid="me-panel-0"] .stars').text()).toContain('已获得0颗愿望星')
+    expect(figures(me)).toEqual(STARTING)
+    expect(me.text('duty-task-score')).toBe('0')
+  })
+
+  it('a first show with nothing read shows the installed flags as they start: nobody uses the app', async () => {
     const me = await openMe({ before: (sf) => failEvery(sf, () => true) })
     expect(overlays.toast).toMatchObject({ title: NO_SERVER_REPLY, icon: 'none' })
-    expect(me.text('me-stars')).toBe('')
-    expect(me.text('duty-score')).toBe('')
-    expect(me.wrapper.find(`section[data-route="${ME}"]`).text()).not.toContain('未安装APP')
-    expect(me.text('tile-grandfather')).toBe('他是？')
+    expect(me.text('tile-father')).toContain('未安装APP')
+    expect(me.text('tile-mother')).toContain('未安装APP')
+    expect(me.text('tile-grandfather')).toBe('他是？未安装APP')
+    expect(me.text('tile-grandmother')).toBe('她是？未安装APP')
   })
 
   it('empty bodies are replies without rows: the empty states show and nothing is reported', async () => {
@@ -343,6 +368,6 @@ describe('failed loads', () => {
     expect(me.text('tile-father')).toContain('未安装APP')
     expect(me.text('tile-grandfather')).toBe('他是？未安装APP')
     expect(me.text('plan-count')).toBe('（0项任务）')
-    expect(me.text('me-stars')).toBe('')
+    expect(me.text('me-stars')).toBe('0')
   })
 })

@@ -137,15 +137,15 @@ describe('unify-method course', () => {
     expect(grandfather.find('[data-testid="install-badge"]').text()).toBe('未安装APP')
     const values = (section: typeof grandmother) => section.findAll('[data-testid="report-values"]').map((r) => texts(r.findAll('td')))
     expect(values(grandmother)).toEqual([
-      ['3个', '1个', '9次', '3次', '75.00%'],
-      ['12节', '4节', '4个', '3个', '75.00%'],
+      ['1个', '1个', '3次', '0次', '100.00%'],
+      ['3节', '2节', '4个', '4个', '100.00%'],
     ])
     expect(values(grandfather)).toEqual([
-      ['0', '0个', '0次', '3次', '0.00%'],
-      ['12节', '0节', '0个', '0个', '0.00%'],
+      ['0', '0个', '0次', '0次', '0.00%'],
+      ['3节', '0节', '0个', '0个', '0.00%'],
     ])
     expect(texts(grandfather.findAll('[data-testid="report-comparison"]')[0]?.findAll('td') ?? [])).toEqual(['与其他爷爷相比，超过', '0.00%', '0.00%', '0.00%', '0.00%'])
-    expect(texts(grandmother.findAll('[data-testid="report-comparison"]')[0]?.findAll('td') ?? [])).toEqual(['与其他奶奶相比，超过', '45.50%', '38.00%', '27.30%', '50.00%'])
+    expect(texts(grandmother.findAll('[data-testid="report-comparison"]')[0]?.findAll('td') ?? [])).toEqual(['与其他奶奶相比，超过', '50.00%', '33.33%', '100.00%', '50.00%'])
     await page.findAll('[role="tab"]')[0]?.trigger('click')
     await page.findAll('[role="tab"]')[1]?.trigger('click')
     await h.pass(0)
@@ -192,12 +192,12 @@ describe('quiz scholarship page', () => {
 
   it('a family with a scholarship course sees its figures and the course table with the joined course marked', async () => {
     const h = await open(QUIZ, { isBuyJXJCourse: '1' })
-    expect(rows(h, 'overview-row')).toEqual([['7.92元', '有效期前学完课程', 'M/课程节数/参与答题老人数量', '5.28元', '2.64元', '21天']])
+    expect(rows(h, 'overview-row')).toEqual([['7.92元', '有效期前学完课程', 'M/课程节数/参与答题老人数量', '5.28元', '2.64元', '1天']])
     expect(rows(h, 'course-row')).toEqual([
-      ['课程\t《孩子爱发脾气，父母怎么接住情绪》', '99.00元', '19.80元', '7.92元', '21天', '已加入'],
-      ['课程\t《孩子胆小怕生怎么办》', '129.00元', '25.80元', '10.32元', '21天', '未加入'],
-      ['课程\t《规则感：说一次就听的秘密》', '89.90元', '11.24元', '4.50元', '21天', '未加入'],
-      ['课程\t《父母情绪管理：先照顾好自己，再...》', '159.00元', '31.80元', '12.72元', '21天', '未加入'],
+      ['课程\t《孩子爱发脾气，父母怎么接住情绪》', '99.00元', '19.80元', '7.92元', '3天', '已加入'],
+      ['课程\t《孩子胆小怕生怎么办》', '129.00元', '25.80元', '10.32元', '3天', '未加入'],
+      ['课程\t《规则感：说一次就听的秘密》', '89.90元', '11.24元', '4.50元', '10天', '未加入'],
+      ['课程\t《父母情绪管理：先照顾好自己，再...》', '159.00元', '31.80元', '12.72元', '3天', '未加入'],
     ])
   })
 

@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, ref, resolveComponent } from 'vue'
 import { mountKit, recordingPage } from './support/kit'
 import { currentPages, navState, navigateBack, navigateTo, pressBack, pullDown, reLaunch, redirectTo, registerPage, reloadTop, setTitle, switchTab, topPage } from '@/kit/nav'
 import { setTabBarItem, tabBarState, hideTabBar, showTabBar } from '@/kit/tabBar'
 import { buildUrl, parseUrl } from '@/kit/route'
 import { usePageTimers, onLoad } from '@/kit/lifecycle'
+import { overlays } from '@/kit/feedback'
+import { appKitSettings } from '@/config/kit'
+import { chunkAddress, retryingLoader } from '@/config/pageLoaders'
 
 const HOME = '/pages/main2/index'
 const CHAR = '/pages/haoxingge/index'
@@ -140,6 +143,77 @@ describe('page stack', () => {
     await settle()
     expect(second).toHaveBeenCalledTimes(1)
     expect(log).toContain('second:load')
+  })
+
+  it.each([
+    ['open on top', () => navigateTo(C), C],
+    ['replace', () => redirectTo(C), C],
+    ['relaunch', () => reLaunch(C), C],
+    ['switch to a tab not opened yet', () => switchTab(HABIT), HABIT],
+  ])('a page whose code does not load (%s) is told in a toast, leaves the stack as it was, and opens on the next try', async (_, go, target) => {
+    const { log, settle } = await setup()
+    await switchTab(HOME)
+    await navigateTo(A)
+    await settle()
+    let fail = true
+    const flaky = vi.fn(() => (fail ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(recordingPage('late', log))))
+    registerPage(C, flaky)
+    registerPage(HABIT, flaky)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const stack = [...navState.stack]
+    const tabs = [...navState.tabs]
+    log.length = 0
+    await expect(go()).rejects.toThrow('Failed to fetch')
+    expect(overlays.toast).toMatchObject({ kind: 'toast', title: appKitSettings.pageOpenFailed, icon: 'none', mask: false })
+    expect(appKitSettings.pageOpenFailed).toBe('连接服务器超时，服务器未响应。')
+    expect([navState.stack, navState.tabs]).toEqual([stack, tabs])
+    expect(log).toEqual([])
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(overlays.toast).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(overlays.toast).toBeNull()
+    fail = false
+    await go()
+    await settle()
+    expect(flaky).toHaveBeenCalledTimes(2)
+    expect(topPage()?.route).toBe(target)
+    expect(log).toContain('late:show')
+  })
+
+  it.each([
+    ['Chromium', 'http://127.0.0.1:4173', 'Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/settings-BzBF.js', 'http://127.0.0.1:4173/assets/settings-BzBF.js'],
+    ['Firefox', 'https://app.example', 'error loading dynamically imported module: https://app.example/assets/settings-BzBF.js', 'https://app.example/assets/settings-BzBF.js'],
+    ['a retried address', 'http://h', 'Failed to fetch dynamically imported module: http://h/assets/settings-BzBF.js?retry=2', 'http://h/assets/settings-BzBF.js'],
+    ['Safari', 'http://h', 'Importing a module script failed.', null],
+    ['another origin', 'http://h', 'Failed to fetch dynamically imported module: http://elsewhere/assets/x.js', null],
+  ])('a failed import in %s names the chunk %s', (_, origin, message, address) => {
+    expect(chunkAddress(new TypeError(message), origin)).toBe(address)
+  })
+
+  it('a retried chunk that is not the page (one the page shares) is no page', async () => {
+    const first = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://h/assets/shared-1.js')))
+    const load = vi.fn(() => Promise.resolve({ helper: 1 }))
+    vi.stubGlobal('location', { origin: 'http://h' })
+    onTestFinished(() => { vi.unstubAllGlobals() })
+    const loader = retryingLoader(first, load)
+    await expect(loader()).rejects.toThrow('Failed to fetch')
+    await expect(loader()).rejects.toThrow('page chunk did not load')
+  })
+
+  it('a page loader asks for a chunk that did not load at an address of its own, and keeps it once loaded', async () => {
+    const page = recordingPage('late', [])
+    vi.stubGlobal('location', { origin: 'http://h' })
+    onTestFinished(() => { vi.unstubAllGlobals() })
+    const first = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://h/assets/late-1.js')))
+    let failing = true
+    const load = vi.fn((url: string) => (failing ? Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`)) : Promise.resolve({ default: page })))
+    const loader = retryingLoader(first, load)
+    for (let i = 0; i < 2; i++) await expect(loader()).rejects.toThrow('Failed to fetch')
+    failing = false
+    expect(await loader()).toEqual({ default: page })
+    expect(await loader()).toEqual({ default: page })
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(load.mock.calls.map(([url]) => url)).toEqual(['http://h/assets/late-1.js?retry=1', 'http://h/assets/late-1.js?retry=2'])
   })
 
   it('round-trips route values through encoding', () => {

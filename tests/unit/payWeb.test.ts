@@ -138,6 +138,23 @@ describe('the web cashier', () => {
     expect(await p.done).toEqual({ ok: true })
   })
 
+  it.each<[string, () => void]>([
+    ['its load event (a provider page that posts nothing)', () => frame()?.dispatchEvent(new Event('load'))],
+    ['the ready message', () => post({ kind: 'cashier-ready' })],
+  ])('a frame shown by %s is not closed by the limit; the close control still cancels', async (_how, show) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await onCheckout()
+    const p = paying()
+    await vi.advanceTimersByTimeAsync(READY_MS - 1)
+    show()
+    await vi.advanceTimersByTimeAsync(10 * READY_MS)
+    expect(p.settled).toEqual([])
+    expect(layer()).not.toBeNull()
+    layer()?.querySelector<HTMLButtonElement>('button[aria-label="关闭"]')?.click()
+    expect(payCancelled(await p.done)).toBe(true)
+    expect(layer()).toBeNull()
+  })
+
   it('refuses a second payment while one is up', async () => {
     await onCheckout()
     const first = paying()

@@ -200,11 +200,11 @@ describe('lessons', () => {
     await lessons()[4]?.trigger('click')
     await h.settle()
     expect(h.platform.videoCalls).toEqual(['pause'])
-    expect(h.log.at(-3)).toBe(`guide:load ${JSON.stringify({ id: '52203', t: '1', csid: 'gp52203', isyx: '0', gameid: '52203' })}`)
+    expect(h.log.at(-3)).toBe(`guide:load ${JSON.stringify({ id: '52203', t: '1', csid: 'gp1-52203', isyx: '0', gameid: '52203' })}`)
     await navigateBack()
     await lessons()[1]?.trigger('click')
     await h.settle()
-    expect(h.log.filter((l) => l.startsWith('game:load')).at(-1)).toBe(`game:load ${JSON.stringify({ id: '52201', t: '2', csid: 'ga52201', isfk: '1', gameid: '52201' })}`)
+    expect(h.log.filter((l) => l.startsWith('game:load')).at(-1)).toBe(`game:load ${JSON.stringify({ id: '52201', t: '2', csid: 'ga1-52201', isfk: '1', gameid: '52201' })}`)
   })
 
   it('shows each lesson state, marks and score', async () => {

@@ -159,8 +159,8 @@ describe('interpretation page', () => {
     expect(page.find('[data-testid="plan-keys"]').text()).toBe('训练关键：小步成功/面对困难/坚持到底')
     expect(page.find('[data-testid="price"]').text()).toBe('￥199.00元')
     expect(page.findAll('[data-testid="goal-video"]').map((r) => r.text())).toEqual([
-      expect.stringMatching(/^坚持度训练目标和训练原理10k\+ 人已学习05分26秒/),
-      expect.stringMatching(/^畏惧困难训练方法12034 人已学习10分12秒/),
+      expect.stringMatching(/^坚持度训练目标和训练原理10k\+ 人已学习01分36秒/),
+      expect.stringMatching(/^畏惧困难训练方法12034 人已学习01分36秒/),
     ])
     expect(h.sf.to('/getShowTest.aspx')[0]?.query).toEqual({ ID: DEMO_CHILD_ID, CID: '522' })
 
@@ -203,17 +203,17 @@ describe('interpretation page', () => {
 
     await rows()[1]?.trigger('click')
     await h.pass(0)
-    expect(h.page().find('video').attributes('src')).toMatch(/\/video\/Luq\.mp4\?id=0\.11$/)
+    expect(h.page().find('video').attributes('src')).toMatch(/\/video\/chapter\.mp4\?id=0\.11$/)
     expect(playing()).toBe('当前播放：畏惧困难训练方法')
 
     await rows()[0]?.trigger('click')
     await h.pass(0)
-    expect(h.page().find('video').attributes('src')).toMatch(/\/video\/Luq\.mp4\?id=0\.22$/)
+    expect(h.page().find('video').attributes('src')).toMatch(/\/video\/chapter\.mp4\?id=0\.22$/)
     expect(playing()).toBe('当前播放：坚持度训练目标和训练原理')
 
     await rows()[0]?.trigger('click')
     await h.pass(0)
-    expect(h.page().find('video').attributes('src')).toMatch(/\/video\/Luq\.mp4\?id=0\.33$/)
+    expect(h.page().find('video').attributes('src')).toMatch(/\/video\/chapter\.mp4\?id=0\.33$/)
   })
 
   it('says the server did not answer when there is no plan header, and shows no player and no price', async () => {
@@ -358,8 +358,8 @@ describe('training effect page', () => {
     await h.open(EFFECT)
     const section = (id: string) => h.page().find(`[data-testid="${id}"]`)
     expect(section('in-progress').text()).toContain('正在进行的计划（1项）')
-    expect(section('in-progress').text()).toContain('计划内容8节+8节已完成2节+3节目前得分2.50')
-    expect(section('in-progress').text()).toContain('每节总分1分，已完成5节，总分16.00分，及格分为9.60分')
+    expect(section('in-progress').text()).toContain('计划内容8节+8节已完成2节+2节目前得分1.50')
+    expect(section('in-progress').text()).toContain('每节总分1分，已完成4节，总分16.00分，及格分为9.60分')
     expect(section('finished').text()).toContain('已完成的计划（1项）')
     expect(section('unjoined').text()).toContain('未加入的计划（0项）')
     expect(store.get('rid')).toBe(DEMO_RUN_ID)
@@ -371,7 +371,7 @@ describe('training effect page', () => {
     expect(h.page().findAll('tbody tr').map((r) => r.text())).toEqual([
       '01气球火箭1.0分1分',
       '02小小搬运工0.5分1分',
-      '03躲猫猫找玩具1.0分1分',
+      '03躲猫猫找玩具-1分',
       '04我是小厨师-1分',
       '05木头人-1分',
       '06传话筒-1分',

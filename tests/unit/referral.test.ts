@@ -16,6 +16,7 @@ import { navState, navigateTo, switchTab } from '@/kit/nav'
 import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
 import * as referralContract from '@contract/referral'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 
 const HOME = '/pages/main2/index'
 const ME = '/pages/me/index2'
@@ -427,6 +428,7 @@ describe('partner application', () => {
     ['an empty reply', () => new Response('')],
     ['a negative code', () => new Response('-1')],
     ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ...BAD_WRITE_REPLIES,
   ])('%s is a failure that keeps the form for another try', async (_label, answer) => {
     const h = await partnerForm()
     h.sf.answer('/addChan.aspx', answer)

@@ -123,6 +123,27 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('table')?.hasAttribute('background')).toBe(false)
   })
 
+  describe('media in server markup', () => {
+    const FOREIGN = 'https://track.example.net'
+    const video = () => `${settings.mediaUrl}/qvtz/guidevideo/a.mp4`
+    const poster = () => `${settings.imageUrl}/star/yfx.png`
+    // What each element keeps of its loading attributes: [selector, attribute, value or null].
+    it.each<[string, () => string, Array<[string, string, string | null]>]>([
+      ['a foreign video', () => `<video src="${FOREIGN}/v.mp4" controls></video>`, [['video', 'src', null], ['video', 'controls', '']]],
+      ['a foreign poster on our video', () => `<video src="${video()}" poster="${FOREIGN}/p.jpg"></video>`, [['video', 'src', video()], ['video', 'poster', null]]],
+      ['foreign audio that plays by itself', () => `<audio src="${FOREIGN}/a.mp3" autoplay></audio>`, [['audio', 'src', null], ['audio', 'autoplay', null]]],
+      ['a foreign source', () => `<video><source src="${FOREIGN}/v.mp4" type="video/mp4"></video>`, [['source', 'src', null], ['source', 'type', 'video/mp4']]],
+      ['a foreign track', () => `<video src="${video()}"><track src="${FOREIGN}/t.vtt" kind="captions"></video>`, [['track', 'src', null], ['video', 'src', video()]]],
+      ['a protocol-relative source', () => `<audio><source src="//track.example.net/a.mp3"></audio>`, [['source', 'src', null]]],
+      ['our video with our poster', () => `<video src="${video()}" poster="${poster()}" controls></video>`, [['video', 'src', video()], ['video', 'poster', poster()], ['video', 'controls', '']]],
+      ['our video that plays by itself', () => `<video src="${video()}" autoplay muted></video>`, [['video', 'src', video()], ['video', 'autoplay', null], ['video', 'muted', '']]],
+      ['our audio that plays by itself', () => `<audio autoplay><source src="${settings.mediaUrl}/a.mp3"></audio>`, [['audio', 'autoplay', null], ['source', 'src', `${settings.mediaUrl}/a.mp3`]]],
+    ])('%s: loads only from the configured servers and never plays by itself', (_what, markup, expected) => {
+      const box = rendered(markup())
+      expect(expected.map(([selector, name]) => [selector, name, box.querySelector(selector)?.getAttribute(name) ?? null])).toEqual(expected)
+    })
+  })
+
   it('leaves markup the app builds with its own styles, positions included', () => {
     const own = '<div style="position: absolute; z-index: 3; background: url(https://img.example.com/bar.png)">步骤</div>'
     const box = document.createElement('div')

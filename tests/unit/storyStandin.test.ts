@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID, DEMO_PHONES, FRESH_CHILD_ID, dateMonthsBefore } from '../../server/fixtures'
-import { OWNED_AT_PAYMENT, OWNED_COURSE, OWNED_PLAN, UNPAID_FAMILY, UNPAID_MINE } from '../../server/areas/checkout'
+import { NO_ASSESSMENT, OWNED_AT_PAYMENT, OWNED_COURSE, OWNED_PLAN, PLAN_NOT_OFFERED, UNPAID_FAMILY, UNPAID_MINE } from '../../server/areas/checkout'
 import { orderById } from '../../server/records/orders'
 import { FACTS } from '../../server/testing'
 import { memberCalls } from './support/standinCalls'
@@ -31,9 +31,10 @@ function setUp() {
     return typeof r === 'string' ? [] : ((r.dt ?? []) as Row[])
   }
 
-  /** Orders goods at the catalogue's price with nothing deducted. */
+  /** Orders goods at the catalogue's price with nothing deducted, the amount written as the app
+   * writes a number ("129" for 129.00). */
   const order = (member: string, goodType: '1' | '2', goodId: string, price: string) =>
-    web(member, '/app/addOrder', { memberId: member, payment: price, goodId, goodType, goodName: '随便写的名字', phone: '', specialId: '', specialMoney: '0', bonusUsed: '0' })
+    web(member, '/app/addOrder', { memberId: member, payment: String(Number(price)), goodId, goodType, goodName: '随便写的名字', phone: '', specialId: '', specialMoney: '0', bonusUsed: '0' })
   /** Orders and completes (this stand-in completes any order, as for a test build). */
   const buy = async (member: string, goodType: '1' | '2', goodId: string, price: string): Promise<void> => {
     const o = await order(member, goodType, goodId, price)
@@ -127,7 +128,7 @@ describe('every reply reports the same facts', () => {
     expect([v.flags?.option2_check, v.scholarshipCourse]).toEqual(['1', '1'])
     // 99.00 at 20 %: 19.80 in all, 7.92 for each of the quiz and habit parts, nothing earned yet.
     expect(v.pool.jxj).toMatchObject({ bonus_total: '19.80', bonus_got: '0.00', bonus_rest_paid: '0.00' })
-    expect(v.pool.quiz).toEqual({ bonus_all_amt: '7.92', bonus_get_total_amt: '0.00', bonus_rest_amt: '7.92', min_valid_course_days: '21' })
+    expect(v.pool.quiz).toEqual({ bonus_all_amt: '7.92', bonus_get_total_amt: '0.00', bonus_rest_amt: '7.92', min_valid_course_days: '3' })
     expect(v.pool.habit).toEqual(v.pool.quiz)
 
     // The demo family's purchase (129.00 at 20 %) shows to the mother and the elders as well.
@@ -160,7 +161,8 @@ describe('every reply reports the same facts', () => {
     expect([await balance(FATHER), await balance(MOTHER)]).toEqual(['0.00', '0.00'])
 
     const after = await view(FATHER, DEMO_CHILD_ID)
-    expect(after.pool.jxj).toMatchObject({ bonus_got: '8.28', bonus_paid: '7.00', bonus_rest_paid: '0.00' })
+    // What was spent at the checkout is paid out too: earned = paid out + cashable + not yet due.
+    expect(after.pool.jxj).toMatchObject({ bonus_got: '8.28', bonus_paid: '8.28', bonus_rest_paid: '0.00', bonus_cant_paid: '0.00' })
     // Totals and earned figures stand; only what is left to earn moves when a course comes in.
     expect(after.pool.jxj?.bonus_got).toBe(before.pool.jxj?.bonus_got)
     expect(after.pool.quiz?.bonus_get_total_amt).toBe(before.pool.quiz?.bonus_get_total_amt)
@@ -177,8 +179,8 @@ describe('every reply reports the same facts', () => {
     const second = s.state.addChild(father, { baby_name: '小米', sex: '1', birthday: dateMonthsBefore(new Date(), 36), avatar: '' }, 1)
     FACTS.run(s.state, second.id)
     expect(await call(FATHER, 'SetDefault', { P_MEMBER_ID: FATHER, ID: second.id })).toBe('1')
-    // The second child's family has no pool of its own yet.
-    expect((await rows(FATHER, 'getYY', { ID: FATHER }))[0]?.BONUS).toBe('0.00')
+    // The second child is of the same family: the family's one pool.
+    expect((await rows(FATHER, 'getYY', { ID: FATHER }))[0]?.BONUS).toBe('6.28')
     // 522 for the second child, whose run offers it; 乐乐 keeps its own 522 as it was.
     await buy(FATHER, '1', '522', '199.00')
     expect((await view(FATHER, second.id)).plans).toEqual([['522', '1']])
@@ -197,7 +199,9 @@ describe('orders refuse goods the family has or has ordered', () => {
   it.each([
     ['a course the family owns', FATHER, '2', '201', '99.00', OWNED_COURSE],
     ['a plan the child has joined', FATHER, '1', '522', '199.00', OWNED_PLAN],
-    ['a plan the child’s results do not offer', FATHER, '1', '532', '199.00', '商品不存在'],
+    ['a plan the child’s results do not offer', FATHER, '1', '532', '199.00', PLAN_NOT_OFFERED],
+    ['a plan for a child without an assessment', FRESH_PARENT, '1', '522', '199.00', NO_ASSESSMENT],
+    ['goods that do not exist', FATHER, '2', '299', '99.00', '商品不存在'],
   ] as const)('%s: a status refusal whose msg says why, short enough for "生成订单失败："', async (_label, member, type, id, price, msg) => {
     const { order } = setUp()
     const r = await order(member, type, id, price)

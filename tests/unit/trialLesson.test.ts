@@ -13,6 +13,7 @@ import GameIntroPage from '@/pages/haoxingge/yxyd1.vue'
 import { trialNowPlaying, trialSide, trialTitle } from '@/plans/useTrialLesson'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import * as lessonsContract from '@contract/lessons'
+import * as plansContract from '@contract/plans'
 
 const HOME = '/pages/main2/index'
 const NRTY = '/pages/haoxingge/nrty'
@@ -252,8 +253,9 @@ describe('game introduction', () => {
   })
 
   it('shows empty texts as they are', async () => {
-    // Game 103 has no items and so no pictures.
-    const h = await open(GAME_INTRO, GameIntroPage, { id: '103' })
+    // A game record without items, and so without pictures.
+    const bare = { game_name: '我是小厨师', familyrole: '爸爸+妈妈', game_Items: '', game_Items_picture: '', temperament_training_value: '', game_desc: '' }
+    const h = await open(GAME_INTRO, GameIntroPage, { id: '103' }, (sf) => sf.reply(plansContract.getGameById, { dt: [bare] }))
     const prep = h.page().find('[data-testid="preparation"]')
     expect(prep.text()).not.toContain('数据库无内容')
     expect(prep.text()).toContain('游戏道具或场地布置图（0张）')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { applyActivity, applyTotals, balancePercent, emptyActivity, emptyTotals, leadingInt, wishOffer } from '@/wishstar/starFigures'
 import { drawQuestion, isRightAnswer, multiplicationCheck } from '@/wishstar/multiplicationCheck'
 import { certificateRoute, detailRoute, publishRoute, wishListBack, wishListFromStarPage, wishListWith, wishStarFromList, wishStarPageBack } from '@/wishstar/routes'
-import { writeSucceeded } from '@/utils/writeOutcome'
+import { writeSucceeded } from '@/api/client'
 import { countOn, penaltyQuestion } from '@/wishstar/useStarAwards'
 import { joinOffer } from '@/wishstar/joining'
 import { detailLayout } from '@/wishstar/useWishDetail'
@@ -131,7 +131,7 @@ describe('award and penalty amounts', () => {
 })
 
 describe('star writes', () => {
-  const ok = (value: string) => ({ ok: true as const, status: 200, data: value, value })
+  const ok = (value: string) => ({ ok: true as const, status: 200, data: value, value, inForm: true })
   it.each([
     ['success', true],
     ['1', true],

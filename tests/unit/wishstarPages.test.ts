@@ -1,9 +1,11 @@
 import type { RouteUrl } from '@/kit'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { mountKit, recordingPage, type KitHarness } from './support/kit'
+import { mountKit, recordingPage, toastsSeen, type KitHarness } from './support/kit'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 import { stubStandinFetch, type SentRequest, type StandinFetch } from './support/standinFetch'
 import JoinPage from '@/pages/star/noindex.vue'
+import StarPage from '@/pages/star/index.vue'
 import EncouragementPage from '@/pages/star/no.vue'
 import WishListPage from '@/pages/star/pyq.vue'
 import DetailPage from '@/pages/star/pyqinfo.vue'
@@ -57,38 +59,41 @@ afterEach(() => {
 })
 
 describe('the join page', () => {
-  it('a failed join-state request shows the timeout text and no button, until a later show gets a reply', async () => {
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an error page', () => new Response('<html><body>502 Bad Gateway</body></html>', { status: 502 })],
+    ['broken JSON', () => new Response('{"dt": [{"is_father_join": ')],
+  ])('a join-state request with %s says so, keeps both flags "-1" and offers the first pair; a return asks no more', async (_, reply) => {
     const h = await open('/pages/star/no', { '/pages/star/noindex': JoinPage })
-    const state = h.failWhile('/getStarJoin.aspx')
+    h.sf.answer('/getStarJoin.aspx', reply)
     await navigateTo('/pages/star/noindex')
     await h.settle()
-    expect(overlays.toast?.title).toBe(NO_SERVER_REPLY)
-    expect(button(h, '没问题')).toBeUndefined()
-    state.failing = false
+    expect(overlays.toast).toMatchObject({ title: NO_SERVER_REPLY, icon: 'none' })
+    expect(h.page().findAll('.join__button').map((b) => b.text())).toEqual(['没问题，我能做到', '不行，我做不到'])
     await navigateTo('/pages/star/no')
     await navigateBack(1)
     await h.settle()
-    expect(button(h, '没问题，我能做到')).toBeDefined()
+    expect(h.sf.to('/getStarJoin.aspx')).toHaveLength(1)
+    expect(h.page().text()).not.toContain('重新加载')
   })
 
-  it('after a failed join-state request the page offers to ask again, and one tap asks once', async () => {
-    const h = await open('/pages/star/no', { '/pages/star/noindex': JoinPage })
-    const state = h.failWhile('/getStarJoin.aspx')
+  it('before the join-state reply comes the first pair shows; the reply then decides', async () => {
+    const h = await open('/pages/star/pyq', { '/pages/star/noindex': JoinPage })
+    joinStar(h.sf.standin.state, DEMO_CHILD_ID, 1)
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    h.sf.answer('/getStarJoin.aspx', async (req: SentRequest) => {
+      await held
+      const qs = new URLSearchParams(req.query).toString()
+      return h.sf.standin.api.request(`${req.path}?${qs}`, { headers: req.headers })
+    })
     await navigateTo('/pages/star/noindex')
     await h.settle()
-    expect(button(h, '没问题')).toBeUndefined()
-    await button(h, '重新加载')!.trigger('click')
+    expect(h.page().findAll('.join__button').map((b) => b.text())).toEqual(['没问题，我能做到', '不行，我做不到'])
+    release()
     await h.settle()
-    expect(h.sf.to('/getStarJoin.aspx')).toHaveLength(2)
-    expect(button(h, '重新加载')).toBeDefined()
-    state.failing = false
-    const retry = button(h, '重新加载')!
-    await retry.trigger('click')
-    await retry.trigger('click')
-    await h.settle()
-    expect(h.sf.to('/getStarJoin.aspx')).toHaveLength(3)
-    expect(button(h, '重新加载')).toBeUndefined()
-    expect(button(h, '没问题，我能做到')).toBeDefined()
+    expect(h.page().findAll('.join__button').map((b) => b.text())).toEqual(['爸爸已与孩子做好约定，点我加入吧'])
+    expect(overlays.toast).toBeNull()
   })
 
   it('offers a mother whose partner joined the one button, which joins without a bonus', async () => {
@@ -124,6 +129,69 @@ describe('the join page', () => {
     expect(store.getText('isStar')).toBe('1')
     expect(h.sf.to('/addstar.aspx')).toHaveLength(2)
     expect(wallet(h.sf.standin.state, DEMO_CHILD_ID).balance).toBe(8)
+  })
+})
+
+describe('star bookings that get no answer', () => {
+  const STAR_PAGE = '/pages/star/index'
+  const WISH_LIST = '/pages/star/pyq'
+  const star = { [STAR_PAGE]: StarPage }
+  const list = { [WISH_LIST]: WishListPage }
+
+  /** Ticks the first star of `kind` and books it, through the check or the question. */
+  async function book(h: Harness, kind: 'award' | 'penalty'): Promise<void> {
+    await h.page().find(`button[aria-label="${kind === 'award' ? '加第1颗' : '扣除第1颗'}"]`).trigger('click')
+    await button(h, kind === 'award' ? '手动加星' : '惩罚扣除愿望星')!.trigger('click')
+    await h.settle()
+    const modal = overlays.modals[0]
+    const [a, b] = (modal?.placeholderText ?? '').match(/\d+/g)?.map(Number) ?? []
+    answerModal(modal?.id ?? 0, true, a !== undefined && b !== undefined ? String(a * b) : '')
+    await h.settle()
+  }
+
+  it.each(BAD_WRITE_REPLIES.flatMap(([what, answer]) => (['award', 'penalty'] as const).map((kind) => [kind, what, answer] as const)))(
+    'a star %s answered by %s: no success, the balance and the page stay',
+    async (kind, _what, answer) => {
+      const h = await open(STAR_PAGE, star)
+      const seen = toastsSeen()
+      const before = wallet(h.sf.standin.state, DEMO_CHILD_ID).balance
+      h.sf.answer('/addstar.aspx', answer)
+      await book(h, kind)
+      expect(h.sf.to('/addstar.aspx')).toHaveLength(1)
+      expect(seen).toEqual([NO_SERVER_REPLY])
+      expect(navState.stack.map((p) => p.route)).toEqual([HOME, STAR_PAGE])
+      expect(wallet(h.sf.standin.state, DEMO_CHILD_ID).balance).toBe(before)
+    },
+  )
+
+  it.each(BAD_WRITE_REPLIES)('a wish fulfilment answered by %s: no success, the balance stays, and the list asks the server again', async (_what, answer) => {
+    const h = await open('/pages/star/no', list)
+    wallet(h.sf.standin.state, DEMO_CHILD_ID).balance = 6
+    await navigateTo(`${WISH_LIST}?from=main`)
+    await h.settle()
+    const seen = toastsSeen()
+    const lists = h.sf.to('/getmygod.aspx').length
+    h.sf.answer('/paygod.aspx', answer)
+    const row = h.page().findAll('[data-testid="wish-row"]').find((r) => r.text().includes('恐龙拼图'))!
+    await row.findAll('button').at(0)!.trigger('click')
+    answerModal(overlays.modals[0]?.id ?? 0, true)
+    await h.settle()
+    expect(h.sf.to('/paygod.aspx')).toHaveLength(1)
+    expect(seen).toEqual([NO_SERVER_REPLY])
+    expect(h.sf.to('/getmygod.aspx').length).toBe(lists + 1)
+    expect(navState.stack.map((p) => p.route)).toEqual([HOME, '/pages/star/no', WISH_LIST])
+    expect(wallet(h.sf.standin.state, DEMO_CHILD_ID).balance).toBe(6)
+  })
+
+  it.each(BAD_WRITE_REPLIES)('a join bonus answered by %s: no stars, no joining, no flag', async (_what, answer) => {
+    const h = await open('/pages/star/noindex', { '/pages/star/noindex': JoinPage })
+    const seen = toastsSeen()
+    h.sf.answer('/addstar.aspx', answer)
+    await button(h, '没问题，我能做到')!.trigger('click')
+    await h.settle()
+    expect(seen).toEqual([NO_SERVER_REPLY])
+    expect(h.sf.to('/addStarJoin.aspx')).toHaveLength(0)
+    expect(store.getText('isStar')).toBe('0')
   })
 })
 

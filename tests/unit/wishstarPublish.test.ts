@@ -11,6 +11,7 @@ import { navState, navigateTo, pressBack, switchTab } from '@/kit/nav'
 import type { PickVideoResult } from '@/kit/platform'
 import { settings } from '@/config/settings'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
+import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 
 const FATHER = '10001'
 const HOME = '/pages/main2/index'
@@ -173,6 +174,7 @@ describe('publishing a wish', () => {
     ['a failed request', (h) => h.sf.answer('/addgod.aspx', () => Promise.reject(new TypeError('Failed to fetch')))],
     ['the reply "-1"', (h) => h.sf.answer('/addgod.aspx', () => new Response('-1'))],
     ['an empty reply', (h) => h.sf.answer('/addgod.aspx', () => new Response(''))],
+    ...BAD_WRITE_REPLIES.map(([label, answer]): [string, (h: Harness) => void] => [label, (h) => h.sf.answer('/addgod.aspx', answer)]),
   ])('after %s the form keeps what was typed and can be sent again', async (_label, fail) => {
     const h = await open()
     await h.pick()

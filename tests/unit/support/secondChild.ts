@@ -1,12 +1,15 @@
 import type { StandinState } from '../../../server/state'
 import { DEMO_PHONES } from '../../../server/fixtures'
-import { grantCourse, ownedCourseRecord } from '../../../server/records/courses'
+import { ownedBy, ownedCourseRecord } from '../../../server/records/courses'
+import { clearAnswers } from '../../../server/records/quiz'
+import { clearPool } from '../../../server/records/scholarship'
 
 /**
  * A second child of the demo family's father, linked like the demo child (the mother and the
  * grandmother confirmed, the grandfather not yet) and made the current child of all three,
- * with nothing done yet: no habit, no check-in, no quiz answer, no scholarship earned. With
- * `course` (the default) the family owns the scholarship course 201, as the demo family does.
+ * with nothing done yet: no habit, no check-in, no quiz answer, no scholarship earned. Courses,
+ * quiz answers and the scholarship are the family's, so the family's earlier answers and earnings
+ * are forgotten; with `course` (the default) it keeps the scholarship course 201, else that too.
  */
 export function secondChild(state: StandinState, { course = true }: { course?: boolean } = {}): { childId: string; bonusId: string } {
   const father = state.memberByPhone(DEMO_PHONES.father)
@@ -24,6 +27,8 @@ export function secondChild(state: StandinState, { course = true }: { course?: b
     const m = state.memberByPhone(phone)
     if (m) state.setDefaultChild(m, child.id)
   }
-  if (course) grantCourse(state, child.id, '201')
+  clearAnswers(state, child.id)
+  clearPool(state, child.id)
+  if (!course) ownedBy(state, child.id).delete('201')
   return { childId: child.id, bonusId: ownedCourseRecord(state, child.id, '201') ?? '' }
 }
