@@ -497,6 +497,44 @@ async function wordsOnDecoration(picture: Locator, words: Locator): Promise<stri
   }, marked)
 }
 
+/**
+ * The frames of `scope` (the elements `selector` matches) whose picture is cut by its box: a
+ * frame is whole when it is a nine-slice border image, or a background or picture drawn no
+ * larger than its box.
+ */
+function framesCut(scope: Locator, selector: string): Promise<string[]> {
+  return scope.evaluate(async (root, sel) => {
+    const out: string[] = []
+    const frames = [...root.querySelectorAll<HTMLElement>(sel)]
+    if (frames.length === 0) return [`no ${sel}`]
+    for (const el of frames) {
+      const s = getComputedStyle(el)
+      const box = el.getBoundingClientRect()
+      if (s.borderImageSource !== 'none') {
+        const widths = s.borderImageWidth.split(/\s+/).map((v) => (v.endsWith('px') ? parseFloat(v) : NaN))
+        if (s.borderImageSlice === '100%' || widths.some((w) => !(w > 0) || 2 * w > Math.min(box.width, box.height))) out.push(`${el.className}: border image ${s.borderImageSlice} / ${s.borderImageWidth} is no nine-slice`)
+        continue
+      }
+      const url = /url\("?(.*?)"?\)/.exec(s.backgroundImage)?.[1]
+      if (!url) {
+        out.push(`${el.className}: no frame picture`)
+        continue
+      }
+      const img = new Image()
+      img.src = url
+      await img.decode()
+      const [nw, nh] = [img.naturalWidth, img.naturalHeight]
+      const size = s.backgroundSize.split(',')[0]?.trim() ?? 'auto'
+      const scale = size === 'cover' ? Math.max(box.width / nw, box.height / nh) : size === 'contain' ? Math.min(box.width / nw, box.height / nh) : NaN
+      const len = (v: string | undefined, whole: number, natural: number): number => (!v || v === 'auto' ? natural : v.endsWith('%') ? (parseFloat(v) / 100) * whole : parseFloat(v))
+      const [sw, sh] = size.split(/\s+/)
+      const [w, h] = Number.isNaN(scale) ? [len(sw, box.width, nw), len(sh, box.height, nh)] : [nw * scale, nh * scale]
+      if (w > box.width + 1 || h > box.height + 1) out.push(`${el.className}: ${nw}x${nh} drawn ${w.toFixed(0)}x${h.toFixed(0)} in ${box.width.toFixed(0)}x${box.height.toFixed(0)}`)
+    }
+    return out
+  }, selector)
+}
+
 /** A row of labels either fits, or scrolls sideways with its right edge faded while more lies past it. */
 async function expectFitsOrShowsScroll(row: Locator): Promise<void> {
   await expect(row).toBeVisible()
@@ -538,9 +576,9 @@ async function openPage(page: Page, route: string): Promise<Locator> {
   return fatherOn(page, route === 'plan' ? await boughtPlan() : route)
 }
 
-const WHOLE_PAGES: readonly { route: string; oneLine?: string; rows?: string }[] = [
+const WHOLE_PAGES: readonly { route: string; oneLine?: string; rows?: string; frames?: string }[] = [
   { route: HOME, oneLine: '.home__title span' },
-  { route: ME },
+  { route: ME, oneLine: '.duty__title-text, .duty__tile-label > span, .members__name', frames: '.card__result' },
   { route: '/pages/star/addpyq', oneLine: '.publish__row > span' },
   { route: '/pages/haofangfa/ygmkc', oneLine: '.mock-player__tab', rows: '.mock-player__tabs' },
   { route: '/pages/haofangfa/kcxq?courseid=201', oneLine: '.tabs__label', rows: '.tabs' },
@@ -556,16 +594,17 @@ const WHOLE_PAGES: readonly { route: string; oneLine?: string; rows?: string }[]
   { route: '/pages/star/no' },
   { route: '/pages/bb/bbqr', oneLine: '.child-card__choice' },
   { route: '/pages/old/dt', oneLine: '.dt__mark' },
-  { route: '/pages/old/index1' },
+  { route: '/pages/old/index1', oneLine: '.duty__tile-label > span, .members__name', frames: '.duty__tiles--bonus' },
 ]
 
-for (const { route, oneLine, rows } of WHOLE_PAGES) {
-  test(`${route.split('?')[0]} at 320 px: no words past their box or the screen, no picture scaled unevenly${oneLine ? ', the named labels on one line' : ''}`, async ({ page }) => {
+for (const { route, oneLine, rows, frames } of WHOLE_PAGES) {
+  test(`${route.split('?')[0]} at 320 px: no words past their box or the screen, no picture scaled unevenly${oneLine ? ', the named labels on one line' : ''}${frames ? ', frames whole' : ''}`, async ({ page }) => {
     const at = await openPage(page, route)
     // Pictures and lists that arrive late are in before the page is measured.
     await page.waitForLoadState('networkidle')
     if (oneLine) await expectOneLineEach(at.locator(oneLine))
     if (rows) await expectFitsOrShowsScroll(at.locator(rows).first())
+    if (frames) expect(await framesCut(at, frames)).toEqual([])
     expect(await wordsPastTheirBox(at)).toEqual([])
     expect(await unevenPictures(at)).toEqual([])
   })
