@@ -98,9 +98,11 @@ function heading(i: number): Canvas {
   if (i === 0) p.fill(union(rect(32, 36, 36, 18, 9), circle(40, 45, 4)), hex(a)).fill(circle(60, 45, 4), WHITE)
   if (i === 1) p.fill(polygon([[32, 32], [50, 38], [68, 32], [68, 58], [50, 64], [32, 58]]), hex(a))
   if (i === 2) p.fill(polyline([[36, 45], [46, 55], [64, 34]], 7), hex(a))
-  // The sparkles sit between the name and the task count laid over the band's right end: a narrow
-  // phone shows the band's left part only (object-position left), and every width shows this gap.
-  for (let k = 0; k < 3; k++) sparkle(p, 340 + k * 30, 30 + (k % 2) * 26, 7, hex('#ffffff', 0.8))
+  // Two sparkles at the top and bottom of the band's right part, clear of the task count that
+  // each page lays over the band (after the name, or at the right end) and inside the part a
+  // 320 px phone shows (the band's left 592 pixels).
+  sparkle(p, 568, 17, 6, hex('#ffffff', 0.8))
+  sparkle(p, 585, 70, 5, hex('#ffffff', 0.8))
   return p
 }
 

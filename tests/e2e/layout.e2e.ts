@@ -582,7 +582,7 @@ const WHOLE_PAGES: readonly { route: string; oneLine?: string; rows?: string; fr
   { route: '/pages/star/addpyq', oneLine: '.publish__row > span' },
   { route: '/pages/haofangfa/ygmkc', oneLine: '.mock-player__tab', rows: '.mock-player__tabs' },
   { route: '/pages/haofangfa/kcxq?courseid=201', oneLine: '.tabs__label', rows: '.tabs' },
-  { route: '/pages/haofangfa/kcxq1?courseid=202', oneLine: '.tabs__label', rows: '.tabs' },
+  { route: '/pages/haofangfa/kcxq1?courseid=202', oneLine: '.tabs__label, .buy__tag', rows: '.tabs' },
   { route: '/pages/haofangfa/tab4', oneLine: '.header-test__label', rows: '.header-test__strip' },
   { route: '/pages/me/dhjxj' },
   { route: '/pages/haoxiguan/index2' },
