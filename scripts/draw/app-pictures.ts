@@ -290,20 +290,35 @@ function fitMarker(): Canvas {
 // The plan's interpretation page.
 
 /** Above the plan name: parent and child hand in hand on a path of steps towards a star. */
+// Shown full width and 100 px high, covering: from 320 to 520 px wide the page shows x 55 to 695
+// and y 28 to 172 of it, so the people, the steps and the star stay inside that part.
 function planBanner(): Canvas {
   const c = new Canvas(750, 200).cover(linear(0, 0, 750, 200, hex('#ff7a6b'), hex('#ffc078')))
   bubbles(c, [[700, 10, 110], [40, 200, 90]], 0.13)
   for (let i = 0; i < 6; i++) {
-    const x = 290 + i * 56
-    const y = 160 - i * 16
-    c.fill(rect(x, y, 46, 14, 7), hex('#ffffff', 0.45 + i * 0.08))
+    const x = 290 + i * 50
+    const y = 150 - i * 14
+    c.fill(rect(x, y, 40, 14, 7), hex('#ffffff', 0.45 + i * 0.08))
   }
-  c.fill(star(700, 58, 34, 15), hex('#ffe066')).fill(ring(circle(700, 58, 46), 4), hex('#ffffff', 0.6))
-  person(c, 120, 32, 140, hex('#5b8cff'))
-  person(c, 200, 82, 90, hex('#ffe066'))
-  c.fill(polyline([[150, 120], [176, 130]], 10), SKIN)
-  c.fill(heart(250, 52, 28), WHITE)
-  for (const [x, y, r] of [[320, 50, 10], [560, 40, 12], [40, 40, 9]] as const) sparkle(c, x, y, r)
+  c.fill(star(630, 72, 30, 13), hex('#ffe066')).fill(ring(circle(630, 72, 40), 4), hex('#ffffff', 0.6))
+  person(c, 140, 40, 128, hex('#5b8cff'))
+  person(c, 215, 84, 84, hex('#ffe066'))
+  c.fill(polyline([[168, 120], [192, 130]], 10), SKIN)
+  c.fill(heart(262, 60, 26), WHITE)
+  for (const [x, y, r] of [[330, 56, 10], [540, 48, 12], [84, 48, 9]] as const) sparkle(c, x, y, r)
+  return c
+}
+
+/** The plan's course picture, at the 94 x 64 box's own shape: a child under two sparkles. */
+function planCourse(): Canvas {
+  const c = new Canvas(188, 128).cover(linear(0, 0, 0, 128, hex('#d6e8ff'), hex('#a9c8ff')))
+  sparkle(c, 34, 30, 10)
+  sparkle(c, 156, 42, 7)
+  c.fill(rect(70, 70, 48, 58, 18), hex('#ff7a59'))
+  c.fill(circle(94, 48, 26), SKIN)
+  c.fill(intersect(circle(94, 40, 26), rect(60, 10, 68, 26)), hex('#4a3328'))
+  c.fill(circle(85, 49, 3), hex('#4a3b35')).fill(circle(103, 49, 3), hex('#4a3b35'))
+  c.fill(arc(94, 56, 8, 20, 160, 2.6), hex('#4a3b35'))
   return c
 }
 
@@ -452,6 +467,7 @@ const PICTURES: Record<string, () => Canvas> = {
   'static/haoxingge/haoxinggebg.png': characterHeader,
   'static/haoxingge/d.png': fitMarker,
   'static/haoxingge/twofive.png': planBanner,
+  'static/haoxingge/lh.png': planCourse,
   'static/haoxiguan/titlebg.png': headingBand,
   'static/common/qt.png': videoThumb,
   'static/haoxiguan/d.png': learnerMarker,

@@ -72,10 +72,12 @@ function scholarshipBanner(): Canvas {
 }
 
 /** The strip behind the four tabs: the tab on is the raised, blue-edged one. */
+// A tab's column is 44 px high and as wide as its label needs: the picture covers it and is
+// cropped at the sides, so it is drawn wider than any column and its bar stays at the centre.
 function tabPiece(on: boolean): Canvas {
-  const c = new Canvas(188, 88)
-  c.fill(rect(0, 0, 188, 88), on ? WHITE : hex('#f2f5fa'))
-  if (on) c.fill(rect(60, 78, 68, 6, 3), BLUE)
+  const c = new Canvas(320, 88)
+  c.fill(rect(0, 0, 320, 88), on ? WHITE : hex('#f2f5fa'))
+  if (on) c.fill(rect(132, 78, 56, 6, 3), BLUE)
   return c
 }
 

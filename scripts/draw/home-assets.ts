@@ -25,10 +25,15 @@ function top(): Canvas {
   const p = backdrop(750, 464, hex('#2f7dff'), hex('#8cc8ff'))
   p.fill(circle(640, 90, 70), hex('#ffffff', 0.18)).fill(circle(90, 300, 120), hex('#ffffff', 0.1))
   clouds(p, 560, 250, 1.6, hex('#ffffff', 0.55))
-  clouds(p, 170, 170, 1.1, hex('#ffffff', 0.4))
-  for (const [x, y, r] of [[420, 70, 12], [700, 210, 9], [60, 90, 10]] as const) sparkle(p, x, y, r)
+  clouds(p, 170, 300, 1.1, hex('#ffffff', 0.4))
+  // The title row lies over y 40 to 156 and x up to 490 at the widths the page is shown at
+  // (320 to 520 px): the sparkles stay out of it.
+  for (const [x, y, r] of [[600, 120, 12], [700, 210, 9], [60, 420, 10]] as const) sparkle(p, x, y, r)
   return p
 }
+
+// The banners are 150 px high and as wide as the screen less 30 px, covering: from 320 to 520
+// px wide they show x 55 to 635 and y 44 to 256 of the picture, so names and figures stay there.
 
 function banner(bg: [string, string], draw: (p: Canvas) => void): Canvas {
   const p = backdrop(690, 300, hex(bg[0]), hex(bg[1]), 1, 0.4)
@@ -40,25 +45,25 @@ function banner(bg: [string, string], draw: (p: Canvas) => void): Canvas {
 const banner1 = (): Canvas =>
   banner(['#ff9a5a', '#ffc46b'], (p) => {
     // a questionnaire card with ticked rows, and a magnifier over a smiling face
-    p.fill(rect(70, 60, 250, 190, 22), WHITE)
+    p.fill(rect(70, 92, 250, 156, 22), WHITE)
     for (let i = 0; i < 3; i++) {
-      const y = 105 + i * 50
+      const y = 128 + i * 42
       p.fill(polyline([[95, y], [108, y + 12], [130, y - 10]], 7), hex('#37c978'))
       p.fill(rect(150, y - 6, 140, 14, 7), hex('#ffd8b8'))
     }
-    smiley(p, 500, 145, 70)
-    p.fill(ring(circle(500, 145, 92), 18), hex('#5b6cff'))
-    p.fill(polyline([[566, 211], [620, 265]], 26), hex('#5b6cff'))
-    sparkle(p, 380, 70, 16)
+    smiley(p, 480, 140, 62)
+    p.fill(ring(circle(480, 140, 82), 16), hex('#5b6cff'))
+    p.fill(polyline([[539, 199], [590, 248]], 24), hex('#5b6cff'))
+    sparkle(p, 370, 80, 16)
   })
 
 const banner2 = (): Canvas =>
   banner(['#7b5cff', '#c07bff'], (p) => {
-    p.fill(star(480, 150, 118, 52), hex('#f5b324')).fill(star(480, 154, 104, 46), hex('#ffd23c'))
-    p.fill(union(circle(450, 150, 9), circle(510, 150, 9)), INK)
-    p.fill(arc(480, 160, 24, 25, 155, 7), INK)
-    for (const [x, y, r] of [[120, 80, 22], [230, 200, 14], [330, 90, 12], [620, 240, 16], [640, 90, 10]] as const) sparkle(p, x, y, r, hex('#fff3b0'))
-    p.fill(star(170, 170, 40, 17), hex('#ffe37a', 0.9))
+    p.fill(star(470, 150, 104, 46), hex('#f5b324')).fill(star(470, 154, 92, 40), hex('#ffd23c'))
+    p.fill(union(circle(444, 150, 8), circle(496, 150, 8)), INK)
+    p.fill(arc(470, 160, 21, 25, 155, 6), INK)
+    for (const [x, y, r] of [[120, 80, 22], [300, 200, 14], [330, 70, 12], [600, 230, 14], [610, 80, 10]] as const) sparkle(p, x, y, r, hex('#fff3b0'))
+    p.fill(star(180, 128, 36, 15), hex('#ffe37a', 0.9))
   })
 
 function methodBanner(): Canvas {
@@ -93,7 +98,11 @@ function heading(i: number): Canvas {
   if (i === 0) p.fill(union(rect(32, 36, 36, 18, 9), circle(40, 45, 4)), hex(a)).fill(circle(60, 45, 4), WHITE)
   if (i === 1) p.fill(polygon([[32, 32], [50, 38], [68, 32], [68, 58], [50, 64], [32, 58]]), hex(a))
   if (i === 2) p.fill(polyline([[36, 45], [46, 55], [64, 34]], 7), hex(a))
-  for (let k = 0; k < 4; k++) sparkle(p, 560 + k * 30, 30 + (k % 2) * 26, 7, hex('#ffffff', 0.8))
+  // Two sparkles at the top and bottom of the band's right part, clear of the task count that
+  // each page lays over the band (after the name, or at the right end) and inside the part a
+  // 320 px phone shows (the band's left 592 pixels).
+  sparkle(p, 568, 17, 6, hex('#ffffff', 0.8))
+  sparkle(p, 585, 70, 5, hex('#ffffff', 0.8))
   return p
 }
 
@@ -203,8 +212,8 @@ for (const [name, { colors, motif }] of Object.entries(HOT)) write(`server/asset
 // The banners and the list headings name what they lead to, so a parent can tell them apart.
 const NAME = { color: '#ffffff', shadow: 'rgba(0, 0, 0, 0.28)' } as const
 const named: [string, LabelJob][] = [
-  ['src/static/main2/banner1.png', { png: banner1().png(), labels: [{ text: '性格测评', x: 70, y: 34, size: 34, ...NAME }] }],
-  ['src/static/main2/banner2.png', { png: banner2().png(), labels: [{ text: 'Kelmo愿望星', x: 40, y: 262, size: 36, ...NAME }] }],
+  ['src/static/main2/banner1.png', { png: banner1().png(), labels: [{ text: '性格测评', x: 70, y: 68, size: 32, ...NAME }] }],
+  ['src/static/main2/banner2.png', { png: banner2().png(), labels: [{ text: 'Kelmo愿望星', x: 70, y: 226, size: 34, ...NAME }] }],
   ['src/static/haofangfa/haofangfabanner.png', { png: methodBanner().png(), labels: [{ text: 'Kelmo好方法', x: 120, y: 38, size: 36, ...NAME }] }],
   ...HEADING_NAMES.map((text, i): [string, LabelJob] => [`src/static/main2/rd${i + 1}.png`, { png: heading(i).png(), labels: [{ text, x: 96, y: 45, size: 34, ...NAME }] }]),
 ]

@@ -17,16 +17,37 @@ function cloudMarker(): Canvas {
   return c
 }
 
+/** The rounded tile under a lesson's status picture: grey while not done, blue once done. */
+function tileGround(done: boolean): Canvas {
+  const c = new Canvas(160, 160)
+  const from = done ? hex('#6fb1ff') : hex('#e9edf3')
+  const to = done ? hex('#2b88ff') : hex('#cfd6e0')
+  return c.fill(rect(6, 6, 148, 148, 28), linear(0, 0, 160, 160, from, to))
+}
+
 /** A lesson's status picture: a rounded tile with a play triangle; grey while not done, blue once done. */
 function lessonTile(done: boolean): () => Canvas {
   return () => {
-    const c = new Canvas(160, 160)
-    const from = done ? hex('#6fb1ff') : hex('#e9edf3')
-    const to = done ? hex('#2b88ff') : hex('#cfd6e0')
-    c.fill(rect(6, 6, 148, 148, 28), linear(0, 0, 160, 160, from, to))
+    const c = tileGround(done)
     c.fill(circle(80, 64, 30), hex('#ffffff', done ? 0.9 : 0.8))
     c.fill(polygon([[70, 48], [96, 64], [70, 80]]), done ? hex('#2b88ff') : hex('#9aa5b4'))
     if (done) c.fill(polyline([[110, 122], [122, 134], [142, 110]], 8), WHITE)
+    return c
+  }
+}
+
+/**
+ * The plan page's status picture, which carries the lesson's serial number over its lower half:
+ * the play mark moves up, a white plate takes the number, and the tick of a done lesson moves to
+ * the top right, clear of both. The other pages write nothing there and keep the plain tile.
+ */
+function numberedLessonTile(done: boolean): () => Canvas {
+  return () => {
+    const c = tileGround(done)
+    c.fill(circle(80, 46, 24), hex('#ffffff', done ? 0.9 : 0.8))
+    c.fill(polygon([[72, 33], [93, 46], [72, 59]]), done ? hex('#2b88ff') : hex('#9aa5b4'))
+    c.fill(rect(26, 78, 108, 62, 16), WHITE)
+    if (done) c.fill(polyline([[118, 30], [128, 40], [144, 22]], 7), WHITE)
     return c
   }
 }
@@ -111,6 +132,8 @@ const PICTURES: Record<string, () => Canvas> = {
   'static/common/yun.png': cloudMarker,
   'static/common/wwc.png': lessonTile(false),
   'static/common/ywc.png': lessonTile(true),
+  'static/common/wwcsn.png': numberedLessonTile(false),
+  'static/common/ywcsn.png': numberedLessonTile(true),
   'static/common/g.png': tick,
   'static/common/x.png': cross,
   'static/haoxingge/yxbanner.png': lessonBanner,

@@ -21,7 +21,7 @@ import { ROOT, write } from './raster'
 const ART = join(ROOT, 'scripts', 'draw', 'art')
 
 /** Scale over the SVG's own size, for pictures shown wider than they were drawn. */
-const SCALE: Record<string, number> = { 'upgrade_bg.svg': 1.25, 'login/logos1.svg': 3, 'qd/qdfxbg.svg': 2, 'haoxiguan/dkfxbg.svg': 2 }
+const SCALE: Record<string, number> = { 'main2/banner3.svg': 2, 'old/ckxq1.svg': 2, 'upgrade_bg.svg': 1.25, 'login/logos1.svg': 3, 'qd/qdfxbg.svg': 2, 'haoxiguan/dkfxbg.svg': 2 }
 
 function svgFiles(dir: string): string[] {
   if (statSync(dir).isFile()) return [dir]

@@ -350,3 +350,285 @@ test('the course card shows our stand-in picture when the chapter list fails', a
   await expect(card).toHaveAttribute('src', /kcmr[^/]*\.svg$/)
   await expect.poll(() => card.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
 })
+
+// ---------------------------------------------------------------------------------------
+// Whole pages at 320 px: no words past their box or the screen, no picture scaled unevenly,
+// the named labels on one line, tab rows that scroll showing that they do, and the header
+// pictures behind figures bare where the figures stand.
+
+/** Words in `scope` that run past their own box, past the screen or past a box that clips them (a row that scrolls may hide them). */
+function wordsPastTheirBox(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const out: string[] = []
+    const screen = { left: 0, right: window.innerWidth }
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement
+      const text = n.textContent?.trim() ?? ''
+      if (!parent || text === '' || !parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue
+      const style = getComputedStyle(parent)
+      // A cut the page makes on purpose shows its ellipsis.
+      if (style.textOverflow === 'ellipsis') continue
+      let clip = { ...screen }
+      let scrolls = false
+      for (let a = parent.parentElement; a && a !== document.body; a = a.parentElement) {
+        const ox = getComputedStyle(a).overflowX
+        if (ox === 'visible') continue
+        const r = a.getBoundingClientRect()
+        clip = { left: Math.max(clip.left, r.left), right: Math.min(clip.right, r.right) }
+        if (ox === 'auto' || ox === 'scroll') scrolls = true
+      }
+      const own = parent.getBoundingClientRect()
+      const inline = style.display === 'inline'
+      const range = document.createRange()
+      range.selectNodeContents(n)
+      for (const r of range.getClientRects()) {
+        if (r.width < 1) continue
+        if (r.right <= clip.left + 1 || r.left >= clip.right - 1) continue
+        const cut = (r.left < clip.left - 1 || r.right > clip.right + 1) && !scrolls
+        const pastOwn = !inline && (r.left < own.left - 1 || r.right > own.right + 1)
+        if (cut || pastOwn) out.push(text)
+      }
+    }
+    for (const f of root.querySelectorAll<HTMLInputElement | HTMLSelectElement>('input:not([type="checkbox"]):not([type="radio"]), select')) {
+      if (!f.checkVisibility()) continue
+      if (f instanceof HTMLInputElement) {
+        if (f.value !== '' && f.scrollWidth > f.clientWidth + 1) out.push(f.value)
+        continue
+      }
+      const s = getComputedStyle(f)
+      const g = document.createElement('canvas').getContext('2d')
+      const label = f.selectedOptions[0]?.text ?? ''
+      if (!g || label === '') continue
+      g.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`
+      // The closed picker draws its arrow in the right end of its box.
+      const room = f.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight) - (s.appearance === 'none' ? 0 : 16)
+      if (g.measureText(label).width > room + 1) out.push(label)
+    }
+    return out
+  })
+}
+
+/** Pictures in `scope` drawn with their horizontal and vertical scale more than 10 % apart (covering or fitting counts as even). */
+function unevenPictures(scope: Locator): Promise<string[]> {
+  return scope.evaluate(async (root) => {
+    const out: string[] = []
+    const name = (src: string): string => new URL(src, location.href).pathname.replace(/.*\/static\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1')
+    const uneven = (w: number, h: number, nw: number, nh: number): boolean => Math.abs(w / nw / (h / nh) - 1) > 0.1
+    for (const img of root.querySelectorAll('img')) {
+      const r = img.getBoundingClientRect()
+      if (!img.complete || img.naturalWidth === 0 || r.width < 1 || r.height < 1 || !img.checkVisibility()) continue
+      if (getComputedStyle(img).objectFit !== 'fill') continue
+      if (uneven(r.width, r.height, img.naturalWidth, img.naturalHeight)) out.push(`${name(img.currentSrc)} ${img.naturalWidth}x${img.naturalHeight} drawn ${r.width.toFixed(0)}x${r.height.toFixed(0)}`)
+    }
+    for (const el of [root, ...root.querySelectorAll('*')]) {
+      const s = getComputedStyle(el)
+      const url = /url\("?(.*?)"?\)/.exec(s.backgroundImage)?.[1]
+      if (!url || !el.checkVisibility()) continue
+      const size = s.backgroundSize.split(',')[0]?.trim() ?? 'auto'
+      if (size === 'cover' || size === 'contain') continue
+      const [sw = 'auto', sh = 'auto'] = size.split(/\s+/)
+      if (sw === 'auto' || sh === 'auto') continue
+      const img = new Image()
+      img.src = url
+      try {
+        await img.decode()
+      } catch {
+        continue
+      }
+      const box = el.getBoundingClientRect()
+      const len = (v: string, whole: number): number => (v.endsWith('%') ? (parseFloat(v) / 100) * whole : parseFloat(v))
+      const [w, h] = [len(sw, box.width), len(sh, box.height)]
+      if (w > 0 && h > 0 && uneven(w, h, img.naturalWidth, img.naturalHeight)) out.push(`${name(url)} ${img.naturalWidth}x${img.naturalHeight} drawn ${w.toFixed(0)}x${h.toFixed(0)} behind ${el.className}`)
+    }
+    return out
+  })
+}
+
+/**
+ * The words of `words` that stand on decoration of the picture `picture` covers its box with
+ * (centred): where a word stands, every pixel of the picture is its row's own colour, as a
+ * gradient backdrop has it, within a small margin.
+ */
+async function wordsOnDecoration(picture: Locator, words: Locator): Promise<string[]> {
+  const marked = await words.evaluateAll((els) => els.map((e, i) => (e.setAttribute('data-on-picture', String(i)), `[data-on-picture="${i}"]`)).join(', '))
+  return picture.evaluate(async (pic, sel) => {
+    const isImg = pic instanceof HTMLImageElement
+    const src = isImg ? pic.currentSrc : (/url\("?(.*?)"?\)/.exec(getComputedStyle(pic).backgroundImage)?.[1] ?? '')
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    const [nw, nh] = [img.naturalWidth, img.naturalHeight]
+    const canvas = document.createElement('canvas')
+    canvas.width = nw
+    canvas.height = nh
+    const g = canvas.getContext('2d', { willReadFrequently: true })
+    if (!g) return ['no canvas']
+    g.drawImage(img, 0, 0)
+    const { data } = g.getImageData(0, 0, nw, nh)
+    const box = pic.getBoundingClientRect()
+    const scale = Math.max(box.width / nw, box.height / nh)
+    const [ox, oy] = [box.left + (box.width - nw * scale) / 2, box.top + (box.height - nh * scale) / 2]
+    const at = (x: number, y: number, k: number): number => data[(y * nw + x) * 4 + k] ?? 0
+    const median = (y: number, k: number): number => {
+      const row = Array.from({ length: nw }, (_, x) => at(x, y, k)).sort((a, b) => a - b)
+      return row[nw >> 1] ?? 0
+    }
+    const out: string[] = []
+    for (const el of document.querySelectorAll(sel)) {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      for (const r of range.getClientRects()) {
+        const [x0, x1] = [Math.max(0, Math.floor((r.left - ox) / scale)), Math.min(nw - 1, Math.ceil((r.right - ox) / scale))]
+        const [y0, y1] = [Math.max(0, Math.floor((r.top - oy) / scale)), Math.min(nh - 1, Math.ceil((r.bottom - oy) / scale))]
+        let worst = 0
+        for (let y = y0; y <= y1; y++) {
+          const m = [0, 1, 2].map((k) => median(y, k))
+          for (let x = x0; x <= x1; x++) for (const k of [0, 1, 2]) worst = Math.max(worst, Math.abs(at(x, y, k) - (m[k] ?? 0)))
+        }
+        if (worst > 24) out.push(`${el.textContent?.trim()} (${worst})`)
+      }
+    }
+    return out
+  }, marked)
+}
+
+/**
+ * The frames of `scope` (the elements `selector` matches) whose picture is cut by its box: a
+ * frame is whole when it is a nine-slice border image, or a background or picture drawn no
+ * larger than its box.
+ */
+function framesCut(scope: Locator, selector: string): Promise<string[]> {
+  return scope.evaluate(async (root, sel) => {
+    const out: string[] = []
+    const frames = [...root.querySelectorAll<HTMLElement>(sel)]
+    if (frames.length === 0) return [`no ${sel}`]
+    for (const el of frames) {
+      const s = getComputedStyle(el)
+      const box = el.getBoundingClientRect()
+      if (s.borderImageSource !== 'none') {
+        const widths = s.borderImageWidth.split(/\s+/).map((v) => (v.endsWith('px') ? parseFloat(v) : NaN))
+        if (s.borderImageSlice === '100%' || widths.some((w) => !(w > 0) || 2 * w > Math.min(box.width, box.height))) out.push(`${el.className}: border image ${s.borderImageSlice} / ${s.borderImageWidth} is no nine-slice`)
+        continue
+      }
+      const url = /url\("?(.*?)"?\)/.exec(s.backgroundImage)?.[1]
+      if (!url) {
+        out.push(`${el.className}: no frame picture`)
+        continue
+      }
+      const img = new Image()
+      img.src = url
+      await img.decode()
+      const [nw, nh] = [img.naturalWidth, img.naturalHeight]
+      const size = s.backgroundSize.split(',')[0]?.trim() ?? 'auto'
+      const scale = size === 'cover' ? Math.max(box.width / nw, box.height / nh) : size === 'contain' ? Math.min(box.width / nw, box.height / nh) : NaN
+      const len = (v: string | undefined, whole: number, natural: number): number => (!v || v === 'auto' ? natural : v.endsWith('%') ? (parseFloat(v) / 100) * whole : parseFloat(v))
+      const [sw, sh] = size.split(/\s+/)
+      const [w, h] = Number.isNaN(scale) ? [len(sw, box.width, nw), len(sh, box.height, nh)] : [nw * scale, nh * scale]
+      if (w > box.width + 1 || h > box.height + 1) out.push(`${el.className}: ${nw}x${nh} drawn ${w.toFixed(0)}x${h.toFixed(0)} in ${box.width.toFixed(0)}x${box.height.toFixed(0)}`)
+    }
+    return out
+  }, selector)
+}
+
+/** A row of labels either fits, or scrolls sideways with its right edge faded while more lies past it. */
+async function expectFitsOrShowsScroll(row: Locator): Promise<void> {
+  await expect(row).toBeVisible()
+  const look = await row.evaluate((el) => {
+    const s = getComputedStyle(el)
+    return { fits: el.scrollWidth <= el.clientWidth + 1, scrolls: s.overflowX === 'auto' || s.overflowX === 'scroll', fade: parseFloat(s.getPropertyValue('--scroll-row-fade')) || 0, mask: s.maskImage }
+  })
+  if (look.fits) return
+  expect(look.scrolls).toBe(true)
+  expect(look.mask).not.toBe('none')
+  expect(look.fade).toBeGreaterThan(0)
+}
+
+/** The grandmother signed in to the elder home. */
+async function grandmother(page: Page): Promise<void> {
+  const s = await sessionFor(GRANDMOTHER)
+  await seedStore(page, { token: s.token, ID: s.childId, member_id: s.memberId, PHONE: GRANDMOTHER, old: 'old', babyname: '乐乐', birthday: '2023-01-15', sex: '男', avatar: '', parent_child_relation: '4', launchFlag: false })
+  await startApp(page, '/pages/old/index')
+}
+
+/** How each page of the table is reached: the route on top of the father's home tab, or a tab. */
+async function openPage(page: Page, route: string): Promise<Locator> {
+  if (route === HOME) {
+    await father(page)
+    return pageAt(page, HOME)
+  }
+  if (route === ME) {
+    await father(page)
+    await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
+    await expectOnTop(page, ME)
+    return pageAt(page, ME)
+  }
+  if (route === '/pages/old/dt' || route === '/pages/old/index1') {
+    await grandmother(page)
+    await openOnTop(page, route)
+    await expectOnTop(page, route)
+    return pageAt(page, route)
+  }
+  return fatherOn(page, route === 'plan' ? await boughtPlan() : route)
+}
+
+const WHOLE_PAGES: readonly { route: string; oneLine?: string; rows?: string; frames?: string }[] = [
+  { route: HOME, oneLine: '.home__title span' },
+  { route: ME, oneLine: '.duty__title-text, .duty__tile-label > span, .members__name', frames: '.card__result' },
+  { route: '/pages/star/addpyq', oneLine: '.publish__row > span' },
+  { route: '/pages/haofangfa/ygmkc', oneLine: '.mock-player__tab', rows: '.mock-player__tabs' },
+  { route: '/pages/haofangfa/kcxq?courseid=201', oneLine: '.tabs__label', rows: '.tabs' },
+  { route: '/pages/haofangfa/kcxq1?courseid=202', oneLine: '.tabs__label, .buy__tag', rows: '.tabs' },
+  { route: '/pages/haofangfa/tab4', oneLine: '.header-test__label', rows: '.header-test__strip' },
+  { route: '/pages/me/dhjxj' },
+  { route: '/pages/haoxiguan/index2' },
+  { route: '/pages/haoxiguan/xgxq1' },
+  { route: '/pages/haofangfa/tyjtjyff' },
+  { route: 'plan' },
+  { route: '/pages/game/dbhxg' },
+  { route: '/pages/star/noindex' },
+  { route: '/pages/star/no' },
+  { route: '/pages/bb/bbqr', oneLine: '.child-card__choice' },
+  { route: '/pages/old/dt', oneLine: '.dt__mark' },
+  { route: '/pages/old/index1', oneLine: '.duty__tile-label > span, .members__name', frames: '.duty__tiles--bonus' },
+]
+
+for (const { route, oneLine, rows, frames } of WHOLE_PAGES) {
+  test(`${route.split('?')[0]} at 320 px: no words past their box or the screen, no picture scaled unevenly${oneLine ? ', the named labels on one line' : ''}${frames ? ', frames whole' : ''}`, async ({ page }) => {
+    const at = await openPage(page, route)
+    // Pictures and lists that arrive late are in before the page is measured.
+    await page.waitForLoadState('networkidle')
+    if (oneLine) await expectOneLineEach(at.locator(oneLine))
+    if (rows) await expectFitsOrShowsScroll(at.locator(rows).first())
+    if (frames) expect(await framesCut(at, frames)).toEqual([])
+    expect(await wordsPastTheirBox(at)).toEqual([])
+    expect(await unevenPictures(at)).toEqual([])
+  })
+}
+
+test('the tab bar at 320 px: each label on one line, with room between neighbours', async ({ page }) => {
+  await father(page)
+  const labels = page.locator('.kit-tabbar__item span')
+  await expectOneLineEach(labels)
+  const edges = await labels.evaluateAll((els) =>
+    els.map((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const r = range.getBoundingClientRect()
+      return [r.left, r.right] as const
+    }),
+  )
+  for (let i = 1; i < edges.length; i++) expect((edges[i]?.[0] ?? 0) - (edges[i - 1]?.[1] ?? 0)).toBeGreaterThanOrEqual(4)
+})
+
+for (const [name, open, picture, words] of [
+  ['the home tab’s title row', (page: Page) => openPage(page, HOME), '.home__top', '.home__title span'],
+  ['the daily bonus tab’s pool figures', (page: Page) => openPage(page, '/pages/old/index1'), '.bonus__pool', '.bonus__pool > div'],
+] as const) {
+  test(`${name} stand on no decoration of the picture behind them`, async ({ page }) => {
+    const at = await open(page)
+    await expect(at.locator(words).first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(await wordsOnDecoration(at.locator(picture).first(), at.locator(words))).toEqual([])
+  })
+}
