@@ -17,7 +17,7 @@
  */
 import * as api from '@/api/home'
 import type { ChildInfo } from '@/api/home'
-import { hasBody } from '@/api/client'
+import { answered, hasBody } from '@/api/client'
 import { routes } from '@/config/routes'
 import { characterTabItem } from '@/config/tabbar'
 import { setTabBarItem, store } from '@/kit'
@@ -81,7 +81,7 @@ export function applyChildInfo(info: ChildInfo): void {
  */
 export async function getChildInfo(): Promise<ChildInfo | null> {
   const reply = await api.getChildInfo(currentChildId())
-  if (!reply.ok) return null
+  if (!answered(reply)) return null
   const row = reply.value[0]
   if (!row) return null
   applyChildInfo(row)
@@ -95,12 +95,15 @@ export async function getChildInfo(): Promise<ChildInfo | null> {
  */
 export async function getRole(): Promise<void> {
   const reply = await api.linkedMembers(currentChildId())
-  if (!hasBody(reply)) return
+  if (!answered(reply) || !hasBody(reply)) return
   store.setQueued('familyrole', reply.value.map((r) => text(r.parent_child_relation)).join(','))
 }
 
-/** The scholarship course flag refresh: stores the reply as `isBuyJXJCourse`, whatever it is. */
+/**
+ * The scholarship course flag refresh: stores the server's answer as `isBuyJXJCourse`, whatever
+ * it says; an error page or a gateway's text is no answer and leaves the flag as it was.
+ */
 export async function getIsBuyJXJCourse(): Promise<void> {
   const reply = await api.ownsScholarshipCourse(currentChildId())
-  if (reply.ok) store.setQueued('isBuyJXJCourse', reply.value)
+  if (answered(reply)) store.setQueued('isBuyJXJCourse', reply.value)
 }

@@ -7,11 +7,11 @@ import * as store from '@/kit/store'
 import { resetTabBar, tabBarState } from '@/kit/tabBar'
 
 /** Answers every request with `body` (a rejection for `null`: a failed request) and records the URLs. */
-function answerWith(body: string | null): string[] {
+function answerWith(body: string | null, status = 200): string[] {
   const urls: string[] = []
   vi.stubGlobal('fetch', (url: string) => {
     urls.push(url)
-    return body === null ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response(body))
+    return body === null ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response(body, { status }))
   })
   return urls
 }
@@ -90,9 +90,11 @@ describe('family roles and the scholarship course flag', () => {
     ['a row list without rows', JSON.stringify({ dt: [] }), ''],
     ['an empty reply', '', 'kept'],
     ['a failed request', null, 'kept'],
-  ])('familyrole after %s', async (_name, body, want) => {
+    ['an error page', '<html><body>500 Internal Server Error</body></html>', 'kept', 500],
+    ['rows with an error status', JSON.stringify({ dt: [{ parent_child_relation: '1' }] }), 'kept', 500],
+  ])('familyrole after %s', async (_name, body, want, status = 200) => {
     store.set('familyrole', 'kept')
-    const urls = answerWith(body)
+    const urls = answerWith(body, status)
     await getRole()
     flushQueued()
     expect(urls[0]).toMatch(new RegExp(`/getRole\\.aspx\\?id=${CHILD}$`))
@@ -104,9 +106,11 @@ describe('family roles and the scholarship course flag', () => {
     ['"1"', '1', '1'],
     ['an empty reply', '', ''],
     ['a failed request', null, 'kept'],
-  ])('isBuyJXJCourse after %s', async (_name, body, want) => {
+    ['an error page', '<html><body>500 Internal Server Error</body></html>', 'kept', 500],
+    ['"Bad Gateway" with 502', 'Bad Gateway', 'kept', 502],
+  ])('isBuyJXJCourse after %s', async (_name, body, want, status = 200) => {
     store.set('isBuyJXJCourse', 'kept')
-    const urls = answerWith(body)
+    const urls = answerWith(body, status)
     await getIsBuyJXJCourse()
     flushQueued()
     expect(urls[0]).toMatch(new RegExp(`/getIsBuyJXJCourse\\.aspx\\?ID=${CHILD}$`))
