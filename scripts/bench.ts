@@ -235,15 +235,28 @@ async function openFromMe(page: Page): Promise<void> {
     await entry.first().tap()
     return
   }
-  // The tap's time stamp comes from this synthetic click; the opening runs in it.
-  await page.evaluate(async (to) => {
+  // The tap's time stamp comes from this synthetic click; the opening runs in it. Chromium at
+  // times drops the promise of the module import under the slowed CPU, and the evaluation ends
+  // with "Resulting promise was garbage collected" before it clicked: it is asked again then.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await clickToOpen(page, SETTINGS)
+      return
+    } catch (e) {
+      if (attempt >= 3 || !String(e).includes('garbage collected')) throw e
+    }
+  }
+}
+
+function clickToOpen(page: Page, route: string): Promise<void> {
+  return page.evaluate(async (to) => {
     const src = new URL(document.querySelector<HTMLScriptElement>('script[data-entry]')?.dataset.entry ?? '', location.href).href
     const entryModule = (await import(src)) as Record<string, unknown>
     const navigate = Object.values(entryModule).find((f): f is (url: string) => Promise<void> => typeof f === 'function' && String(f).includes('cannot open a tab page on top'))
     if (!navigate) throw new Error('the entry module does not export navigateTo')
     document.body.addEventListener('click', () => void navigate(to), { once: true })
     document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  }, SETTINGS)
+  }, route)
 }
 
 const tabButton = (page: Page, text: string) => page.locator('nav.kit-tabbar button', { hasText: text })
