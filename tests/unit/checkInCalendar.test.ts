@@ -19,7 +19,7 @@ import type { PosterPlatform } from '@/ui/poster'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { CATALOGUE, recordCheckIn } from '../../server/records/habits'
 import { addDays, dayOf } from '../../server/records/day'
-import { demoHabit, type DemoHabitSpec } from './support/demoHabits'
+import { demoHabit, type DemoHabitOptions } from './support/demoHabits'
 import { grantCourse } from '../../server/records/courses'
 import { wallet } from '../../server/records/stars'
 import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
@@ -197,7 +197,7 @@ afterEach(() => {
 const toast = () => (overlays.toast?.kind === 'toast' ? overlays.toast : null)
 
 /** A habit of the demo child; a cycle of 7 days unless told. */
-const habit = (sf: StandinFetch, spec: Omit<DemoHabitSpec, 'duration'> & { duration?: number }) => demoHabit(sf.standin.state, { duration: 7, ...spec })
+const habit = (sf: StandinFetch, wanted: Omit<DemoHabitOptions, 'duration'> & { duration?: number }) => demoHabit(sf.standin.state, { duration: 7, ...wanted })
 
 const calendarOf = (h: { childHabitId: string; habitId: string }, t = '1', from?: string) =>
   `${CAL}?cid=${h.childHabitId}&hid=${h.habitId}&t=${t}${from === undefined ? '' : `&from=${from}`}` as const

@@ -21,16 +21,16 @@ const rowsOf = (r: unknown): Record<string, unknown>[] => (typeof r === 'object'
 function standin() {
   const s = createStandin({ log: () => undefined })
   const { childId: CHILD } = secondChild(s.state)
-  const add = (spec: { habitId?: string; type?: '1' | '2'; role?: string; daysAgo?: number; duration?: number } = {}): ChildHabitRecord =>
+  const add = (wanted: { habitId?: string; type?: '1' | '2'; role?: string; daysAgo?: number; duration?: number } = {}): ChildHabitRecord =>
     addChildHabit(s.state, {
       childId: CHILD,
-      habitId: spec.habitId ?? (spec.type === '2' ? undefined : '301'),
-      type: spec.type ?? '1',
+      habitId: wanted.habitId ?? (wanted.type === '2' ? undefined : '301'),
+      type: wanted.type ?? '1',
       name: '早睡早起',
       picture: 'habit1',
-      duration: spec.duration ?? 7,
-      role: spec.role ?? '1',
-      startDay: addDays(today(), -(spec.daysAgo ?? 0)),
+      duration: wanted.duration ?? 7,
+      role: wanted.role ?? '1',
+      startDay: addDays(today(), -(wanted.daysAgo ?? 0)),
     })
   return { s, add, CHILD, ...memberCalls(s) }
 }

@@ -13,7 +13,7 @@ import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { CATALOGUE, recordCheckIn, removeChildHabits } from '../../server/records/habits'
 import { dayOf } from '../../server/records/day'
-import { demoHabit, type DemoHabitSpec } from './support/demoHabits'
+import { demoHabit, type DemoHabitOptions } from './support/demoHabits'
 import { recordWatch } from '../../server/records/watches'
 import * as lessonsContract from '@contract/lessons'
 
@@ -67,7 +67,7 @@ async function expectToast(h: Harness, shown: Record<string, unknown>, ms: numbe
 const today = (): string => dayOf(new Date())
 
 /** A habit of the demo child; a cycle of 21 days unless told. */
-const habit = (sf: StandinFetch, spec: Omit<DemoHabitSpec, 'duration'> & { duration?: number }) => demoHabit(sf.standin.state, { duration: 21, ...spec })
+const habit = (sf: StandinFetch, wanted: Omit<DemoHabitOptions, 'duration'> & { duration?: number }) => demoHabit(sf.standin.state, { duration: 21, ...wanted })
 
 describe('habit tab', () => {
   it('no habit: the no-habit picture and the guide card with both crosses; its picture selects the catalogue, whose rows open the detail', async () => {

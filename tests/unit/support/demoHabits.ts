@@ -17,7 +17,7 @@ export function seedDemoHabits(state: StandinState): void {
   for (const d of [2, 1]) recordCheckIn(reading, addDays(today, -d), { status: '2', result: '1' })
 }
 
-export interface DemoHabitSpec {
+export interface DemoHabitOptions {
   name: string
   /** "1" a catalogue habit (found by its name), "2" a self-built check-in. */
   type?: '1' | '2'
@@ -28,16 +28,16 @@ export interface DemoHabitSpec {
 }
 
 /** Gives the demo child one more habit in progress; answers the stand-in's record of it. */
-export function demoHabit(state: StandinState, spec: DemoHabitSpec) {
-  const seed = spec.type === '2' ? undefined : CATALOGUE.find((h) => h.name === spec.name)
+export function demoHabit(state: StandinState, wanted: DemoHabitOptions) {
+  const seed = wanted.type === '2' ? undefined : CATALOGUE.find((h) => h.name === wanted.name)
   return addChildHabit(state, {
     childId: DEMO_CHILD_ID,
     habitId: seed?.id,
-    type: spec.type ?? '1',
-    name: spec.name,
+    type: wanted.type ?? '1',
+    name: wanted.name,
     picture: seed?.picture ?? '',
-    duration: spec.duration,
-    role: spec.role ?? '1',
-    startDay: addDays(dayOf(new Date()), -(spec.daysAgo ?? 0)),
+    duration: wanted.duration,
+    role: wanted.role ?? '1',
+    startDay: addDays(dayOf(new Date()), -(wanted.daysAgo ?? 0)),
   })
 }
