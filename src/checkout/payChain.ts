@@ -5,6 +5,8 @@
  */
 import { ref } from 'vue'
 import { addOrder, completeOrder } from '@/api/checkout'
+import { answered } from '@/api/client'
+import { NO_SERVER_REPLY } from '@/utils/messages'
 import { routes } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { reLaunch, redirectTo, reloadTop, showModal, showToast, store, onHide, onShow, type PageTimers, type RouteUrl, type RoutePath } from '@/kit'
@@ -120,6 +122,8 @@ export function usePayChain({ twin, deduction, timers, alive, refreshWallet }: P
     })
     if (!alive()) return
     if (!reply.ok) return noticeThenReopen('提示', `生成订单失败：${reply.errMsg}`)
+    // An error page is no order: its text must not be taken for an order id.
+    if (!answered(reply)) return noticeThenReopen('提示', `生成订单失败：${NO_SERVER_REPLY}`)
     const orderId = reply.value.msg
     if (orderId.length < 32) return noticeThenReopen('提示', `生成订单失败：${orderId}`)
     if (Number(fixed2(payment)) <= 0 || settings.isTest === '1') return complete(orderId)

@@ -7,6 +7,7 @@ import { getInstallInfo as fetchInstallInfo, type InstalledMember } from '@/api/
 import { staticUrl, store } from '@/kit'
 import { text } from '@/utils/loose'
 import { currentChildId } from '@/session/current'
+import { quietLoads, type KeptLoads } from '@/ui/keptLoads'
 
 /** The installed-role flags of a page, all false when the page is created. */
 export interface InstalledRoles {
@@ -53,10 +54,12 @@ export function applyInstalledRows(flags: InstalledRoles, rows: readonly Install
   }
 }
 
-/** The installed family roles routine: asks for the current child and sets the page's flags. */
-export async function getInstallInfo(flags: InstalledRoles): Promise<void> {
-  const reply = await fetchInstallInfo(currentChildId())
-  if (reply.ok) applyInstalledRows(flags, reply.value)
+/**
+ * The installed family roles load of a page: asks for the current child and sets the page's
+ * flags from the server's answer, through the page's loads (quiet ones by default).
+ */
+export async function getInstallInfo(flags: InstalledRoles, loads: KeptLoads = quietLoads()): Promise<void> {
+  await loads.take(fetchInstallInfo(currentChildId()), (rows) => applyInstalledRows(flags, rows))
 }
 
 /** The codes of a list of role codes joined by ",", each trimmed, empty ones left out. */

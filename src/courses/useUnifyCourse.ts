@@ -11,11 +11,10 @@ import { settings } from '@/config/settings'
 import { onLoad, logError } from '@/kit'
 import { createWatchRecorder, unifyVideoTarget } from '@/video/watchRecord'
 import { comparisonLabel, habitBlock, installBadge, slotInstalled, videoBlock, type ElderSlot } from '@/duty/elderReport'
-import { getInstallInfo } from '@/api/family'
-import { applyInstalledRows, noInstalledRoles } from '@/child/familyRoles'
+import { getInstallInfo, noInstalledRoles } from '@/child/familyRoles'
 import { keptLoads } from '@/ui/keptLoads'
 import { useVideoPlayer } from '@/video/useVideoPlayer'
-import { currentChildId, memberId } from '@/session/current'
+import { memberId } from '@/session/current'
 
 export const UNIFY_VIDEO_TITLE = '老人溺爱孩子？夫妻教育有分歧？危害大！怎么办?…'
 export const UNIFY_VIDEO_FULL_TITLE = '老人溺爱孩子？夫妻教育有分歧？危害大！怎么办？这个方法管用'
@@ -59,7 +58,7 @@ export function useUnifyCourse() {
         view.grandfatherVideos = tables[9] ?? []
       })
       .catch(fail('elder report'))
-    void loads.take(getInstallInfo(currentChildId()), (rows) => applyInstalledRows(flags, rows)).catch(fail('installed roles'))
+    void getInstallInfo(flags, loads).catch(fail('installed roles'))
   })
 
   /** The two sections of the report, grandmother slot first. */

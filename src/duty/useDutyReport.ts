@@ -5,10 +5,9 @@
 import { computed, reactive, ref } from 'vue'
 import { getReport } from '@/api/report'
 import { keptLoads } from '@/ui/keptLoads'
-import { getInstallInfo } from '@/api/family'
-import { applyInstalledRows, noInstalledRoles } from '@/child/familyRoles'
+import { getInstallInfo, noInstalledRoles } from '@/child/familyRoles'
 import { onLoad, setTitle, underMask, logError } from '@/kit'
-import { currentChildId, memberId } from '@/session/current'
+import { memberId } from '@/session/current'
 import { dutySections, emptyTables, type ReportTables } from './dutyReport'
 
 export const REPORT_TITLE = '家庭教育尽责报告'
@@ -33,7 +32,7 @@ export function useDutyReport() {
 
   onLoad(() => {
     void loadReport().catch((e: unknown) => logError('dutyReport', 'report failed', e))
-    void loads.take(getInstallInfo(currentChildId()), (rows) => applyInstalledRows(flags, rows)).catch((e: unknown) => logError('dutyReport', 'installed roles failed', e))
+    void getInstallInfo(flags, loads).catch((e: unknown) => logError('dutyReport', 'installed roles failed', e))
     setTitle(REPORT_TITLE)
   })
 

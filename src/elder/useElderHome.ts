@@ -10,9 +10,8 @@
 import { computed, reactive } from 'vue'
 import * as api from '@/api/elder'
 import type { ElderHabit, ElderQuizChapter } from '@/api/elder'
-import { getInstallInfo } from '@/api/family'
 import { taskCounts } from '@/api/me'
-import { applyInstalledRows, noInstalledRoles } from '@/child/familyRoles'
+import { getInstallInfo, noInstalledRoles } from '@/child/familyRoles'
 import { getTx } from '@/family/childPicture'
 import { getIsBuyJXJCourse } from '@/child/childFlags'
 import { memberRows } from '@/duty/dutyDashboard'
@@ -82,7 +81,7 @@ export function useElderHome() {
   }
 
   async function installInfo(): Promise<void> {
-    await loads.take(getInstallInfo(currentChildId()), (rows) => applyInstalledRows(view.flags, rows))
+    await getInstallInfo(view.flags, loads)
   }
 
   /** The member slots' task counts; the task score (table dt4) is not shown here. */

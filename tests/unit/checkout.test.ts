@@ -345,6 +345,17 @@ describe('checkout: the pay tap', () => {
     expect(h.sf.to('/app/addOrder')).toHaveLength(0)
   })
 
+  it('order creation answered by an error page as long as an order id creates no order and pays nothing', async () => {
+    const h = await setUp()
+    await planCheckout(h)
+    h.sf.answer('/app/addOrder', () => new Response(`<html><body>${'502 Bad Gateway '.repeat(4)}</body></html>`, { status: 502, headers: { 'content-type': 'text/html' } }))
+    await h.payTap()
+    expect(overlays.modals[0]).toMatchObject({ title: '提示', content: '生成订单失败：连接服务器超时，服务器未响应。', showCancel: false })
+    expect(h.sf.to('/app/alipay/aliPayUnifiedOrder')).toHaveLength(0)
+    expect(h.sf.to('/app/CompleteOrder')).toHaveLength(0)
+    expect(h.platform.payments).toEqual([])
+  })
+
   it('order creation: an id of 31 characters is a refusal that reopens on confirmation; 32 go on', async () => {
     const h = await setUp()
     await planCheckout(h)
