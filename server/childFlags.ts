@@ -1,6 +1,6 @@
 import type { ChildInfo, StarJoin } from '../contract/home'
 import type { StandinState } from './state'
-import { COURSES, ownedCourseRecord, ownedScholarshipCourses } from './records/courses'
+import { ownedCourses, ownedScholarshipCourses } from './records/courses'
 import { keepsHabit } from './records/habits'
 import { joinedPlans } from './records/plans'
 import { runsOf } from './records/runs'
@@ -28,7 +28,7 @@ export function childFlags(state: StandinState, childId: string): ChildFlagRecor
   return {
     option0_check: yes(runsOf(state, childId).length > 0),
     option1_check: yes(joinedPlans(state, childId).length > 0),
-    option2_check: yes(COURSES.some((course) => ownedCourseRecord(state, childId, course.id) !== undefined)),
+    option2_check: yes(ownedCourses(state, childId).length > 0),
     option3_check: yes(keepsHabit(state, childId)),
     option4_check: yes(joins.size > 0),
     is_father_join: joins.has(1) ? '1' : '-1',

@@ -6,7 +6,7 @@ import { finishPlan, joinPlan } from './records/plans'
 import { addRun, DIMENSIONS, runRows, type DimensionName } from './records/runs'
 import { earn, type PoolPart } from './records/scholarship'
 import { joinStar } from './records/stars'
-import { timeOf } from './records/day'
+import { nowDate, timeOf } from './records/day'
 
 // Routes for end-to-end tests only: put the stand-in back to its seed, hand out a signed-in
 // session without going through SMS sign-in, and set facts (a run, a joined or finished plan,
@@ -37,7 +37,7 @@ export const FACTS = {
   /** A new run of the child: `{scores?: {dimension: 0..100}}`; answers its result ids. */
   run(state: AreaContext['state'], childId: string, scores: Partial<Record<DimensionName, number>> = {}): Record<DimensionName, string> {
     const runId = randomBytes(16).toString('hex')
-    const created = timeOf(new Date(state.now()))
+    const created = timeOf(nowDate(state))
     const ids = Object.fromEntries(DIMENSIONS.map((d) => [d, randomBytes(16).toString('hex')])) as Record<DimensionName, string>
     addRun(state, childId, { id: runId, createdAt: created, rows: runRows(runId, created, DIMENSIONS.map((name) => ({ name, score: scores[name] ?? DOOR_SCORES[name], resultId: ids[name] }))) })
     return ids

@@ -6,6 +6,7 @@ import type { StandinState } from '../state'
 import { doorBody } from '../testing'
 import { serve } from '../serve'
 import * as courses from '../../contract/courses'
+import { nowDate } from '../records/day'
 import type { CourseComment, ExpertChapter } from '../../contract/courses'
 import { hasWatched } from '../records/watches'
 import { partSummary } from '../records/scholarship'
@@ -132,7 +133,7 @@ export function register({ api, web, state, auth, reply, testMode }: AreaContext
     if (!courseById.has(courseid) || comment === '' || comment.length > 500) return reply.empty(c)
     const comments = commentsOf(state)
     const child = state.childById(m.defaultChildId)
-    const now = new Date(state.now())
+    const now = nowDate(state)
     const pad = (n: number): string => String(n).padStart(2, '0')
     const list = comments.get(courseid) ?? []
     list.unshift({

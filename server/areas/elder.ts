@@ -8,14 +8,14 @@ import { doorBody } from '../testing'
 import * as elder from '../../contract/elder'
 import type { ElderHabit, ElderQuizChapter, ElderQuizPaper, ElderQuizQuestion, PoolDay } from '../../contract/elder'
 import { grantVoucher } from '../records/vouchers'
-import { COURSES, familyCourseRows, finishChapter, ownedCourseRecord, validDaysLeft, type CourseSeed } from '../records/courses'
+import { familyCourseRows, finishChapter, ownedCourseRecord, ownedCourses, validDaysLeft, type CourseSeed } from '../records/courses'
 import { familyElders, installedRows } from '../records/family'
 import { confirmGuide, joinedPlan, recordGameScore } from '../records/plans'
 import { checkedRoleOn, childHabitRow, habitEarnedBy, habitEarnedOn, inProgressOf, isElderRole, recordCheckIn } from '../records/habits'
 import { answerCount, answerOf, LETTERS, quizByAid, quizByChapter, quizCents, recordAnswer, todaysQuizzes, type Quiz, type QuizQuestion } from '../records/quiz'
 import { earn, poolFigures } from '../records/scholarship'
 import { yuan } from '../records/money'
-import { today } from '../records/day'
+import { nowDate, today } from '../records/day'
 import { ALL_FAMILIES_AVERAGE, dailyContribution, dayTasks, beginDay, poolShare } from '../records/tasks'
 
 // Elder mode: the family's elder learning scholarship as the elders see it (the family's pool,
@@ -63,8 +63,7 @@ function finishParentsDay(state: StandinState, childId: string): void {
     confirmGuide(state, childId, courseId, k)
     if (joinedPlan(state, childId, courseId)?.scores[k] === '') recordGameScore(state, childId, courseId, k, '1')
   }
-  for (const course of COURSES) {
-    if (ownedCourseRecord(state, childId, course.id) === undefined) continue
+  for (const course of ownedCourses(state, childId)) {
     for (const chapter of course.chapters) for (const role of ['1', '2']) finishChapter(state, childId, chapter.id, role)
   }
   for (const h of inProgressOf(state, childId, day)) if ((h.role === '1' || h.role === '2') && !h.checks.has(day)) recordCheckIn(h, day, { status: '2', result: '1' })
@@ -260,7 +259,7 @@ export function register(ctx: AreaContext): void {
     const child = state.currentChildOf(m)
     if (!child) return reply.empty(c)
     const courseIds = familyCourseRows(c, state, m, child.id).map((r) => r.expert_course_id)
-    return poolHistory(courseIds, new Date(state.now()))
+    return poolHistory(courseIds, nowDate(state))
   })
 
   if (testMode) {

@@ -4,7 +4,7 @@ import type { StandinState } from '../state'
 import * as report from '../../contract/report'
 import type { DutyReport } from '../../contract/report'
 import { addDays, daysBetween, today } from '../records/day'
-import { COURSES, courseProgress, ownedCourseRecord } from '../records/courses'
+import { courseProgress, ownedCourses } from '../records/courses'
 import { childHabitsOf, type ChildHabitRecord } from '../records/habits'
 import { joinedPlans, gameOfLesson, type LessonMark, type PlanProgressRecord } from '../records/plans'
 import { familyAnswers } from '../records/quiz'
@@ -127,7 +127,7 @@ function reportOf(state: StandinState, childId: string): DutyReport extends infe
   const day = today(state)
   const plans = joinedPlans(state, childId)
   const habits = childHabitsOf(state, childId)
-  const owned = COURSES.filter((course) => ownedCourseRecord(state, childId, course.id) !== undefined)
+  const owned = ownedCourses(state, childId)
   const habitTotal = countText(habits.length)
 
   const lessons = (word: string, role: string) => {

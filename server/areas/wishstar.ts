@@ -7,6 +7,7 @@ import { isFilePart } from '../request'
 import * as wishstar from '../../contract/wishstar'
 import { STAR_OP, type StarActivity, type StarTotals, type Wish } from '../../contract/wishstar'
 import { joinStar, standing, starJoins, wallet, wishStarState, type StoredWish } from '../records/stars'
+import { today } from '../records/day'
 
 // Wish star: each child's star wallet, the star bookings, joining, and the child's wishes with
 // their fulfilment. The stand-in alone decides what a booking is worth: the join bonus is a
@@ -176,7 +177,7 @@ export function register({ api, web, state, auth, reply }: AreaContext): void {
       price: Number(s),
       fulfilled: false,
       video: v,
-      date: new Date(state.now()).toISOString().slice(0, 10),
+      date: today(state),
     })
     return 'success'
   })

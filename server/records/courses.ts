@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import { DEMO_CHILD_ID, type Member } from '../fixtures'
 import { serverAddress } from '../addresses'
 import type { StandinState } from '../state'
-import { addDays, dayOf, daysBetween, today } from './day'
+import { addDays, daysBetween, today } from './day'
 import { familyKey } from './family'
 import type { CourseScholarship, ExpertCourse } from '../../contract/courses'
 
@@ -184,7 +184,7 @@ export interface CoursesState {
 
 export function coursesState(state: StandinState): CoursesState {
   return state.slice<CoursesState>('courses', () => {
-    const boughtOn = addDays(dayOf(new Date(state.now())), -DEMO_BOUGHT_DAYS_AGO)
+    const boughtOn = addDays(today(state), -DEMO_BOUGHT_DAYS_AGO)
     return {
       owned: new Map([[DEMO_CHILD_ID, new Map(DEMO_OWNED.map(([id, bonusId]) => [id, { bonusId, boughtOn }]))]]),
       finished: new Map(),
@@ -225,7 +225,7 @@ export function grantCourse(state: StandinState, childId: string, courseId: stri
   const owned = ownedBy(state, childId)
   if (owned.has(courseId)) return
   const s = coursesState(state)
-  owned.set(courseId, { bonusId: bonusId ?? String(3200 + ++s.records), boughtOn: dayOf(new Date(state.now())) })
+  owned.set(courseId, { bonusId: bonusId ?? String(3200 + ++s.records), boughtOn: today(state) })
 }
 
 /** Days of scholarship validity a course gives: as many as it has chapters. */
@@ -267,6 +267,12 @@ export const roleList = (roles: Set<string>): string => [...roles].sort().join('
 export const bonusAmount = (course: Readonly<CourseSeed>): string => (course.scholarship ? ((Number(course.price) * Number(course.weight.replace('%', ''))) / 100).toFixed(2) : '0.00')
 
 /** The scholarship courses the child's family owns. */
+/** The catalogue's courses the child's family owns. */
+export function ownedCourses(state: StandinState, childId: string): CourseSeed[] {
+  const owned = ownedBy(state, childId)
+  return COURSES.filter((course) => owned.has(course.id))
+}
+
 export function ownedScholarshipCourses(state: StandinState, childId: string): CourseSeed[] {
   const owned = ownedBy(state, childId)
   return COURSES.filter((course) => course.scholarship && owned.has(course.id))

@@ -1,5 +1,6 @@
 import type { Child, FamilyLink, Member, RoleCode, WireSex } from '../fixtures'
 import type { StandinState } from '../state'
+import { nowDate } from './day'
 
 // Family facts the areas share: the checks of a child registration and which linked members
 // use the app.
@@ -52,7 +53,7 @@ export function checkNewChild(
   state: StandinState,
   member: Member,
   input: NewChildInput,
-  today = new Date(state.now()),
+  today = nowDate(state),
 ): { fields: Omit<Child, 'id'>; relation: 1 | 2 } | 'invalid' | 'exist' {
   const { name, sex } = input
   const birthday = birthDate(input.birthday, today)

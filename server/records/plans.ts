@@ -113,8 +113,6 @@ export interface JoinedPlanRecord extends PlanProgressRecord {
   status: '1' | '2'
   resultId: string
   resultTypeId: string
-  /** When it was joined (ms). */
-  joinedAt: number
 }
 
 interface JoinedPlan {
@@ -123,7 +121,6 @@ interface JoinedPlan {
   courseId: string
   resultId: string
   resultTypeId: string
-  joinedAt: number
   joinDay: string
   guides: LessonMark[][]
   games: FeedbackMark[][]
@@ -150,8 +147,7 @@ interface PlansState {
  * father's second guide on the next day and its feedback a day late; the mother's third game
  * has waited since.
  */
-function seedPlans(now: number, today: string): PlansState {
-  const day = 86_400_000
+function seedPlans(today: string): PlansState {
   const scores541 = ['1', '1', '0.5', '1', '0.5', '1', '1', '0.5']
   const marks = (k: number, on: string): LessonMark[] => meantFor(k).flatMap((word) => {
     const who = DEMO_PARENTS[word]
@@ -165,7 +161,6 @@ function seedPlans(now: number, today: string): PlansState {
     courseId: '522',
     resultId: DEMO_RUN_ID,
     resultTypeId: DEMO_RESULT_IDS['坚持度'],
-    joinedAt: now - 29 * day,
     joinDay: addDays(today, -5),
     guides: [marks(0, addDays(today, -5)), marks(1, addDays(today, -4)), ...Array.from({ length: LESSONS - 2 }, empty)],
     games: [feedback(0, addDays(today, -5), '1'), feedback(1, addDays(today, -3), '0.5'), ...Array.from({ length: LESSONS - 2 }, empty)],
@@ -176,7 +171,6 @@ function seedPlans(now: number, today: string): PlansState {
     courseId: '541',
     resultId: DEMO_RUN_ID,
     resultTypeId: DEMO_RESULT_IDS['适应度'],
-    joinedAt: now - 28 * day,
     joinDay: addDays(today, -28),
     guides: Array.from({ length: LESSONS }, (_, k) => marks(k, addDays(today, -28 + k))),
     games: scores541.map((score, k) => feedback(k, addDays(today, -28 + k), score)),
@@ -185,7 +179,7 @@ function seedPlans(now: number, today: string): PlansState {
 }
 
 function plansState(state: StandinState): PlansState {
-  return state.slice<PlansState>('planJoins', () => seedPlans(state.now(), today(state)))
+  return state.slice<PlansState>('planJoins', () => seedPlans(today(state)))
 }
 
 const scoreOf = (feedback: readonly FeedbackMark[]): string => feedback.at(-1)?.score ?? ''
@@ -229,7 +223,7 @@ export function joinPlan(state: StandinState, childId: string, resultTypeId: str
   const s = plansState(state)
   if (!joinOf(state, childId, plan.courseId)) {
     const lessons = (): LessonMark[][] => Array.from({ length: LESSONS }, () => [])
-    s.joins.push({ serial: s.next++, childId, courseId: plan.courseId, resultId: row.quota_result_id, resultTypeId, joinedAt: state.now(), joinDay: today(state), guides: lessons(), games: lessons() as FeedbackMark[][] })
+    s.joins.push({ serial: s.next++, childId, courseId: plan.courseId, resultId: row.quota_result_id, resultTypeId, joinDay: today(state), guides: lessons(), games: lessons() as FeedbackMark[][] })
   }
   return plan.courseId
 }

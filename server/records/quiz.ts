@@ -1,6 +1,6 @@
 import { DEMO_CHILD_ID } from '../fixtures'
 import type { StandinState } from '../state'
-import { addDays, dayOf } from './day'
+import { addDays, today } from './day'
 import { familyChildren } from './family'
 import { bonusAmount, COURSES, ownedScholarshipCourses, validDaysLeft, type ChapterSeed, type CourseSeed } from './courses'
 
@@ -152,7 +152,7 @@ function demoAnswers(today: string): Map<string, QuizAnswer> {
 
 /** `${childId}|${memberId}|${chapterId}` → the answers. */
 function answersState(state: StandinState): Map<string, QuizAnswer> {
-  return state.slice<Map<string, QuizAnswer>>('quizAnswers', () => demoAnswers(dayOf(new Date(state.now()))))
+  return state.slice<Map<string, QuizAnswer>>('quizAnswers', () => demoAnswers(today(state)))
 }
 
 /** The member's answers to a chapter's quiz for the child's family (for any child of it), when given. */

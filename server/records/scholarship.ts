@@ -2,7 +2,7 @@ import type { ScholarshipSummary } from '../../contract/courses'
 import { DEMO_CHILD_ID } from '../fixtures'
 import type { StandinState } from '../state'
 import { bonusAmount, ownedScholarshipCourses, validDaysLeft, type CourseSeed } from './courses'
-import { addDays, dayOf } from './day'
+import { addDays, dayOf, nowDate, today } from './day'
 import { familyKey } from './family'
 import { yuan } from './money'
 
@@ -53,10 +53,9 @@ function demoPool(today: string): Pool {
   }
 }
 
-const todayOf = (state: StandinState): string => dayOf(new Date(state.now()))
 
 function pools(state: StandinState): Map<string, Pool> {
-  return state.slice<Map<string, Pool>>('scholarshipPool', () => new Map([[DEMO_CHILD_ID, demoPool(todayOf(state))]]))
+  return state.slice<Map<string, Pool>>('scholarshipPool', () => new Map([[DEMO_CHILD_ID, demoPool(today(state))]]))
 }
 
 function poolOf(state: StandinState, childId: string): Pool {
@@ -102,8 +101,8 @@ export function poolFigures(state: StandinState, childId: string): PoolFigures {
   const p = poolOf(state, childId)
   const earnedIn = (part: PoolPart): number => p.earnings.filter((e) => e.part === part).reduce((sum, e) => sum + e.cents, 0)
   const earnedCents = earnedIn('quiz') + earnedIn('habit')
-  const today = todayOf(state)
-  const notDueCents = p.earnings.filter((e) => e.day === today).reduce((sum, e) => sum + e.cents, 0)
+  const day = today(state)
+  const notDueCents = p.earnings.filter((e) => e.day === day).reduce((sum, e) => sum + e.cents, 0)
   return {
     totalCents,
     partTotalCents: { quiz: quizTotal, habit: habitTotal, public: totalCents - quizTotal - habitTotal },
@@ -122,7 +121,7 @@ const courseQuizEarned = (p: Pool, courseId: string): number => p.earnings.filte
 
 /** What is left to earn of a course's quiz part today: nothing once its validity ran out. */
 export function courseQuizLeftCents(state: StandinState, childId: string, course: Readonly<CourseSeed>): number {
-  if (validDaysLeft(state, childId, course, todayOf(state)) === 0) return 0
+  if (validDaysLeft(state, childId, course, today(state)) === 0) return 0
   return Math.max(0, courseQuizCents(course) - courseQuizEarned(poolOf(state, childId), course.id))
 }
 
@@ -141,7 +140,7 @@ export function partLeftCents(state: StandinState, childId: string, part: PoolPa
  * goes to the courses with room left, in catalogue order.
  */
 export function earn(state: StandinState, childId: string, part: PoolPart, cents: number, at?: Date, courseId?: string): number {
-  const day = dayOf(at ?? new Date(state.now()))
+  const day = dayOf(at ?? nowDate(state))
   const wanted = Math.max(0, Math.round(cents))
   const p = poolOf(state, childId)
   if (part === 'habit') {
@@ -176,9 +175,9 @@ export function cashOut(state: StandinState, childId: string, cents: number): bo
 
 /** Days of validity left today on the family's scholarship course that ends first; 0 when none is valid. */
 export function minValidDaysLeft(state: StandinState, childId: string): number {
-  const today = todayOf(state)
+  const day = today(state)
   const left = ownedScholarshipCourses(state, childId)
-    .map((course) => validDaysLeft(state, childId, course, today))
+    .map((course) => validDaysLeft(state, childId, course, day))
     .filter((n) => n > 0)
   return left.length > 0 ? Math.min(...left) : 0
 }

@@ -1,5 +1,6 @@
 import { DEMO_CHILD_ID } from '../fixtures'
 import type { StandinState } from '../state'
+import { addDays, today } from './day'
 
 // The wish star: each child's star wallet, the child's wishes, and who joined the wish star
 // for the child. The join flags of the home hub are worked out from the joins.
@@ -47,8 +48,9 @@ function demoWallet(): Wallet {
 /** A video the API server keeps (our own sample clip). */
 const DEMO_VIDEO = 'UploadFiles/2.mp4'
 
-function demoWishes(now: Date): StoredWish[] {
-  const day = (daysAgo: number): string => new Date(now.getTime() - daysAgo * 86_400_000).toISOString().slice(0, 10)
+function demoWishes(todayDay: string): StoredWish[] {
+  // Local calendar days, as every other record keeps them.
+  const day = (daysAgo: number): string => addDays(todayDay, -daysAgo)
   const wish = (id: string, content: string, type: StoredWish['type'], price: number, fulfilled: boolean, daysAgo: number): StoredWish => ({
     id,
     childId: DEMO_CHILD_ID,
@@ -69,7 +71,7 @@ function demoWishes(now: Date): StoredWish[] {
 
 export function wishStarState(state: StandinState): WishStarState {
   return state.slice<WishStarState>('wishstar', () => {
-    const wishes = new Map(demoWishes(new Date(state.now())).map((w) => [w.id, w]))
+    const wishes = new Map(demoWishes(today(state)).map((w) => [w.id, w]))
     return { wallets: new Map([[DEMO_CHILD_ID, demoWallet()]]), wishes, nextWishId: 7100, videos: new Map<string, string>(), joins: new Map() }
   })
 }

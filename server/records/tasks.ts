@@ -1,5 +1,5 @@
 import type { StandinState } from '../state'
-import { chapterFinishedOn, COURSES, courseById, courseProgress, expertCourseById, ownedCourseRecord, validDaysLeft } from './courses'
+import { chapterFinishedOn, courseById, courseProgress, expertCourseById, ownedCourses, validDaysLeft } from './courses'
 import { childHabitById, inProgressOf } from './habits'
 import { joinedPlan, joinedPlans, planLessons, type PlanProgressRecord } from './plans'
 import { answerPoints, familyAnswers } from './quiz'
@@ -121,7 +121,7 @@ function addJoined(state: StandinState, childId: string, rec: DayRecord): void {
       }
     }
   }
-  const owned = COURSES.filter((course) => ownedCourseRecord(state, childId, course.id) !== undefined)
+  const owned = ownedCourses(state, childId)
   const courses = owned.map((course) => course.id)
   for (const courseId of courses) {
     if (rec.courses.has(courseId)) continue
