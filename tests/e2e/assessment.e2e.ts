@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { expectOnTop, gate, nextResponse, pageAt, requestsTo, resetStandin, seedParent, sessionFor, startApp, testDoor, assessmentResults } from './support'
 import { DEMO_CHILD_AGE_MONTHS, dateMonthsBefore } from '../../server/fixtures'
-import { FRESH_PARENT, HOME } from './demo'
+import { FRESH_PARENT, HOME, PLAN_LIST } from './demo'
 
 /** The second family's father: his child 安安 has taken no assessment yet. */
 const FATHER = FRESH_PARENT
@@ -9,7 +9,6 @@ const CHARACTER = '/pages/haoxingge/index'
 const INTRO = '/pages/haoxingge/xgrxcp'
 const QUESTION = '/pages/cp/question'
 const RESULTS = '/pages/haoxingge/cpjg'
-const PLANS = '/pages/haoxingge/ygm'
 const DIMENSIONS = ['趋避度', '坚持度', '注意力分散度', '适应度', '活动量']
 
 test.beforeEach(async () => {
@@ -172,7 +171,7 @@ test('a fresh child: character tab, introduction, questionnaire, results; then a
 
   // Back from the results (opened without an origin) lands on the character tab, now the plan list.
   await page.goBack()
-  await expectOnTop(page, PLANS)
+  await expectOnTop(page, PLAN_LIST)
   await expect(page.locator('.kit-tabbar')).toBeVisible()
 })
 

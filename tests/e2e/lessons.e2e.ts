@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectOnTop, pageAt, resetStandin, seedParent, sessionFor, startApp, storeRun, assessmentResults, testDoor } from './support'
-import { FATHER, HOME } from './demo'
+import { FATHER, HOME, PLAN_LIST } from './demo'
 
-const PLANS = '/pages/haoxingge/ygm'
 const PLAN = '/pages/haoxingge/ygmkc3'
 const GUIDE = '/pages/haoxingge/nrtyzjzd'
 const GAME = '/pages/haoxingge/wcyx'
@@ -35,8 +34,8 @@ async function toPlan(page: Page): Promise<void> {
   const item = page.locator('.kit-tabbar__item').nth(1)
   await expect(item).toHaveText('Kelmo好性格')
   await item.click()
-  await expectOnTop(page, PLANS)
-  const list = pageAt(page, PLANS)
+  await expectOnTop(page, PLAN_LIST)
+  const list = pageAt(page, PLAN_LIST)
   await expect(list.getByText('乐乐的性格训练计划')).toBeVisible()
   const joined = list.getByTestId('plan-card').filter({ hasText: '已加入' })
   // The demo child's earlier plan in progress comes first; the new one is the last in progress.

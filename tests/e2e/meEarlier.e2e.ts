@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiUrl, expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, storeKeys } from './support'
-import { FATHER, HOME } from './demo'
+import { FATHER, FRESH_PARENT, HOME, ME } from './demo'
 
-const FRESH_FATHER = '13912340006'
 const REPORT = '/pages/me/jzbg'
 const EARLIER = '/pages/me/index'
 const AVATAR = '/pages/me/tx'
-const ME_TAB = '/pages/me/index2'
 
 test.beforeEach(async () => {
   await resetStandin()
@@ -20,7 +18,7 @@ async function asFather(page: Page, keys: Record<string, unknown> = {}): Promise
 /** The second family's father, whose child has no plan: the earlier Me page stays (a bought
  * plan sends it on to the Me tab). */
 async function asFreshFather(page: Page): Promise<void> {
-  await seedParent(page, FRESH_FATHER, { babyname: '安安', birthday: '2022-01-15', sex: '女', avatar: '', parent_child_relation: '1', isBuyCourse: '0', StarInd: '1' })
+  await seedParent(page, FRESH_PARENT, { babyname: '安安', birthday: '2022-01-15', sex: '女', avatar: '', parent_child_relation: '1', isBuyCourse: '0', StarInd: '1' })
   await startApp(page, HOME)
 }
 
@@ -85,7 +83,7 @@ test('a parent picks a photo, crops it, uploads it; the picture is stored and sh
   expect(answer.request().headers()['token']).toBeTruthy()
   expect((await download).suggestedFilename()).toBe('avatar.jpg')
   await expect(page.getByText('上传成功')).toBeVisible()
-  await expectOnTop(page, ME_TAB)
+  await expectOnTop(page, ME)
   expect((await storeKeys(page)).avatar).toBe(path)
 
   // The stored picture is the cropped square, kept by the API server.

@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, storeRun } from './support'
-import { CAST, FRESH_PARENT, HOME } from './demo'
+import { CAST, FATHER, FRESH_PARENT, HOME } from './demo'
 
 const FATHER = FRESH_PARENT
 /** The demo father: 乐乐 has joined plan 522, whose lesson the guide preview shows. */
-const DEMO_FATHER = '13912340001'
 const INTRO = '/pages/haoxingge/cpjgnew1'
 const NRTY = '/pages/haoxingge/nrty'
 const TRIAL_LESSON = '/pages/haoxingge/tyk'
@@ -79,7 +78,7 @@ test('a trial game of the interpretation page opens its trial lesson: titled, ca
 
 test('the guide preview stops at one minute, and again after playing on', async ({ page }) => {
   // The lesson's guide video is the 96 s chapter clip.
-  await seedParent(page, DEMO_FATHER, { babyname: '乐乐', sex: '男', parent_child_relation: '1', StarInd: '1' })
+  await seedParent(page, FATHER, { babyname: '乐乐', sex: '男', parent_child_relation: '1', StarInd: '1' })
   await startApp(page, HOME)
   await openOnTop(page, `${GUIDE_PREVIEW}?id=52201&t=1`)
   await expectOnTop(page, GUIDE_PREVIEW)

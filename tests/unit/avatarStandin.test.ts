@@ -2,9 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
+import { FATHER, LONER } from './support/members'
 
-const FATHER = '10001'
-const LONER = '10005'
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3])
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2, 3])
 const HTML = new TextEncoder().encode('<html><script>alert(1)</script></html>')

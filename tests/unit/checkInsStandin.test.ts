@@ -7,11 +7,8 @@ import { addDays, dayOf } from '../../server/records/day'
 import { grantCourse } from '../../server/records/courses'
 import { wallet } from '../../server/records/stars'
 import { memberCalls } from './support/standinCalls'
+import { FATHER, MOTHER, GRANDMOTHER, LONER } from './support/members'
 
-const FATHER = '10001'
-const MOTHER = '10002'
-const GRANDMOTHER = '10004'
-const LONER = '10005'
 const today = (): string => dayOf(new Date())
 
 type Rows = { dt: Record<string, unknown>[] }

@@ -23,6 +23,7 @@ import * as checkoutContract from '@contract/checkout'
 import * as plansContract from '@contract/plans'
 import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
 import type { PayResult } from '@/kit/platform'
+import { FATHER } from './support/members'
 
 const HOME = '/pages/main2/index'
 const PLAN_CHECKOUT = '/pages/haoxingge/orderlist'
@@ -33,7 +34,6 @@ const CHARACTER = '/pages/haoxingge/index'
 const PLAN_LIST = '/pages/haoxingge/ygm'
 const METHOD = '/pages/haofangfa/index'
 const ME = '/pages/me/index2'
-const FATHER = '10001'
 const ORDER_ID = 'a'.repeat(32)
 
 describe('checkAmt', () => {

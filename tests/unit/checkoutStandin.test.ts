@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
+import { FATHER, MOTHER } from './support/members'
 
-const FATHER = '10001'
-const MOTHER = '10002'
 
 function setUp(options: { completeWithoutPayment?: boolean } = {}) {
   const s = createStandin({ log: () => undefined, ...options })

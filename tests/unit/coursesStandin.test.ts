@@ -5,10 +5,8 @@ import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { COURSES, UNIFY_COURSE_ID } from '../../server/records/courses'
 import { memberCalls } from './support/standinCalls'
 import * as coursesContract from '@contract/courses'
+import { FATHER, MOTHER, LONER } from './support/members'
 
-const FATHER = '10001'
-const MOTHER = '10002'
-const LONER = '10005'
 const REFUSED = expect.objectContaining({ code: '500' })
 const OWNED = COURSES[0]?.id ?? ''
 const NOT_OWNED = COURSES[1]?.id ?? ''

@@ -4,6 +4,7 @@ import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { childHabitsOf } from '../../server/records/habits'
 import { memberCalls } from './support/standinCalls'
+import { FATHER, MOTHER, GRANDMOTHER } from './support/members'
 
 // One demo day, step by step through the endpoints that make each fact, with every reply that
 // reports today's duty read after each step: the member counts and the task score
@@ -11,9 +12,6 @@ import { memberCalls } from './support/standinCalls'
 // items, courses and habits of the Me tab, the elder's habit rows and quiz, the quiz gate and
 // the duty report. They must agree with one another, and no figure may fall during the day.
 
-const FATHER = '10001'
-const MOTHER = '10002'
-const GRANDMOTHER = '10004'
 const CHILD = DEMO_CHILD_ID
 
 type Row = Record<string, unknown>

@@ -17,6 +17,7 @@ import { removeChildHabits } from '../../server/records/habits'
 import * as familyContract from '@contract/family'
 import * as meContract from '@contract/me'
 import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
+import { GRANDMOTHER } from './support/members'
 
 const ELDER: RoutePath = '/pages/old/index'
 const QUIZ: RoutePath = '/pages/old/dt'
@@ -25,7 +26,6 @@ const BONUS: RoutePath = '/pages/old/index1'
 const HISTORY: RoutePath = '/pages/old/xq'
 const SIGN_IN: RoutePath = '/pages/login2/index'
 const HOME: RoutePath = '/pages/main2/index'
-const GRANDMOTHER = '10004'
 const QUIZ_URL = `${QUIZ}?cid=ch-a1-03&bid=3001` as RouteUrl
 
 const json = (body: unknown) => () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { headers: { 'content-type': 'application/json' } })

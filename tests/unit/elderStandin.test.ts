@@ -7,9 +7,8 @@ import { addChildHabit } from '../../server/records/habits'
 import { dayOf } from '../../server/records/day'
 import { memberCalls } from './support/standinCalls'
 import * as elderContract from '@contract/elder'
+import { FATHER, GRANDMOTHER } from './support/members'
 
-const FATHER = '10001'
-const GRANDMOTHER = '10004'
 const CHAPTER = 'ch-a1-01'
 
 type Paper = { QuestionList: { questionID: string; is_corrent: number; coupon_ind: number; aid: string; bonus: string; QuestionOptionList: { optionID: string; is_answer: number; cc: string }[] }[] }

@@ -5,6 +5,7 @@ import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
 import type { FeedbackPaper } from '../../contract/lessons'
 import { memberCalls } from './support/standinCalls'
 import { secondChild } from './support/secondChild'
+import { FATHER, MOTHER, GRANDFATHER, GRANDMOTHER, LONER } from './support/members'
 
 // A family with two parents, two elders and two children through one day and the next, on the
 // stand-in's one clock: the father does a lesson meant for the mother, feedback is sent for the
@@ -12,11 +13,6 @@ import { secondChild } from './support/secondChild'
 // for which child and on which day is read after each step: the plan page's lessons, the Me
 // tab's items, the member counts and the duty report of both days.
 
-const FATHER = '10001'
-const MOTHER = '10002'
-const GRANDFATHER = '10003'
-const GRANDMOTHER = '10004'
-const LONER = '10005'
 const LELE = DEMO_CHILD_ID
 
 type Row = Record<string, unknown>

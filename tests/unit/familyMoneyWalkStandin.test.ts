@@ -4,6 +4,7 @@ import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
 import { NO_ASSESSMENT, OWNED_AT_PAYMENT, OWNED_COURSE } from '../../server/areas/checkout'
 import { memberCalls } from './support/standinCalls'
+import { FATHER, MOTHER, GRANDFATHER, GRANDMOTHER } from './support/members'
 
 // A family of two parents, two elders and two children through one day and the next, with every
 // reply that reports its money read after each step: a course is bought once for the family and
@@ -12,10 +13,6 @@ import { memberCalls } from './support/standinCalls'
 // unpaid order whose voucher or scholarship went elsewhere does not stand in the way; overnight
 // a course's validity runs out and what was not earned of it is taken back.
 
-const FATHER = '10001'
-const MOTHER = '10002'
-const GRANDFATHER = '10003'
-const GRANDMOTHER = '10004'
 const CODE = '1234'
 
 type Row = Record<string, unknown>

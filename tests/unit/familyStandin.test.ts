@@ -3,11 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
 import { memberCalls } from './support/standinCalls'
+import { FATHER, MOTHER, GRANDFATHER, LONER } from './support/members'
 
-const FATHER = '10001'
-const MOTHER = '10002'
-const GRANDFATHER = '10003'
-const LONER = '10005'
 const STRANGER = '13700000001'
 
 function standin() {

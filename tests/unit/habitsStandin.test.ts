@@ -7,9 +7,8 @@ import { addChildHabit, CATALOGUE, childHabitsOf, recordCheckIn } from '../../se
 import { addDays, dayOf } from '../../server/records/day'
 import { childFlags } from '../../server/childFlags'
 import { memberCalls } from './support/standinCalls'
+import { FATHER, LONER } from './support/members'
 
-const FATHER = '10001'
-const LONER = '10005'
 const FIRST = CATALOGUE[0]?.id ?? ''
 const today = (): string => dayOf(new Date())
 

@@ -11,9 +11,9 @@ import { grantCourse } from '../../server/records/courses'
 import { joinStar } from '../../server/records/stars'
 import { FACTS } from '../../server/testing'
 import type { StoreKey } from '@/kit/register'
+import { FATHER } from './support/members'
 
 const HOME = '/pages/main2/index'
-const FATHER = '10001'
 /** The father of the second family, whose child has taken no assessment yet. */
 const FRESH = { member: '10006', child: FRESH_CHILD_ID }
 

@@ -6,10 +6,9 @@ import { HOT_LIST_PICTURES } from '../../server/areas/home'
 import { childFlags } from '../../server/childFlags'
 import { FACTS } from '../../server/testing'
 import { memberCalls } from './support/standinCalls'
+import { FATHER, LONER } from './support/members'
 
-const FATHER = '10001'
 const GRANDFATHER_PENDING = '10003'
-const LONER = '10005'
 const FRESH_PARENT = '10006'
 
 function standin(testMode = false) {

@@ -15,9 +15,9 @@ import * as store from '@/kit/store'
 import { loadStore, memoryBackend } from '@/kit/store'
 import { resetTabBar, tabBarState } from '@/kit/tabBar'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
+import { FATHER } from './support/members'
 
 const HOME = '/pages/main2/index'
-const FATHER = '10001'
 
 afterEach(async () => {
   // A version check a test left waiting would be joined by the next test's: let it end here.

@@ -22,6 +22,7 @@ import * as assessmentContract from '@contract/assessment'
 import * as lessonsContract from '@contract/lessons'
 import * as plansContract from '@contract/plans'
 import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
+import { FATHER } from './support/members'
 
 const GUIDE = '/pages/haoxingge/nrtyzjzd' as const
 const GAME = '/pages/haoxingge/wcyx' as const
@@ -34,7 +35,6 @@ const ME = '/pages/me/index2' as const
 const HOME = '/pages/main2/index' as const
 const NRTY = '/pages/haoxingge/nrty' as const
 const DFQK = '/pages/haoxingge/dfqk'
-const FATHER = '10001'
 const NO_REPLY = '连接服务器超时，服务器未响应。'
 
 const json = (body: unknown) => () => new Response(body === '' ? '' : JSON.stringify(body))

@@ -13,13 +13,13 @@ import VideoArea from '@/plans/VideoArea.vue'
 import { useCastButton, useLessonContent, type LessonContentOptions } from '@/plans/lessonContent'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import * as lessonsContract from '@contract/lessons'
+import { FATHER } from './support/members'
 
 const LESSON = '/pages/haoxingge/nrtyzjzd'
 const HOME = '/pages/main2/index'
 const CAST = '/pages/tp/dnllist'
 const PLAYER = '/pages/haofangfa/kcxq'
 const TRIAL = '/pages/haofangfa/kcxq1'
-const FATHER = '10001'
 
 afterEach(() => {
   clearToast()

@@ -6,10 +6,8 @@ import { joinedPlan } from '../../server/records/plans'
 import { wallet } from '../../server/records/stars'
 import type { FeedbackPaper } from '../../contract/lessons'
 import { memberCalls } from './support/standinCalls'
+import { FATHER, MOTHER, LONER } from './support/members'
 
-const FATHER = '10001'
-const MOTHER = '10002'
-const LONER = '10005'
 // The demo child's plan in progress (the demo's first join): guides and games 1 and 2 done.
 const COURSE = '522'
 

@@ -3,11 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { memberCalls } from './support/standinCalls'
+import { FATHER, MOTHER, GRANDMOTHER, LONER } from './support/members'
 
-const FATHER = '10001'
-const MOTHER = '10002'
-const GRANDMOTHER = '10004'
-const LONER = '10005'
 const REFUSED = expect.objectContaining({ code: '500' })
 
 function standin() {

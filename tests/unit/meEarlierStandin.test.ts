@@ -2,9 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
+import { FATHER, LONER } from './support/members'
 
-const FATHER = '10001'
-const LONER = '10005'
 
 function standin() {
   const s = createStandin({ log: () => undefined })

@@ -9,10 +9,8 @@ import { DEMO_RESULT_IDS, DEMO_RUN_ID } from '../../server/records/runs'
 import { memberCalls } from './support/standinCalls'
 import * as habitsContract from '@contract/habits'
 import * as meContract from '@contract/me'
+import { FATHER, MOTHER, LONER } from './support/members'
 
-const FATHER = '10001'
-const MOTHER = '10002'
-const LONER = '10005'
 
 function standin() {
   const s = createStandin({ log: () => undefined })

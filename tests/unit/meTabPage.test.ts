@@ -13,14 +13,12 @@ import { setCurrentChild, type CurrentChild } from '@/session/current'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { DEMO_RESULT_IDS, DEMO_RUN_ID } from '../../server/records/runs'
 import { recordWatch } from '../../server/records/watches'
+import { FATHER, MOTHER } from './support/members'
 
 const ME = '/pages/me/index2'
-const FATHER = '10001'
-const MOTHER = '10002'
 
 interface Me extends KitHarness {
   sf: StandinFetch
-  pass(ms?: number): Promise<void>
   text(testid: string): string
   tap(selector: string): Promise<void>
   paths(): string[]

@@ -18,14 +18,13 @@ interface Chain {
   sf: StandinFetch
   deduction: () => Deduction
   pay(): Promise<void>
-  paying(): boolean
   walletAsks: () => number
   pass(ms: number): Promise<void>
   stack(): string[]
 }
 
 /** A page whose figures are set by hand and whose pay tap is the chain under test. */
-async function chainOn(twin: Partial<Twin> = {}): Promise<Chain> {
+async function chainOn(): Promise<Chain> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const sf = await stubStandinFetch()
   sf.reply(checkoutContract.addOrder, { code: '0', msg: ORDER_ID })
@@ -43,7 +42,6 @@ async function chainOn(twin: Partial<Twin> = {}): Promise<Chain> {
     completedRoute: METHOD,
     paymentReady: () => true,
     paidRoute: METHOD,
-    ...twin,
   }
   const Page = defineComponent({
     setup() {
@@ -70,7 +68,6 @@ async function chainOn(twin: Partial<Twin> = {}): Promise<Chain> {
       chain!.pay()
       await pass(0)
     },
-    paying: () => chain!.paying.value,
     walletAsks: () => walletAsks,
     pass,
     stack: () => navState.stack.map((r) => r.route),

@@ -15,6 +15,7 @@ import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { recordWatch } from '../../server/records/watches'
 import * as lessonsContract from '@contract/lessons'
 import * as plansContract from '@contract/plans'
+import { FATHER, MOTHER } from './support/members'
 
 const PLAN = '/pages/haoxingge/ygmkc3'
 const CHARACTER = '/pages/haoxingge/index'
@@ -22,8 +23,6 @@ const PLANS = '/pages/haoxingge/ygm'
 const HOME = '/pages/main2/index'
 const GUIDE = '/pages/haoxingge/nrtyzjzd'
 const GAME = '/pages/haoxingge/wcyx'
-const FATHER = '10001'
-const MOTHER = '10002'
 // The demo child's plan in progress: two guides done, games 1 to 3 with feedback.
 const COURSE = '522'
 

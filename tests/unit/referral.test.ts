@@ -17,13 +17,13 @@ import type { StoreValue } from '@/kit/store'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
 import * as referralContract from '@contract/referral'
 import { BAD_WRITE_REPLIES } from './support/badWriteReplies'
+import { FATHER } from './support/members'
 
 const HOME = '/pages/main2/index'
 const ME = '/pages/me/index2'
 const REFERRAL = '/pages/qd/index'
 const PARTNER = '/pages/qd/index2'
 const CASH_OUT = '/pages/me/dhjxj'
-const FATHER = '10001'
 const CODE = '2468'
 
 describe('invitation voucher card', () => {

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
+import { FATHER, MOTHER, LONER } from './support/members'
 
-const FATHER = '10001'
-const MOTHER = '10002'
-const LONER = '10005'
 const CODE = '2468'
 
 function setUp() {

@@ -2,10 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { memberCalls } from './support/standinCalls'
+import { FATHER, GRANDMOTHER, LONER } from './support/members'
 
-const FATHER = '10001'
-const GRANDMOTHER = '10004'
-const LONER = '10005'
 const REFUSED = expect.objectContaining({ code: '500' })
 
 function standin() {

@@ -13,11 +13,11 @@ import Ywcyx from '@/pages/haoxingge/ywcyx.vue'
 import Ywcyx1 from '@/pages/haoxingge/ywcyx1.vue'
 import Yxyd from '@/pages/haoxingge/yxyd.vue'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
+import { FATHER } from './support/members'
 
 const HOME = '/pages/main2/index'
 const GUIDE = '/pages/haoxingge/nrtyzjzd'
 const FEEDBACK = '/pages/haoxingge/fk'
-const FATHER = '10001'
 
 afterEach(() => {
   clearToast()

@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_CHILD_ID, DEMO_PHONES } from '../../server/fixtures'
 import { createStandin, type Standin } from '../../server/standin'
 import { SMS_MAX_WRONG_TRIES } from '../../server/state'
+import { FATHER } from './support/members'
 
 const CODE = '1357'
-const FATHER = '10001'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { memberCalls } from './support/standinCalls'
+import { FATHER } from './support/members'
 
-const FATHER = '10001'
 
 // Ids the app sends that the stand-in looks up in its own tables: a name that every plain
 // object carries must find nothing, as any other unknown id does.

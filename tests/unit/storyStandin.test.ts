@@ -6,14 +6,12 @@ import { NO_ASSESSMENT, OWNED_AT_PAYMENT, OWNED_COURSE, OWNED_PLAN, PLAN_NOT_OFF
 import { orderById } from '../../server/records/orders'
 import { FACTS } from '../../server/testing'
 import { memberCalls } from './support/standinCalls'
+import { FATHER, MOTHER, GRANDMOTHER } from './support/members'
 
 // One fact, every reply that reports it: after a join, a purchase, a cash-out and a child switch
 // the replies of every area agree with each other, because each works its figure out from the
 // one record of the fact.
 
-const FATHER = '10001'
-const MOTHER = '10002'
-const GRANDMOTHER = '10004'
 const FRESH_PARENT = '10006'
 const CODE = '1234'
 

@@ -14,6 +14,7 @@ import { trialNowPlaying, trialSide, trialTitle } from '@/plans/useTrialLesson'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import * as lessonsContract from '@contract/lessons'
 import * as plansContract from '@contract/plans'
+import { FATHER } from './support/members'
 
 const HOME = '/pages/main2/index'
 const NRTY = '/pages/haoxingge/nrty'
@@ -25,7 +26,6 @@ const CHARACTER_TAB = '/pages/haoxingge/index'
 const CAST = '/pages/tp/dnllist'
 const PLAYER = '/pages/haofangfa/kcxq'
 const TRIAL_COURSE = '/pages/haofangfa/kcxq1'
-const FATHER = '10001'
 // The stand-in's first trial game of plan 522 (its guide side) and the guide's id.
 const TRIAL_GAME = { t: '1', gameid: '52201', tt: '522', planid: '522-p1' }
 

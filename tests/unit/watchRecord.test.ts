@@ -16,8 +16,8 @@ import {
 } from '@/video/watchRecord'
 import { stubStandinFetch, type StandinFetch } from './support/standinFetch'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
+import { FATHER } from './support/members'
 
-const FATHER = '10001'
 const COURSE = '801'
 
 let net: StandinFetch

@@ -11,6 +11,7 @@ import { overlays } from '@/kit/feedback'
 import { navState, navigateTo, pressBack, switchTab } from '@/kit/nav'
 import type { TextMeasurer } from '@/ui/poster'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
+import { FATHER } from './support/members'
 
 /** Every character as wide as the font's size in px, a space a quarter of it: enough to see centring and wrapping. */
 const measureIn = (font: string): TextMeasurer => {
@@ -73,7 +74,6 @@ describe('the three certificates', () => {
 // ---------------------------------------------------------------------------------------
 // The page's road: the wish, the pause, one drawing, the share and the way back
 
-const FATHER = '10001'
 const HOME = '/pages/main2/index'
 const LIST = '/pages/star/pyq'
 

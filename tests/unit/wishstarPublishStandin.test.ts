@@ -4,10 +4,8 @@ import { createStandin } from '../../server/standin'
 import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { uploadVideo } from '../../contract/wishstar'
 import { memberCalls } from './support/standinCalls'
+import { FATHER, MOTHER, LONER } from './support/members'
 
-const FATHER = '10001'
-const MOTHER = '10002'
-const LONER = '10005'
 
 /** The first bytes of a WebM and of an MP4 file, with a little body after them. */
 const WEBM = Uint8Array.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0x82, 0x84, ...Array.from('webm', (ch) => ch.charCodeAt(0)), 1, 2, 3])

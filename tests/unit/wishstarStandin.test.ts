@@ -5,12 +5,9 @@ import { DEMO_CHILD_ID } from '../../server/fixtures'
 import { childFlags } from '../../server/childFlags'
 import { standing } from '../../server/records/stars'
 import { memberCalls } from './support/standinCalls'
+import { FATHER, MOTHER, GRANDMOTHER, LONER } from './support/members'
 
-const FATHER = '10001'
-const MOTHER = '10002'
 const GRANDFATHER_PENDING = '10003'
-const GRANDMOTHER = '10004'
-const LONER = '10005'
 
 function standin() {
   const s = createStandin({ log: () => undefined })

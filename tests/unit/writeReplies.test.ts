@@ -3,6 +3,7 @@ import { call, writeSucceeded, type WriteReply } from '@/api/client'
 import * as family from '@contract/family'
 import * as wishstar from '@contract/wishstar'
 import { TOKEN_REFUSED } from '../../server/auth'
+import { HTML_500_PAGE } from './support/badWriteReplies'
 
 const body = (data: unknown, status = 200, inForm = true): WriteReply => ({ ok: true, status, data, inForm })
 
@@ -43,7 +44,6 @@ describe('writeSucceeded: a write whose server names no success value', () => {
   })
 })
 
-const HTML_500 = '<!DOCTYPE html><html><head><title>500 - 内部服务器错误</title></head><body><h1>Server Error</h1></body></html>'
 
 /**
  * Replies as servers, proxies and the stand-in really give them, through `call`, against a
@@ -53,8 +53,8 @@ const HTML_500 = '<!DOCTYPE html><html><head><title>500 - 内部服务器错误<
 describe('a write reply is an answer only in its endpoint’s form', () => {
   const replies: Array<[string, number, string, string, boolean, boolean]> = [
     // what, status, content type, body, bare write took it, rows write took it
-    ['an HTML 500 page', 500, 'text/html', HTML_500, false, false],
-    ['an HTML page with 200', 200, 'text/html', HTML_500, false, false],
+    ['an HTML 500 page', 500, 'text/html', HTML_500_PAGE, false, false],
+    ['an HTML page with 200', 200, 'text/html', HTML_500_PAGE, false, false],
     ['a refusal object', 200, 'application/json', JSON.stringify({ code: '500', msg: '服务器内部错误' }), false, false],
     ['the stand-in’s answer to an ended sign-in', 200, 'application/json', JSON.stringify({ code: '500', msg: TOKEN_REFUSED }), false, false],
     ['broken JSON', 200, 'application/json', '{"dt":[{"resdata":"1"}', false, false],

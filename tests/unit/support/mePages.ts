@@ -10,8 +10,10 @@ import { overlays } from '@/kit/feedback'
 import { mountKit, type KitHarness } from './kit'
 import { stubStandinFetch, type StandinFetch } from './standinFetch'
 import { DEMO_CHILD_ID } from '../../../server/fixtures'
+import { FATHER } from './members'
 
-export const FATHER = '10001'
+export { FATHER }
+
 
 export interface MeHarness extends KitHarness {
   sf: StandinFetch

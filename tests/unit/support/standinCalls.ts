@@ -1,9 +1,6 @@
 import type { Endpoint, QueryKey, ReplyBody } from '@contract/endpoint'
 import type { Standin } from '../../../server/standin'
 
-/** The body the stand-in answers for endpoint `E` (see `ReplyBody`). */
-export type StandinBody<E extends Endpoint> = ReplyBody<E>
-
 /**
  * API-server calls to an in-process stand-in as its members: each member gets one session at
  * its first call, and `null` calls without a token. A reply is its parsed body when that is a
@@ -25,14 +22,14 @@ export function memberCalls(s: Standin) {
     return body.startsWith('{') ? (JSON.parse(body) as Record<string, unknown>) : body
   }
   const call = (memberId: string | null, name: string, query: Record<string, string | number> = {}): Promise<string | Record<string, unknown>> => request('api', `/${name}.aspx`, memberId, query)
-  const ask = async <E extends Endpoint>(memberId: string | null, e: E, query: Readonly<Record<QueryKey<E>, string | number>>): Promise<StandinBody<E>> =>
-    (await request(e.server, e.path, memberId, query)) as StandinBody<E>
+  const ask = async <E extends Endpoint>(memberId: string | null, e: E, query: Readonly<Record<QueryKey<E>, string | number>>): Promise<ReplyBody<E>> =>
+    (await request(e.server, e.path, memberId, query)) as ReplyBody<E>
   /** `ask` for a reply the test expects in the endpoint's form: anything else (the empty reply, a refusal) fails the test. */
-  const askBody = async <E extends Endpoint>(memberId: string | null, e: E, query: Readonly<Record<QueryKey<E>, string | number>>): Promise<Exclude<StandinBody<E>, ''>> => {
+  const askBody = async <E extends Endpoint>(memberId: string | null, e: E, query: Readonly<Record<QueryKey<E>, string | number>>): Promise<Exclude<ReplyBody<E>, ''>> => {
     const body = await ask(memberId, e, query)
     const inForm = e.form === 'rows' ? typeof body === 'object' && Array.isArray((body as { dt?: unknown }).dt) : e.form === 'bare' ? body !== '' : typeof body === 'object'
     if (!inForm) throw new Error(`${e.path} answered ${JSON.stringify(body)}`)
-    return body as Exclude<StandinBody<E>, ''>
+    return body as Exclude<ReplyBody<E>, ''>
   }
   return { call, ask, askBody }
 }
