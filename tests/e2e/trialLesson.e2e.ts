@@ -2,7 +2,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectOnTop, openOnTop, pageAt, resetStandin, seedParent, startApp, storeRun } from './support'
 import { CAST, FATHER, FRESH_PARENT, HOME } from './demo'
 
-const FATHER = FRESH_PARENT
 /** The demo father: 乐乐 has joined plan 522, whose lesson the guide preview shows. */
 const INTRO = '/pages/haoxingge/cpjgnew1'
 const NRTY = '/pages/haoxingge/nrty'
@@ -19,7 +18,7 @@ const route = (page: Page): string => decodeURIComponent(new URL(page.url()).has
 /** The second family's father with his child assessed (all but one dimension low), no plan joined
  * and no course owned. */
 async function assessedFather(page: Page): Promise<void> {
-  const s = await seedParent(page, FATHER, { babyname: '安安', sex: '女', parent_child_relation: '1', StarInd: '1' })
+  const s = await seedParent(page, FRESH_PARENT, { babyname: '安安', sex: '女', parent_child_relation: '1', StarInd: '1' })
   await storeRun(s.childId, { 趋避度: 50, 坚持度: 0, 注意力分散度: 0, 适应度: 0, 活动量: 0 })
 }
 
